@@ -1,0 +1,45 @@
+// Every address and key the app uses, read at build time from VITE_* variables.
+// Without them the app talks to the local stand-in backend on the page's own origin.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function origin(): string {
+  if (typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8787';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const siteRoot = withSlash(env.VITE_SITE_ROOT || `${origin()}/`);
+
+export const settings = {
+  /** The backend's web address; media paths are joined to it and the API lives under "api/v1". */
+  siteRoot,
+  /** Picture shown wherever a service, category or seller has none. */
+  placeholderImage: env.VITE_PLACEHOLDER_IMAGE || `${siteRoot}pictures/placeholder.svg`,
+  /** Maps, geocoding and place autocomplete key. */
+  mapKey: env.VITE_MAP_KEY || 'local-stand-in-map-key',
+  /** Reverse geocoding web service. */
+  geocodingUrl: env.VITE_GEOCODING_URL || `${siteRoot}maps/api/geocode/json`,
+  /** Push service instance and the publishing key used to notify another user. */
+  pushInstanceId: env.VITE_PUSH_INSTANCE_ID || 'local-instance',
+  pushPublishKey: env.VITE_PUSH_PUBLISH_KEY || 'local-publish-key',
+  pushPublishBase: withSlash(env.VITE_PUSH_PUBLISH_BASE || siteRoot),
+  /** Real-time chat host override; empty means the hosted service for the cluster. */
+  pusherHost: env.VITE_PUSHER_HOST ?? (env.VITE_SITE_ROOT ? '' : new URL(siteRoot).hostname),
+  pusherPort: Number(env.VITE_PUSHER_PORT || new URL(siteRoot).port || 80),
+  pusherCluster: env.VITE_PUSHER_CLUSTER || 'ap2',
+  /** Gateway sandbox addresses (the stand-in serves its own pages). */
+  gatewaySandboxBase: withSlash(env.VITE_GATEWAY_SANDBOX_BASE || `${siteRoot}stand-in/gateways/`),
+  /** Prefix of the app's own preference keys. */
+  prefPrefix: env.VITE_PREF_PREFIX || 'nuvel_',
+  /** Time-out of the start-up maintenance check; a failure means no maintenance. */
+  splashTimeoutMs: Number(env.VITE_SPLASH_TIMEOUT_MS || 8000),
+  isDev: Boolean(import.meta.env.DEV),
+};
+
+export type Settings = typeof settings;

@@ -1,0 +1,302 @@
+import { useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import { IonHeader, IonIcon } from '@ionic/react';
+import { checkmark, chevronBack, hourglassOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { ConstantColors, cssColor } from './constant_colors';
+import { OthersHelper } from './others_helper';
+import { screenHeight } from './responsive';
+import { lookup, useHolder } from './registry';
+import { AppRouter } from './app_router';
+import type { ScreenContext } from './screen_context';
+import { BookStepsService } from '../../buyer/service/booking_services/book_steps_service';
+import { CartService } from '../../buyer/service/booking_services/cart_service';
+import { RtlService } from '../services/rtl_service';
+import placeholderImage from '../../assets/images/placeholder.svg';
+import './common_helper.css';
+
+type Action = () => void | Promise<void>;
+type Color = string | number;
+
+function AppBar({
+  title,
+  onBack,
+  actions,
+  transparent,
+}: {
+  title: string;
+  onBack: Action;
+  actions?: ReactNode[];
+  transparent?: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonHeader className={`ion-no-border ch-appbar${transparent ? ' ch-appbar--transparent' : ''}`}>
+      <div className="ch-appbar__row">
+        <div className="ch-appbar__start">
+          <button
+            type="button"
+            className="ch-appbar__back"
+            aria-label={t('back')}
+            onClick={() => void onBack()}
+          >
+            <IonIcon className="ch-appbar__back-icon" icon={chevronBack} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="ch-appbar__title" role="heading" aria-level={1}>
+          {title}
+        </div>
+        <div className="ch-appbar__end">
+          {(actions ?? []).map((a, i) => (
+            <span key={i} className="ch-appbar__action">
+              {a}
+            </span>
+          ))}
+        </div>
+      </div>
+    </IonHeader>
+  );
+}
+
+/**
+ * The booking app bar's back step: reset or step back the shared booking steps,
+ * close the screen, then run the page's extra action.
+ */
+export async function bookingBackStep(
+  ctx: ScreenContext,
+  { extraFunction, isPersonalizatioPage = false }: { extraFunction?: Action; isPersonalizatioPage?: boolean } = {},
+): Promise<void> {
+  const steps = lookup(BookStepsService);
+  if (isPersonalizatioPage) steps.setStepsToDefault();
+  else steps.decreaseStep(ctx);
+  await AppRouter.goBack(ctx);
+  if (extraFunction) await extraFunction();
+}
+
+function NetworkImage({
+  src,
+  height,
+  width,
+}: {
+  src: string | null | undefined;
+  height: number | string;
+  width: number | string;
+}) {
+  const usable = typeof src === 'string' && src.trim() !== '';
+  // Keyed by address so a new picture starts again from the placeholder.
+  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({
+    src: src ?? '',
+    status: 'loading',
+  });
+  const status = state.src === (src ?? '') ? state.status : 'loading';
+  const showPicture = usable && status !== 'failed';
+  return (
+    <span className="ch-image" style={{ height, width }}>
+      {status !== 'loaded' || !showPicture ? (
+        <img className="ch-image__img ch-image__placeholder" src={placeholderImage} alt="" />
+      ) : null}
+      {showPicture ? (
+        <img
+          className={`ch-image__img${status === 'loaded' ? '' : ' ch-image__img--pending'}`}
+          src={src!}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState({ src: src!, status: 'loaded' })}
+          onError={() => setState({ src: src!, status: 'failed' })}
+        />
+      ) : null}
+    </span>
+  );
+}
+
+function WalletRow({ colors }: { colors: ConstantColors }) {
+  const { t } = useTranslation();
+  const cart = useHolder(CartService);
+  const rtl = useHolder(RtlService);
+  const amount = Number.isFinite(cart.walletAmount) ? cart.walletAmount : 0;
+  const label = `${t('use_from_wallet')} ${amount.toFixed(2)}${rtl.currency} ${t('use_from_wallet_1')}`;
+  return (
+    <div className="ch-wallet">
+      <div className="ch-wallet__label">
+        <div className="ch-label" style={{ color: colors.labelColor }}>
+          {label}
+        </div>
+      </div>
+      <div className="ch-wallet__switch-box" style={{ borderColor: colors.inputBorderColor }}>
+        <input
+          type="checkbox"
+          role="switch"
+          className="ch-switch"
+          aria-label={label}
+          checked={cart.useWallet}
+          onChange={() => void cart.changeUseWallet()}
+        />
+      </div>
+    </div>
+  );
+}
+
+export class CommonHelper {
+  readonly colors = new ConstantColors();
+
+  appbarCommon(title: string, backAction: Action, { actions }: { actions?: ReactNode[] } = {}): JSX.Element {
+    return <AppBar title={title} onBack={backAction} actions={actions} />;
+  }
+
+  appbarForBookingPages(
+    title: string,
+    ctx: ScreenContext,
+    {
+      extraFunction,
+      isPersonalizatioPage = false,
+    }: { extraFunction?: Action; isPersonalizatioPage?: boolean } = {},
+  ): JSX.Element {
+    return (
+      <AppBar
+        title={title}
+        transparent
+        onBack={() => bookingBackStep(ctx, { extraFunction, isPersonalizatioPage })}
+      />
+    );
+  }
+
+  buttonPrimary(
+    text: string,
+    onTap: Action,
+    {
+      bgColor = this.colors.primaryColor,
+      isloading = false,
+      paddingVerticle = 18,
+    }: { bgColor?: Color; isloading?: boolean; paddingVerticle?: number } = {},
+  ): JSX.Element {
+    // Stays tappable while loading: the action's owner decides to ignore the tap.
+    return (
+      <button
+        type="button"
+        className="ch-button"
+        aria-busy={isloading || undefined}
+        style={{ backgroundColor: cssColor(bgColor), paddingBlock: paddingVerticle }}
+        onClick={() => void onTap()}
+      >
+        {isloading ? (
+          <span className="ch-button__loading">{OthersHelper.showLoading('#FFFFFF')}</span>
+        ) : (
+          <span className="ch-button__label">{text}</span>
+        )}
+      </button>
+    );
+  }
+
+  borderButtonPrimary(
+    text: string,
+    onTap: Action,
+    { bgColor = this.colors.primaryColor, paddingVerticle = 17 }: { bgColor?: Color; paddingVerticle?: number } = {},
+  ): JSX.Element {
+    const color = cssColor(bgColor);
+    return (
+      <button
+        type="button"
+        className="ch-button ch-button--outline"
+        style={{ borderColor: color, color, paddingBlock: paddingVerticle }}
+        onClick={() => void onTap()}
+      >
+        <span className="ch-button__label">{text}</span>
+      </button>
+    );
+  }
+
+  titleCommon(
+    text: string,
+    {
+      color = this.colors.titleColor,
+      fontsize = 18,
+      lineheight = 1.3,
+    }: { color?: Color; fontsize?: number; lineheight?: number } = {},
+  ): JSX.Element {
+    return (
+      <div className="ch-title" style={{ color: cssColor(color), fontSize: fontsize, lineHeight: lineheight }}>
+        {text}
+      </div>
+    );
+  }
+
+  paragraphCommon(
+    text: string,
+    textAlign: CSSProperties['textAlign'] = 'start',
+    { fontsize = 14 }: { fontsize?: number } = {},
+  ): JSX.Element {
+    return (
+      <div
+        className="ch-paragraph"
+        style={{ color: this.colors.paragraphColor, fontSize: fontsize, textAlign }}
+      >
+        {text}
+      </div>
+    );
+  }
+
+  private label(text: string, gap: number): JSX.Element {
+    return (
+      <div className="ch-label" style={{ color: this.colors.labelColor, marginBottom: gap }}>
+        {text}
+      </div>
+    );
+  }
+
+  labelCommon(text: string): JSX.Element {
+    return this.label(text, 15);
+  }
+
+  labelCommonNew(text: string): JSX.Element {
+    return this.label(text, 5);
+  }
+
+  labelCommon1(text: string): JSX.Element {
+    return this.label(text, 0);
+  }
+
+  dividerCommon(): JSX.Element {
+    return (
+      <div className="ch-divider" role="separator">
+        <div className="ch-divider__line" style={{ backgroundColor: this.colors.borderColor }} />
+      </div>
+    );
+  }
+
+  checkCircle(): JSX.Element {
+    return (
+      <span className="ch-check" style={{ backgroundColor: this.colors.primaryColor }}>
+        <IonIcon icon={checkmark} style={{ fontSize: 13, color: '#FFFFFF' }} aria-hidden="true" />
+      </span>
+    );
+  }
+
+  nothingfound(_ctx: ScreenContext | null | undefined, message: string): JSX.Element {
+    return (
+      <div className="ch-nothing" style={{ height: Math.max(screenHeight - 120, 0) }}>
+        <IonIcon
+          icon={hourglassOutline}
+          style={{ fontSize: 26, color: this.colors.subtitleColor }}
+          aria-hidden="true"
+        />
+        <div style={{ height: 7 }} />
+        <div className="ch-nothing__text" style={{ color: this.colors.subtitleColor }}>
+          {message}
+        </div>
+      </div>
+    );
+  }
+
+  profileImage(
+    imageLink: string | null | undefined,
+    height: number | string,
+    width: number | string,
+  ): JSX.Element {
+    return <NetworkImage src={imageLink} height={height} width={width} />;
+  }
+
+  /** Wallet row of the cart summary; the argument is accepted for callers and not read. */
+  useWalletWidget(_colors?: ConstantColors): JSX.Element {
+    return <WalletRow colors={this.colors} />;
+  }
+}

@@ -1,0 +1,30 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installFakePreferences } from '../platform/preferences';
+import { installFakeCredentialStore } from '../platform/credential_store';
+import { installFakeConnectivity } from '../platform/connectivity';
+import { installFakeDeviceInfo } from '../platform/device_info';
+import { PrefData } from '../shared/utils/pref_data';
+import { installHolderList } from '../shared/utils/registry';
+import { holderList } from '../holder_list';
+import { NavigationService } from '../shared/services/navigation_service';
+import { fakeFetch } from './fake_fetch';
+
+// Each test starts with empty device storage, a network, fresh holders and a scripted fetch.
+beforeEach(() => {
+  installFakePreferences();
+  installFakeCredentialStore();
+  installFakeConnectivity();
+  installFakeDeviceInfo('test-device');
+  PrefData.resetCache();
+  installHolderList(holderList, null);
+  NavigationService.navigatorKey.currentState = null;
+  NavigationService.navigatorKey.currentContext = null;
+  NavigationService.activeTabNav = null;
+  fakeFetch.reset();
+  vi.stubGlobal('fetch', fakeFetch.fetch);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});

@@ -1,0 +1,37 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const backendPort = process.env.BACKEND_PORT ?? '8787';
+const backend = `http://127.0.0.1:${backendPort}`;
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    // The stand-in backend answers the API, pictures, pages and the chat socket on the same origin.
+    proxy: {
+      '/api': backend,
+      '/pictures': backend,
+      '/pages': backend,
+      '/stand-in': { target: backend, ws: true },
+      '/app': { target: backend, ws: true },
+      '/publish_api': backend,
+      '/maps': backend,
+    },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 900,
+  },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    css: false,
+    pool: 'threads',
+    testTimeout: 15000,
+  },
+});
