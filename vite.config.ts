@@ -24,6 +24,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic registers every component from its index; only the ones we import need to stay.
+        // A browser test checks the components we use still register.
+        moduleSideEffects: (id: string) => (/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id) ? false : undefined),
+      },
+    },
   },
   test: {
     globals: true,

@@ -110,13 +110,16 @@ export function svgPicture(spec: PictureSpec): string {
   const bx = ((hash >>> 3) % 100) / 100;
   const by = ((hash >>> 11) % 100) / 100;
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" overflow="hidden" style="overflow:hidden">`,
     `<defs><linearGradient id="g" x1="${angle[0]}" y1="${angle[1]}" x2="${angle[2]}" y2="${angle[3]}">`,
-    `<stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>`,
+    `<stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient>`,
+    `<clipPath id="c"><rect width="${w}" height="${h}"/></clipPath></defs>`,
+    '<g clip-path="url(#c)">',
     `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
     `<circle cx="${(w * bx).toFixed(1)}" cy="${(h * by).toFixed(1)}" r="${(min * 0.55).toFixed(1)}" fill="#fff" fill-opacity=".08"/>`,
     `<circle cx="${(w * (1 - bx)).toFixed(1)}" cy="${(h * (1 - by * 0.5)).toFixed(1)}" r="${(min * 0.35).toFixed(1)}" fill="#000" fill-opacity=".07"/>`,
     `<g transform="translate(${ix.toFixed(1)} ${iy.toFixed(1)}) scale(${scale.toFixed(3)})" fill="#fff" fill-opacity=".92">${icon}</g>`,
+    '</g>',
     label,
     '</svg>',
   ].join('');

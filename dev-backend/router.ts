@@ -272,13 +272,21 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
     }
     return { body: mp.fields, files, fileList: mp.files };
   }
-  if (type === 'application/x-www-form-urlencoded') {
-    return { body: parseForm(raw.toString('utf8')), files: {}, fileList: [] };
-  }
   const textBody = raw.toString('utf8');
+  if (type === 'application/x-www-form-urlencoded') {
+    // curl -d sends JSON under the form type
+    if (/^\s*[{[]/.test(textBody)) {
+      try {
+        return { body: JSON.parse(textBody) ?? {}, files: {}, fileList: [] };
+      } catch {
+        // a real form after all
+      }
+    }
+    return { body: parseForm(textBody), files: {}, fileList: [] };
+  }
   // JSON is the default: clients often send JSON without a content type
   try {
-    return { body: JSON.parse(textBody), files: {}, fileList: [] };
+    return { body: JSON.parse(textBody) ?? {}, files: {}, fileList: [] };
   } catch {
     return { body: type.startsWith('text/') ? textBody : {}, files: {}, fileList: [] };
   }

@@ -1,6 +1,6 @@
 // The mutable state of the stand-in: a deep copy of the demo data plus test controls.
-import { randomBytes } from 'node:crypto';
-import { demoData, type Account, type DemoData } from './demo.ts';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { demoData, hashPassword, type Account, type DemoData } from './demo.ts';
 
 export type LogEntry = {
   method: string;
@@ -129,4 +129,16 @@ export function findAccount(id: number | string | null | undefined): Account | n
 /** Next free id of a list of records with numeric ids. */
 export function nextId(list: ReadonlyArray<{ id: number }>): number {
   return list.reduce((m, r) => Math.max(m, r.id), 0) + 1;
+}
+
+export function checkPassword(account: Account, password: unknown): boolean {
+  if (typeof password !== 'string') return false;
+  const salt = account.password_hash.split('$')[0];
+  const a = Buffer.from(hashPassword(password, salt));
+  const b = Buffer.from(account.password_hash);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export function setPassword(account: Account, password: string): void {
+  account.password_hash = hashPassword(password, randomBytes(6).toString('hex'));
 }

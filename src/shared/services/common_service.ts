@@ -9,3 +9,8 @@ export async function checkConnection(): Promise<boolean> {
   OthersHelper.showToast(OFFLINE_MESSAGE);
   return false;
 }
+
+/** A rating as the cards show it: rounded to one decimal (one, not two), read back as a number. */
+export function twoDouble(value: number): number {
+  return Number(Number(value).toFixed(1));
+}

@@ -175,7 +175,7 @@ export class CommonHelper {
         type="button"
         className="ch-button"
         aria-busy={isloading || undefined}
-        style={{ backgroundColor: cssColor(bgColor), paddingBlock: paddingVerticle }}
+        style={{ backgroundColor: cssColor(bgColor), paddingTop: paddingVerticle, paddingBottom: paddingVerticle }}
         onClick={() => void onTap()}
       >
         {isloading ? (
@@ -197,7 +197,7 @@ export class CommonHelper {
       <button
         type="button"
         className="ch-button ch-button--outline"
-        style={{ borderColor: color, color, paddingBlock: paddingVerticle }}
+        style={{ borderColor: color, color, paddingTop: paddingVerticle, paddingBottom: paddingVerticle }}
         onClick={() => void onTap()}
       >
         <span className="ch-button__label">{text}</span>

@@ -203,7 +203,7 @@ export function CustomInput({
     'aria-label': hintText,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? errorId : undefined,
-    style: { paddingInline: paddingHorizontal, paddingBlock: 18 },
+    style: { padding: `18px ${paddingHorizontal}px` },
     onChange: handleChange,
   };
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { OthersHelper, SnackBarHost, ToastHost } from './others_helper';
+import { OthersHelper, ToastHost } from './others_helper';
 
 describe('country tables', () => {
   it.each([
@@ -35,7 +35,7 @@ describe('toast', () => {
     OthersHelper.clearMessages();
   });
   afterEach(() => {
-    OthersHelper.clearMessages();
+    act(() => OthersHelper.clearMessages());
     vi.useRealTimers();
   });
 
@@ -83,12 +83,12 @@ describe('snack bar', () => {
     OthersHelper.clearMessages();
   });
   afterEach(() => {
-    OthersHelper.clearMessages();
+    act(() => OthersHelper.clearMessages());
     vi.useRealTimers();
   });
 
   it('the second of two snack bars replaces the first at once and lasts its own 2 s', () => {
-    render(<SnackBarHost />);
+    render(<ToastHost />);
     act(() => OthersHelper.showSnackBar(null, 'Payment failed', 'red'));
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1500));

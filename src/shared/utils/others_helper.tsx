@@ -179,7 +179,17 @@ export function LoadingDots({ color = colors.primaryColor, size = 16 }: { color?
   );
 }
 
+/** Draws the current toast and, through SnackBarHost, the current snack bar; place once in the app root. */
 export function ToastHost() {
+  return (
+    <>
+      <ToastLayer />
+      <SnackBarHost />
+    </>
+  );
+}
+
+function ToastLayer() {
   const toast = useSyncExternalStore(toastSlot.subscribe, toastSlot.get, toastSlot.get);
   if (!toast) return null;
   return (
@@ -197,6 +207,7 @@ export function ToastHost() {
   );
 }
 
+/** The snack bar alone (ToastHost already includes it). */
 export function SnackBarHost() {
   const snack = useSyncExternalStore(snackSlot.subscribe, snackSlot.get, snackSlot.get);
   if (!snack) return null;

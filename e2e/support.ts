@@ -1,0 +1,52 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** The front screen of the app (Ionic keeps hidden pages in the DOM). */
+export const FRONT = '.ion-page:not(.ion-page-hidden)';
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await request.post('/__control/reset');
+}
+
+export async function setMaintenance(request: APIRequestContext, on: unknown): Promise<void> {
+  await request.post('/__control/maintenance', { data: { on } });
+}
+
+export async function nextAnswer(request: APIRequestContext, o: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }): Promise<void> {
+  await request.post('/__control/next', { data: o });
+}
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  query: Record<string, string> | string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function requestLog(request: APIRequestContext, path?: string): Promise<LogEntry[]> {
+  const res = await request.get('/__control/log' + (path ? `?path=${encodeURIComponent(path)}` : ''));
+  return (await res.json()).log;
+}
+
+export async function clearLog(request: APIRequestContext): Promise<void> {
+  await request.delete('/__control/log');
+}
+
+/** Sets plain preference values before the app starts (the web build keeps them in localStorage). */
+export async function presetPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('__preset_done')) return;
+    sessionStorage.setItem('__preset_done', '1');
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
+  }, values);
+}
+
+/** Waits until no animation runs, so a screenshot shows the settled screen. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 10_000 }).catch(() => undefined);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}
