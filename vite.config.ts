@@ -33,12 +33,28 @@ export default defineConfig({
     },
   },
   test: {
-    globals: true,
-    environment: 'jsdom',
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-    css: false,
-    pool: 'threads',
     testTimeout: 15000,
+    pool: 'threads',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          globals: true,
+          environment: 'jsdom',
+          setupFiles: ['src/test/setup.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          css: false,
+        },
+      },
+      {
+        test: {
+          name: 'backend',
+          globals: true,
+          environment: 'node',
+          include: ['dev-backend/**/*.test.ts'],
+        },
+      },
+    ],
   },
 });

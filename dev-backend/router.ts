@@ -1,4 +1,13 @@
 // Tiny router and body parsing for the local stand-in backend.
+//
+// A route file in routes/ (loaded in alphabetical order) looks like:
+//   export default function (r: Router) {
+//     r.get('/api/v1/service-details/:id', (req) => json(201, { ... }));
+//   }
+// and may also `export function attach(server: http.Server)` (e.g. a WebSocket upgrade
+// handler that ignores paths that are not its own), optionally giving back a cleanup.
+// Demo records: `db` from data/store.ts (read it per request; reset restores it in place);
+// state of your own goes in module variables cleared in `onReset(() => ...)`.
 import type { Account } from './data/demo.ts';
 
 export type UploadedFile = {
@@ -199,6 +208,11 @@ export function parseForm(raw: string): Record<string, any> {
   return out;
 }
 
+/** Browsers write `"`, CR and LF of field and file names as %22, %0D and %0A. */
+function formName(v: string | null): string | null {
+  return v === null ? null : v.replace(/%22|%0D|%0A/gi, (m) => ({ '%22': '"', '%0D': '\r', '%0A': '\n' })[m.toUpperCase()] as string);
+}
+
 export type Multipart = { fields: Record<string, any>; files: Array<UploadedFile & { field: string }> };
 
 export function parseMultipart(raw: Buffer, boundary: string): Multipart {
@@ -235,8 +249,8 @@ export function parseMultipart(raw: Buffer, boundary: string): Multipart {
         if (i > 0) headers[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
       }
       const disp = headers['content-disposition'] ?? '';
-      const name = headerParam(disp, 'name');
-      const filename = headerParam(disp, 'filename');
+      const name = formName(headerParam(disp, 'name'));
+      const filename = formName(headerParam(disp, 'filename'));
       if (name !== null) {
         if (filename !== null) {
           files.push({
@@ -298,4 +312,83 @@ export function bearerToken(authorization: string | undefined): string | null {
   if (!m) return null;
   const t = m[1].trim();
   return t === '' || t === 'null' ? null : t;
+}
+
+// ---- answer helpers shared by route files ----
+
+/** The site root the client reached us at, ending with "/" (pictures and page links hang off it). */
+export function siteRoot(req: Pick<Req, 'headers'>): string {
+  const host = req.headers['x-forwarded-host'] || req.headers['host'] || '127.0.0.1';
+  return `http://${host}/`;
+}
+
+/** A relative path of the demo data ("pictures/x.svg") as a full address; null stays null. */
+export function absUrl(req: Pick<Req, 'headers'>, rel: string | null | undefined): string | null {
+  if (rel === null || rel === undefined || rel === '') return null;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(rel)) return rel;
+  return siteRoot(req) + rel.replace(/^\/+/, '');
+}
+
+export type ImageAnswer = { image_id: number; path: string; img_url: string; img_alt: string | null };
+
+/** The shared image record for a relative picture path, or null when there is none. */
+export function imageRecord(req: Pick<Req, 'headers'>, rel: string | null | undefined, imageId: number): ImageAnswer | null {
+  const url = absUrl(req, rel);
+  if (url === null) return null;
+  return { image_id: imageId, path: String(rel).split('/').pop() ?? '', img_url: url, img_alt: null };
+}
+
+export type PageLink = { url: string | null; label: string; active: boolean };
+
+export type Page<T> = {
+  current_page: number;
+  data: T[];
+  first_page_url: string;
+  from: number | null;
+  last_page: number;
+  last_page_url: string;
+  links: PageLink[];
+  next_page_url: string | null;
+  path: string;
+  per_page: number;
+  prev_page_url: string | null;
+  to: number | null;
+  total: number;
+};
+
+/**
+ * One page of a list in the backend's paginated envelope. The page number comes from
+ * `?page=` (1 when missing or not a positive whole number); a page past the end is empty.
+ */
+export function paginate<T>(req: Pick<Req, 'headers' | 'path' | 'query'>, items: T[], perPage: number): Page<T> {
+  const raw = Number(req.query.get('page') ?? '1');
+  const page = Number.isInteger(raw) && raw >= 1 ? raw : 1;
+  const total = items.length;
+  const lastPage = Math.max(1, Math.ceil(total / perPage));
+  const start = (page - 1) * perPage;
+  const data = items.slice(start, start + perPage);
+  const pathUrl = siteRoot(req) + req.path.replace(/^\/+/, '');
+  const keep = new URLSearchParams(req.query);
+  const urlOf = (n: number) => {
+    keep.set('page', String(n));
+    return `${pathUrl}?${keep.toString()}`;
+  };
+  const links: PageLink[] = [{ url: page > 1 ? urlOf(page - 1) : null, label: '&laquo; Previous', active: false }];
+  for (let n = 1; n <= lastPage; n++) links.push({ url: urlOf(n), label: String(n), active: n === page });
+  links.push({ url: page < lastPage ? urlOf(page + 1) : null, label: 'Next &raquo;', active: false });
+  return {
+    current_page: page,
+    data,
+    first_page_url: urlOf(1),
+    from: data.length ? start + 1 : null,
+    last_page: lastPage,
+    last_page_url: urlOf(lastPage),
+    links,
+    next_page_url: page < lastPage ? urlOf(page + 1) : null,
+    path: pathUrl,
+    per_page: perPage,
+    prev_page_url: page > 1 ? urlOf(page - 1) : null,
+    to: data.length ? start + data.length : null,
+    total,
+  };
 }

@@ -288,8 +288,6 @@ export function createHandler(router: Router, staticDir: string | null) {
       }
     } else if (hit.pathKnown) {
       answer = json(405, { message: 'Method not allowed' });
-    } else if (isApi(pathname) || isControl(pathname) || !staticDir) {
-      answer = json(404, { message: 'Not found' });
     } else {
       answer = json(404, { message: 'Not found' });
     }

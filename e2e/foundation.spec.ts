@@ -46,8 +46,10 @@ test('a saved Arabic language lays the app out right to left in the Arabic font'
   expect(font).toContain('Janna');
 });
 
-test('English start uses the common font, left to right', async ({ page }) => {
+test('English start uses the common font, left to right, with the chat button hidden', async ({ page }) => {
   await page.goto('/');
+  await expect(page.locator('.splash-screen')).toHaveCount(1);
+  await expect(page.locator('.chat-icon')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   const font = await page.locator('ion-app').evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font).toContain('Belgrano');

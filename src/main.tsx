@@ -6,48 +6,26 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { settings } from './settings';
-import { baseApi } from './shared/utils/api_provider';
-import { sendRequest } from './shared/utils/http_client';
-import { i18n, initTranslations, applyDocumentLanguage } from './shared/utils/i18n';
+import { i18n, applyDocumentLanguage } from './shared/utils/i18n';
 import { PrefData } from './shared/utils/pref_data';
-import { notificationPermission } from './platform/notification_permission';
-import { systemUi } from './platform/system_ui';
-import { pushClient } from './platform/push_client';
 import { RestartWrapper } from './platform/app_restart';
+import { installBackButton } from './platform/back_button';
 import { disposeHolders } from './shared/utils/registry';
+import { prepareStartup } from './startup';
 import { MaintenanceApp } from './maintenance_app';
 import { MyApp } from './my_app';
-import { installBackButton } from './platform/back_button';
-import { isMaintenance } from './maintenance_check';
-
-async function askNotificationPermission(): Promise<void> {
-  try {
-    if ((await notificationPermission().status()) === 'denied') void notificationPermission().request().catch(() => undefined);
-  } catch {
-    // A platform without notifications has nothing to ask.
-  }
-}
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  await initTranslations();
-  await askNotificationPermission();
-  await systemUi().lockPortrait();
-  try {
-    await pushClient().initAppServices();
-    await pushClient().start(settings.pushInstanceId);
-  } catch {
-    // Push is a convenience; the app runs without it.
-  }
-  const splash = await sendRequest('GET', `${baseApi}/splash-screen`, { timeoutMs: settings.splashTimeoutMs });
+  const { maintenance } = await prepareStartup();
   const root = createRoot(document.getElementById('root')!);
   installBackButton();
-  if (isMaintenance(splash?.data)) {
+  if (maintenance) {
     applyDocumentLanguage('en');
     root.render(<MaintenanceApp />);
     return;
   }
+  // The root key is read once per process; later logins do not change it.
   const userId = await PrefData.getUserId();
   root.render(
     <RestartWrapper onRestart={disposeHolders}>

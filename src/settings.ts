@@ -21,6 +21,8 @@ export const settings = {
   siteRoot,
   /** Picture shown wherever a service, category or seller has none. */
   placeholderImage: env.VITE_PLACEHOLDER_IMAGE || `${siteRoot}pictures/placeholder.svg`,
+  /** Seller avatar shown where a seller has no picture of its own. */
+  defaultAvatar: env.VITE_DEFAULT_AVATAR || `${siteRoot}pictures/avatar-default.svg`,
   /** Maps, geocoding and place autocomplete key. */
   mapKey: env.VITE_MAP_KEY || 'local-stand-in-map-key',
   /** Reverse geocoding web service. */
@@ -35,6 +37,10 @@ export const settings = {
   pusherCluster: env.VITE_PUSHER_CLUSTER || 'ap2',
   /** Gateway sandbox addresses (the stand-in serves its own pages). */
   gatewaySandboxBase: withSlash(env.VITE_GATEWAY_SANDBOX_BASE || `${siteRoot}stand-in/gateways/`),
+  /** Embedded player page of the video site; the video id is appended. */
+  videoEmbedBase: withSlash(env.VITE_VIDEO_EMBED_BASE || 'https://www.youtube-nocookie.com/embed/'),
+  /** User name of the one seller account that is never sent to the seller-fee page. */
+  reviewAccountUsername: env.VITE_REVIEW_ACCOUNT_USERNAME || 'appreview',
   /** Prefix of the app's own preference keys. */
   prefPrefix: env.VITE_PREF_PREFIX || 'nuvel_',
   /** Time-out of the start-up maintenance check; a failure means no maintenance. */

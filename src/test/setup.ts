@@ -9,6 +9,7 @@ import { installHolderList } from '../shared/utils/registry';
 import { holderList } from '../holder_list';
 import { NavigationService } from '../shared/services/navigation_service';
 import { fakeFetch } from './fake_fetch';
+import { OthersHelper } from '../shared/utils/others_helper';
 
 // Each test starts with empty device storage, a network, fresh holders and a scripted fetch.
 beforeEach(() => {
@@ -21,6 +22,7 @@ beforeEach(() => {
   NavigationService.navigatorKey.currentState = null;
   NavigationService.navigatorKey.currentContext = null;
   NavigationService.activeTabNav = null;
+  OthersHelper.clearMessages();
   fakeFetch.reset();
   vi.stubGlobal('fetch', fakeFetch.fetch);
 });

@@ -1,16 +1,96 @@
+import { createElement } from 'react';
 import { connectivity } from '../../platform/connectivity';
 import { OthersHelper } from '../utils/others_helper';
+import { PrefData } from '../utils/pref_data';
+import { lookup } from '../utils/registry';
+import { debugLog } from '../utils/debug_log';
+import { tr } from '../utils/i18n';
+import type { ScreenContext } from '../utils/screen_context';
+import { showOverlay } from '../view/overlay';
+import { RtlService } from './rtl_service';
+import { CountryStatesService } from './country_states_service';
+import { BadgeService } from '../../buyer/service/home_services/badge_service';
+import { ProfileService as SupplierProfileService } from '../../supplier/services/profile_service';
+import { ChartService } from '../../supplier/services/chart_service';
+import { ChatMessagesService as SupplierChatMessagesService } from '../../supplier/services/live_chat/chat_messages_service';
 
 export const OFFLINE_MESSAGE = 'Please turn on your internet connection';
 
 /** True when the device has a network; otherwise shows the offline toast and gives false. */
 export async function checkConnection(): Promise<boolean> {
   if (await connectivity().isConnected()) return true;
-  OthersHelper.showToast(OFFLINE_MESSAGE);
+  OthersHelper.showToast(tr(OFFLINE_MESSAGE));
   return false;
+}
+
+// Each load reports its own failures; a start-up load must never surface as an unhandled error.
+function start(what: string, run: () => Promise<unknown> | unknown): void {
+  try {
+    void Promise.resolve(run()).catch((error) => debugLog('start-up load failed', what, (error as Error)?.message));
+  } catch (error) {
+    debugLog('start-up load failed', what, (error as Error)?.message);
+  }
+}
+
+/** Starts the loads every run of the app needs; waits for none of them. */
+export function runAtStart(ctx: ScreenContext | null): void {
+  const rtl = lookup(RtlService);
+  start('currency', () => rtl.fetchCurrency());
+  if (ctx) start('direction', () => rtl.fetchDirection(ctx));
+  start('countries', () => lookup(CountryStatesService).fetchCountries(ctx));
+  start('badges', () => lookup(BadgeService).getBadgesCount());
+  start('seller data', async () => {
+    if ((await PrefData.logInType()) !== 'supplier') return;
+    start('seller profile', () => lookup(SupplierProfileService).getProfileDetails(ctx));
+    start('chart data', () => lookup(ChartService).fetchChartData());
+    start('chat credentials', () => lookup(SupplierChatMessagesService).fetchPusherCredential());
+  });
+}
+
+// The dialogs load with their first use, which keeps them off the first screen.
+export function showRatePopup(ctx: ScreenContext | null): void {
+  void import('../../buyer/view/tabs/orders/rate_service_dialog').then(({ RateServiceDialog }) =>
+    showOverlay(ctx, createElement(RateServiceDialog), { kind: 'dialog' }),
+  );
+}
+
+export function showLoginDialog(ctx: ScreenContext | null): void {
+  void import('../../buyer/view/booking/components/login_dialog').then(({ LoginDialog }) =>
+    showOverlay(ctx, createElement(LoginDialog), { kind: 'dialog' }),
+  );
+}
+
+export function showSelectAddressDialog(ctx: ScreenContext | null): void {
+  void import('../../buyer/view/booking/components/select_address_dialog').then(({ SelectAddressDialog }) =>
+    showOverlay(ctx, createElement(SelectAddressDialog), { kind: 'dialog' }),
+  );
 }
 
 /** A rating as the cards show it: rounded to one decimal (one, not two), read back as a number. */
 export function twoDouble(value: number): number {
   return Number(Number(value).toFixed(1));
+}
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** First three letters of the English weekday name ("Mon"), whatever the app's language. */
+export function firstThreeLetter(date: Date): string {
+  return WEEKDAYS[date.getDay()].substring(0, 3);
+}
+
+/** "MMMM dd", such as "March 05". */
+export function getMonthAndDate(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${two(date.getDate())}`;
+}
+
+/** "MM/dd/yyyy". */
+export function formatDate(date: Date): string {
+  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+/** Every "_" replaced by a blank. */
+export function removeUnderscore(value: string): string {
+  return value.replaceAll('_', ' ');
 }

@@ -1,3 +1,224 @@
 import { ChangeNotifier } from '../utils/change_notifier';
+import { baseApi, ApiProvider } from '../utils/api_provider';
+import { sendRequest, pathSeg } from '../utils/http_client';
+import { debugLog } from '../utils/debug_log';
+import { isObject } from '../utils/json_decode';
+import { lookup } from '../utils/registry';
+import type { ScreenContext } from '../utils/screen_context';
+import { settings } from '../../settings';
+import { reverseGeocoder } from '../../platform/reverse_geocoder';
+import { CountryDropdownModel, type Country } from '../../buyer/model/country_dropdown_model';
+import { StatesDropdownModel } from '../../buyer/model/states_dropdown_model';
+import { ProfileService as BuyerProfileService } from '../../buyer/service/profile_service';
 
-export class CountryStatesService extends ChangeNotifier {}
+export const SELECT_COUNTRY = 'Select Country';
+export const SELECT_STATE = 'Select State';
+const LATE_NOTIFY_MS = 500;
+
+const accepted = (status: number) => status === 200 || status === 201;
+
+/** Name of the country on the buyer's loaded profile, or null. */
+function profileCountryName(): string | null {
+  const name = lookup(BuyerProfileService).profileDetails?.userDetails?.country?.country;
+  return typeof name === 'string' && name !== '' ? name : null;
+}
+
+/** The served countries and the service cities of the selected one, as the dropdowns need them. */
+export class CountryStatesService extends ChangeNotifier {
+  countryDropdownList: string[] = [];
+  countryDropdownIndexList: number[] = [];
+  /** Handed out by reference: the change-country screen edits this very list. */
+  countries: Country[] = [];
+  selectedCountry: string | null = null;
+  selectedCountryId: number | null = null;
+
+  statesDropdownList: string[] = [];
+  statesDropdownIndexList: number[] = [];
+  selectedState: string | null = null;
+  selectedStateId: number | null = null;
+  /** Nothing sets it; sign-up sends it as `service_area`. */
+  selectedAreaId: number | null = null;
+
+  // Only a successful load counts: a failed one leaves its placeholder, and the next call asks again.
+  private countriesLoaded = false;
+  private countryLoad: Promise<void> | null = null;
+  private countrySeq = 0;
+  private statesSeq = 0;
+
+  private notifyLater(): void {
+    setTimeout(() => this.notifyListeners(), LATE_NOTIFY_MS);
+  }
+
+  async fetchCountries(ctx: ScreenContext | null, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (this.countriesLoaded && !isRefresh) {
+      this.setCountry(ctx);
+      await this.fetchStates(this.selectedCountryId);
+      return;
+    }
+    // A second caller joins the running load instead of sending (and appending) another.
+    if (this.countryLoad && !isRefresh) return this.countryLoad;
+    const load = this.loadCountries(ctx, isRefresh);
+    this.countryLoad = load;
+    try {
+      await load;
+    } finally {
+      if (this.countryLoad === load) this.countryLoad = null;
+    }
+  }
+
+  private async loadCountries(ctx: ScreenContext | null, isRefresh: boolean): Promise<void> {
+    const seq = ++this.countrySeq;
+    if (isRefresh) {
+      this.countryDropdownList = [];
+      this.countryDropdownIndexList = [];
+    }
+    this.notifyLater();
+    const answer = await sendRequest('GET', `${baseApi}/country`, { headers: await ApiProvider.headers() });
+    if (seq !== this.countrySeq) return; // a newer load owns the lists
+    let model: CountryDropdownModel | null = null;
+    if (answer && accepted(answer.status)) {
+      debugLog('countries', answer.text);
+      try {
+        model = CountryDropdownModel.fromJson(answer.data);
+      } catch (error) {
+        debugLog('country answer not understood', (error as Error).message);
+      }
+    }
+    if (model) {
+      this.countries = model.countries;
+      this.countryDropdownList = model.countries.map((c) => c.country ?? '');
+      this.countryDropdownIndexList = model.countries.map((c) => c.id ?? 0);
+      this.countriesLoaded = true;
+      try {
+        this.setCountry(ctx, { data: model });
+      } catch {
+        // an empty list selects nothing
+      }
+      this.notifyListeners();
+      await this.fetchStates(this.selectedCountryId);
+      return;
+    }
+    this.countriesLoaded = false;
+    this.countryDropdownList = [SELECT_COUNTRY];
+    this.countryDropdownIndexList = [0];
+    this.selectedCountry = SELECT_COUNTRY;
+    this.selectedCountryId = 0;
+    await this.fetchStates(0);
+    this.notifyListeners();
+  }
+
+  /** The selection rule: a buyer profile's country wins; else the first country of a fresh answer. */
+  setCountry(_ctx: ScreenContext | null, { data }: { data?: CountryDropdownModel } = {}): void {
+    this.notifyLater();
+    if (profileCountryName() !== null) {
+      this.setCountryBasedOnUserProfile();
+      return;
+    }
+    if (data) {
+      const first = data.countries[0];
+      if (!first) throw new Error('no country to select');
+      this.selectedCountry = first.country;
+      this.selectedCountryId = first.id;
+    }
+  }
+
+  setCountryBasedOnUserProfile(): void {
+    this.notifyLater();
+  }
+
+  /** Loads the cities of a country; true when the list loaded. */
+  async fetchStates(countryId: number | null | undefined): Promise<boolean> {
+    const seq = ++this.statesSeq;
+    // A city the user already picked survives a reload that still offers it.
+    const picked = this.selectedStateId !== null && this.selectedStateId !== 0 ? this.selectedStateId : null;
+    this.statesDropdownList = [];
+    this.statesDropdownIndexList = [];
+    this.selectedStateId = null;
+    this.selectedState = null;
+    this.notifyLater();
+    let model: StatesDropdownModel | null = null;
+    if (countryId !== null && countryId !== undefined) {
+      const answer = await sendRequest('GET', `${baseApi}/country/service-city-new/${pathSeg(countryId)}`);
+      if (seq !== this.statesSeq) return false; // a newer load owns the lists
+      if (answer && accepted(answer.status)) {
+        try {
+          model = StatesDropdownModel.fromJson(answer.data);
+        } catch (error) {
+          debugLog('city answer not understood', (error as Error).message);
+        }
+      }
+    }
+    if (model) {
+      this.statesDropdownList = model.serviceCities.map((c) => c.name ?? '');
+      this.statesDropdownIndexList = model.serviceCities.map((c) => c.id ?? 0);
+      const at = picked === null ? -1 : this.statesDropdownIndexList.indexOf(picked);
+      if (at >= 0) {
+        this.selectedStateId = picked;
+        this.selectedState = this.statesDropdownList[at];
+      }
+      this.notifyListeners();
+      return true;
+    }
+    this.statesDropdownList = [SELECT_STATE];
+    this.statesDropdownIndexList = [0];
+    this.selectedState = SELECT_STATE;
+    this.selectedStateId = 0;
+    this.notifyListeners();
+    return false;
+  }
+
+  setCountryValue(name: string | null): void {
+    this.selectedCountry = name;
+    debugLog('selected country ', name);
+    this.notifyListeners();
+  }
+
+  setSelectedCountryId(id: number | null): void {
+    this.selectedCountryId = id;
+    debugLog('selected country id ', id);
+    this.notifyListeners();
+  }
+
+  setStatesValue(name: string | null): void {
+    this.selectedState = name;
+    debugLog('selected state ', name);
+    this.notifyListeners();
+  }
+
+  setSelectedStatesId(id: number | null): void {
+    this.selectedStateId = id;
+    debugLog('selected state id ', id);
+    this.notifyListeners();
+  }
+
+  /** A short place name for a position: the geocoding service's neighbourhood, else the device's place. */
+  async fetchGooglePlacesAPI(latitude: number, longitude: number): Promise<string> {
+    const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: settings.mapKey, location_type: 'ROOFTOP' });
+    const answer = await sendRequest('GET', `${settings.geocodingUrl}?${query}`);
+    if (answer && accepted(answer.status)) {
+      const found = neighbourhoodIn(answer.data);
+      if (found !== null) return found;
+    }
+    const places = await reverseGeocoder().placemarksAt(latitude, longitude);
+    const place = places[0];
+    if (!place) throw new Error('no place at this position');
+    return `${place.subAdministrativeArea ?? ''},${place.street ?? ''},${place.name ?? ''}`;
+  }
+}
+
+/** The `short_name` of the first address component typed both neighborhood and political. */
+export function neighbourhoodIn(data: unknown): string | null {
+  if (!isObject(data) || !Array.isArray(data.results)) return null;
+  for (const result of data.results) {
+    if (!isObject(result) || !Array.isArray(result.address_components)) continue;
+    for (const component of result.address_components) {
+      if (!isObject(component)) continue;
+      const types = Array.isArray(component.types) ? component.types : [];
+      debugLog(types);
+      if (types.includes('neighborhood') && types.includes('political') && typeof component.short_name === 'string') {
+        return component.short_name;
+      }
+    }
+  }
+  return null;
+}

@@ -1,3 +1,41 @@
 import { ChangeNotifier } from '../utils/change_notifier';
+import { ApiProvider, baseApi } from '../utils/api_provider';
+import { sendRequest } from '../utils/http_client';
+import { debugLog } from '../utils/debug_log';
+import { tryDecode } from '../utils/json_decode';
+import type { ScreenContext } from '../utils/screen_context';
+import { checkConnection } from './common_service';
+import { NotificationItem, NotificationsModel } from '../model/notifications_model';
 
-export class NotificationsService extends ChangeNotifier {}
+/** The signed-in user's order notifications. */
+export class NotificationsService extends ChangeNotifier {
+  isLoading = false;
+  notificationsList: NotificationItem[] = [];
+
+  /** true: loaded; false: refused (the list keeps its content); undefined: offline, nothing sent. */
+  async fetchAlNotifications(_ctx?: ScreenContext | null): Promise<boolean | undefined> {
+    this.isLoading = true;
+    const headers = await ApiProvider.headers();
+    if (!(await checkConnection())) {
+      this.isLoading = false;
+      return undefined;
+    }
+    const answer = await sendRequest('GET', `${baseApi}/user/notifications`, { headers });
+    this.isLoading = false;
+    this.notifyListeners();
+    if (answer?.status === 201) {
+      const model = tryDecode(() => NotificationsModel.fromJson(answer.data));
+      if (model) {
+        this.setNotificationsList(model.notifications);
+        return true;
+      }
+    }
+    debugLog('notifications refused', answer?.status ?? 'no answer', answer?.text ?? '');
+    return false;
+  }
+
+  setNotificationsList(list: NotificationItem[]): void {
+    this.notificationsList = list;
+    this.notifyListeners();
+  }
+}

@@ -217,6 +217,7 @@ export function CustomInput({
             rows={Math.max(minLines ?? 1, 1)}
             style={{
               ...common.style,
+              minHeight: `calc(${Math.max(minLines ?? 1, 1)} * 1.4em + 36px)`,
               maxHeight: maxLines ? `calc(${maxLines} * 1.4em + 36px)` : undefined,
             }}
           />

@@ -9,6 +9,8 @@ export interface NavHandle {
   replace(screen: ReactElement): Promise<void>;
   /** Pushes and removes every screen below it except the bottom one. */
   pushAndRemoveAboveFirst(screen: ReactElement): Promise<void>;
+  /** Makes the screen the only one of this navigator. */
+  setRoot?(screen: ReactElement): Promise<void>;
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   length(): Promise<number>;

@@ -26,6 +26,9 @@ function createHandle(name: string, el: () => HTMLIonNavElement | null, wrap: (s
       await n.push(wrap(screen));
       if (before > 1) await n.removeIndex(1, before - 1, { animated: false });
     },
+    async setRoot(screen) {
+      await nav().setRoot(wrap(screen));
+    },
     async pop() {
       const n = nav();
       if (!(await n.canGoBack())) return false;

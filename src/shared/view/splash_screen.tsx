@@ -1,12 +1,92 @@
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import logo from '../../assets/images/logo.png';
+import { useScreenContext } from '../utils/screen_context';
+import { screenSizeAndPlatform } from '../utils/responsive';
+import { debugLog } from '../utils/debug_log';
+import { systemUi } from '../../platform/system_ui';
+import { SplashService } from '../services/splash_service';
+import { runAtStart } from '../services/common_service';
+import brandVideo from '../../assets/images/nuvel.mp4';
+import './splash_screen.css';
 
+export const SPLASH_DELAY_MS = 5000;
+export const INITIAL_SCALE = 0.43;
+
+/** The stored scale of a screen width: 0.35 on screens wider than 450, else 0.43. */
+export function scaleForWidth(width: number): number {
+  return width > 450 ? 0.35 : 0.43;
+}
+
+/** How much the video is enlarged so that it covers the box: the larger ratio over the smaller. */
+export function scaleFactor(storedScale: number, videoAspect: number): number {
+  return storedScale > videoAspect ? storedScale / videoAspect : videoAspect / storedScale;
+}
+
+/** The first screen: the brand video, then login-or-home 5 s after it opened. */
 export function SplashScreen() {
+  const ctx = useScreenContext();
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const [aspect, setAspect] = useState(1);
+  const storedScale = useRef(INITIAL_SCALE);
+  const fired = useRef(false);
+
+  useEffect(() => {
+    void systemUi().lockPortrait();
+    const timer = setTimeout(() => {
+      if (fired.current) return;
+      fired.current = true;
+      screenSizeAndPlatform(ctx);
+      void new SplashService().loginOrGoHome(ctx);
+      runAtStart(ctx);
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ctx]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    return () => {
+      // Release the player with the screen.
+      if (!video) return;
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, []);
+
+  // The box takes the scale the previous build left; this build stores the one for the current width.
+  const boxAspect = storedScale.current;
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  debugLog('screen width', width);
+  storedScale.current = scaleForWidth(width);
+  const factor = scaleFactor(storedScale.current, aspect);
+
+  const boxWidth = Math.min(width, height * boxAspect);
+  const boxHeight = boxAspect > 0 ? boxWidth / boxAspect : 0;
+  const videoWidth = Math.min(boxWidth, boxHeight * aspect);
+  const videoHeight = aspect > 0 ? videoWidth / aspect : 0;
+
   return (
     <IonPage className="splash-screen">
-      <IonContent>
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <img src={logo} alt="Nuvel" style={{ width: '60%' }} />
+      <IonContent scrollY={false}>
+        <div className="splash-screen__stage">
+          <div className="splash-screen__box" style={{ width: boxWidth, height: boxHeight }}>
+            <div className="splash-screen__white" style={{ width, height }} />
+            <video
+              ref={videoRef}
+              className="splash-screen__video"
+              src={brandVideo}
+              muted
+              playsInline
+              preload="auto"
+              style={{ width: videoWidth, height: videoHeight, transform: `translate(-50%, -50%) scale(${factor})` }}
+              onLoadedData={(e) => {
+                const v = e.currentTarget;
+                if (v.videoWidth > 0 && v.videoHeight > 0) setAspect(v.videoWidth / v.videoHeight);
+                void v.play().catch(() => debugLog('splash video did not start'));
+              }}
+            />
+          </div>
         </div>
       </IonContent>
     </IonPage>

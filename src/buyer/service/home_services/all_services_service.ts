@@ -1,3 +1,338 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import { lookup } from '../../../shared/utils/registry';
+import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
+import { pathSeg, sendRequest } from '../../../shared/utils/http_client';
+import { DecodeError } from '../../../shared/utils/json_decode';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { debugLog } from '../../../shared/utils/debug_log';
+import { checkConnection } from '../../../shared/services/common_service';
+import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { settings } from '../../../settings';
+import { SubCategoryModel, type SubCategories } from '../../model/sub_category_model';
+import { ServiceByFilterModel, type ServiceByFilterDatum } from '../../model/service_by_filter_model';
+import { makeServiceSummaryRow, meanRating, serviceListImages, type ServiceSummaryRow } from '../../model/service_summary_row';
+import { CategoryService } from './category_service';
+import { DbService } from '../db/db_service';
 
-export class AllServicesService extends ChangeNotifier {}
+export const SELECT_CATEGORY = 'Select Category';
+export const SELECT_SUBCATEGORY = 'Select Subcategory';
+
+/** A real written with its decimal point, as the backend expects (0.0, 1000.0, 12.5). */
+export function realText(v: number): string {
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+export interface ServiceListQuery {
+  appCountryId: number;
+  categoryId: number | null | undefined;
+  subcategoryId: number | null | undefined;
+  selectedCategoryId: number;
+  selectedSubcatsId: number;
+  rating: number;
+  sortBy: string;
+  page: number;
+  supplierId: string;
+  minPrice: number;
+  maxPrice: number;
+  searchText: string;
+  is247: string;
+  isAvailable: string;
+}
+
+/**
+ * The query of the filtered service list. "All countries" (-1) only leaves out `country_id`:
+ * the seller and the other filters stay, so the list is still the services of its seller.
+ */
+export function serviceListParams(q: ServiceListQuery): URLSearchParams {
+  const bothGiven = q.categoryId !== null && q.categoryId !== undefined && q.subcategoryId !== null && q.subcategoryId !== undefined;
+  const cat = bothGiven ? q.categoryId! : q.selectedCategoryId;
+  const subcat = bothGiven ? q.subcategoryId! : q.selectedSubcatsId;
+  const p = new URLSearchParams();
+  p.append('cat', String(cat));
+  p.append('subcat', String(subcat));
+  p.append('rating', String(q.rating));
+  p.append('sortby', q.sortBy);
+  p.append('page', String(q.page));
+  if (q.appCountryId !== -1) p.append('country_id', String(q.appCountryId));
+  p.append('supplier_id', q.supplierId);
+  p.append('min_price', realText(q.minPrice));
+  p.append('max_price', realText(q.maxPrice));
+  p.append('search_text', q.searchText);
+  p.append('is247', q.is247);
+  p.append('isAvailable', q.isAvailable);
+  return p;
+}
+
+/**
+ * One page in the order the buyer sees it: pictures are matched against the answer as it came
+ * (so a positional fall-back still pairs entry i with service i), then the page is ordered by `diff`.
+ */
+export function orderPage(model: ServiceByFilterModel): { services: ServiceByFilterDatum[]; ratings: number[]; pictures: Array<string | null> } {
+  const data = model.allServices.data;
+  const pictures = serviceListImages(data, model.serviceImage);
+  const order = data.map((_, i) => i).sort((a, b) => data[a].diff - data[b].diff || a - b);
+  return {
+    services: order.map((i) => data[i]),
+    ratings: order.map((i) => meanRating(data[i].reviewsForMobile)),
+    pictures: order.map((i) => pictures[i]),
+  };
+}
+
+/** Categories and sub-categories for the choice lists, and the service list of one seller. */
+export class AllServicesService extends ChangeNotifier {
+  isLoading = true;
+  categoryNames: string[] = [SELECT_CATEGORY];
+  categoryIds: number[] = [0];
+  selectedCategoryId = 0;
+  subcategoryNames: string[] = [SELECT_SUBCATEGORY];
+  subcategoryIds: number[] = [0];
+  selectedSubcatsId = 0;
+  subcategories: SubCategories[] = [];
+  selectedSupplierId = '';
+  searchText = '';
+  rating = 0;
+  sortBy = '';
+  minPrice = 0.0;
+  maxPrice = 1000.0;
+  is247 = '';
+  isAvailable = '';
+  serviceList: ServiceSummaryRow[] = [];
+  currentPage = 1;
+  averageRatings: number[] = [];
+  imageUrls: Array<string | null> = [];
+
+  /** Bumped by `removeAllFilters`: answers and saved checks of an older list are dropped. */
+  private generation = 0;
+  /** The page load under way; scrolling against the end joins it instead of asking again. */
+  private pageLoad: Promise<boolean | undefined> | null = null;
+  private subcategoryRequest = 0;
+
+  // ---- categories and sub-categories
+
+  async fetchCategories(_ctx?: ScreenContext | null): Promise<void> {
+    const categories = lookup(CategoryService).categoryList ?? [];
+    if (categories.length === 0 || this.categoryNames.length !== 1) return;
+    for (const c of categories) {
+      this.categoryNames.push(c.name ?? '');
+      this.categoryIds.push(c.id ?? 0);
+    }
+    setTimeout(() => this.notifyListeners(), 0);
+    if (this.selectedCategoryId !== 0) void this.fetchSubcategory(this.selectedCategoryId);
+  }
+
+  async fetchSubcategory(categoryId: number): Promise<boolean> {
+    this.isLoading = true;
+    if (this.selectedCategoryId === 0) {
+      this.defaultSubcategory();
+      return true;
+    }
+    const ticket = ++this.subcategoryRequest;
+    this.subcategoryNames = [];
+    this.notifyListeners();
+    let answer = null;
+    try {
+      answer = await sendRequest('GET', `${baseApi}/category/sub-category/${pathSeg(categoryId)}`, { headers: await ApiProvider.headers() });
+    } catch (error) {
+      debugLog('sub-category request not sent', (error as Error)?.message);
+    }
+    // A later choice of category owns the lists now.
+    if (ticket !== this.subcategoryRequest) return false;
+    this.isLoading = false;
+    if (answer && (answer.status === 200 || answer.status === 201)) {
+      let model: SubCategoryModel;
+      try {
+        model = SubCategoryModel.fromJson(answer.data);
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+        this.defaultSubcategory();
+        return false;
+      }
+      this.defaultSubcategory();
+      this.subcategories = model.subCategories ?? [];
+      for (const s of this.subcategories) {
+        this.subcategoryNames.push(s.name ?? '');
+        this.subcategoryIds.push(s.id ?? 0);
+      }
+      this.notifyListeners();
+      return true;
+    }
+    this.defaultSubcategory();
+    return false;
+  }
+
+  defaultSubcategory(): void {
+    this.subcategoryNames = [SELECT_SUBCATEGORY];
+    this.subcategoryIds = [0];
+    this.selectedSubcatsId = 0;
+    this.subcategories = [];
+    this.notifyListeners();
+  }
+
+  setSelectedCategoryId(id: number): void {
+    this.selectedCategoryId = id;
+    this.notifyListeners();
+  }
+
+  setSelectedSubcatsId(id: number): void {
+    this.selectedSubcatsId = id;
+    this.notifyListeners();
+  }
+
+  setCategoryValue(_value: string): void {
+    this.notifyListeners();
+  }
+
+  // ---- the service list of one seller
+
+  fetchServiceByFilter(ctx: ScreenContext | null, categoryId?: number | null, subcategoryId?: number | null): Promise<boolean | undefined> {
+    if (this.pageLoad) return this.pageLoad;
+    const load = this.loadPage(ctx, categoryId, subcategoryId);
+    this.pageLoad = load;
+    const clear = () => {
+      if (this.pageLoad === load) this.pageLoad = null;
+    };
+    load.then(clear, clear);
+    return load;
+  }
+
+  private async loadPage(_ctx: ScreenContext | null, categoryId?: number | null, subcategoryId?: number | null): Promise<boolean | undefined> {
+    const generation = this.generation;
+    this.setLoadingTrue();
+    if (!(await checkConnection())) return undefined;
+    const appCountryId = await PrefData.getAppCountryIdValue();
+    const params = serviceListParams({
+      appCountryId,
+      categoryId,
+      subcategoryId,
+      selectedCategoryId: this.selectedCategoryId,
+      selectedSubcatsId: this.selectedSubcatsId,
+      rating: this.rating,
+      sortBy: this.sortBy,
+      page: this.currentPage,
+      supplierId: this.selectedSupplierId,
+      minPrice: this.minPrice,
+      maxPrice: this.maxPrice,
+      searchText: this.searchText,
+      is247: this.is247,
+      isAvailable: this.isAvailable,
+    });
+    const answer = await sendRequest('GET', `${baseApi}/service-list/category-subcategory-rating-sort-by-search/?${params.toString()}`, {
+      headers: await ApiProvider.headers(),
+    });
+    // The list was started again (another seller) while this page was on its way.
+    if (generation !== this.generation) return undefined;
+    this.setLoadingFalse();
+    if (!answer || answer.status !== 201) return false;
+    let model: ServiceByFilterModel;
+    try {
+      model = ServiceByFilterModel.fromJson(answer.data);
+      this.setTotalPage(model.allServices.lastPage);
+    } catch (error) {
+      // An unreadable page ends the load like a refused one: no endless spinner.
+      if (!(error instanceof DecodeError)) throw error;
+      debugLog('service list answer not readable', error.message);
+      return false;
+    }
+    const page = orderPage(model);
+    this.averageRatings.push(...page.ratings);
+    this.imageUrls.push(...page.pictures);
+    this.setServiceList(page.services, page.ratings, page.pictures);
+    this.setCurrentPage(this.currentPage + 1);
+    return true;
+  }
+
+  setServiceList(services: ServiceByFilterDatum[], ratings: number[], pictures: Array<string | null>): void {
+    services.forEach((s, i) => {
+      this.serviceList.push(
+        makeServiceSummaryRow({
+          serviceId: s.id,
+          title: s.title,
+          sellerName: s.sellerForMobile.name,
+          is247: s.sellerForMobile.tag247,
+          price: s.price,
+          rating: ratings[i] ?? 0,
+          image: pictures[i] ?? null,
+          sellerId: s.sellerId,
+        }),
+      );
+      void this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, this.serviceList.length - 1);
+    });
+  }
+
+  async checkIfAlreadySaved(serviceId: number | null, title: string | null, sellerName: string | null, position: number): Promise<void> {
+    const generation = this.generation;
+    // A row without title or seller name is kept under empty texts, both when saved and when checked.
+    const saved = await new DbService().checkIfSaved(serviceId, title ?? '', sellerName ?? '');
+    if (saved === null) return;
+    const row = this.serviceList[position];
+    if (generation !== this.generation || !row) return;
+    row.isSaved = saved;
+    this.notifyListeners();
+  }
+
+  async saveOrUnsave(
+    serviceId: number | null,
+    title: string | null,
+    image: string | null,
+    price: number,
+    sellerName: string | null,
+    rating: number,
+    position: number,
+    ctx: ScreenContext | null,
+    sellerId: number | null,
+    is247: number | null,
+  ): Promise<void> {
+    const generation = this.generation;
+    if (serviceId === null) return;
+    const saved = await new DbService().saveOrUnsave(serviceId, title ?? '', image ?? settings.placeholderImage, price, sellerName ?? '', rating, ctx, sellerId, is247 ?? 0);
+    // null: the table could not be written; the row keeps what it showed.
+    if (saved === null) return;
+    const row = this.serviceList[position];
+    if (generation !== this.generation || !row) return;
+    row.isSaved = saved;
+    this.notifyListeners();
+  }
+
+  removeAllFilters(): void {
+    this.generation++;
+    this.pageLoad = null;
+    this.serviceList = [];
+    this.averageRatings = [];
+    this.imageUrls = [];
+    this.currentPage = 1;
+    this.selectedCategoryId = 0;
+    this.selectedSubcatsId = 0;
+    this.rating = 0;
+    this.sortBy = '';
+    this.selectedSupplierId = '';
+    this.maxPrice = 1000.0;
+    this.minPrice = 0.0;
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  setSelectedSupplierId(id: string): void {
+    this.selectedSupplierId = id;
+    this.notifyListeners();
+  }
+
+  setCurrentPage(page: number): void {
+    this.currentPage = page;
+    this.notifyListeners();
+  }
+
+  setTotalPage(lastPage: unknown): void {
+    if (!Number.isInteger(lastPage)) throw new DecodeError('last_page is not a whole number');
+    this.notifyListeners();
+  }
+
+  setLoadingTrue(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  setLoadingFalse(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -1,3 +1,92 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
+import { sendRequest } from '../../../shared/utils/http_client';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { isObject } from '../../../shared/utils/json_decode';
+import { debugLog } from '../../../shared/utils/debug_log';
+import { DbService } from '../db/db_service';
 
-export class BadgeService extends ChangeNotifier {}
+export enum AddType {
+  add = 'add',
+  sub = 'sub',
+}
+
+export function addTypeText(t: AddType): string {
+  return `AddType.${t}`;
+}
+
+/** A count of the badge answer: missing or null is 0; anything but a whole number is a bad answer. */
+function countOf(o: Record<string, unknown>, key: string): number {
+  const v = o[key];
+  if (v === undefined || v === null) return 0;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new Error(`${key} is not a count`);
+  return v;
+}
+
+/** The orders, cart and saved counts shown on the buyer's tab bar. */
+export class BadgeService extends ChangeNotifier {
+  orderBadgeCount = 0;
+  cartBadgeCount = 0;
+  savedBadgeCount = 0;
+
+  /** Refetches the orders and cart counts and recounts the saved services of the app country. */
+  async getBadgesCount(): Promise<void> {
+    try {
+      const countryId = await PrefData.getAppCountryIdValue();
+      // A guest has no backend counts; the saved services on the device still count.
+      if (!(await PrefData.isLogIn())) {
+        this.savedBadgeCount = await new DbService().countForCountry(countryId);
+        this.notifyListeners();
+        return;
+      }
+      const answer = await sendRequest('GET', `${baseApi}/badges?countryId=${encodeURIComponent(String(countryId))}`, {
+        headers: await ApiProvider.headers(),
+        timeoutMs: ApiProvider.readTimeoutMs,
+      });
+      // A refused or missing answer says nothing about the counts: keep the ones shown.
+      if (answer && answer.status >= 200 && answer.status < 300) {
+        if (!isObject(answer.data)) throw new Error('badge answer is not an object');
+        const orders = countOf(answer.data, 'ordersCount');
+        const cart = countOf(answer.data, 'cartItemCount');
+        this.orderBadgeCount = orders;
+        this.cartBadgeCount = cart;
+      } else {
+        debugLog('badges refused', answer?.status ?? 'no answer');
+      }
+      this.savedBadgeCount = await new DbService().countForCountry(countryId);
+      this.notifyListeners();
+    } catch (e) {
+      debugLog('badges failed', (e as Error)?.message);
+    }
+  }
+
+  resetBadges(): void {
+    this.orderBadgeCount = 0;
+    this.cartBadgeCount = 0;
+    this.savedBadgeCount = 0;
+    this.notifyListeners();
+  }
+
+  addCart(type: AddType): void {
+    this.cartBadgeCount += type === AddType.add ? 1 : -1;
+    this.notifyListeners();
+  }
+
+  /**
+   * After a save or an unsave: the saved count is the number of rows saved under the
+   * app country, so a row of another country neither counts nor drives it below zero.
+   */
+  async addSaved(type: AddType): Promise<void> {
+    try {
+      this.savedBadgeCount = await new DbService().countForCountry(await PrefData.getAppCountryIdValue());
+    } catch {
+      this.savedBadgeCount = Math.max(0, this.savedBadgeCount + (type === AddType.add ? 1 : -1));
+    }
+    this.notifyListeners();
+  }
+
+  emptyCart(): void {
+    this.cartBadgeCount = 0;
+    this.notifyListeners();
+  }
+}

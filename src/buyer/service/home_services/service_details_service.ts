@@ -1,3 +1,55 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
+import { pathSeg, sendRequest, type HttpAnswer } from '../../../shared/utils/http_client';
+import { DecodeError } from '../../../shared/utils/json_decode';
+import { debugLog } from '../../../shared/utils/debug_log';
+import { OthersHelper } from '../../../shared/utils/others_helper';
+import { tr } from '../../../shared/utils/i18n';
+import { checkConnection } from '../../../shared/services/common_service';
+import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { DETAILS_ERROR, ServiceDetailsModel, type HeldServiceDetails } from '../../model/service_details_model';
 
-export class ServiceDetailsService extends ChangeNotifier {}
+/** The one service the details screen shows. */
+export class ServiceDetailsService extends ChangeNotifier {
+  /** The record, "error" after a refused load, or null before any load. */
+  serviceAllDetails: HeldServiceDetails = null;
+  /** The seller's id from the last record (conversation partner, seller's service list). */
+  sellerId: unknown = null;
+  isLoading = false;
+
+  /** Each load takes a ticket; only the answer of the latest one is kept. */
+  private latestLoad = 0;
+
+  async fetchServiceDetails(_ctx: ScreenContext | null, serviceId: unknown): Promise<void> {
+    const ticket = ++this.latestLoad;
+    this.isLoading = true;
+    this.notifyListeners();
+    if (!(await checkConnection())) return;
+    let answer: HttpAnswer | null = null;
+    try {
+      answer = await sendRequest('GET', `${baseApi}/service-details/${pathSeg(serviceId as string | number | null)}`, { headers: await ApiProvider.headers() });
+    } catch (error) {
+      debugLog('details request not sent', (error as Error)?.message);
+    }
+    // A newer load was started meanwhile: this answer is for a service no longer asked for.
+    if (ticket !== this.latestLoad) return;
+    let model: ServiceDetailsModel | null = null;
+    if (answer && answer.status === 201) {
+      try {
+        model = ServiceDetailsModel.fromJson(answer.data);
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+        debugLog('details answer not readable', error.message);
+      }
+    }
+    this.isLoading = false;
+    if (model) {
+      this.serviceAllDetails = model;
+      this.sellerId = model.serviceDetails?.sellerForMobile?.id ?? null;
+    } else {
+      this.serviceAllDetails = DETAILS_ERROR;
+      OthersHelper.showToast(tr('something_went_wrong'));
+    }
+    this.notifyListeners();
+  }
+}

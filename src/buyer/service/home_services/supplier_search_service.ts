@@ -1,3 +1,336 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
+import { pathSeg, sendRequest } from '../../../shared/utils/http_client';
+import { asList, asObject, tryDecode } from '../../../shared/utils/json_decode';
+import { debugLog } from '../../../shared/utils/debug_log';
+import { lookup } from '../../../shared/utils/registry';
+import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { checkConnection } from '../../../shared/services/common_service';
+import { Supplier, SupplierModel } from '../../model/supplier_model';
+import { Suppliers } from '../../model/supplier_list_model';
+import { SubCategoryModel } from '../../model/sub_category_model';
+import { CategoryService } from './category_service';
 
-export class SupplierSearchService extends ChangeNotifier {}
+export const SELECT_CATEGORY = 'Select Category';
+export const SELECT_SUBCATEGORY = 'Select Subcategory';
+export const ALL = 'All';
+export const DEFAULT_MIN_PRICE = 0.0;
+export const DEFAULT_MAX_PRICE = 1000.0;
+
+export const SEARCH_PATH = '/service-list/category-subcategory-rating-sort-by-search-v2/';
+
+/** A number written with at least one decimal: 0 -> "0.0", 250 -> "250.0", 25.2 -> "25.2". */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** Query text with every value percent-encoded (spaces as %20, not "+"). */
+export function percentQuery(params: [string, string][]): string {
+  const q = new URLSearchParams();
+  for (const [k, v] of params) q.append(k, v);
+  // URLSearchParams writes a space as "+" and a literal "+" as %2B, so every "+" left is a space.
+  return q.toString().replace(/\+/g, '%20');
+}
+
+function allEntry(): Supplier {
+  return new Supplier(0, ALL);
+}
+
+/** Rows of a search answer: the `data` list of the page found under `suppliers`. */
+export function decodeSearchRows(body: unknown): Suppliers[] {
+  const o = asObject(body, 'answer');
+  if (o.suppliers === undefined || o.suppliers === null) return [];
+  const page = asObject(o.suppliers, 'suppliers');
+  return asList(page.data, 'data').map((row) => Suppliers.fromJson(row));
+}
+
+/** The server-side seller search: filter choices, choice lists, result rows and page. */
+export class SupplierSearchService extends ChangeNotifier {
+  isLoading = false;
+  suppliers: Suppliers[] = [];
+  currentPage = 1;
+  searchText = '';
+
+  categoryValue = SELECT_CATEGORY;
+  selectedCategoryId = 0;
+  subcatValue = SELECT_SUBCATEGORY;
+  selectedSubcatsId = 0;
+  ratingValue = ALL;
+  selectedRatingId = 0;
+  sortbyValue = ALL;
+  sortBy = '';
+  supplierValue: Supplier = allEntry();
+  selectedSupplierId = '';
+  minPrice = DEFAULT_MIN_PRICE;
+  maxPrice = DEFAULT_MAX_PRICE;
+  is247 = '';
+  isAvailable = '';
+
+  supplierChoices: Supplier[] = [allEntry()];
+  categoryNames: string[] = [SELECT_CATEGORY];
+  categoryIds: number[] = [0];
+  subcategoryNames: string[] = [SELECT_SUBCATEGORY];
+  subcategoryIds: number[] = [0];
+
+  private subcategoryRequest = 0;
+  private subcategoryPending = 0;
+
+  readonly ratingNames: readonly string[] = [ALL, '5 Star', '4 Star', '3 Star', '2 Star', '1 Star'];
+  readonly ratingIds: readonly number[] = [0, 5, 4, 3, 2, 1];
+  readonly sortByNames: readonly string[] = [ALL, 'Highest Price', 'Lowest Price', 'Latest Service'];
+  readonly sortByKeys: readonly string[] = ['', 'highest_price', 'lowest_price', 'latest_service'];
+
+  /** The query of the next search, in the backend's parameter order. */
+  async searchQuery(): Promise<[string, string][]> {
+    const countryId = await PrefData.getAppCountryIdValue();
+    const addressId = await PrefData.getAddressId();
+    const lat = await PrefData.getAddressLat();
+    const lng = await PrefData.getAddressLng();
+    const head: [string, string][] = [
+      ['cat', String(this.selectedCategoryId)],
+      ['subcat', String(this.selectedSubcatsId)],
+      ['rating', String(this.selectedRatingId)],
+      ['sortby', this.sortBy],
+      ['page', String(this.currentPage)],
+    ];
+    const place: [string, string][] = [
+      ['address_id', String(addressId)],
+      ['lat', decimalText(lat)],
+      ['lng', decimalText(lng)],
+    ];
+    // All countries: the country, seller, price, text and switch filters are not sent.
+    if (countryId === -1) return [...head, ...place];
+    return [
+      ...head,
+      ['country_id', String(countryId)],
+      ['supplier_id', this.selectedSupplierId],
+      ['min_price', decimalText(this.minPrice)],
+      ['max_price', decimalText(this.maxPrice)],
+      ['search_text', this.searchText],
+      ['is247', this.is247],
+      ['isAvailable', this.isAvailable],
+      ...place,
+    ];
+  }
+
+  /** The seller search; true for an answer with status 201. Each answer replaces the rows. */
+  async fetchServiceByFilterV2({ isrefresh = false }: { isrefresh?: boolean } = {}): Promise<boolean> {
+    this.isLoading = true;
+    this.notifyListeners();
+    if (isrefresh) {
+      // The rows on screen stay until the answer replaces them, without an indicator.
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+    if (!(await checkConnection())) return false;
+
+    const url = `${baseApi}${SEARCH_PATH}?${percentQuery(await this.searchQuery())}`;
+    const answer = await sendRequest('GET', url, { headers: await ApiProvider.headers() });
+    this.isLoading = false;
+    this.notifyListeners();
+
+    if (answer?.status === 201) {
+      const rows = tryDecode(() => decodeSearchRows(answer.data));
+      if (rows === null) debugLog('seller search answer unreadable');
+      this.suppliers = rows ?? [];
+      this.notifyListeners();
+      this.currentPage += 1;
+      this.notifyListeners();
+      return true;
+    }
+    debugLog('seller search refused', answer?.status ?? 'no answer');
+    this.suppliers = [];
+    this.notifyListeners();
+    return false;
+  }
+
+  /** Loads the seller choices once per app run (until a load brings at least one seller). */
+  async fetchSuppliers(): Promise<void> {
+    if (this.supplierChoices.length > 1) return;
+    if (!(await checkConnection())) return;
+    const countryId = await PrefData.getAppCountryIdValue();
+    const url = `${baseApi}/sellers?${percentQuery([['country_id', String(countryId)]])}`;
+    const answer = await sendRequest('GET', url, { headers: await ApiProvider.headers() });
+    if (answer?.status !== 201) return;
+    const model = tryDecode(() => SupplierModel.fromJson(answer.data));
+    if (!model) return;
+    // A second load that overlapped the first must not add the sellers twice.
+    if (this.supplierChoices.length > 1) return;
+    this.supplierChoices = [this.supplierChoices[0], ...model.suppliers];
+    this.notifyListeners();
+  }
+
+  /** Fills the category choices once from the home's loaded categories. */
+  async fetchCategories(_ctx?: ScreenContext | null): Promise<void> {
+    const categories = lookup(CategoryService).categoryList ?? [];
+    if (categories.length === 0 || this.categoryNames.length > 1) return;
+    for (const c of categories) {
+      this.categoryNames.push(c.name ?? '');
+      this.categoryIds.push(c.id ?? 0);
+    }
+    setTimeout(() => this.notifyListeners(), 0.5);
+    if (this.selectedCategoryId !== 0) void this.fetchSubcategory(this.selectedCategoryId);
+  }
+
+  /** Fills the sub-category choices of the chosen category; false when they could not be loaded. */
+  async fetchSubcategory(categoryId: number): Promise<boolean> {
+    if (this.selectedCategoryId === 0) {
+      this.defaultSubcategory();
+      return true;
+    }
+    this.isLoading = true;
+    this.subcategoryNames = [];
+    this.subcatValue = '';
+    this.notifyListeners();
+
+    const request = ++this.subcategoryRequest;
+    this.subcategoryPending++;
+    let answer = null;
+    try {
+      answer = await sendRequest('GET', `${baseApi}/category/sub-category/${pathSeg(categoryId)}`, {
+        headers: await ApiProvider.headers(),
+      });
+    } catch (error) {
+      debugLog('sub-category request not sent', (error as Error)?.message);
+    }
+    this.subcategoryPending--;
+    // A newer category was chosen meanwhile: its own load fills the list.
+    if (request !== this.subcategoryRequest || categoryId !== this.selectedCategoryId) {
+      if (this.subcategoryPending === 0) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+      return false;
+    }
+    this.isLoading = false;
+    if (answer && (answer.status === 200 || answer.status === 201)) {
+      const model = tryDecode(() => SubCategoryModel.fromJson(answer.data));
+      this.defaultSubcategory();
+      if (model) {
+        for (const s of model.subCategories ?? []) {
+          this.subcategoryNames.push(s.name ?? '');
+          this.subcategoryIds.push(s.id ?? 0);
+        }
+        this.notifyListeners();
+        return true;
+      }
+      return false;
+    }
+    this.defaultSubcategory();
+    return false;
+  }
+
+  defaultSubcategory(): void {
+    this.subcategoryNames = [SELECT_SUBCATEGORY];
+    this.subcategoryIds = [0];
+    this.subcatValue = SELECT_SUBCATEGORY;
+    this.selectedSubcatsId = 0;
+    this.notifyListeners();
+  }
+
+  /**
+   * Resets every filter: the choices, the price range, both switches and the search text,
+   * so a new search box and the text sent always agree.
+   */
+  removeAllFilters(): void {
+    this.currentPage = 1;
+    this.selectedCategoryId = 0;
+    this.selectedSubcatsId = 0;
+    this.selectedRatingId = 0;
+    this.sortBy = '';
+    this.selectedSupplierId = '';
+    this.subcatValue = SELECT_SUBCATEGORY;
+    this.categoryValue = SELECT_CATEGORY;
+    this.ratingValue = ALL;
+    this.sortbyValue = ALL;
+    this.supplierValue = allEntry();
+    this.minPrice = DEFAULT_MIN_PRICE;
+    this.maxPrice = DEFAULT_MAX_PRICE;
+    this.is247 = '';
+    this.isAvailable = '';
+    this.searchText = '';
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  setEverythingToDefault(): void {
+    this.currentPage = 1;
+    this.notifyListeners();
+  }
+
+  /** The search box's text; page 1 again. No notification: the search that follows notifies. */
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.currentPage = 1;
+  }
+
+  setCategoryValue(value: string): void {
+    this.categoryValue = value;
+    this.notifyListeners();
+  }
+
+  setSelectedCategoryId(id: number): void {
+    this.selectedCategoryId = id;
+    this.notifyListeners();
+  }
+
+  setSubcatValue(value: string): void {
+    this.subcatValue = value;
+    this.notifyListeners();
+  }
+
+  setSelectedSubcatsId(id: number): void {
+    this.selectedSubcatsId = id;
+    this.notifyListeners();
+  }
+
+  setRatingValue(value: string): void {
+    this.ratingValue = value;
+    this.notifyListeners();
+  }
+
+  setSelectedRatingId(id: number): void {
+    this.selectedRatingId = id;
+    this.notifyListeners();
+  }
+
+  setSortbyValue(value: string): void {
+    this.sortbyValue = value;
+    this.notifyListeners();
+  }
+
+  setSortBy(key: string): void {
+    this.sortBy = key;
+    this.notifyListeners();
+  }
+
+  /** The seller entry whose id equals the text read as a whole number; no match keeps the current one. */
+  setSupplierValue(idText: string): void {
+    const id = /^-?\d+$/.test(idText.trim()) ? Number(idText.trim()) : NaN;
+    const match = this.supplierChoices.find((s) => s.id === id);
+    if (match) this.supplierValue = match;
+    this.notifyListeners();
+  }
+
+  setSelectedSupplierId(idText: string): void {
+    this.selectedSupplierId = idText;
+    this.notifyListeners();
+  }
+
+  setMinMaxPrice(min: number, max: number): void {
+    this.minPrice = min;
+    this.maxPrice = max;
+    this.notifyListeners();
+  }
+
+  setIs247Value(value: string): void {
+    this.is247 = value;
+    this.notifyListeners();
+  }
+
+  setIsAvailableValue(value: string): void {
+    this.isAvailable = value;
+    this.notifyListeners();
+  }
+}

@@ -1,3 +1,135 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
+import { sendRequest } from '../../../shared/utils/http_client';
+import { DecodeError } from '../../../shared/utils/json_decode';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { debugLog } from '../../../shared/utils/debug_log';
+import { checkConnection } from '../../../shared/services/common_service';
+import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { settings } from '../../../settings';
+import { TopAllServicesModel, type TopAllServicesDatum } from '../../model/top_all_services_model';
+import { imageAtPosition, makeServiceSummaryRow, meanRating, type ServiceSummaryRow } from '../../model/service_summary_row';
+import { DbService } from '../db/db_service';
 
-export class TopAllServicesService extends ChangeNotifier {}
+export const TOP_SERVICES_PAGE_SIZE = 5;
+
+/** The top services page address; "all countries" (-1) sends no country. */
+export function topServicesUrl(appCountryId: number, page: number): string {
+  const p = new URLSearchParams();
+  if (appCountryId !== -1) p.append('country_id', String(appCountryId));
+  p.append('paginate', String(TOP_SERVICES_PAGE_SIZE));
+  p.append('page', String(page));
+  return `${baseApi}/top-services?${p.toString()}`;
+}
+
+/** Every top booked service, collected five at a time for the app run. */
+export class TopAllServicesService extends ChangeNotifier {
+  serviceList: ServiceSummaryRow[] = [];
+  currentPage = 1;
+  averageRatings: number[] = [];
+  imageUrls: Array<string | null> = [];
+
+  /** A refresh and a load-more share one request, so no page is asked for (or added) twice. */
+  private pageLoad: Promise<boolean> | null = null;
+
+  fetchTopAllService(ctx?: ScreenContext | null): Promise<boolean> {
+    if (this.pageLoad) return this.pageLoad;
+    const load = this.loadPage(ctx ?? null);
+    this.pageLoad = load;
+    const clear = () => {
+      if (this.pageLoad === load) this.pageLoad = null;
+    };
+    load.then(clear, clear);
+    return load;
+  }
+
+  private async loadPage(_ctx: ScreenContext | null): Promise<boolean> {
+    if (!(await checkConnection())) return false;
+    const url = topServicesUrl(await PrefData.getAppCountryIdValue(), this.currentPage);
+    const answer = await sendRequest('GET', url, { headers: await ApiProvider.headers() });
+    if (!answer || answer.status !== 201) return false;
+    let model: TopAllServicesModel;
+    try {
+      model = TopAllServicesModel.fromJson(answer.data);
+      this.setTotalPage(model.topServices.lastPage);
+    } catch (error) {
+      // An unreadable page ends the refresh or load-more as failed.
+      if (!(error instanceof DecodeError)) throw error;
+      debugLog('top services answer not readable', error.message);
+      return false;
+    }
+    const services = model.topServices.data;
+    const ratings: number[] = [];
+    const pictures: Array<string | null> = [];
+    services.forEach((s, i) => {
+      ratings.push(meanRating(s.reviewsForMobile));
+      pictures.push(imageAtPosition(model.serviceImage, i));
+    });
+    this.averageRatings.push(...ratings);
+    this.imageUrls.push(...pictures);
+    debugLog('add new data');
+    this.setServiceList(services, ratings, pictures);
+    this.setCurrentPage(this.currentPage + 1);
+    return true;
+  }
+
+  setServiceList(services: TopAllServicesDatum[], ratings: number[], pictures: Array<string | null>): void {
+    services.forEach((s, i) => {
+      this.serviceList.push(
+        makeServiceSummaryRow({
+          serviceId: s.id,
+          title: s.title,
+          sellerName: s.sellerForMobile.name,
+          is247: s.sellerForMobile.tag247,
+          price: s.price,
+          rating: ratings[i] ?? 0,
+          image: pictures[i] ?? null,
+          sellerId: s.sellerId,
+        }),
+      );
+      void this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, this.serviceList.length - 1);
+    });
+  }
+
+  async checkIfAlreadySaved(serviceId: number | null, title: string | null, sellerName: string | null, position: number): Promise<void> {
+    // A row without title or seller name is kept under empty texts, both when saved and when checked.
+    const saved = await new DbService().checkIfSaved(serviceId, title ?? '', sellerName ?? '');
+    if (saved === null) return;
+    const row = this.serviceList[position];
+    if (!row) return;
+    row.isSaved = saved;
+    this.notifyListeners();
+  }
+
+  async saveOrUnsave(
+    serviceId: number | null,
+    title: string | null,
+    image: string | null,
+    price: number,
+    sellerName: string | null,
+    rating: number,
+    position: number,
+    ctx: ScreenContext | null,
+    sellerId: number | null,
+    is247: number | null,
+  ): Promise<void> {
+    if (serviceId === null) return;
+    const saved = await new DbService().saveOrUnsave(serviceId, title ?? '', image ?? settings.placeholderImage, price, sellerName ?? '', rating, ctx, sellerId, is247 ?? 0);
+    // null: the table could not be written; the row keeps what it showed.
+    if (saved === null) return;
+    const row = this.serviceList[position];
+    if (!row) return;
+    row.isSaved = saved;
+    this.notifyListeners();
+  }
+
+  setCurrentPage(page: number): void {
+    this.currentPage = page;
+    this.notifyListeners();
+  }
+
+  setTotalPage(lastPage: unknown): void {
+    if (!Number.isInteger(lastPage)) throw new DecodeError('last_page is not a whole number');
+    this.notifyListeners();
+  }
+}

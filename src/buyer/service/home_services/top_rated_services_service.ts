@@ -1,3 +1,82 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
+import { sendRequest } from '../../../shared/utils/http_client';
+import { tryDecode } from '../../../shared/utils/json_decode';
+import { checkConnection } from '../../../shared/services/common_service';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { debugLog } from '../../../shared/utils/debug_log';
+import { settings } from '../../../settings';
+import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { TopServiceModel } from '../../model/top_service_model';
+import { imageAtPosition, makeServiceSummaryRow, meanRating, type ServiceSummaryRow } from '../../model/service_summary_row';
+import { DbService } from '../db/db_service';
 
-export class TopRatedServicesSerivce extends ChangeNotifier {}
+export type RowOrError = ServiceSummaryRow | 'error';
+
+/** The home tab's strip of top booked services, held for the app run after its first answer. */
+export class TopRatedServicesSerivce extends ChangeNotifier {
+  serviceList: RowOrError[] = [];
+  private loading = false;
+
+  get hasError(): boolean {
+    return this.serviceList[0] === 'error';
+  }
+
+  get rows(): ServiceSummaryRow[] {
+    return this.serviceList.filter((r): r is ServiceSummaryRow => r !== 'error');
+  }
+
+  async fetchTopService(): Promise<void> {
+    // Two home tabs opening at once must not both fill the list.
+    if (this.serviceList.length > 0 || this.loading) return;
+    const countryId = await PrefData.getAppCountryIdValue();
+    const url = countryId === -1 ? `${baseApi}/top-services` : `${baseApi}/top-services?country_id=${encodeURIComponent(String(countryId))}`;
+    if (!(await checkConnection())) return;
+    this.loading = true;
+    try {
+      const answer = await sendRequest('GET', url, { headers: await ApiProvider.headers() });
+      debugLog('topRatedService', url, answer?.status);
+      if (this.serviceList.length > 0) return;
+      if (answer?.status !== 201) {
+        this.serviceList.push('error');
+        this.notifyListeners();
+        return;
+      }
+      const model = tryDecode(() => TopServiceModel.fromJson(answer.data));
+      if (!model) return;
+      model.topServices.forEach((s, i) => {
+        this.setServiceList(s.id, s.title, s.sellerForMobile.name, s.sellerForMobile.tag247, s.price, meanRating(s.reviewsForMobile), imageAtPosition(model.serviceImage, i), i, s.sellerId);
+      });
+      this.notifyListeners();
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  setServiceList(serviceId: number | null, title: string | null, sellerName: string | null, is247: number | null, price: number | null, rating: number, image: string | null, _index: number, sellerId: number | null): void {
+    this.serviceList.push(makeServiceSummaryRow({ serviceId, title, sellerName, is247, price, rating, image, sellerId }));
+    void this.checkIfAlreadySaved(serviceId, title, sellerName, this.serviceList.length - 1);
+  }
+
+  async checkIfAlreadySaved(serviceId: number | null, title: string | null, sellerName: string | null, index: number): Promise<void> {
+    const saved = await new DbService().checkIfSaved(serviceId, title, sellerName);
+    const row = this.serviceList[index];
+    if (saved === null || !row || row === 'error') return;
+    row.isSaved = saved;
+    this.notifyListeners();
+  }
+
+  async saveOrUnsave(serviceId: number, title: string, image: string | null, price: number, sellerName: string, rating: number, index: number, ctx: ScreenContext | null, sellerId: number | null, is247: number): Promise<void> {
+    const saved = await new DbService().saveOrUnsave(serviceId, title, image ?? settings.placeholderImage, price, sellerName, rating, ctx, sellerId, is247);
+    const row = this.serviceList[index];
+    if (saved === null || !row || row === 'error') return;
+    row.isSaved = saved;
+    this.notifyListeners();
+  }
+
+  async topServiceSaveUnsaveFromOtherPage(serviceId: number | null, title: string | null, sellerName: string | null): Promise<void> {
+    const index = this.serviceList.findIndex((r) => r !== 'error' && r.serviceId === serviceId && r.title === title && r.sellerName === sellerName);
+    if (index < 0) return;
+    await this.checkIfAlreadySaved(serviceId, title, sellerName, index);
+  }
+}

@@ -1,3 +1,50 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { ApiProvider, baseApi } from '../../utils/api_provider';
+import { sendRequest } from '../../utils/http_client';
+import { isObject } from '../../utils/json_decode';
+import { PrefData } from '../../utils/pref_data';
+import { lookup } from '../../utils/registry';
+import { OthersHelper } from '../../utils/others_helper';
+import { AppRouter } from '../../utils/app_router';
+import { debugLog } from '../../utils/debug_log';
+import { tr } from '../../utils/i18n';
+import type { ScreenContext } from '../../utils/screen_context';
+import { checkConnection } from '../common_service';
+import { SignupService } from './signup_service';
 
-export class ChangePassService extends ChangeNotifier {}
+export const REPEAT_MISMATCH = 'Make sure you repeated new password correctly';
+export const PASSWORD_CHANGED = 'Password changed successfully';
+
+/** Changes the signed-in user's password. */
+export class ChangePassService extends ChangeNotifier {
+  isLoading = false;
+
+  async changePassword(current: string, next: string, repeated: string, ctx: ScreenContext | null): Promise<void> {
+    if (next !== repeated) {
+      OthersHelper.showToast(tr(REPEAT_MISMATCH));
+      return;
+    }
+    if (!(await checkConnection())) return;
+    const headers = await ApiProvider.tokenHeaders();
+    const body = new URLSearchParams({ current_password: current, new_password: next });
+    this.isLoading = true;
+    this.notifyListeners();
+    const answer = await sendRequest('POST', `${baseApi}/user/change-password`, { headers, body });
+    if (answer?.status === 201) {
+      OthersHelper.showToast(tr(PASSWORD_CHANGED));
+      // The silent re-login at the next start must use the new password.
+      await PrefData.setPass(next);
+      this.isLoading = false;
+      this.notifyListeners();
+      if (ctx) await AppRouter.goBack(ctx);
+      return;
+    }
+    debugLog('password change refused', answer?.status ?? 'no answer');
+    const data = answer?.data;
+    if (isObject(data) && isObject(data.error)) lookup(SignupService).showError(data.error);
+    else if (isObject(data) && typeof data.message === 'string' && data.message !== '') OthersHelper.showToast(data.message);
+    else lookup(SignupService).showError({});
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -1,3 +1,90 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { ApiProvider, baseApi } from '../../utils/api_provider';
+import { sendRequest } from '../../utils/http_client';
+import { isObject } from '../../utils/json_decode';
+import { lookup } from '../../utils/registry';
+import { OthersHelper } from '../../utils/others_helper';
+import { tr } from '../../utils/i18n';
+import type { ScreenContext } from '../../utils/screen_context';
+import { deviceId } from '../../../platform/device_info';
+import { checkConnection } from '../common_service';
+import { ResetPasswordService, answerMessage } from './reset_password_service';
+import { LoginService } from './login_service';
 
-export class EmailVerifyService extends ChangeNotifier {}
+export const OTP_IS_NULL = 'Otp is null';
+export const OTP_MISMATCH = "Otp didn't match";
+export const OTP_REPORT_FAILED = 'Your entered the otp correctly but something went wrong. Please try again later';
+
+/** Mails the e-mail code and reports a correct one, then logs the user in. */
+export class EmailVerifyService extends ChangeNotifier {
+  isLoading = false;
+  // Covers the whole check, the login after it included, so one code is reported once.
+  private checking = false;
+
+  async sendOtpForEmailValidation(email: string, _ctx?: ScreenContext | null): Promise<boolean> {
+    if (!(await checkConnection())) return false;
+    const answer = await sendRequest('POST', `${baseApi}/send-otp-in-mail`, { headers: await ApiProvider.signInHeaders(), body: { email } });
+    if (answer?.status === 201) {
+      const code = isObject(answer.data) ? answer.data.otp : null;
+      lookup(ResetPasswordService).setOtp(code === null || code === undefined ? null : String(code));
+      this.notifyListeners();
+      return true;
+    }
+    OthersHelper.showToast(answerMessage(answer?.data));
+    return false;
+  }
+
+  async verifyOtpAndLogin(
+    code: string,
+    ctx: ScreenContext | null,
+    email: string,
+    password: string,
+    token: string,
+    userId: number,
+    _serviceCityId: unknown,
+    _countryId: unknown,
+    mode: number,
+  ): Promise<void> {
+    if (this.checking) return;
+    const codes = lookup(ResetPasswordService);
+    if (codes.otp === null) {
+      OthersHelper.showToast(tr(OTP_IS_NULL));
+      return;
+    }
+    if (code !== codes.otp) {
+      OthersHelper.showToast(tr(OTP_MISMATCH));
+      return;
+    }
+    this.checking = true;
+    try {
+      this.isLoading = true;
+      this.notifyListeners();
+      const body =
+        mode === 1
+          ? { user_id: userId, email_verified: 1, device_id: await this.getDeviceInfo(), success_type: 1 }
+          : { user_id: userId, email_verified: 1, success_type: 0 };
+      const answer = await sendRequest('POST', `${baseApi}/user/send-otp-in-mail/success`, {
+        headers: await ApiProvider.verificationHeaders(token),
+        body,
+      });
+      this.isLoading = false;
+      this.notifyListeners();
+      if (answer?.status === 201) {
+        codes.dropOtp();
+        await lookup(LoginService).login(email, password, ctx, { isFromLoginPage: false, isFromOtp: true });
+      } else {
+        OthersHelper.showToast(tr(OTP_REPORT_FAILED));
+      }
+    } finally {
+      this.checking = false;
+      if (this.isLoading) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  async getDeviceInfo(): Promise<string> {
+    return deviceId();
+  }
+}

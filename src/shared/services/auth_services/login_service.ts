@@ -1,3 +1,228 @@
+import { createElement } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { ApiProvider, baseApi } from '../../utils/api_provider';
+import { sendRequest } from '../../utils/http_client';
+import { asObject, optInt, optString, reqInt, reqString, DecodeError } from '../../utils/json_decode';
+import { PrefData } from '../../utils/pref_data';
+import { lookup } from '../../utils/registry';
+import { OthersHelper } from '../../utils/others_helper';
+import { colors } from '../../utils/constant_colors';
+import { debugLog } from '../../utils/debug_log';
+import { tr } from '../../utils/i18n';
+import type { ScreenContext } from '../../utils/screen_context';
+import { NavigationService } from '../navigation_service';
+import { checkConnection } from '../common_service';
+import { settings } from '../../../settings';
+import { deviceId } from '../../../platform/device_info';
+import { EmailVerifyService } from './email_verify_service';
+import { LogoutService } from './logout_service';
+import { biometricsManager, openLocalAuthOffer } from './biometrics_manager';
+import { EmailVerifyPage, VerifyMode } from '../../view/auth/email_verify_page';
+import { profileHeaderService } from '../../../buyer/service/profile_header_service';
+import { chatButtonService } from '../../../buyer/service/live_chat/chat_button_service';
+import { ChatListService as BuyerChatListService } from '../../../buyer/service/live_chat/chat_list_service';
+import { ChatListPage as BuyerChatListPage } from '../../../buyer/view/live_chat/chat_list_page';
+import { LandingPage } from '../../../buyer/view/home/landing_page';
+import { SellerPaymentPage } from '../../../supplier/view/profile/seller_payment_page';
+import { Homepage as SupplierHomepage } from '../../../supplier/view/home/homepage';
 
-export class LoginService extends ChangeNotifier {}
+export const INVALID_LOGIN = 'Invalid Email or Password';
+export const OTP_SEND_FAILED = 'Otp send failed';
+
+/** How one login attempt ended. Only `refused` means the backend turned the e-mail and password down. */
+export type LoginOutcome = 'accepted' | 'refused' | 'offline' | 'unanswered';
+
+/** The keys of an accepted login answer that the app reads. */
+export interface LoginAnswer {
+  token: string;
+  loginType: string | null;
+  needToAuthenticate: boolean;
+  userType: number;
+  id: number;
+  email: string;
+  /** Text form of the account's `state`: the service-city id handed to the code page. */
+  state: string;
+  countryId: number;
+  paymentStatus: unknown;
+  emailVerified: unknown;
+  username: string | null;
+}
+
+export function decodeLoginAnswer(json: unknown, { needsTwoFactorFlag }: { needsTwoFactorFlag: boolean }): LoginAnswer {
+  const o = asObject(json, 'login answer');
+  const users = asObject(o.users, 'users');
+  const flag = o.need_to_authenticate;
+  if (needsTwoFactorFlag && typeof flag !== 'boolean') throw new DecodeError('need_to_authenticate is missing');
+  return {
+    token: reqString(o, 'token'),
+    loginType: optString(o, 'login_type'),
+    needToAuthenticate: flag === true,
+    userType: reqInt(users, 'user_type'),
+    id: reqInt(users, 'id'),
+    email: reqString(users, 'email'),
+    state: users.state === undefined || users.state === null ? 'null' : String(users.state),
+    countryId: optInt(users, 'country_id') ?? 0,
+    paymentStatus: users.payment_status,
+    emailVerified: users.email_verified,
+    username: typeof users.username === 'string' ? users.username : null,
+  };
+}
+
+/** "client" for a buyer, "supplier" for every other type; "superAdmin" from the answer wins. */
+export function storedLoginType(userType: number, loginType: string | null): string {
+  if (loginType === 'superAdmin') return 'superAdmin';
+  return userType === 1 ? 'client' : 'supplier';
+}
+
+/** A seller whose fee is unpaid goes to the fee page first (the review account never does). */
+export function mustPaySellerFee(a: Pick<LoginAnswer, 'userType' | 'paymentStatus' | 'username'>): boolean {
+  return a.userType === 0 && a.paymentStatus === 0 && a.username !== settings.reviewAccountUsername;
+}
+
+function replaceCurrent(ctx: ScreenContext | null, screen: ReturnType<typeof createElement>): void {
+  const nav = ctx?.nav ?? NavigationService.navigatorKey.currentState;
+  if (nav) void nav.replace(screen);
+}
+
+/** The home of each user type, replacing the screen that started the login. */
+export function routeByUserType(ctx: ScreenContext | null, userType: number): void {
+  if (userType === 3) {
+    void lookup(BuyerChatListService).fetchChatList(ctx);
+    const root = NavigationService.navigatorKey.currentState;
+    if (root) void root.replace(createElement(BuyerChatListPage, { isAdmin: true }));
+    return;
+  }
+  if (userType === 1) {
+    replaceCurrent(ctx, createElement(LandingPage, { index: 0 }));
+    return;
+  }
+  replaceCurrent(ctx, createElement(SupplierHomepage));
+}
+
+/** Logs in with e-mail and password, stores the login and sends the user to the right home. */
+export class LoginService extends ChangeNotifier {
+  isLoading = false;
+
+  async login(email: string, password: string, ctx: ScreenContext | null, options: { isFromLoginPage?: boolean; isFromOtp?: boolean } = {}): Promise<boolean> {
+    return (await this.attempt(email, password, ctx, options)) === 'accepted';
+  }
+
+  /** The login, telling a refusal apart from no answer at all. */
+  async attempt(
+    email: string,
+    password: string,
+    ctx: ScreenContext | null,
+    { isFromLoginPage = true, isFromOtp = false }: { isFromLoginPage?: boolean; isFromOtp?: boolean } = {},
+  ): Promise<LoginOutcome> {
+    if (!(await checkConnection())) return 'offline';
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      return await this.send(email, password, ctx, isFromLoginPage, isFromOtp);
+    } finally {
+      // Held until the route is taken, so a second tap cannot start a second login meanwhile.
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async send(email: string, password: string, ctx: ScreenContext | null, isFromLoginPage: boolean, isFromOtp: boolean): Promise<LoginOutcome> {
+    const answer = await sendRequest('POST', `${baseApi}/login`, {
+      headers: await ApiProvider.signInHeaders(),
+      body: { email, password, device_id: await this.getDeviceInfo() },
+    });
+    let account: LoginAnswer | null = null;
+    if (answer?.status === 201) {
+      try {
+        account = decodeLoginAnswer(answer.data, { needsTwoFactorFlag: isFromLoginPage });
+      } catch (error) {
+        debugLog('login answer not understood', (error as Error).message);
+      }
+    }
+    if (!account) {
+      // A 4xx is the backend turning the login down; no answer, a server error or a broken answer is not.
+      const refused = answer !== null && answer.status >= 400 && answer.status < 500;
+      if (isFromLoginPage) {
+        if (refused) OthersHelper.showToast(tr(INVALID_LOGIN), colors.primaryColor);
+        else OthersHelper.showToast(tr('something_went_wrong'));
+      }
+      return refused ? 'refused' : 'unanswered';
+    }
+    const a = account;
+
+    if (mustPaySellerFee(a)) {
+      await this.storeLogin(email, password, a);
+      replaceCurrent(ctx, createElement(SellerPaymentPage));
+      return 'accepted';
+    }
+
+    if (isFromLoginPage) {
+      if (a.needToAuthenticate) {
+        await this.sendCodeAndOpen(ctx, password, a, VerifyMode.twoFactor);
+      } else if (a.emailVerified !== 1) {
+        await this.sendCodeAndOpen(ctx, password, a, VerifyMode.verifyEmail);
+      } else {
+        await this.storeLogin(email, password, a);
+        await this.offerOrRoute(ctx, a.userType);
+      }
+      return 'accepted';
+    }
+
+    if (a.emailVerified !== 1) {
+      await this.sendCodeAndOpen(ctx, password, a, VerifyMode.verifyEmail);
+      return 'accepted';
+    }
+    await this.storeLogin(email, password, a);
+    if (await PrefData.getUseLocalAuth()) void biometricsManager.loginAuth(ctx, a.userType);
+    else if (isFromOtp) await this.offerOrRoute(ctx, a.userType);
+    else routeByUserType(ctx, a.userType);
+    return 'accepted';
+  }
+
+  private async offerOrRoute(ctx: ScreenContext | null, userType: number): Promise<void> {
+    if (await biometricsManager.checkBiometricsAvailable()) openLocalAuthOffer(ctx, userType);
+    else routeByUserType(ctx, userType);
+  }
+
+  // The login is stored only on routes that end logged in; a code page stores nothing until its code is accepted.
+  private async storeLogin(email: string, password: string, a: LoginAnswer): Promise<void> {
+    await PrefData.setLogIn(storedLoginType(a.userType, a.loginType));
+    if (a.userType === 0) {
+      await PrefData.setCurrencyCountryIdId(a.countryId);
+      void profileHeaderService.setShowingFalse();
+    }
+    await this.saveDetails(email, password, a.token, a.id);
+    if (a.userType === 1) chatButtonService.setShowingTrue();
+  }
+
+  private async sendCodeAndOpen(ctx: ScreenContext | null, password: string, a: LoginAnswer, mode: VerifyMode): Promise<void> {
+    const sent = await lookup(EmailVerifyService).sendOtpForEmailValidation(a.email, ctx);
+    if (sent) {
+      replaceCurrent(
+        ctx,
+        createElement(EmailVerifyPage, {
+          email: a.email,
+          password,
+          token: a.token,
+          userId: a.id,
+          serviceCityId: a.state,
+          countryId: a.countryId,
+          userType: a.userType,
+          mode,
+        }),
+      );
+      return;
+    }
+    OthersHelper.showToast(tr(OTP_SEND_FAILED));
+    // Ends the session the backend just opened; nothing runs until the logout is through.
+    await lookup(LogoutService).logout(ctx, { token: a.token });
+  }
+
+  async saveDetails(email: string, password: string, token: string, userId: number): Promise<void> {
+    await Promise.all([PrefData.setEmail(email), PrefData.setUserId(userId), PrefData.setToken(token), PrefData.setPass(password)]);
+  }
+
+  async getDeviceInfo(): Promise<string> {
+    return deviceId();
+  }
+}

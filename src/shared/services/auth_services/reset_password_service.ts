@@ -1,3 +1,82 @@
+import { createElement } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { ApiProvider, baseApi } from '../../utils/api_provider';
+import { sendRequest } from '../../utils/http_client';
+import { isObject } from '../../utils/json_decode';
+import { OthersHelper } from '../../utils/others_helper';
+import { AppRouter } from '../../utils/app_router';
+import { tr } from '../../utils/i18n';
+import type { ScreenContext } from '../../utils/screen_context';
+import { connectivity } from '../../../platform/connectivity';
+import { OFFLINE_MESSAGE } from '../common_service';
+import { ResetPassOtpPage } from '../../view/auth/reset_pass_otp_page';
+import { LoginPage } from '../../view/auth/login_page';
 
-export class ResetPasswordService extends ChangeNotifier {}
+export const PASSWORD_MISMATCH = "Password didn't match";
+export const PASSWORD_UPDATED = 'Password updated successfully';
+
+/** The answer's `message` text, else the translated fallback. */
+export function answerMessage(data: unknown): string {
+  return isObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : tr('something_went_wrong');
+}
+
+/**
+ * The password reset, and the holder of the last e-mailed code of any flow.
+ * The code lives in memory only and is dropped once it has been used.
+ */
+export class ResetPasswordService extends ChangeNotifier {
+  isLoading = false;
+  otp: string | null = null;
+
+  setOtp(code: string | null | undefined): void {
+    this.otp = code ?? null;
+    this.notifyListeners();
+  }
+
+  /** Forgets the held code once a flow has used it. */
+  dropOtp(): void {
+    this.otp = null;
+  }
+
+  async sendOtp(email: string, ctx: ScreenContext | null, { isFromOtpPage = false }: { isFromOtpPage?: boolean } = {}): Promise<boolean | void> {
+    if (!(await connectivity().isConnected())) {
+      OthersHelper.showToast(tr(OFFLINE_MESSAGE));
+      return false;
+    }
+    this.isLoading = true;
+    this.notifyListeners();
+    const answer = await sendRequest('POST', `${baseApi}/send-otp-in-mail`, { headers: await ApiProvider.signInHeaders(), body: { email } });
+    if (answer?.status === 201) {
+      const code = isObject(answer.data) ? answer.data.otp : null;
+      this.otp = code === null || code === undefined ? null : String(code);
+      this.notifyListeners();
+      if (!isFromOtpPage && ctx) void AppRouter.goToNextScreen(ctx, createElement(ResetPassOtpPage, { email }));
+    } else {
+      OthersHelper.showToast(answerMessage(answer?.data));
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async resetPassword(password: string, repeated: string, email: string, ctx: ScreenContext | null): Promise<void> {
+    if (password !== repeated) {
+      OthersHelper.showToast(tr(PASSWORD_MISMATCH));
+      return;
+    }
+    if (!(await connectivity().isConnected())) {
+      OthersHelper.showToast(tr(OFFLINE_MESSAGE));
+      return;
+    }
+    this.isLoading = true;
+    this.notifyListeners();
+    const answer = await sendRequest('POST', `${baseApi}/reset-password`, { headers: await ApiProvider.signInHeaders(), body: { email, password } });
+    this.isLoading = false;
+    this.notifyListeners();
+    if (answer?.status === 201) {
+      OthersHelper.showToast(tr(PASSWORD_UPDATED));
+      if (ctx) void AppRouter.goToNextScreen(ctx, createElement(LoginPage), { isReplacement: true });
+    } else {
+      OthersHelper.showToast(answerMessage(answer?.data));
+    }
+  }
+}

@@ -1,0 +1,93 @@
+// The buyer home tab: slides, categories, top booked services and the service-city list.
+import { absUrl, imageRecord, json, type Req, type Router } from '../router.ts';
+import { db } from '../data/store.ts';
+import { inLang, type Service } from '../data/demo.ts';
+import { topServicesPage } from './catalog.ts';
+
+export const TOP_SERVICES_COUNT = 10;
+
+function lang(req: Req): string {
+  return req.headers['language'] ?? 'en';
+}
+
+/** A service as the top services list sends it. */
+export function topServiceRecord(req: Req, s: Service) {
+  const seller = db.accounts.find((a) => a.id === s.seller_id);
+  return {
+    id: s.id,
+    title: inLang(s, 'title', lang(req)),
+    image: s.image ? s.image.split('/').pop() : null,
+    price: s.price,
+    seller_id: s.seller_id,
+    reviews_for_mobile: db.reviews
+      .filter((r) => r.service_id === s.id)
+      .map((r) => {
+        const buyer = db.accounts.find((a) => a.id === r.buyer_id);
+        return { id: r.id, service_id: r.service_id, rating: r.rating, buyer_id: r.buyer_id, message: r.message, buyer_for_mobile: { id: r.buyer_id, image: buyer?.image ? buyer.image.split('/').pop() : null } };
+      }),
+    seller_for_mobile: {
+      id: seller?.id ?? s.seller_id,
+      name: seller?.name ?? null,
+      image: seller?.image ? seller.image.split('/').pop() : null,
+      country_id: seller?.country_id ?? null,
+      tag_24_7: seller?.tag_24_7 ?? 0,
+    },
+  };
+}
+
+/** The picture entry of a service; the backend sends an empty list for one without pictures. */
+export function serviceImageEntry(req: Req, s: Service) {
+  return imageRecord(req, s.image, s.id) ?? [];
+}
+
+export function countryOf(q: URLSearchParams, key: string): number | null {
+  const v = q.get(key);
+  if (v === null || v.trim() === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+export default function (r: Router) {
+  r.get('/api/v1/slider', (req) => {
+    const slides = db.sliders.filter((s) => s.status === 1);
+    return json(201, {
+      'slider-details': slides.map((s) => ({ background_image: s.image.split('/').pop(), title: inLang(s, 'title', lang(req)), sub_title: inLang(s, 'sub_title', lang(req)) })),
+      image_url: slides.map((s) => imageRecord(req, s.image, s.id)),
+    });
+  });
+
+  r.get('/api/v1/category', (req) =>
+    json(201, {
+      category: db.categories
+        .filter((c) => c.status === 1)
+        .map((c) => ({
+          id: c.id,
+          name: inLang(c, 'name', lang(req)),
+          icon: absUrl(req, c.icon),
+          mobile_icon: absUrl(req, c.mobile_icon),
+          sub_category_count: db.subCategories.filter((s) => s.category_id === c.id && s.status === 1).length,
+        })),
+    }),
+  );
+
+  r.get('/api/v1/top-services', (req) => {
+    // "see all" asks for pages; that answer is served with the catalogue routes
+    if (req.query.has('paginate')) return topServicesPage(req);
+    const countryId = countryOf(req.query, 'country_id');
+    const top = db.services
+      .filter((s) => s.status === 1 && (countryId === null || countryId === -1 || s.country_id === countryId))
+      .sort((a, b) => b.sold_count - a.sold_count || a.id - b.id)
+      .slice(0, TOP_SERVICES_COUNT);
+    return json(201, {
+      top_services: top.map((s) => topServiceRecord(req, s)),
+      service_image: top.map((s) => serviceImageEntry(req, s)),
+      reviewer_image: [],
+    });
+  });
+
+  r.get('/api/v1/city/service-city', (req) =>
+    json(201, {
+      service_city: db.serviceCities.filter((c) => c.status === 1).map((c) => ({ id: c.id, service_city: inLang(c, 'name', lang(req)), country_id: c.country_id, status: c.status })),
+    }),
+  );
+}

@@ -1,0 +1,99 @@
+import { asObject, DecodeError, optBool, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+
+/** One entry of an envelope's `links`. */
+export class PageLink {
+  constructor(
+    public url: string | null = null,
+    public label: string | null = null,
+    public active: boolean | null = null,
+  ) {}
+
+  static fromJson(json: unknown): PageLink {
+    const o = asObject(json, 'link');
+    return new PageLink(optString(o, 'url'), optString(o, 'label'), optBool(o, 'active'));
+  }
+
+  toJson(): JsonObject {
+    return { url: this.url, label: this.label, active: this.active };
+  }
+}
+
+/**
+ * The page object a list answer comes in. Two forms exist: the top-services form has
+ * `per_page` and `next_page_url` as text, the filtered-list form `per_page` as a whole number
+ * and `next_page_url` of any kind. A value of another type fails the whole answer.
+ */
+export class PageEnvelope<T extends { toJson(): JsonObject }> {
+  currentPage: number | null = null;
+  data: T[] = [];
+  firstPageUrl: string | null = null;
+  from: number | null = null;
+  lastPage: number | null = null;
+  lastPageUrl: string | null = null;
+  links: PageLink[] = [];
+  nextPageUrl: unknown = null;
+  path: string | null = null;
+  perPage: string | number | null = null;
+  prevPageUrl: unknown = null;
+  to: number | null = null;
+  total: number | null = null;
+
+  static fromJson<T extends { toJson(): JsonObject }>(json: unknown, decodeRow: (v: unknown) => T, form: 'top' | 'filtered'): PageEnvelope<T> {
+    const o = asObject(json, 'page');
+    const e = new PageEnvelope<T>();
+    e.currentPage = optInt(o, 'current_page');
+    e.data = requiredList(o, 'data').map(decodeRow);
+    e.firstPageUrl = optString(o, 'first_page_url');
+    e.from = optInt(o, 'from');
+    e.lastPage = optInt(o, 'last_page');
+    e.lastPageUrl = optString(o, 'last_page_url');
+    e.links = requiredList(o, 'links').map(PageLink.fromJson);
+    e.nextPageUrl = form === 'top' ? optString(o, 'next_page_url') : (o.next_page_url ?? null);
+    e.path = optString(o, 'path');
+    e.perPage = form === 'top' ? optString(o, 'per_page') : optInt(o, 'per_page');
+    e.prevPageUrl = o.prev_page_url ?? null;
+    e.to = optInt(o, 'to');
+    e.total = optInt(o, 'total');
+    return e;
+  }
+
+  toJson(): JsonObject {
+    return {
+      current_page: this.currentPage,
+      data: this.data.map((d) => d.toJson()),
+      first_page_url: this.firstPageUrl,
+      from: this.from,
+      last_page: this.lastPage,
+      last_page_url: this.lastPageUrl,
+      links: this.links.map((l) => l.toJson()),
+      next_page_url: this.nextPageUrl,
+      path: this.path,
+      per_page: this.perPage,
+      prev_page_url: this.prevPageUrl,
+      to: this.to,
+      total: this.total,
+    };
+  }
+}
+
+export function requiredList(o: JsonObject, key: string): unknown[] {
+  const v = o[key];
+  if (!Array.isArray(v)) throw new DecodeError(`${key} must be a list`);
+  return v;
+}
+
+export function requiredObject(o: JsonObject, key: string): JsonObject {
+  return asObject(o[key], key);
+}
+
+export function requiredNumber(o: JsonObject, key: string): number {
+  const v = o[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new DecodeError(`${key} must be a number`);
+  return v;
+}
+
+/** A `service_image` entry: an object is a picture record, a list stands for "no picture". */
+export function imageEntry<T>(v: unknown, decode: (o: JsonObject) => T): T | null {
+  if (Array.isArray(v)) return null;
+  return decode(asObject(v, 'service image'));
+}

@@ -1,0 +1,146 @@
+import { asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { imageEntry, PageEnvelope, requiredList, requiredNumber, requiredObject } from './page_envelope';
+
+export class TopAllServicesBuyerForMobile {
+  constructor(
+    public id: number | null = null,
+    public image: string | null = null,
+  ) {}
+
+  static fromJson(json: unknown): TopAllServicesBuyerForMobile {
+    const o = asObject(json, 'buyer');
+    return new TopAllServicesBuyerForMobile(optInt(o, 'id'), optString(o, 'image'));
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, image: this.image };
+  }
+}
+
+export class TopAllServicesReviewsForMobile {
+  constructor(
+    public id: number | null,
+    public serviceId: number | null,
+    public rating: number | null,
+    public buyerId: number | null,
+    public message: string | null,
+    public buyerForMobile: TopAllServicesBuyerForMobile,
+  ) {}
+
+  static fromJson(json: unknown): TopAllServicesReviewsForMobile {
+    const o = asObject(json, 'review');
+    return new TopAllServicesReviewsForMobile(
+      optInt(o, 'id'),
+      optInt(o, 'service_id'),
+      optInt(o, 'rating'),
+      optInt(o, 'buyer_id'),
+      optString(o, 'message'),
+      TopAllServicesBuyerForMobile.fromJson(requiredObject(o, 'buyer_for_mobile')),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, service_id: this.serviceId, rating: this.rating, buyer_id: this.buyerId, message: this.message, buyer_for_mobile: this.buyerForMobile.toJson() };
+  }
+}
+
+export class TopAllServicesSellerForMobile {
+  constructor(
+    public id: number | null = null,
+    public name: string | null = null,
+    public image: string | null = null,
+    public countryId: number | null = null,
+    public tag247: number | null = null,
+  ) {}
+
+  static fromJson(json: unknown): TopAllServicesSellerForMobile {
+    const o = asObject(json, 'seller');
+    return new TopAllServicesSellerForMobile(optInt(o, 'id'), optString(o, 'name'), optString(o, 'image'), optInt(o, 'country_id'), optInt(o, 'tag_24_7'));
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name, image: this.image, country_id: this.countryId, tag_24_7: this.tag247 };
+  }
+}
+
+export class TopAllServicesDatum {
+  constructor(
+    public id: number | null,
+    public title: string | null,
+    public image: string | null,
+    public price: number,
+    public sellerId: number | null,
+    public reviewsForMobile: TopAllServicesReviewsForMobile[],
+    public sellerForMobile: TopAllServicesSellerForMobile,
+  ) {}
+
+  static fromJson(json: unknown): TopAllServicesDatum {
+    const o = asObject(json, 'service');
+    return new TopAllServicesDatum(
+      optInt(o, 'id'),
+      optString(o, 'title'),
+      optString(o, 'image'),
+      requiredNumber(o, 'price'),
+      optInt(o, 'seller_id'),
+      requiredList(o, 'reviews_for_mobile').map(TopAllServicesReviewsForMobile.fromJson),
+      TopAllServicesSellerForMobile.fromJson(requiredObject(o, 'seller_for_mobile')),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      image: this.image,
+      price: this.price,
+      seller_id: this.sellerId,
+      reviews_for_mobile: this.reviewsForMobile.map((r) => r.toJson()),
+      seller_for_mobile: this.sellerForMobile.toJson(),
+    };
+  }
+}
+
+export class TopAllServicesImage {
+  constructor(
+    public imageId: number | null = null,
+    public path: string | null = null,
+    public imgUrl: string | null = null,
+    public imgAlt: unknown = null,
+  ) {}
+
+  static fromJson(o: JsonObject): TopAllServicesImage {
+    return new TopAllServicesImage(optInt(o, 'image_id'), optString(o, 'path'), optString(o, 'img_url'), o.img_alt ?? null);
+  }
+
+  toJson(): JsonObject {
+    return { image_id: this.imageId, path: this.path, img_url: this.imgUrl, img_alt: this.imgAlt };
+  }
+}
+
+export type TopServices = PageEnvelope<TopAllServicesDatum>;
+
+/** The paged top services answer. */
+export class TopAllServicesModel {
+  constructor(
+    public topServices: TopServices,
+    public serviceImage: Array<TopAllServicesImage | null>,
+    public reviewerImage: unknown[],
+  ) {}
+
+  static fromJson(json: unknown): TopAllServicesModel {
+    const o = asObject(json, 'answer');
+    return new TopAllServicesModel(
+      PageEnvelope.fromJson(requiredObject(o, 'top_services'), TopAllServicesDatum.fromJson, 'top'),
+      requiredList(o, 'service_image').map((v) => imageEntry(v, TopAllServicesImage.fromJson)),
+      requiredList(o, 'reviewer_image'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      top_services: this.topServices.toJson(),
+      service_image: this.serviceImage.map((i) => (i ? i.toJson() : [])),
+      reviewer_image: this.reviewerImage,
+    };
+  }
+}

@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { CommonHelper } from '../../../shared/utils/common_helper';
+import { OthersHelper } from '../../../shared/utils/others_helper';
+import { AppRouter } from '../../../shared/utils/app_router';
+import { colors } from '../../../shared/utils/constant_colors';
+import { lookup, useHolder } from '../../../shared/utils/registry';
+import { useScreenContext } from '../../../shared/utils/screen_context';
+import { CategoryService } from '../../service/home_services/category_service';
+import { AllServicesService } from '../../service/home_services/all_services_service';
+import { CategoryCard } from './components/category_card';
+import { SubCategoriesPage } from './sub_categories_page';
+import './categories_page.css';
+
+/** Every category; those without sub-categories are greyed out. */
+export function AllCategoriesPage() {
+  const { t } = useTranslation();
+  const ctx = useScreenContext();
+  const categories = useHolder(CategoryService);
+  useEffect(() => {
+    void lookup(AllServicesService).fetchCategories(ctx);
+  }, [ctx]);
+  return (
+    <IonPage className="all-categories-page">
+      {new CommonHelper().appbarCommon(t('all_categories'), () => AppRouter.goBack(ctx))}
+      <IonContent>
+        {!categories.categoryModel ? (
+          <div className="categories-page__loading">{OthersHelper.showLoading(colors.primaryColor)}</div>
+        ) : (
+          <div className="categories-grid">
+            {categories.categoryList.map((c, i) => {
+              const active = (c.subCategoryCount ?? 0) !== 0;
+              return (
+                <div className="categories-grid__cell" key={`${c.id ?? 'x'}-${i}`}>
+                  <CategoryCard
+                    name={c.name}
+                    id={c.id}
+                    cc={colors}
+                    imageLink={c.mobileIcon}
+                    isActive={active}
+                    marginRight={0}
+                    width="100%"
+                    onTap={active ? () => void AppRouter.goToNextScreen(ctx, <SubCategoriesPage categoryName={c.name ?? ''} categoryId={c.id ?? 0} />) : undefined}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,121 @@
+import { useTranslation } from 'react-i18next';
+import type { ConstantColors } from '../../../../shared/utils/constant_colors';
+import { OthersHelper } from '../../../../shared/utils/others_helper';
+import { AppRouter } from '../../../../shared/utils/app_router';
+import { lookup, useHolder } from '../../../../shared/utils/registry';
+import { useScreenContext } from '../../../../shared/utils/screen_context';
+import { screenWidth } from '../../../../shared/utils/responsive';
+import { twoDouble } from '../../../../shared/services/common_service';
+import { CategoryService } from '../../../service/home_services/category_service';
+import { SupplierService } from '../../../service/home_services/supplier_service';
+import { TopRatedServicesSerivce } from '../../../service/home_services/top_rated_services_service';
+import { ServiceDetailsService } from '../../../service/home_services/service_details_service';
+import { cardValuesFromRow } from '../../../model/service_summary_row';
+import { CategoryCard } from './category_card';
+import { SectionTitle } from './section_title';
+import { SellerWidget } from '../../suppliers/seller_widget';
+import { AllSuppliersPage } from '../../suppliers/all_suppliers_page';
+import { ServiceCard } from '../../services/components/service_card';
+import { ServiceDetailsPage } from '../../services/service_details_page';
+import { TopAllServicePage } from '../../services/top_all_service_page';
+import { SubCategoriesPage } from '../sub_categories_page';
+
+export const HOME_STRIP_SELLERS = 10;
+
+export function Categories({ cc }: { cc: ConstantColors }) {
+  const ctx = useScreenContext();
+  const holder = useHolder(CategoryService);
+  if (!holder.categoryModel) return <div className="home-strip__loading">{OthersHelper.showLoading(cc.primaryColor)}</div>;
+  return (
+    <div className="home-strip home-strip--categories">
+      {holder.categoryList.map((c, i) => (
+        <CategoryCard
+          key={`${c.id ?? 'x'}-${i}`}
+          name={c.name}
+          id={c.id}
+          cc={cc}
+          imageLink={c.mobileIcon}
+          isActive
+          marginRight={17}
+          onTap={() => void AppRouter.goToNextScreen(ctx, <SubCategoriesPage categoryName={c.name ?? ''} categoryId={c.id ?? 0} />)}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function SuppliersWidget({ cc }: { cc: ConstantColors }) {
+  const { t } = useTranslation();
+  const ctx = useScreenContext();
+  const holder = useHolder(SupplierService);
+  const rows = holder.loadedSuppliers;
+  if (rows.length === 0) {
+    return (
+      <div className="home-strip__empty" style={{ color: cc.subtitleColor }}>
+        {t('no_suppliers_available_in_your_area')}
+      </div>
+    );
+  }
+  return (
+    <>
+      <SectionTitle cc={cc} title={t('suppliers')} pressed={() => void AppRouter.goToNextScreen(ctx, <AllSuppliersPage />)} />
+      <div className="home-strip home-strip--sellers">
+        {rows.slice(0, HOME_STRIP_SELLERS).map((s, i) => (
+          <div key={`${s.id ?? 'x'}-${i}`} className="home-strip__seller">
+            <SellerWidget supplier={s} width={300} />
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+export function TopRatedServices({ cc }: { cc: ConstantColors }) {
+  const { t } = useTranslation();
+  const ctx = useScreenContext();
+  const holder = useHolder(TopRatedServicesSerivce);
+  if (holder.serviceList.length === 0) return null;
+  if (holder.hasError) return <div className="home-strip__error" style={{ color: cc.subtitleColor }}>{t('something_went_wrong')}</div>;
+  return (
+    <>
+      <SectionTitle cc={cc} title={t('top_booked_services')} pressed={() => void AppRouter.goToNextScreen(ctx, <TopAllServicePage />)} />
+      <div className="home-strip home-strip--services">
+        {holder.rows.map((row, i) => {
+          const card = cardValuesFromRow(row);
+          return (
+            <div
+              key={`${row.serviceId ?? 'x'}-${i}`}
+              className="home-strip__tap"
+              role="button"
+              tabIndex={0}
+              aria-label={card.title}
+              onClick={() => {
+                void AppRouter.goToNextScreen(ctx, <ServiceDetailsPage />);
+                void lookup(ServiceDetailsService).fetchServiceDetails(ctx, row.serviceId);
+              }}
+            >
+              <ServiceCard
+                cc={cc}
+                serviceId={card.serviceId}
+                imageLink={card.image}
+                title={card.title}
+                sellerName={card.sellerName}
+                buttonText={t('book_now')}
+                rating={card.rating}
+                price={card.price}
+                width={screenWidth - 65}
+                marginRight={17}
+                pressed={() =>
+                  void lookup(TopRatedServicesSerivce).saveOrUnsave(row.serviceId ?? 0, row.title ?? '', row.image, Math.round(row.price), row.sellerName ?? '', twoDouble(row.rating), i, ctx, row.sellerId, row.is247 ?? 0)
+                }
+                isSaved={card.isSaved}
+                sellerId={card.sellerId}
+                is247={card.is247}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { CommonHelper } from '../../../shared/utils/common_helper';
+import { OthersHelper } from '../../../shared/utils/others_helper';
+import { AppRouter } from '../../../shared/utils/app_router';
+import { colors } from '../../../shared/utils/constant_colors';
+import { lookup, useHolder } from '../../../shared/utils/registry';
+import { useScreenContext } from '../../../shared/utils/screen_context';
+import { AllServicesService } from '../../service/home_services/all_services_service';
+import { AllSuppliersByCategoryPage } from '../suppliers/all_suppliers_by_category_page';
+import { CategoryCard } from './components/category_card';
+import './categories_page.css';
+
+/** The sub-categories of one category; each opens the sellers who serve it. */
+export function SubCategoriesPage({ categoryName, categoryId }: { categoryName: string; categoryId: number }) {
+  const ctx = useScreenContext();
+  const holder = useHolder(AllServicesService);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const h = lookup(AllServicesService);
+      h.defaultSubcategory();
+      h.setSelectedCategoryId(categoryId);
+      void h.fetchSubcategory(categoryId);
+    }, 100);
+    return () => clearTimeout(timer);
+  }, [categoryId]);
+  return (
+    <IonPage className="sub-categories-page">
+      {new CommonHelper().appbarCommon(categoryName, () => AppRouter.goBack(ctx))}
+      <IonContent>
+        {holder.isLoading ? (
+          <div className="categories-page__loading">{OthersHelper.showLoading(colors.primaryColor)}</div>
+        ) : (
+          <div className="categories-grid">
+            {holder.subcategories.map((s, i) => {
+              const active = s.suppliersCount !== 0;
+              return (
+                <div className="categories-grid__cell" key={`${s.id ?? 'x'}-${i}`}>
+                  <CategoryCard
+                    name={s.name}
+                    id={s.id}
+                    cc={colors}
+                    imageLink={s.mobileIcon}
+                    isActive={active}
+                    marginRight={0}
+                    width="100%"
+                    onTap={
+                      active
+                        ? () => void AppRouter.goToNextScreen(ctx, <AllSuppliersByCategoryPage title={s.name ?? ''} categoryId={categoryId} subcategoryId={s.id ?? 0} />)
+                        : undefined
+                    }
+                  />
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

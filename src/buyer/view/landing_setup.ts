@@ -1,0 +1,95 @@
+// What the buyer landing page starts when it opens: the push interests and the delivery location.
+import { pushClient, type PushMessage } from '../../platform/push_client';
+import { geolocation, type Position } from '../../platform/geolocation';
+import { PrefData } from '../../shared/utils/pref_data';
+import { lookup } from '../../shared/utils/registry';
+import { debugLog } from '../../shared/utils/debug_log';
+import { CountryStatesService } from '../../shared/services/country_states_service';
+import { PushNotificationService } from '../../supplier/services/push_notification_service';
+import { BookService } from '../service/booking_services/book_service';
+import { ProfileService } from '../service/profile_service';
+
+function asText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+export async function onMessageReceivedInTheForeground(message: PushMessage): Promise<void> {
+  await new PushNotificationService().showNotification(asText(message.title), asText(message.body));
+}
+
+export async function checkForInitialMessage(): Promise<void> {
+  const message = await pushClient().getInitialMessage();
+  if (message) await new PushNotificationService().showNotification('', JSON.stringify(message));
+}
+
+async function roleInterests(): Promise<void> {
+  const type = await PrefData.logInType();
+  if (!(await PrefData.isLogIn())) return;
+  if (type === 'supplier') {
+    await pushClient().addDeviceInterest('seller_notification');
+  } else {
+    await pushClient().addDeviceInterest('buyers_notification');
+    await pushClient().addDeviceInterest('buyer_notification');
+  }
+}
+
+/** Registers the device's interests; a refused step ends it, what was added before stays. */
+export async function initPusherBeams(): Promise<void> {
+  const push = pushClient();
+  await push.onMessageReceivedInTheForeground((m) => void onMessageReceivedInTheForeground(m).catch(() => undefined));
+  await checkForInitialMessage();
+  await push.addDeviceInterest('general_notification');
+  await push.addDeviceInterest('debug-notification');
+  const userId = await PrefData.getUserId();
+  void roleInterests().catch((e) => debugLog('role interest failed', (e as Error)?.message));
+  await push.addDeviceInterest('hello');
+  if (userId !== null) {
+    await push.addDeviceInterest(String(userId));
+    await push.addDeviceInterest(`debug-${userId}`);
+  }
+  await push.addDeviceInterest('general_notification');
+  await push.addDeviceInterest('debug-general_notification');
+}
+
+/** Asks for the location permission and reads the position; null when it cannot be read. */
+export async function getUserCurrentLocation(): Promise<Position | null> {
+  try {
+    await geolocation().requestPermission();
+  } catch (e) {
+    try {
+      await geolocation().requestPermission();
+    } catch {
+      // the position read below decides
+    }
+    debugLog('ERROR', (e as Error)?.message);
+  }
+  try {
+    return await geolocation().getCurrentPosition();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A signed-in buyer without a delivery address gets the current position as one.
+ * The profile holder notifies with the place name, so the header shows it where it is.
+ */
+export async function locationSetUp(isStillOpen: () => boolean = () => true): Promise<void> {
+  if (!(await PrefData.isLogIn())) return;
+  const addressId = await PrefData.getAddressId();
+  debugLog('getAddressId: ', addressId);
+  const book = lookup(BookService);
+  const lat = await PrefData.getAddressLat();
+  if (lat !== -1) book.setLatLng(lat, await PrefData.getAddressLng());
+  if (addressId !== -1) return;
+  const position = await getUserCurrentLocation();
+  if (!position || !isStillOpen()) return;
+  await PrefData.setAddressLat(position.latitude);
+  await PrefData.setAddressLng(position.longitude);
+  book.setLatLng(position.latitude, position.longitude);
+  const name = await lookup(CountryStatesService).fetchGooglePlacesAPI(position.latitude, position.longitude);
+  await PrefData.setAddressId(0);
+  await PrefData.setAddressName(name);
+  lookup(ProfileService).setAddressName(name);
+}

@@ -1,0 +1,109 @@
+import { useRef, type ReactNode } from 'react';
+import { VList, type VListHandle } from 'virtua';
+import { useTranslation } from 'react-i18next';
+import { colors } from '../../../../shared/utils/constant_colors';
+import { cardValuesFromRow, type ServiceSummaryRow } from '../../../model/service_summary_row';
+import { ServiceCard } from './service_card';
+import './service_rows_list.css';
+
+interface Props {
+  rows: ServiceSummaryRow[];
+  /** A tap on a card outside its buttons. */
+  onOpen: (row: ServiceSummaryRow, index: number) => void;
+  onSave: (row: ServiceSummaryRow, index: number) => void;
+  /** The buyer scrolled (or pulled up) against the end of the list. */
+  onEndReached: () => void;
+  footer?: ReactNode;
+  topGap: number;
+  sidePadding: number;
+}
+
+const END_SLACK = 4;
+const PULL_UP_DISTANCE = 40;
+
+/**
+ * A virtualised list of service cards; it is the scroll host of its page, so a refresher
+ * above it pulls on this list.
+ */
+export function ServiceRowsList({ rows, onOpen, onSave, onEndReached, footer, topGap, sidePadding }: Props) {
+  const { t } = useTranslation();
+  const ref = useRef<VListHandle | null>(null);
+  const touchStart = useRef<number | null>(null);
+  const atEnd = () => {
+    const h = ref.current;
+    return !!h && h.scrollOffset + h.viewportSize >= h.scrollSize - END_SLACK;
+  };
+  const count = rows.length + (footer ? 1 : 0);
+  return (
+    <div
+      className="service-rows"
+      onWheel={(e) => {
+        if (e.deltaY > 0 && atEnd()) onEndReached();
+      }}
+      onTouchStart={(e) => {
+        touchStart.current = e.touches[0]?.clientY ?? null;
+      }}
+      onTouchMove={(e) => {
+        const start = touchStart.current;
+        const y = e.touches[0]?.clientY;
+        if (start === null || y === undefined) return;
+        if (start - y > PULL_UP_DISTANCE && atEnd()) {
+          touchStart.current = null;
+          onEndReached();
+        }
+      }}
+    >
+      <VList
+        ref={ref}
+        className="service-rows__scroller ion-content-scroll-host"
+        style={{ height: '100%' }}
+        onScroll={(offset) => {
+          if (offset > 0 && atEnd()) onEndReached();
+        }}
+      >
+        {Array.from({ length: count }, (_, i) => {
+          if (i === rows.length) {
+            return (
+              <div key="footer" className="service-rows__footer">
+                {footer}
+              </div>
+            );
+          }
+          const row = rows[i];
+          const card = cardValuesFromRow(row);
+          return (
+            <div key={i} className="service-rows__item" style={{ paddingInline: sidePadding, paddingTop: i === 0 ? topGap : 0 }}>
+              <div
+                className="service-rows__tap"
+                role="button"
+                tabIndex={0}
+                aria-label={card.title}
+                onClick={() => onOpen(row, i)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') onOpen(row, i);
+                }}
+              >
+                <ServiceCard
+                  cc={colors}
+                  serviceId={card.serviceId}
+                  imageLink={card.image}
+                  title={card.title}
+                  sellerName={card.sellerName}
+                  buttonText={t('book_now')}
+                  rating={card.rating}
+                  price={card.price}
+                  width={null}
+                  marginRight={0}
+                  pressed={() => onSave(row, i)}
+                  isSaved={card.isSaved}
+                  sellerId={card.sellerId}
+                  is247={card.is247}
+                />
+              </div>
+            </div>
+          );
+        })}
+      </VList>
+    </div>
+  );
+}

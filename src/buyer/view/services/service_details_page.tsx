@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { CommonHelper } from '../../../shared/utils/common_helper';
+import { OthersHelper } from '../../../shared/utils/others_helper';
+import { AppRouter } from '../../../shared/utils/app_router';
+import { colors } from '../../../shared/utils/constant_colors';
+import { lookup, useHolder } from '../../../shared/utils/registry';
+import { useScreenContext, type ScreenContext } from '../../../shared/utils/screen_context';
+import { settings } from '../../../settings';
+import { ServiceDetailsService } from '../../service/home_services/service_details_service';
+import { BookService } from '../../service/booking_services/book_service';
+import { PersonalizationService } from '../../service/booking_services/personalization_service';
+import { ServicePersonalizationPage } from '../booking/service_personalization_page';
+import { DETAILS_ERROR, numberOrNull, type ServiceDetailsModel } from '../../model/service_details_model';
+import { ImageBig } from './components/image_big';
+import { ServiceDetailsTop } from './components/service_details_top';
+import { OverviewTab } from './components/overview_tab';
+import { AboutSellerTab } from './components/about_seller_tab';
+import { ReviewTab } from './components/review_tab';
+import { ServiceDetailsChatIcon } from './components/service_details_chat_icon';
+import { WriteReviewPage } from './write_review_page';
+import './service_details_page.css';
+
+const TABS = ['overview', 'about_seller', 'review'] as const;
+
+/** Starts a booking of the shown service and opens its first step. */
+export async function bookFromDetails(ctx: ScreenContext, record: ServiceDetailsModel): Promise<void> {
+  const service = record.serviceDetails;
+  const book = lookup(BookService);
+  book.setData(
+    numberOrNull(service?.id),
+    service?.title ?? null,
+    numberOrNull(service?.price),
+    numberOrNull(service?.sellerId),
+    service?.sellerForMobile?.tag247 ?? false,
+    record.serviceImage?.imgUrl ?? settings.placeholderImage,
+  );
+  const personalization = lookup(PersonalizationService);
+  personalization.setDefaultPrice(book.totalPrice);
+  void personalization.fetchServiceExtra(numberOrNull(service?.id));
+  await AppRouter.goToNextScreen(ctx, <ServicePersonalizationPage />);
+}
+
+/** One service: picture, title block and three tabs, with the booking and review buttons. */
+export function ServiceDetailsPage() {
+  const { t } = useTranslation();
+  const ctx = useScreenContext();
+  const holder = useHolder(ServiceDetailsService);
+  const [tab, setTab] = useState(0);
+  const record = holder.serviceAllDetails;
+
+  if (holder.isLoading || record === null) {
+    return (
+      <IonPage className="service-details-page">
+        <IonContent>
+          <div className="details-center">{OthersHelper.showLoading(colors.primaryColor)}</div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  if (record === DETAILS_ERROR) {
+    return (
+      <IonPage className="service-details-page">
+        <IonContent>
+          <div className="details-center details-center--error">{t('something_went_wrong')}</div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  const helper = new CommonHelper();
+  const service = record.serviceDetails;
+  return (
+    <IonPage className="service-details-page">
+      <IonContent>
+        <ImageBig label={t('service_name')} imageLink={record.serviceImage?.imgUrl ?? settings.placeholderImage} />
+        <ServiceDetailsTop cc={colors} record={record} />
+        <div className="details-tabs" role="tablist">
+          {TABS.map((key, i) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={`details-tabs__tab${tab === i ? ' details-tabs__tab--selected' : ''}`}
+              style={tab === i ? { color: colors.primaryColor, borderColor: colors.primaryColor } : { color: colors.paragraphColor }}
+              onClick={() => setTab(i)}
+            >
+              {t(key)}
+            </button>
+          ))}
+        </div>
+        <div className="details-tab-panel" role="tabpanel">
+          {tab === 0 ? <OverviewTab cc={colors} record={record} /> : tab === 1 ? <AboutSellerTab cc={colors} record={record} sellerId={holder.sellerId} /> : <ReviewTab cc={colors} record={record} />}
+        </div>
+      </IonContent>
+      <IonFooter className="details-footer ion-no-border">
+        {helper.dividerCommon()}
+        <div className="details-footer__inner">
+          {tab === 2 ? (
+            <div className="details-footer__review">
+              {helper.borderButtonPrimary(t('write_review'), () =>
+                AppRouter.goToNextScreen(
+                  ctx,
+                  <WriteReviewPage serviceId={service?.id ?? null} title={service?.title ?? ''} sellerImage={record.serviceSellerImage?.imgUrl ?? ''} sellerName={record.serviceSellerName ?? ''} />,
+                ),
+              )}
+            </div>
+          ) : null}
+          <div className="details-footer__row">
+            <div className="details-footer__book">{helper.buttonPrimary(t('book_appointment'), () => bookFromDetails(ctx, record))}</div>
+            <ServiceDetailsChatIcon cc={colors} />
+          </div>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { CommonHelper } from '../../../shared/utils/common_helper';
+import { OthersHelper } from '../../../shared/utils/others_helper';
+import { AppRouter } from '../../../shared/utils/app_router';
+import { colors } from '../../../shared/utils/constant_colors';
+import { debugLog } from '../../../shared/utils/debug_log';
+import { lookup, useHolder } from '../../../shared/utils/registry';
+import { useScreenContext } from '../../../shared/utils/screen_context';
+import { twoDouble } from '../../../shared/services/common_service';
+import { TopAllServicesService } from '../../service/home_services/top_all_services_service';
+import { ServiceDetailsService } from '../../service/home_services/service_details_service';
+import { ServiceRowsList } from './components/service_rows_list';
+import { ServiceDetailsPage } from './service_details_page';
+import './services_page.css';
+
+type FooterState = 'idle' | 'loading' | 'noMore';
+
+/** How long the footer shows "no more data" before it can load again. */
+export const FOOTER_RESET_MS = 1000;
+
+/** Every top booked service, five at a time. */
+export function TopAllServicePage() {
+  const { t } = useTranslation();
+  const ctx = useScreenContext();
+  const holder = useHolder(TopAllServicesService);
+  const [footer, setFooter] = useState<FooterState>('idle');
+  const footerRef = useRef<FooterState>('idle');
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  const setFooterState = (s: FooterState) => {
+    footerRef.current = s;
+    if (mounted.current) setFooter(s);
+  };
+
+  const loadMore = async () => {
+    if (footerRef.current !== 'idle') return;
+    setFooterState('loading');
+    const ok = await lookup(TopAllServicesService).fetchTopAllService(ctx);
+    if (ok) {
+      debugLog('loadcomplete ran');
+      setFooterState('idle');
+    } else {
+      debugLog('no more data');
+      setFooterState('noMore');
+      resetTimer.current = setTimeout(() => setFooterState('idle'), FOOTER_RESET_MS);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // First visit of the app run: the list's own refresh loads page 1.
+    let frame: number | null = null;
+    if (lookup(TopAllServicesService).currentPage <= 1) {
+      frame = requestAnimationFrame(() => void lookup(TopAllServicesService).fetchTopAllService(ctx));
+    }
+    return () => {
+      mounted.current = false;
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (resetTimer.current) clearTimeout(resetTimer.current);
+    };
+  }, [ctx]);
+
+  const rows = holder.serviceList;
+  const footerView =
+    footer === 'loading' ? OthersHelper.showLoading(colors.primaryColor) : footer === 'noMore' ? <span className="services-page__no-more">{t('no_more_data')}</span> : null;
+  return (
+    <IonPage className="top-all-service-page">
+      {new CommonHelper().appbarCommon(t('top_booked_services'), () => AppRouter.goBack(ctx))}
+      <IonContent scrollY={false}>
+        <IonRefresher
+          slot="fixed"
+          disabled={holder.currentPage > 1}
+          onIonRefresh={async (e) => {
+            await lookup(TopAllServicesService).fetchTopAllService(ctx);
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {rows.length === 0 ? (
+          <div className="services-page__top-loading">{OthersHelper.showLoading(colors.primaryColor)}</div>
+        ) : (
+          <ServiceRowsList
+            rows={rows}
+            topGap={20}
+            sidePadding={25}
+            footer={<div className="services-page__footer">{footerView}</div>}
+            onEndReached={() => void loadMore()}
+            onOpen={(row) => {
+              void AppRouter.goToNextScreen(ctx, <ServiceDetailsPage />);
+              void lookup(ServiceDetailsService).fetchServiceDetails(ctx, row.serviceId);
+            }}
+            onSave={(row, i) =>
+              void lookup(TopAllServicesService).saveOrUnsave(row.serviceId, row.title, row.image, Math.round(row.price), row.sellerName, twoDouble(row.rating), i, ctx, row.sellerId, row.is247)
+            }
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState, type JSX } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { VList, type VListHandle } from 'virtua';
+import { useTranslation } from 'react-i18next';
+import { OthersHelper } from '../../../shared/utils/others_helper';
+import { colors } from '../../../shared/utils/constant_colors';
+import type { Suppliers } from '../../model/suppliers_model';
+import { SellerWidget } from './seller_widget';
+import './seller_list_view.css';
+
+/** How long the footer shows that there is no more data. */
+export const FOOTER_RESET_MS = 1000;
+const END_SLACK = 4;
+const PULL_UP_DISTANCE = 40;
+
+type Footer = 'idle' | 'loading' | 'noMore';
+
+interface Props {
+  rows: Suppliers[];
+  isLoading: boolean;
+  /** Refresh and load-more both run it; true ends them as completed. */
+  load: () => Promise<boolean>;
+  onSearch: (text: string) => void;
+  searchPauseMs: number;
+  categoryId?: number | null;
+  subcategoryId?: number | null;
+  /** Runs, after the delay, just before the first load. */
+  beforeFirstLoad?: () => void;
+  firstLoadDelayMs?: number;
+}
+
+/** A pull-to-refresh seller list with a name filter; the list is virtualised. */
+export function SellerListView({ rows, isLoading, load, onSearch, searchPauseMs, categoryId, subcategoryId, beforeFirstLoad, firstLoadDelayMs = 0 }: Props) {
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+  const [footer, setFooter] = useState<Footer>('idle');
+  const footerRef = useRef<Footer>('idle');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const footerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const list = useRef<VListHandle | null>(null);
+  const touchStart = useRef<number | null>(null);
+  const mounted = useRef(true);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  const setFooterState = (s: Footer) => {
+    footerRef.current = s;
+    if (mounted.current) setFooter(s);
+  };
+
+  const loadMore = async () => {
+    if (footerRef.current !== 'idle') return;
+    setFooterState('loading');
+    if (await loadRef.current()) {
+      setFooterState('idle');
+    } else {
+      setFooterState('noMore');
+      footerTimer.current = setTimeout(() => setFooterState('idle'), FOOTER_RESET_MS);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // The list's own first refresh is the screen's first load.
+    const first = () => {
+      beforeFirstLoad?.();
+      void loadRef.current();
+    };
+    const firstTimer = firstLoadDelayMs > 0 ? setTimeout(first, firstLoadDelayMs) : null;
+    if (firstTimer === null) first();
+    return () => {
+      mounted.current = false;
+      if (firstTimer !== null) clearTimeout(firstTimer);
+      if (timer.current !== null) clearTimeout(timer.current);
+      if (footerTimer.current !== null) clearTimeout(footerTimer.current);
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const atEnd = () => {
+    const h = list.current;
+    return !!h && h.scrollOffset + h.viewportSize >= h.scrollSize - END_SLACK;
+  };
+
+  const onText = (value: string) => {
+    setText(value);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      onSearch(value);
+    }, searchPauseMs);
+  };
+
+  const items: JSX.Element[] = [
+    <div key="search" className="seller-list__search">
+      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <input type="search" value={text} placeholder={t('Search')} aria-label={t('Search')} onChange={(e) => onText(e.target.value)} />
+    </div>,
+  ];
+  if (rows.length > 0) {
+    rows.forEach((s, i) =>
+      items.push(
+        <div key={`s${s.id ?? 'x'}-${i}`} className="seller-list__item">
+          <SellerWidget supplier={s} categoryId={categoryId} subcategoryId={subcategoryId} />
+        </div>,
+      ),
+    );
+  } else if (isLoading) {
+    items.push(
+      <div key="loading" className="seller-list__state">
+        {OthersHelper.showLoading(colors.primaryColor)}
+      </div>,
+    );
+  } else {
+    items.push(
+      <div key="none" className="seller-list__state" style={{ color: colors.subtitleColor }}>
+        {t('no_suppliers_available_in_your_area')}
+      </div>,
+    );
+  }
+  items.push(
+    <div key="footer" className="seller-list__footer">
+      {footer === 'loading' ? OthersHelper.showLoading(colors.primaryColor) : footer === 'noMore' ? t('no_more_data') : null}
+    </div>,
+  );
+
+  return (
+    <IonContent scrollY={false}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={async (e) => {
+          const ok = await loadRef.current();
+          e.detail.complete();
+          if (!ok) setFooterState('idle');
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div
+        className="seller-list"
+        onWheel={(e) => {
+          if (e.deltaY > 0 && atEnd()) void loadMore();
+        }}
+        onTouchStart={(e) => {
+          touchStart.current = e.touches[0]?.clientY ?? null;
+        }}
+        onTouchMove={(e) => {
+          const start = touchStart.current;
+          const y = e.touches[0]?.clientY;
+          if (start === null || y === undefined) return;
+          if (start - y > PULL_UP_DISTANCE && atEnd()) {
+            touchStart.current = null;
+            void loadMore();
+          }
+        }}
+      >
+        <VList ref={list} className="seller-list__scroller ion-content-scroll-host" style={{ height: '100%' }}>
+          {items}
+        </VList>
+      </div>
+    </IonContent>
+  );
+}

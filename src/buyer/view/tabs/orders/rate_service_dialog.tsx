@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { star } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { FetchPixels } from '../../../../shared/utils/fetch_pixels';
+import { backGroundColor } from '../../../../shared/utils/color_data';
+import { getCustomFont } from '../../../../shared/utils/widget_utils';
+import { CommonHelper } from '../../../../shared/utils/common_helper';
+import { OthersHelper } from '../../../../shared/utils/others_helper';
+import { lookup, useHolder } from '../../../../shared/utils/registry';
+import { useOptionalScreenContext } from '../../../../shared/utils/screen_context';
+import { LeaveFeedbackService } from '../../../service/home_services/leave_feedback_service';
+import { ProfileService as BuyerProfileService } from '../../../service/profile_service';
+import '../../booking/components/booking_dialogs.css';
+
+/** Rates the service the buyer profile keeps for the prompt; a posted rating closes the dialog. */
+export function RateServiceDialog() {
+  new FetchPixels();
+  const { t } = useTranslation();
+  const ctx = useOptionalScreenContext();
+  const feedback = useHolder(LeaveFeedbackService);
+  const [rating, setRating] = useState(1);
+  const helper = new CommonHelper();
+  const post = () => {
+    if (feedback.isLoading) return;
+    const profile = lookup(BuyerProfileService);
+    const user = profile.profileDetails?.userDetails;
+    // -1: no service was kept to rate, so there is nothing to post.
+    if (profile.ratedServiceId < 0) {
+      OthersHelper.showToast(t('something_went_wrong'));
+      return;
+    }
+    void feedback.leaveFeedback(rating, user?.name ?? '', user?.email ?? '', profile.ratedServiceId, ctx);
+  };
+  return (
+    <div className="booking-dialog" style={{ backgroundColor: backGroundColor }}>
+      {getCustomFont(t('how_was_service'), 20, '#000000', 700, { textAlign: 'center' })}
+      <div className="rate-dialog__stars" role="radiogroup" aria-label={t('how_was_service')} dir="ltr">
+        {[1, 2, 3, 4, 5].map((n) => (
+          <button
+            key={n}
+            type="button"
+            role="radio"
+            aria-checked={rating === n}
+            aria-label={`${n}`}
+            className={`rate-dialog__star${n <= rating ? ' rate-dialog__star--on' : ''}`}
+            onClick={() => setRating(n)}
+          >
+            <IonIcon icon={star} aria-hidden="true" />
+          </button>
+        ))}
+      </div>
+      <div className="rate-dialog__actions">{helper.buttonPrimary(t('post_review'), post, { isloading: feedback.isLoading })}</div>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { createElement } from 'react';
+import { lookup } from '../../utils/registry';
+import { OthersHelper } from '../../utils/others_helper';
+import { AppRouter } from '../../utils/app_router';
+import { tr } from '../../utils/i18n';
+import type { ScreenContext } from '../../utils/screen_context';
+import { ResetPasswordService } from './reset_password_service';
+import { ResetPasswordPage } from '../../view/auth/reset_password_page';
+
+export const NO_CODE_HELD = 'Something went wrong 24';
+export const CODE_MISMATCH = "Otp didn't match";
+
+/** Compares a typed code with the one the backend mailed. */
+export class ResetPasswordOtpService {
+  checkOtp(typed: string, email: string, ctx: ScreenContext | null): void {
+    const holder = lookup(ResetPasswordService);
+    if (holder.otp === null) {
+      OthersHelper.showToast(tr(NO_CODE_HELD));
+      return;
+    }
+    if (typed !== holder.otp) {
+      OthersHelper.showToast(tr(CODE_MISMATCH));
+      return;
+    }
+    holder.dropOtp();
+    if (ctx) void AppRouter.goToNextScreen(ctx, createElement(ResetPasswordPage, { email }), { isReplacement: true });
+  }
+}

@@ -1,0 +1,102 @@
+import { createElement, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { CommonHelper } from '../../utils/common_helper';
+import { CustomInput, FormScope, useFormKey, useTextController } from '../../utils/custom_input';
+import { AppRouter } from '../../utils/app_router';
+import { useHolder } from '../../utils/registry';
+import { useScreenContext, type ScreenContext } from '../../utils/screen_context';
+import { LoginService } from '../../services/auth_services/login_service';
+import { showOverlay } from '../overlay';
+import { PasswordInput, dropFocusOnPointerDown } from './auth_fields';
+import { ResetPassEmailPage } from './reset_pass_email_page';
+import { UserRegisterTypeModalBottomSheet } from './user_register_type_modal_bottom_sheet';
+import loginSlider from '../../../assets/images/login-slider.svg';
+import userIcon from '../../../assets/icons/user.svg';
+import lockIcon from '../../../assets/icons/lock.svg';
+import './auth.css';
+
+/** Opens sign-up for a user type in place of the login screen (the form loads with its first use). */
+async function openSignup(ctx: ScreenContext, userType: number): Promise<void> {
+  const { SignupNewPage } = await import('./signup_new_page');
+  await AppRouter.goToNextScreen(ctx, createElement(SignupNewPage, { userType }), { isReplacement: true });
+}
+
+export function LoginPage() {
+  const { t } = useTranslation();
+  const ctx = useScreenContext();
+  const login = useHolder(LoginService);
+  const formKey = useFormKey();
+  const email = useTextController();
+  const password = useTextController();
+  const [visible, setVisible] = useState(false);
+  const helper = new CommonHelper();
+
+  const submit = () => {
+    if (login.isLoading) return;
+    if (!formKey.validate()) return;
+    void login.login(email.text.trim(), password.text, ctx);
+  };
+
+  const openRegisterSheet = () => {
+    showOverlay(
+      ctx,
+      <UserRegisterTypeModalBottomSheet buyerAction={() => void openSignup(ctx, 1)} sellerAction={() => void openSignup(ctx, 0)} />,
+      { kind: 'sheet', label: t('choose_registration_type') },
+    );
+  };
+
+  return (
+    <IonPage className="auth-page login-page">
+      <IonContent>
+        <div className="auth-scroll" onPointerDown={dropFocusOnPointerDown}>
+          <div className="login-header">
+            <img className="login-header__img" src={loginSlider} alt="" />
+            <button type="button" className="login-header__back" aria-label={t('back')} onClick={() => void AppRouter.goBack(ctx)}>
+              <IonIcon icon={chevronBack} aria-hidden="true" />
+            </button>
+          </div>
+          <div className="auth-body">
+            {helper.titleCommon(t('welcome_back_login'))}
+            <div className="auth-gap-25" />
+            <FormScope formKey={formKey}>
+              {helper.labelCommon(t('email'))}
+              <CustomInput
+                controller={email}
+                hintText={t('email')}
+                icon={userIcon}
+                validation={(v) => (v.trim() === '' ? t('enter_email') : null)}
+              />
+              <div className="auth-gap-25" />
+              {helper.labelCommon(t('password'))}
+              <PasswordInput
+                controller={password}
+                hintText={t('enter_password')}
+                icon={lockIcon}
+                visible={visible}
+                onToggleVisible={() => setVisible((v) => !v)}
+                validation={(v) => (v === '' ? t('enter_password') : null)}
+                formKey={formKey}
+              />
+            </FormScope>
+            <div className="auth-link-row">
+              <button type="button" className="auth-link auth-link--small" onClick={() => void AppRouter.goToNextScreen(ctx, <ResetPassEmailPage />)}>
+                {t('forgot_password')}
+              </button>
+            </div>
+            <div className="auth-gap-25" />
+            {helper.buttonPrimary(t('login'), submit, { isloading: login.isLoading })}
+            <div className="auth-line">
+              <span>{t('dont_have_account')}</span>
+              {'  '}
+              <button type="button" className="auth-link" onClick={openRegisterSheet}>
+                {t('register')}
+              </button>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { CommonHelper } from '../../utils/common_helper';
+import { FormScope, useFormKey, useTextController } from '../../utils/custom_input';
+import { AppRouter } from '../../utils/app_router';
+import { useHolder } from '../../utils/registry';
+import { screenHeight } from '../../utils/responsive';
+import { useScreenContext } from '../../utils/screen_context';
+import { ResetPasswordService } from '../../services/auth_services/reset_password_service';
+import { PasswordInput, dropFocusOnPointerDown } from './auth_fields';
+import lockIcon from '../../../assets/icons/lock.svg';
+import './auth.css';
+
+/** Last screen of a password reset: the new password, twice. */
+export function ResetPasswordPage({ email }: { email: string }) {
+  const { t } = useTranslation();
+  const ctx = useScreenContext();
+  const reset = useHolder(ResetPasswordService);
+  const formKey = useFormKey();
+  const password = useTextController();
+  const repeated = useTextController();
+  const [showFirst, setShowFirst] = useState(false);
+  const [showSecond, setShowSecond] = useState(false);
+  const helper = new CommonHelper();
+
+  const submit = () => {
+    if (reset.isLoading) return;
+    if (!formKey.validate()) return;
+    void reset.resetPassword(password.text, repeated.text, email, ctx);
+  };
+
+  return (
+    <IonPage className="auth-page reset-password-page">
+      {helper.appbarCommon(t('change_password'), () => AppRouter.goBack(ctx))}
+      <IonContent>
+        <div className="auth-scroll" onPointerDown={dropFocusOnPointerDown}>
+          <div className="auth-center" style={{ minHeight: Math.max(screenHeight - 120, 0) }}>
+            {helper.titleCommon(t('enter_new_password'))}
+            <div className="auth-gap-8" />
+            {helper.paragraphCommon(t('enter_new_password_description'), 'center')}
+            <div className="auth-gap-25" />
+            <FormScope formKey={formKey}>
+              {helper.labelCommon(t('enter_new_password'))}
+              <PasswordInput
+                controller={password}
+                hintText={t('new_password')}
+                icon={lockIcon}
+                visible={showFirst}
+                onToggleVisible={() => setShowFirst((v) => !v)}
+                validation={(v) => (v === '' ? t('enter_new_password') : null)}
+                formKey={formKey}
+              />
+              <div className="auth-gap-25" />
+              {helper.labelCommon(t('repeat_new_password'))}
+              <PasswordInput
+                controller={repeated}
+                hintText={t('please_retype_your_password')}
+                icon={lockIcon}
+                visible={showSecond}
+                onToggleVisible={() => setShowSecond((v) => !v)}
+                validation={(v) => (v === '' ? t('please_retype_your_password') : null)}
+                formKey={formKey}
+              />
+            </FormScope>
+            <div className="auth-gap-25" />
+            {helper.buttonPrimary(t('change_password'), submit, { isloading: reset.isLoading })}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
