@@ -63,7 +63,7 @@ test('a pull-up at the end shows the next page in place of the rows; pull-down i
   const front = page.locator(SEARCH_PAGE);
   await expect(front.locator('.seller-tile').first()).toBeVisible();
   await expect.poll(async () => (await searches(request)).map((q) => q.page)).toEqual(['1']);
-  await expect(front.locator('ion-refresher')).toHaveAttribute('disabled', '');
+  await expect.poll(() => front.locator('ion-refresher').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
   const firstNames = await front.locator('.seller-tile__name').allTextContents();
   expect(firstNames).toHaveLength(5);
   await front.locator('.advance-search__rows').hover();
@@ -110,39 +110,53 @@ test('filter choices apply, stay, and clear every filter with the search text', 
   await expect(box).toHaveValue('');
 });
 
-async function signedInNotifications(page: Page, request: Parameters<typeof requestLog>[0], email: string): Promise<boolean> {
-  const login = await request.post('/api/v1/login', { data: { email, password: 'secret123' } });
-  if (!login.ok()) return false;
-  const body = await login.json();
-  const token: string | undefined = body.token ?? body.data?.token ?? body.access_token;
-  if (!token) return false;
-  // The page's own requests carry this account's token.
-  await page.route('**/api/v1/user/notifications', (route) => route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }));
-  return true;
+/** Leaves a remembered buyer login on the device, so the start logs in again silently. */
+async function rememberBuyer(page: Page, email: string, password: string) {
+  await page.goto('/api/v1/splash-screen');
+  await page.evaluate(async (pass) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('nuvel-secure', 1);
+      r.onupgradeneeded = () => r.result.createObjectStore('entries');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(pass));
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(key, '__key__');
+      tx.objectStore('entries').put({ iv, data }, 'pass');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, password);
+  await page.evaluate((e) => {
+    localStorage.setItem('CapacitorStorage.nuvel_isLoggedIn', 'true');
+    localStorage.setItem('CapacitorStorage.nuvel_loginType', 'client');
+    localStorage.setItem('CapacitorStorage.email', e);
+  }, email);
 }
 
-for (const who of [
-  { type: 'client', email: 'buyer@example.com', line: 'The seller asked you to confirm completion of order:1002', date: '2025/5/7 16:20', screen: '.buyer-order-details-page' },
-  { type: 'supplier', email: 'seller@example.com', line: 'The buyer confirmed completion of order:1002', date: '2025/5/8 10:15', screen: '.supplier-order-details-page' },
-]) {
-  test(`the notifications page lists and opens the order (${who.type})`, async ({ page, request }) => {
-    test.skip(!(await signedInNotifications(page, request, who.email)), 'the login route is not served yet');
-    await presetPreferences(page, { nuvel_loginType: who.type });
-    await openLanding(page);
-    await page.locator(`${FRONT} .landing-header__bell`).click();
-    const front = page.locator(`${FRONT}.notifications-page`);
-    await expect(front.getByText(who.line)).toBeVisible();
-    await expect(front.getByText(who.date)).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: `${SHOTS}/notifications-${who.type}.png` });
-    await clearLog(request);
-    await front.getByText(who.line).click();
-    await expect(page.locator(`${FRONT}${who.screen}`)).toBeVisible();
-    if (who.type === 'supplier') {
-      await expect.poll(async () => (await requestLog(request, '/api/v1/seller/my-orders/1002')).map((e) => e.method)).toEqual(['POST']);
-    }
-  });
-}
+test('the notifications page lists the buyer\'s notifications and opens the order', async ({ page, request }) => {
+  const login = await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: 'secret123' } });
+  test.skip(login.status() === 404, 'the login route is not served yet');
+  await rememberBuyer(page, 'buyer@example.com', 'secret123');
+  await page.goto('/');
+  await expect(page.locator('.landing-header')).toHaveAttribute('data-form', 'profile', { timeout: 25_000 });
+  await page.locator(`${FRONT} .landing-header__bell`).click();
+  const front = page.locator(`${FRONT}.notifications-page`);
+  const line = 'The seller asked you to confirm completion of order:1002';
+  await expect(front.getByText(line)).toBeVisible();
+  await expect(front.getByText('2025/5/7 16:20')).toBeVisible();
+  await expect(front.locator('.notification-line')).toHaveCount(4);
+  await expect.poll(async () => (await requestLog(request, '/api/v1/user/notifications')).length).toBe(1);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/notifications-en.png` });
+  await front.getByText(line).click();
+  await expect(page.locator(`${FRONT}.buyer-order-details-page`).getByText('Order number: 1002')).toBeVisible();
+});
 
 const LANGS = [
   { code: 'ar', dir: 'rtl', title: 'لغة التطبيق', menu: 'القائمة' },

@@ -34,16 +34,23 @@ function walk(d, out = []) {
   return out;
 }
 
-/** Literal keys used in the source text, with the files that use them. */
+/** Literal keys in one source text. */
+export function keysIn(text) {
+  const keys = [];
+  for (const m of [...text.matchAll(CALL), ...text.matchAll(KEY_PROP)]) {
+    // A template literal with a placeholder is not one key.
+    if (m[1] === '`' && m[2].includes('${')) continue;
+    const key = m[2].replace(/\\(.)/g, '$1');
+    if (!SHOWN_AS_WRITTEN.has(key)) keys.push(key);
+  }
+  return keys;
+}
+
+/** Literal keys used in the source files, with the files that use them. */
 export function usedKeys(files = walk(src)) {
   const used = new Map();
   for (const f of files) {
-    const text = fs.readFileSync(f, 'utf8');
-    for (const m of [...text.matchAll(CALL), ...text.matchAll(KEY_PROP)]) {
-      // A template literal with a placeholder is not one key.
-      if (m[1] === '`' && m[2].includes('${')) continue;
-      const key = m[2].replace(/\\(.)/g, '$1');
-      if (SHOWN_AS_WRITTEN.has(key)) continue;
+    for (const key of keysIn(fs.readFileSync(f, 'utf8'))) {
       if (!used.has(key)) used.set(key, new Set());
       used.get(key).add(path.relative(root, f));
     }
@@ -55,9 +62,8 @@ function load(l) {
   return JSON.parse(fs.readFileSync(path.join(dir, `${l}.json`), 'utf8'));
 }
 
-function main() {
-  const files = Object.fromEntries(LANGS.map((l) => [l, load(l)]));
-  const used = usedKeys();
+/** Used keys some language lacks, and English texts copied into another language. */
+export function findProblems(files = Object.fromEntries(LANGS.map((l) => [l, load(l)])), used = usedKeys()) {
   const missing = [];
   for (const [key, where] of [...used].sort(([a], [b]) => a.localeCompare(b))) {
     const lacking = LANGS.filter((l) => typeof files[l][key] !== 'string' || files[l][key].trim() === '');
@@ -66,10 +72,15 @@ function main() {
   const copied = [];
   for (const [key, en] of Object.entries(files.en)) {
     // Short codes and numbers read the same in every language.
-    if (!/[A-Za-z]{4,}/.test(en)) continue;
+    if (!/[a-z]{3}/i.test(en)) continue;
     const same = LANGS.filter((l) => l !== 'en' && files[l][key] === en);
     if (same.length) copied.push({ key, same });
   }
+  return { used, missing, copied };
+}
+
+function main() {
+  const { used, missing, copied } = findProblems();
   if (process.argv.includes('--json')) {
     console.log(JSON.stringify({ missing, copied }, null, 2));
   } else {
@@ -80,4 +91,4 @@ function main() {
   process.exitCode = missing.length || copied.length ? 1 : 0;
 }
 
-main();
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) main();

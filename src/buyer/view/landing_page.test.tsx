@@ -61,7 +61,7 @@ describe('LandingPage', () => {
     expect(header.textContent).toContain('Marina Gate 2');
     expect(within(header).getByLabelText('Notifications')).toBeTruthy();
     act(() => profile.setAddressName('JLT Cluster D'));
-    expect(header.textContent).toContain('JLT Cluster D');
+    await waitFor(() => expect(document.querySelector('.landing-header')!.textContent).toContain('JLT Cluster D'));
   });
 
   it('opened on the cart tab: the cart is current and the home tab is not built until shown', async () => {
@@ -90,7 +90,7 @@ describe('LandingPage', () => {
       b.orderBadgeCount = count;
       b.notifyListeners();
     });
-    expect(tabButton(1).querySelector('.bottom-nav__badge')?.textContent ?? null).toBe(shown);
+    await waitFor(() => expect(tabButton(1).querySelector('.bottom-nav__badge')?.textContent ?? null).toBe(shown));
   });
 
   it('a tab keeps its own stack while another tab is shown', async () => {

@@ -96,8 +96,21 @@ export function ImageSlider({ images, initialIndex = 0 }: { images: GalleryItem[
   const current = useRef(initialIndex);
 
   useLayoutEffect(() => {
-    const page = pager.current?.children[initialIndex] as HTMLElement | undefined;
-    page?.scrollIntoView({ inline: 'start', block: 'nearest', behavior: 'instant' as ScrollBehavior });
+    // The page may still be entering (no width yet): place the first picture once it has one.
+    let frame = 0;
+    let tries = 0;
+    const place = () => {
+      const el = pager.current;
+      if (!el) return;
+      if (el.clientWidth === 0 && tries++ < 120) {
+        frame = requestAnimationFrame(place);
+        return;
+      }
+      const rtl = getComputedStyle(el).direction === 'rtl';
+      el.scrollLeft = (rtl ? -1 : 1) * initialIndex * el.clientWidth;
+    };
+    place();
+    return () => cancelAnimationFrame(frame);
   }, [initialIndex]);
 
   return (
