@@ -5,8 +5,11 @@ const PASSWORD = 'secret123';
 const SHOTS = process.env.ACCOUNTS_SHOTS_DIR ?? 'test-results/shots';
 
 const front = (page: Page) => page.locator(FRONT).last();
-const landing = (page: Page) => page.locator('.landing-page');
-const menuTab = (page: Page) => page.locator('.bottom-nav__item[data-tab="4"]');
+const loginPage = (page: Page) => page.locator('.login-page').last();
+// A login replaces the login screen by a new landing page; the guest's one stays hidden below it.
+const landing = (page: Page) => page.locator('.landing-page').last();
+const menuTab = (page: Page) => landing(page).locator('.bottom-nav__item[data-tab="4"]');
+const menu = (page: Page) => landing(page).locator('.menu-page');
 
 async function openAsGuest(page: Page) {
   await page.goto('/');
@@ -16,12 +19,12 @@ async function openAsGuest(page: Page) {
 async function openLogin(page: Page) {
   await openAsGuest(page);
   await menuTab(page).click();
-  await page.locator('.menu-page').getByRole('button', { name: 'Login', exact: true }).click();
+  await menu(page).getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.locator('.login-page')).toBeVisible();
 }
 
 async function logIn(page: Page, email: string, password = PASSWORD) {
-  const login = page.locator('.login-page');
+  const login = loginPage(page);
   await login.getByLabel('Email').fill(email);
   await login.getByLabel('Enter your password').fill(password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
@@ -88,9 +91,8 @@ test.describe('each demo account lands where its type belongs', () => {
   const cases: Array<[string, string, (page: Page) => Promise<void>]> = [
     ['unpaid@example.com', 'the seller-fee page', async (page) => expect(front(page).getByRole('heading', { name: 'Seller fee' })).toBeVisible()],
     ['buyer@example.com', 'the landing page, signed in', async (page) => {
-      await expect(page.locator('.landing-header')).toHaveAttribute('data-form', /.+/);
-      await menuTab(page).click();
-      await expect(page.locator('.menu-page').getByRole('button', { name: 'Log out' })).toBeVisible();
+        await menuTab(page).click();
+      await expect(menu(page).getByRole('button', { name: 'Log out' })).toBeVisible();
     }],
     ['seller@example.com', 'the seller home', async (page) => expect(front(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible()],
     ['admin@example.com', 'the administrator conversation list', async (page) => expect(front(page).getByRole('heading', { name: 'Chats' })).toBeVisible()],
@@ -153,7 +155,7 @@ test('a restart with a stored login logs in again without the login screen', asy
   expect(logins).toHaveLength(2);
   expect(logins[1].body).toMatchObject({ email: 'buyer@example.com', password: PASSWORD });
   await menuTab(page).click();
-  await expect(page.locator('.menu-page').getByRole('button', { name: 'Log out' })).toBeVisible();
+  await expect(menu(page).getByRole('button', { name: 'Log out' })).toBeVisible();
 });
 
 test('offline at start keeps the stored login for the next start', async ({ page, context }) => {
@@ -184,8 +186,8 @@ for (const [kind, userType, ends] of [
     await signup.getByLabel('Enter your username').fill(`mia${kind}`);
     await signup.getByLabel('Enter your email').fill(`  mia.${kind}@example.com `);
     await signup.getByRole('button', { name: /\+91/ }).click();
-    await page.getByLabel('Search country').fill('emirates');
-    await page.getByRole('option', { name: /United Arab Emirates/ }).click();
+    await page.getByRole('textbox', { name: 'Search country' }).fill('emirates');
+    await page.locator('.phone-picker').getByRole('option', { name: /United Arab Emirates/ }).click();
     await signup.getByLabel('Phone number').fill('501234567');
     await signup.getByLabel('Enter your password').nth(0).fill('newpass1');
     await signup.getByLabel('Enter your password').nth(1).fill('newpass1');
@@ -220,11 +222,13 @@ test('a forgotten password is reset through its three screens', async ({ page })
   await reset.getByLabel('New password').fill('brandnew1');
   await reset.getByLabel('Please retype your password').fill('brandnew1');
   await reset.getByRole('button', { name: 'Change password' }).click();
-  await expect(page.locator('.login-page')).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('Password updated successfully');
+  // The e-mail screen stays below the new login screen.
+  await expect(page.locator('.login-page')).toHaveCount(2);
+  await expect(page.locator('.reset-email-page')).toHaveCount(1);
   await logIn(page, 'buyer@example.com', 'brandnew1');
-  await expect(page.locator('.login-page')).toHaveCount(0, { timeout: 10_000 });
-  await expect(landing(page)).toBeVisible();
+  await expect(page.locator('.landing-page')).toHaveCount(2, { timeout: 10_000 });
+  await expect(page.locator('.login-page')).toHaveCount(1);
 });
 
 for (const action of ['Log out', 'Delete account'] as const) {
@@ -233,9 +237,9 @@ for (const action of ['Log out', 'Delete account'] as const) {
     await logIn(page, 'buyer@example.com');
     await expect(page.locator('.login-page')).toHaveCount(0, { timeout: 10_000 });
     await menuTab(page).click();
-    await page.locator('.menu-page').getByRole('button', { name: action }).click();
-    await expect(page.locator('.landing-header')).toHaveAttribute('data-form', 'guest', { timeout: 10_000 });
-    await expect(page.locator('.landing-page')).toHaveCount(1);
+    await menu(page).getByRole('button', { name: action }).click();
+    await expect(page.locator('.landing-page')).toHaveCount(1, { timeout: 10_000 });
+    await expect(landing(page).locator('.landing-header')).toHaveAttribute('data-form', 'guest');
     expect(await stored(page)).toEqual({ prefs: [], secrets: [] });
     if (action === 'Delete account') expect((await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: PASSWORD } })).status()).toBe(401);
   });
@@ -247,7 +251,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.goto('/');
     await expect(landing(page)).toBeVisible({ timeout: 20_000 });
     await menuTab(page).click();
-    await page.locator('.menu-page .placeholder-page__row').nth(1).click();
+    await menu(page).locator('.placeholder-page__row').nth(1).click();
     await expect(page.locator('.login-page')).toBeVisible();
     await shot(page, `login-${lang}`);
     await page.locator('.login-page .auth-line .auth-link').click();

@@ -9,9 +9,9 @@ const T = {
     top: 'Top booked services',
     plumbing: 'Plumbing',
     gardening: 'Gardening',
-    leak: 'Leak Repair',
+    sub: 'Water Heater Service',
     seller: 'Rahul Menon',
-    service: 'Leak Repair – Standard',
+    service: 'Water Heater Service – Standard',
     viewServices: 'View services',
     reviews: 'Reviews',
     writeReview: 'Write a review',
@@ -25,9 +25,9 @@ const T = {
     top: 'الخدمات الأكثر حجزًا',
     plumbing: 'السباكة',
     gardening: 'تنسيق الحدائق',
-    leak: 'إصلاح التسربات',
+    sub: 'صيانة سخان المياه',
     seller: 'Rahul Menon',
-    service: 'إصلاح التسربات – قياسي',
+    service: 'صيانة سخان المياه – قياسي',
     viewServices: 'عرض الخدمات',
     reviews: 'التقييمات',
     writeReview: 'اكتب تقييمًا',
@@ -79,25 +79,32 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.locator('.all-categories-page:not(.ion-page-hidden)')).toBeVisible();
     const all = front(page);
     await expect(all.getByRole('button', { name: t.gardening })).toBeDisabled();
+    await settle(page);
+    await page.screenshot({ path: `/tmp/shots/catalog/categories-${lang}.png` });
     await all.getByRole('button', { name: t.plumbing }).click();
 
     await expect(front(page).locator('.ch-appbar__title')).toHaveText(t.plumbing);
-    await front(page).getByRole('button', { name: t.leak }).click();
+    await expect(front(page).getByRole('button', { name: t.sub })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `/tmp/shots/catalog/sub-categories-${lang}.png` });
+    await front(page).getByRole('button', { name: t.sub }).click();
 
-    await expect(front(page).locator('.ch-appbar__title')).toHaveText(t.leak);
+    await expect(front(page).locator('.ch-appbar__title')).toHaveText(t.sub);
     await front(page).locator('.seller-tile', { hasText: t.seller }).getByRole('button', { name: t.viewServices }).click();
 
     await expect(front(page).locator('.ch-appbar__title')).toHaveText(t.seller);
     const card = front(page).locator('.service-card', { hasText: t.service });
     await expect(card).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `/tmp/shots/catalog/services-of-user-${lang}.png` });
     const list = (await requestLog(request, '/api/v1/service-list/category-subcategory-rating-sort-by-search/')).at(-1)!;
-    expect(typeof list.query === 'object' && list.query).toMatchObject({ cat: '2', subcat: '5', supplier_id: '9', country_id: '15', page: '1' });
+    expect(typeof list.query === 'object' && list.query).toMatchObject({ cat: '2', subcat: '6', supplier_id: '9', country_id: '15', page: '1' });
 
     await clearLog(request);
     await card.locator('.service-card__title').click();
-    await expect(front(page).locator('.details-top__price')).toHaveText(/^150 ?AED$/);
+    await expect(front(page).locator('.details-top__price')).toHaveText(/^220 ?AED$/);
     await expect(front(page).locator('.title-and-user__title')).toHaveText(t.service);
-    expect(await requestLog(request, '/api/v1/service-details/30')).toHaveLength(1);
+    expect(await requestLog(request, '/api/v1/service-details/31')).toHaveLength(1);
     await settle(page);
     await page.screenshot({ path: `/tmp/shots/catalog/details-${lang}.png` });
 
@@ -120,7 +127,7 @@ for (const lang of ['en', 'ar'] as const) {
     await settle(page);
     await page.screenshot({ path: `/tmp/shots/catalog/write-review-${lang}.png` });
     // a guest's review is refused by the stand-in; the next answer stands in for a signed-in buyer
-    await nextAnswer(request, { method: 'POST', path: '/api/v1/user/add-service-rating/30', status: 201, body: { message: 'ok' } });
+    await nextAnswer(request, { method: 'POST', path: '/api/v1/user/add-service-rating/31', status: 201, body: { message: 'ok' } });
     await clearLog(request);
     await front(page).getByText(t.postReview).click();
 
@@ -129,10 +136,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.locator('.service-details-page:not(.ion-page-hidden)')).toBeVisible();
     await expect(front(page).getByRole('tab', { name: t.reviews })).toHaveAttribute('aria-selected', 'true');
     await expect(front(page).getByTestId('review').first()).toBeVisible();
-    const posted = await requestLog(request, '/api/v1/user/add-service-rating/30');
+    const posted = await requestLog(request, '/api/v1/user/add-service-rating/31');
     expect(posted).toHaveLength(1);
     expect(posted[0].body).toEqual({ rating: 4, name: '', email: '', message: ' - ' });
-    await expect.poll(async () => (await requestLog(request, '/api/v1/service-details/30')).length).toBe(1);
+    await expect.poll(async () => (await requestLog(request, '/api/v1/service-details/31')).length).toBe(1);
   });
 }
 
@@ -160,6 +167,8 @@ test('home → "see all" → pages of five up to the end', async ({ page, reques
   await clearLog(request);
   await seeAll(page, T.en.top);
   await expect(front(page).locator('.service-card').first()).toContainText(titles[0]);
+  await settle(page);
+  await page.screenshot({ path: '/tmp/shots/catalog/top-services-en.png' });
 
   for (let pageNo = 2; pageNo <= 9; pageNo++) {
     await scrollListToEnd(page);

@@ -25,7 +25,8 @@ async function openSearch(page: Page) {
 
 async function openPicker(page: Page) {
   await page.locator('.bottom-nav__item[data-tab="4"]').click();
-  await page.locator(`${FRONT}.menu-page .placeholder-page__row`).click();
+  // The language row comes first in the menu.
+  await page.locator(`${FRONT}.menu-page .placeholder-page__row`).first().click();
   await expect(page.locator(`${FRONT}.change-language-screen`)).toBeVisible();
 }
 
@@ -63,6 +64,8 @@ test('a pull-up at the end shows the next page in place of the rows; pull-down i
   const front = page.locator(SEARCH_PAGE);
   await expect(front.locator('.seller-tile').first()).toBeVisible();
   await expect.poll(async () => (await searches(request)).map((q) => q.page)).toEqual(['1']);
+  // Opening the screen sends each of its requests once.
+  expect(await requestLog(request, '/api/v1/sellers')).toHaveLength(1);
   await expect.poll(() => front.locator('ion-refresher').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
   const firstNames = await front.locator('.seller-tile__name').allTextContents();
   expect(firstNames).toHaveLength(5);

@@ -13,6 +13,7 @@ import { ServiceByFilterModel, type ServiceByFilterDatum } from '../../model/ser
 import { makeServiceSummaryRow, meanRating, serviceListImages, type ServiceSummaryRow } from '../../model/service_summary_row';
 import { CategoryService } from './category_service';
 import { DbService } from '../db/db_service';
+import { SavedCheckQueue } from './saved_check_queue';
 
 export const SELECT_CATEGORY = 'Select Category';
 export const SELECT_SUBCATEGORY = 'Select Subcategory';
@@ -106,6 +107,7 @@ export class AllServicesService extends ChangeNotifier {
   /** The page load under way; scrolling against the end joins it instead of asking again. */
   private pageLoad: Promise<boolean | undefined> | null = null;
   private subcategoryRequest = 0;
+  private savedChecks = new SavedCheckQueue();
 
   // ---- categories and sub-categories
 
@@ -255,7 +257,8 @@ export class AllServicesService extends ChangeNotifier {
           sellerId: s.sellerId,
         }),
       );
-      void this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, this.serviceList.length - 1);
+      const position = this.serviceList.length - 1;
+      this.savedChecks.add(() => this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, position));
     });
   }
 
@@ -296,6 +299,7 @@ export class AllServicesService extends ChangeNotifier {
   removeAllFilters(): void {
     this.generation++;
     this.pageLoad = null;
+    this.savedChecks.clear();
     this.serviceList = [];
     this.averageRatings = [];
     this.imageUrls = [];

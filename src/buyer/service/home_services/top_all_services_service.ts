@@ -10,6 +10,7 @@ import { settings } from '../../../settings';
 import { TopAllServicesModel, type TopAllServicesDatum } from '../../model/top_all_services_model';
 import { imageAtPosition, makeServiceSummaryRow, meanRating, type ServiceSummaryRow } from '../../model/service_summary_row';
 import { DbService } from '../db/db_service';
+import { SavedCheckQueue } from './saved_check_queue';
 
 export const TOP_SERVICES_PAGE_SIZE = 5;
 
@@ -87,7 +88,8 @@ export class TopAllServicesService extends ChangeNotifier {
           sellerId: s.sellerId,
         }),
       );
-      void this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, this.serviceList.length - 1);
+      const position = this.serviceList.length - 1;
+      this.savedChecks.add(() => this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, position));
     });
   }
 

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { useTranslation } from 'react-i18next';
 import { colors } from '../../../../shared/utils/constant_colors';
@@ -34,6 +34,7 @@ export function ServiceRowsList({ rows, onOpen, onSave, onEndReached, footer, to
     return !!h && h.scrollOffset + h.viewportSize >= h.scrollSize - END_SLACK;
   };
   const count = rows.length + (footer ? 1 : 0);
+  const indexes = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   return (
     <div
       className="service-rows"
@@ -57,11 +58,13 @@ export function ServiceRowsList({ rows, onOpen, onSave, onEndReached, footer, to
         ref={ref}
         className="service-rows__scroller ion-content-scroll-host"
         style={{ height: '100%' }}
+        // Only the rows on screen are built; a list of a thousand costs what a screenful does.
+        data={indexes}
         onScroll={(offset) => {
           if (offset > 0 && atEnd()) onEndReached();
         }}
       >
-        {Array.from({ length: count }, (_, i) => {
+        {(i: number) => {
           if (i === rows.length) {
             return (
               <div key="footer" className="service-rows__footer">
@@ -102,7 +105,7 @@ export function ServiceRowsList({ rows, onOpen, onSave, onEndReached, footer, to
               </div>
             </div>
           );
-        })}
+        }}
       </VList>
     </div>
   );
