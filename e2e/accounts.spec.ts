@@ -108,7 +108,7 @@ test.describe('each demo account lands where its type belongs', () => {
       expect(s.prefs).toContain('CapacitorStorage.nuvel_isLoggedIn');
       // Neither secret is kept in the clear.
       const all = await page.evaluate(() => JSON.stringify(localStorage));
-      expect(all).not.toContain(PASSWORD_PLACEHOLDER);
+      expect(all).not.toContain(PASSWORD);
       expect((await requestLog(request, '/api/v1/login')).length).toBe(1);
     });
   }
@@ -141,7 +141,6 @@ test.describe('each demo account lands where its type belongs', () => {
   });
 });
 
-const PASSWORD_PLACEHOLDER = PASSWORD;
 
 test('a restart with a stored login logs in again without the login screen', async ({ page, request }) => {
   await openLogin(page);
@@ -158,19 +157,23 @@ test('a restart with a stored login logs in again without the login screen', asy
   await expect(menu(page).getByRole('button', { name: 'Log out' })).toBeVisible();
 });
 
-test('offline at start keeps the stored login for the next start', async ({ page, context }) => {
-  await openLogin(page);
-  await logIn(page, 'buyer@example.com');
-  await expect(page.locator('.login-page')).toHaveCount(0, { timeout: 10_000 });
-  await context.setOffline(true);
-  await page.reload().catch(() => undefined);
-  await page.waitForTimeout(500);
-  await context.setOffline(false);
-  await page.route('**/api/v1/login', (route) => route.abort('internetdisconnected'));
-  await page.reload();
-  await expect(landing(page)).toBeVisible({ timeout: 15_000 });
-  expect((await stored(page)).secrets.sort()).toEqual(['pass', 'token']);
-});
+for (const how of ['offline', 'unanswered'] as const) {
+  test(`a start ${how} keeps the stored login for the next start`, async ({ page, context }) => {
+    await openLogin(page);
+    await logIn(page, 'buyer@example.com');
+    await expect(page.locator('.login-page')).toHaveCount(0, { timeout: 10_000 });
+    if (how === 'unanswered') await page.route('**/api/v1/login', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page.locator('.splash-screen')).toBeVisible();
+    if (how === 'offline') await context.setOffline(true);
+    await expect(landing(page)).toBeVisible({ timeout: 15_000 });
+    if (how === 'offline') await expect(page.getByRole('status')).toHaveText('Please turn on your internet connection');
+    await context.setOffline(false);
+    const s = await stored(page);
+    expect(s.secrets.sort()).toEqual(['pass', 'token']);
+    expect(s.prefs).toContain('CapacitorStorage.nuvel_isLoggedIn');
+  });
+}
 
 for (const [kind, userType, ends] of [
   ['buyer', 'As a customer', 'landing'],

@@ -228,3 +228,26 @@ test('the video button shows a clear notice when the video site cannot be reache
   await settle(page);
   await page.screenshot({ path: '/tmp/shots/catalog/video-unreachable-en.png' });
 });
+
+test("a seller's services come a page at a time; scrolling while a page loads asks for it once", async ({ page, request }) => {
+  const LIST = '/api/v1/service-list/category-subcategory-rating-sort-by-search/';
+  await openHome(page, 'en');
+  await front(page).locator('.seller-tile', { hasText: 'Ahmed Karim' }).getByRole('button', { name: T.en.viewServices }).click();
+  await expect(front(page).locator('.ch-appbar__title')).toHaveText('Ahmed Karim');
+  await expect(front(page).locator('.service-card').first()).toBeVisible();
+  await nextAnswer(request, { method: 'GET', path: `${LIST}?page=2`, delayMs: 800 });
+  for (let i = 0; i < 4; i++) await scrollListToEnd(page);
+  await expect.poll(async () => (await requestLog(request, LIST)).map((e) => (typeof e.query === 'object' ? e.query.page : ''))).toEqual(['1', '2']);
+  await expect(front(page).locator('.services-page__center')).toHaveCount(0);
+  await page.waitForTimeout(1200);
+  await scrollListToEnd(page);
+  await expect.poll(async () => (await requestLog(request, LIST)).map((e) => (typeof e.query === 'object' ? e.query.page : ''))).toEqual(['1', '2', '3']);
+  // every service of the seller is listed once
+  const ids = new Set<string>();
+  const scroller = front(page).locator('.service-rows__scroller');
+  for (let y = 0; y < 30; y++) {
+    for (const id of await front(page).locator('.service-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-service-id') ?? ''))) ids.add(id);
+    await scroller.evaluate((el, step) => (el.scrollTop = step * 400), y);
+  }
+  expect(ids.size).toBe(24);
+});

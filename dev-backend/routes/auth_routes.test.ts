@@ -91,7 +91,7 @@ describe('signed-in account', () => {
   it('a password change checks the current password', async () => {
     const token = (await login('seller@example.com')).data.token;
     const form = (current: string, next: string) =>
-      realFetch(`${base}/api/v1/user/change-password`, { method: 'POST', headers: { Accept: 'application/json', ...bearer(token) }, body: new URLSearchParams({ current_password: current, new_password: next }) }).then(async (r) => ({ status: r.status, data: await r.json() }));
+      realFetch(`${base}/api/v1/user/change-password`, { method: 'POST', headers: { Accept: 'application/json', ...bearer(token) }, body: new URLSearchParams({ current_password: current, new_password: next }) }).then(async (r) => ({ status: r.status, data: (await r.json()) as any }));
     const wrong = await form('nope', 'another1');
     expect(wrong.status).toBe(422);
     expect(wrong.data.error.password[0]).toBeTruthy();

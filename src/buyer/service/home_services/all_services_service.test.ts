@@ -191,18 +191,19 @@ describe('AllServicesService.fetchServiceByFilter', () => {
   });
 
   it('drops a saved check that answers after the rows were cleared', async () => {
-    let answer!: (v: boolean) => void;
+    let answer: ((v: boolean) => void) | undefined;
     vi.spyOn(DbService.prototype, 'checkIfSaved').mockImplementation(() => new Promise((r) => (answer = r)));
     fakeFetch.on('GET', LIST, 201, page([service(1, 0)], []));
     const { h } = await openFor('42');
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
     h.removeAllFilters();
     fakeFetch.reset();
     fakeFetch.on('GET', LIST, 201, page([service(5, 0)], []));
     vi.spyOn(DbService.prototype, 'checkIfSaved').mockResolvedValue(false);
     await h.fetchServiceByFilter(null);
-    answer(true);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(h.serviceList[0].isSaved).toBe(false);
+    answer!(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.serviceList.map((r) => [r.serviceId, r.isSaved])).toEqual([[5, false]]);
   });
 
   it('the save toggle writes the table answer into the row, and a failed write changes nothing', async () => {

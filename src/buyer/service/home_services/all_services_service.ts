@@ -9,8 +9,8 @@ import { checkConnection } from '../../../shared/services/common_service';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { settings } from '../../../settings';
 import { SubCategoryModel, type SubCategories } from '../../model/sub_category_model';
-import { ServiceByFilterModel, type ServiceByFilterDatum } from '../../model/service_by_filter_model';
-import { makeServiceSummaryRow, meanRating, serviceListImages, type ServiceSummaryRow } from '../../model/service_summary_row';
+import { ServiceByFilterModel, type ServiceByFilterDatum, type ServiceByFilterServiceImage } from '../../model/service_by_filter_model';
+import { makeServiceSummaryRow, meanRating, type ServiceSummaryRow } from '../../model/service_summary_row';
 import { CategoryService } from './category_service';
 import { DbService } from '../db/db_service';
 import { SavedCheckQueue } from './saved_check_queue';
@@ -65,12 +65,24 @@ export function serviceListParams(q: ServiceListQuery): URLSearchParams {
 }
 
 /**
+ * Each service's picture, for services in answer order: the first entry naming the service; when no
+ * service finds one, the entry at the service's own position (an index keeps long pages quick).
+ */
+export function pagePictures(services: ReadonlyArray<{ id: number | null }>, images: ReadonlyArray<ServiceByFilterServiceImage | null>): Array<string | null> {
+  const byService = new Map<number, ServiceByFilterServiceImage>();
+  for (const e of images) if (e && e.serviceId !== null && !byService.has(e.serviceId)) byService.set(e.serviceId, e);
+  const own = services.map((s) => (s.id !== null ? byService.get(s.id) ?? null : null));
+  if (own.some((e) => e !== null)) return own.map((e) => e?.imgUrl ?? null);
+  return services.map((_, i) => images[i]?.imgUrl ?? null);
+}
+
+/**
  * One page in the order the buyer sees it: pictures are matched against the answer as it came
  * (so a positional fall-back still pairs entry i with service i), then the page is ordered by `diff`.
  */
 export function orderPage(model: ServiceByFilterModel): { services: ServiceByFilterDatum[]; ratings: number[]; pictures: Array<string | null> } {
   const data = model.allServices.data;
-  const pictures = serviceListImages(data, model.serviceImage);
+  const pictures = pagePictures(data, model.serviceImage);
   const order = data.map((_, i) => i).sort((a, b) => data[a].diff - data[b].diff || a - b);
   return {
     services: order.map((i) => data[i]),

@@ -21,8 +21,10 @@ export class SavedCheckQueue {
   private async pump(): Promise<void> {
     this.running = true;
     try {
+      // Let the new rows reach the screen before the first check.
+      await nextFrame();
       while (this.tasks.length > 0) {
-        await new Promise((r) => setTimeout(r, 3000));
+        await new Promise((r) => setTimeout(r, 0));
         const batch = this.tasks.splice(0, this.batchSize);
         await Promise.all(batch.map((t) => t().catch(() => undefined)));
       }
@@ -30,4 +32,14 @@ export class SavedCheckQueue {
       this.running = false;
     }
   }
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 }

@@ -32,6 +32,7 @@ export class TopAllServicesService extends ChangeNotifier {
 
   /** A refresh and a load-more share one request, so no page is asked for (or added) twice. */
   private pageLoad: Promise<boolean> | null = null;
+  private savedChecks = new SavedCheckQueue();
 
   fetchTopAllService(ctx?: ScreenContext | null): Promise<boolean> {
     if (this.pageLoad) return this.pageLoad;

@@ -47,6 +47,7 @@ export function ServicesOfUser({ supplier, categoryId, subcategoryId }: { suppli
         rows={rows}
         topGap={10}
         sidePadding={20}
+        endNeedsScroll
         footer={holder.isLoading ? OthersHelper.showLoading(colors.primaryColor) : null}
         onEndReached={() => void lookup(AllServicesService).fetchServiceByFilter(ctx, categoryId, subcategoryId)}
         onOpen={(row) => {

@@ -51,7 +51,7 @@ function CountryPicker({ countries, searchText, onPick }: { countries: PhoneCoun
       <div className="phone-picker__list" role="listbox">
         {shown.map((c) => (
           <button type="button" role="option" aria-selected={false} key={c.iso} className="phone-picker__row" onClick={() => onPick(c)}>
-            <span className="phone-picker__flag">{c.flag}</span>
+            <span className="phone-picker__iso">{c.iso}</span>
             <span className="phone-picker__name">{c.name}</span>
             <span className="phone-picker__code">+{c.dialCode}</span>
           </button>
@@ -115,7 +115,7 @@ export function IntlPhoneField({ decoration, initialCountryCode, searchText, tex
           {decoration.labelText}
         </label>
         <button type="button" className="phone-field__country" onClick={openPicker} aria-label={country ? `${country.name} +${country.dialCode}` : iso}>
-          <span className="phone-field__flag">{country?.flag ?? ''}</span>
+          <span className="phone-field__iso">{country?.iso ?? iso}</span>
           <span>+{country?.dialCode ?? ''}</span>
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>

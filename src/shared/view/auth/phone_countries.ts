@@ -10,14 +10,9 @@ export interface PhoneCountry {
   dialCode: string;
   minLength: number;
   maxLength: number;
-  flag: string;
 }
 
 export const INVALID_MOBILE = 'Invalid Mobile Number';
-
-function flagOf(iso: string): string {
-  return String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
 
 let loading: Promise<PhoneCountry[]> | null = null;
 
@@ -37,7 +32,6 @@ export function loadPhoneCountries(): Promise<PhoneCountry[]> {
         dialCode: String(getCountryCallingCode(iso)),
         minLength: Math.min(...lengths),
         maxLength: Math.max(...lengths),
-        flag: flagOf(iso),
       });
     }
     return list.sort((a, b) => a.name.localeCompare(b.name, 'en'));

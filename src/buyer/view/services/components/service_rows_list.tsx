@@ -16,22 +16,26 @@ interface Props {
   footer?: ReactNode;
   topGap: number;
   sidePadding: number;
+  /** Only a list scrolled away from its start counts as at its end (the seller's list). */
+  endNeedsScroll?: boolean;
 }
 
 const END_SLACK = 4;
 const PULL_UP_DISTANCE = 40;
+const ROW_SIZE_HINT = 190;
 
 /**
  * A virtualised list of service cards; it is the scroll host of its page, so a refresher
  * above it pulls on this list.
  */
-export function ServiceRowsList({ rows, onOpen, onSave, onEndReached, footer, topGap, sidePadding }: Props) {
+export function ServiceRowsList({ rows, onOpen, onSave, onEndReached, footer, topGap, sidePadding, endNeedsScroll = false }: Props) {
   const { t } = useTranslation();
   const ref = useRef<VListHandle | null>(null);
   const touchStart = useRef<number | null>(null);
   const atEnd = () => {
     const h = ref.current;
-    return !!h && h.scrollOffset + h.viewportSize >= h.scrollSize - END_SLACK;
+    if (!h || (endNeedsScroll && h.scrollOffset <= 0)) return false;
+    return h.scrollOffset + h.viewportSize >= h.scrollSize - END_SLACK;
   };
   const count = rows.length + (footer ? 1 : 0);
   const indexes = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
@@ -60,6 +64,8 @@ export function ServiceRowsList({ rows, onOpen, onSave, onEndReached, footer, to
         style={{ height: '100%' }}
         // Only the rows on screen are built; a list of a thousand costs what a screenful does.
         data={indexes}
+        // about one card and its gap: the first frame mounts a screenful, not dozens of guesses
+        itemSize={ROW_SIZE_HINT}
         onScroll={(offset) => {
           if (offset > 0 && atEnd()) onEndReached();
         }}
