@@ -9,7 +9,7 @@ let base: string;
 
 async function call(method: string, p: string, body?: unknown, headers: Record<string, string> = {}) {
   const res = await realFetch(base + p, { method, headers: { 'Content-Type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, data: await res.json().catch(() => null) };
+  return { status: res.status, data: (await res.json().catch(() => null)) as any };
 }
 
 beforeAll(async () => {

@@ -1,1 +1,0 @@
-var e=`/assets/sql-wasm-browser-Bu87Kycj.wasm`;export{e as default};
