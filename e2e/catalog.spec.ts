@@ -107,6 +107,9 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await requestLog(request, '/api/v1/service-details/31')).toHaveLength(1);
     await settle(page);
     await page.screenshot({ path: `/tmp/shots/catalog/details-${lang}.png` });
+    await front(page).locator('.details-gallery').scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: `/tmp/shots/catalog/details-overview-${lang}.png` });
 
     // gallery: the second thumbnail opens the gallery on the second picture
     await front(page).locator('.details-gallery__thumb').nth(1).click();

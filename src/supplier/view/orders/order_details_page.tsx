@@ -19,7 +19,13 @@ export function OrderDetailsPage() {
   let body;
   if (holder.isLoading) body = <div className="order-placeholder__center">{OthersHelper.showLoading()}</div>;
   else if (!holder.orderDetails) body = helper.nothingfound(ctx, t('something_went_wrong'));
-  else body = <div className="order-placeholder__number">{`${t('order_id')}: ${id}`}</div>;
+  else
+    body = (
+      <>
+        <div className="order-placeholder__number">{`${t('order_id')}: ${id}`}</div>
+        <div className="order-placeholder__note">{t('coming_soon')}</div>
+      </>
+    );
   return (
     <IonPage className="supplier-order-details-page">
       {helper.appbarCommon(t('order_details'), () => AppRouter.goBack(ctx))}

@@ -18,6 +18,7 @@ export function OrderDetailsPage({ orderId }: { orderId: unknown }) {
       <IonContent>
         <div className="order-placeholder">
           <div className="order-placeholder__number">{`${t('order_id')}: ${id}`}</div>
+          <div className="order-placeholder__note">{t('coming_soon')}</div>
         </div>
       </IonContent>
     </IonPage>
