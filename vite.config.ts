@@ -1,12 +1,24 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const backend = `http://127.0.0.1:${backendPort}`;
 
+// Ionic's React wrappers build some components with calls the bundler cannot prove free of
+// side effects; marking them pure lets the unused ones drop out of the first load.
+function ionicPureWrappers(): Plugin {
+  return {
+    name: 'ionic-pure-wrappers',
+    transform(code, id) {
+      if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: code.replace(/= (createForwardRef|createReactComponent)\(/g, '= /*@__PURE__*/ $1('), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicPureWrappers()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
@@ -26,6 +38,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
       treeshake: {
+        propertyReadSideEffects: false,
         // Ionic registers every component from its index; only the ones we import need to stay.
         // A browser test checks the components we use still register.
         moduleSideEffects: (id: string) => (/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id) ? false : undefined),

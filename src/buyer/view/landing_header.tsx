@@ -8,7 +8,7 @@ import { useHolder } from '../../shared/utils/registry';
 import { useScreenContext } from '../../shared/utils/screen_context';
 import { NavigationService } from '../../shared/services/navigation_service';
 import { settings } from '../../settings';
-import { AllNotificationsPage } from '../../shared/view/notifications_page';
+import { AllNotificationsPage } from '../../lazy_screens';
 import { ProfileService } from '../service/profile_service';
 import { AddressManager } from './addresses/address_manager';
 import { ProfileEditPage } from './tabs/settings/profile_edit_page';

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { IonNav } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
+import { preloadScreen } from './lazy_screen';
 import { makeScreenContext, ScreenContextReact, type NavHandle, type ScreenContext } from './screen_context';
 
 function createHandle(name: string, el: () => HTMLIonNavElement | null, wrap: (s: ReactElement) => () => ReactElement): NavHandle {
@@ -12,21 +13,25 @@ function createHandle(name: string, el: () => HTMLIonNavElement | null, wrap: (s
   return {
     name,
     async push(screen) {
+      await preloadScreen(screen);
       await nav().push(wrap(screen));
     },
     async replace(screen) {
       const n = nav();
+      await preloadScreen(screen);
       const before = await n.getLength();
       await n.push(wrap(screen));
       if (before > 0) await n.removeIndex(before - 1, 1, { animated: false });
     },
     async pushAndRemoveAboveFirst(screen) {
       const n = nav();
+      await preloadScreen(screen);
       const before = await n.getLength();
       await n.push(wrap(screen));
       if (before > 1) await n.removeIndex(1, before - 1, { animated: false });
     },
     async setRoot(screen) {
+      await preloadScreen(screen);
       await nav().setRoot(wrap(screen));
     },
     async pop() {

@@ -8,7 +8,7 @@ import { lookup } from '../../../shared/utils/registry';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { checkConnection } from '../../../shared/services/common_service';
 import { Supplier, SupplierModel } from '../../model/supplier_model';
-import { Suppliers } from '../../model/supplier_list_model';
+import { Suppliers } from '../../model/suppliers_model';
 import { SubCategoryModel } from '../../model/sub_category_model';
 import { CategoryService } from './category_service';
 

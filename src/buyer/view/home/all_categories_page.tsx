@@ -10,7 +10,7 @@ import { useScreenContext } from '../../../shared/utils/screen_context';
 import { CategoryService } from '../../service/home_services/category_service';
 import { AllServicesService } from '../../service/home_services/all_services_service';
 import { CategoryCard } from './components/category_card';
-import { SubCategoriesPage } from './sub_categories_page';
+import { SubCategoriesPage } from '../../../lazy_screens';
 import './categories_page.css';
 
 /** Every category; those without sub-categories are greyed out. */

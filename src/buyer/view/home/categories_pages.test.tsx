@@ -8,7 +8,7 @@ import { CategoryService } from '../../service/home_services/category_service';
 import { Category, CategoryModel } from '../../model/category_model';
 import { AllCategoriesPage } from './all_categories_page';
 import { SubCategoriesPage } from './sub_categories_page';
-import { AllSuppliersByCategoryPage } from '../suppliers/all_suppliers_by_category_page';
+import * as screens from '../../../lazy_screens';
 
 function mount(el: ReactElement) {
   const pushed: ReactElement[] = [];
@@ -36,7 +36,7 @@ describe('AllCategoriesPage', () => {
     expect(tile('Gardening')).toBeDisabled();
     expect(tile('Cleaning')).toBeEnabled();
     await act(async () => fireEvent.click(tile('Cleaning')));
-    expect(pushed[0].type).toBe(SubCategoriesPage);
+    expect(pushed[0].type).toBe(screens.SubCategoriesPage);
     expect(pushed[0].props).toEqual({ categoryName: 'Cleaning', categoryId: 1 });
   });
 
@@ -59,7 +59,7 @@ describe('SubCategoriesPage', () => {
     expect(fakeFetch.calls).toHaveLength(1);
     expect(tile('Drains')).toBeDisabled();
     await act(async () => fireEvent.click(tile('Leak repair')));
-    expect(pushed[0].type).toBe(AllSuppliersByCategoryPage);
+    expect(pushed[0].type).toBe(screens.AllSuppliersByCategoryPage);
     expect(pushed[0].props).toEqual({ title: 'Leak repair', categoryId: 2, subcategoryId: 5 });
   });
 });

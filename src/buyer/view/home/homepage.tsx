@@ -15,8 +15,8 @@ import { SearchBarWithDropdownService } from '../../service/home_services/search
 import { ChatMessagesService } from '../../service/live_chat/chat_messages_service';
 import { SupplierService } from '../../service/home_services/supplier_service';
 import { BadgeService } from '../../service/home_services/badge_service';
-import { AllSuppliersAdvanceSearchPage } from '../suppliers/all_suppliers_advance_search_page';
-import { AllCategoriesPage } from './all_categories_page';
+import { AllSuppliersAdvanceSearchPage } from '../../../lazy_screens';
+import { AllCategoriesPage } from '../../../lazy_screens';
 import { SectionTitle } from './components/section_title';
 import { SliderHome } from './components/slider_home';
 import { Categories, SuppliersWidget, TopRatedServices } from './components/home_strips';

@@ -7,7 +7,7 @@ import { colors } from '../../../shared/utils/constant_colors';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import { AllServicesService } from '../../service/home_services/all_services_service';
-import { AllSuppliersByCategoryPage } from '../suppliers/all_suppliers_by_category_page';
+import { AllSuppliersByCategoryPage } from '../../../lazy_screens';
 import { CategoryCard } from './components/category_card';
 import './categories_page.css';
 

@@ -1,10 +1,10 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { lookup } from '../../../shared/utils/registry';
 import { NavigationService } from '../../../shared/services/navigation_service';
 import { ChatListService } from '../../service/live_chat/chat_list_service';
-import { ChatListPage } from './chat_list_page';
+import { ChatListPage } from '../../../lazy_screens';
 import './chat_icon.css';
 
 /** Loads the buyer's conversations and opens their list above everything else. */
@@ -18,10 +18,8 @@ export function openBuyerChatList(): void {
 export function ChatIcon() {
   const { t } = useTranslation();
   return (
-    <IonFab vertical="bottom" horizontal="end" slot="fixed" className="chat-icon">
-      <IonFabButton aria-label={t('chat')} onClick={openBuyerChatList}>
-        <IonIcon icon={chatbubblesOutline} />
-      </IonFabButton>
-    </IonFab>
+    <button type="button" className="chat-icon" aria-label={t('chat')} onClick={openBuyerChatList}>
+      <IonIcon icon={chatbubblesOutline} />
+    </button>
   );
 }

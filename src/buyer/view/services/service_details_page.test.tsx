@@ -13,6 +13,7 @@ import { LeaveFeedbackService } from '../../service/home_services/leave_feedback
 import { DETAILS_ERROR, ServiceDetailsModel } from '../../model/service_details_model';
 import { ServiceDetailsPage } from './service_details_page';
 import { WriteReviewPage } from './write_review_page';
+import * as screens from '../../../lazy_screens';
 
 function recordingNav() {
   const pushed: ReactElement[] = [];
@@ -101,7 +102,7 @@ describe('ServiceDetailsPage', () => {
     const { pushed } = show(record());
     fireEvent.click(screen.getByRole('tab', { name: tr('review') }));
     await act(async () => fireEvent.click(screen.getByText(tr('write_review'))));
-    expect(pushed[0].type).toBe(WriteReviewPage);
+    expect(pushed[0].type).toBe(screens.WriteReviewPage);
     expect(pushed[0].props).toMatchObject({ serviceId: 41, title: 'Deep clean', sellerImage: '', sellerName: 'Maria' });
   });
 

@@ -19,7 +19,7 @@ import { OverviewTab } from './components/overview_tab';
 import { AboutSellerTab } from './components/about_seller_tab';
 import { ReviewTab } from './components/review_tab';
 import { ServiceDetailsChatIcon } from './components/service_details_chat_icon';
-import { WriteReviewPage } from './write_review_page';
+import { WriteReviewPage } from '../../../lazy_screens';
 import './service_details_page.css';
 
 const TABS = ['overview', 'about_seller', 'review'] as const;

@@ -11,7 +11,7 @@ import { twoDouble } from '../../../shared/services/common_service';
 import { AllServicesService } from '../../service/home_services/all_services_service';
 import { ServiceDetailsService } from '../../service/home_services/service_details_service';
 import { ServiceRowsList } from './components/service_rows_list';
-import { ServiceDetailsPage } from './service_details_page';
+import { ServiceDetailsPage } from '../../../lazy_screens';
 import './services_page.css';
 
 /** The seller a list is opened for; only its id and name are read. */

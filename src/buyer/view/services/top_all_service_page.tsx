@@ -12,7 +12,7 @@ import { twoDouble } from '../../../shared/services/common_service';
 import { TopAllServicesService } from '../../service/home_services/top_all_services_service';
 import { ServiceDetailsService } from '../../service/home_services/service_details_service';
 import { ServiceRowsList } from './components/service_rows_list';
-import { ServiceDetailsPage } from './service_details_page';
+import { ServiceDetailsPage } from '../../../lazy_screens';
 import './services_page.css';
 
 type FooterState = 'idle' | 'loading' | 'noMore';

@@ -6,7 +6,7 @@ import { useScreenContext } from '../../../shared/utils/screen_context';
 import { screenWidth } from '../../../shared/utils/responsive';
 import { settings } from '../../../settings';
 import type { Suppliers } from '../../model/suppliers_model';
-import { ServicesOfUser } from '../services/services_of_user';
+import { ServicesOfUser } from '../../../lazy_screens';
 import { NARROW_SCREEN_WIDTH } from '../services/components/service_card';
 import icon247 from '../../../assets/icons/icon_24_7.svg';
 import './seller_widget.css';

@@ -5,7 +5,7 @@ import { AppRouter } from '../../utils/app_router';
 import { tr } from '../../utils/i18n';
 import type { ScreenContext } from '../../utils/screen_context';
 import { ResetPasswordService } from './reset_password_service';
-import { ResetPasswordPage } from '../../view/auth/reset_password_page';
+import { ResetPasswordPage } from '../../../lazy_screens';
 
 export const NO_CODE_HELD = 'Something went wrong 24';
 export const CODE_MISMATCH = "Otp didn't match";

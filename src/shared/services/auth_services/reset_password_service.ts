@@ -9,8 +9,8 @@ import { tr } from '../../utils/i18n';
 import type { ScreenContext } from '../../utils/screen_context';
 import { connectivity } from '../../../platform/connectivity';
 import { OFFLINE_MESSAGE } from '../common_service';
-import { ResetPassOtpPage } from '../../view/auth/reset_pass_otp_page';
-import { LoginPage } from '../../view/auth/login_page';
+import { ResetPassOtpPage } from '../../../lazy_screens';
+import { LoginPage } from '../../../lazy_screens';
 
 export const PASSWORD_MISMATCH = "Password didn't match";
 export const PASSWORD_UPDATED = 'Password updated successfully';

@@ -14,7 +14,8 @@ import { checkConnection } from '../common_service';
 import { CountryStatesService } from '../country_states_service';
 import { EmailVerifyService } from './email_verify_service';
 import { OTP_SEND_FAILED } from './login_service';
-import { EmailVerifyPage, VerifyMode } from '../../view/auth/email_verify_page';
+import { VerifyMode } from '../../view/auth/verify_mode';
+import { EmailVerifyPage } from '../../../lazy_screens';
 
 export const REGISTRATION_SUCCESSFUL = 'Registration successful';
 export const SIGNUP_ERROR_FALLBACK = 'Something went wrong 25';

@@ -13,10 +13,9 @@ import { PinCodeField, dropFocusOnPointerDown } from './auth_fields';
 import emailCircle from '../../../assets/icons/email-circle.svg';
 import './auth.css';
 
-export enum VerifyMode {
-  verifyEmail = 0,
-  twoFactor = 1,
-}
+import { VerifyMode } from './verify_mode';
+
+export { VerifyMode };
 
 export interface EmailVerifyPageProps {
   email: string;

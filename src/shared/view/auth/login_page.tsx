@@ -10,7 +10,7 @@ import { useScreenContext, type ScreenContext } from '../../utils/screen_context
 import { LoginService } from '../../services/auth_services/login_service';
 import { showOverlay } from '../overlay';
 import { PasswordInput, dropFocusOnPointerDown } from './auth_fields';
-import { ResetPassEmailPage } from './reset_pass_email_page';
+import { ResetPassEmailPage } from '../../../lazy_screens';
 import { UserRegisterTypeModalBottomSheet } from './user_register_type_modal_bottom_sheet';
 import loginSlider from '../../../assets/images/login-slider.svg';
 import userIcon from '../../../assets/icons/user.svg';

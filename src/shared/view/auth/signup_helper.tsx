@@ -4,7 +4,7 @@ import { AppRouter } from '../../utils/app_router';
 import { tr } from '../../utils/i18n';
 import type { ScreenContext } from '../../utils/screen_context';
 import type { PhoneFieldDecoration } from './intl_phone_field';
-import { LoginPage } from './login_page';
+import { LoginPage } from '../../../lazy_screens';
 
 /** Builders shared by the sign-up screen and the screens that reuse its phone field. */
 export class SignupHelper {

@@ -5,7 +5,7 @@ import { getButton, getCustomFont, getMultilineCustomFont, getSvgImage } from '.
 import { AppRouter } from '../../../../shared/utils/app_router';
 import { useOptionalScreenContext } from '../../../../shared/utils/screen_context';
 import { NavigationService } from '../../../../shared/services/navigation_service';
-import { LoginPage } from '../../../../shared/view/auth/login_page';
+import { LoginPage } from '../../../../lazy_screens';
 import './booking_dialogs.css';
 
 /** Tells a guest to log in first; its button opens the login screen. */

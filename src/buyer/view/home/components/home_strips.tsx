@@ -14,11 +14,11 @@ import { cardValuesFromRow } from '../../../model/service_summary_row';
 import { CategoryCard } from './category_card';
 import { SectionTitle } from './section_title';
 import { SellerWidget } from '../../suppliers/seller_widget';
-import { AllSuppliersPage } from '../../suppliers/all_suppliers_page';
+import { AllSuppliersPage } from '../../../../lazy_screens';
 import { ServiceCard } from '../../services/components/service_card';
-import { ServiceDetailsPage } from '../../services/service_details_page';
-import { TopAllServicePage } from '../../services/top_all_service_page';
-import { SubCategoriesPage } from '../sub_categories_page';
+import { ServiceDetailsPage } from '../../../../lazy_screens';
+import { TopAllServicePage } from '../../../../lazy_screens';
+import { SubCategoriesPage } from '../../../../lazy_screens';
 
 export const HOME_STRIP_SELLERS = 10;
 

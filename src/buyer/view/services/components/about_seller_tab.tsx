@@ -6,7 +6,7 @@ import { useScreenContext } from '../../../../shared/utils/screen_context';
 import { settings } from '../../../../settings';
 import { ServiceHelper } from '../service_helper';
 import { anyText, numberOrNull, type ServiceDetailsModel } from '../../../model/service_details_model';
-import { ServicesOfUser } from '../services_of_user';
+import { ServicesOfUser } from '../../../../lazy_screens';
 import icon247 from '../../../../assets/icons/icon_24_7.svg';
 
 /** The year of a date-time text (its first four characters). */

@@ -8,7 +8,7 @@ import { useHolder } from '../../../../shared/utils/registry';
 import { useScreenContext } from '../../../../shared/utils/screen_context';
 import { showLoginDialog } from '../../../../shared/services/common_service';
 import { ServiceDetailsService } from '../../../service/home_services/service_details_service';
-import { ChatMessagePage } from '../../live_chat/chat_message_page';
+import { ChatMessagePage } from '../../../../lazy_screens';
 
 /** Opens a conversation with the service's seller; guests are asked to log in. */
 export function ServiceDetailsChatIcon({ cc }: { cc: ConstantColors }) {

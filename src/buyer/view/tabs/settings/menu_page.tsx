@@ -5,8 +5,8 @@ import { AppRouter } from '../../../../shared/utils/app_router';
 import { PrefData } from '../../../../shared/utils/pref_data';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { ChangeLanguageScreen } from '../../../../shared/view/change_language_screen';
-import { LoginPage } from '../../../../shared/view/auth/login_page';
+import { ChangeLanguageScreen } from '../../../../lazy_screens';
+import { LoginPage } from '../../../../lazy_screens';
 import { LogoutService } from '../../../../shared/services/auth_services/logout_service';
 import '../../components/placeholder_page.css';
 
