@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { FRONT, clearLog, nextAnswer, presetPreferences, requestLog, resetBackend, settle } from './support';
 
 // Texts of the stand-in's demo data and of the app, in both languages the flows run in.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { FRONT, presetPreferences, requestLog, resetBackend, settle } from './support';
 
 const SHOTS = process.env.HOME_SHOTS_DIR ?? 'test-results/shots';

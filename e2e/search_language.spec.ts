@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { FRONT, clearLog, presetPreferences, requestLog, resetBackend, settle } from './support';
 
 const SEARCH = '/api/v1/service-list/category-subcategory-rating-sort-by-search-v2/';
