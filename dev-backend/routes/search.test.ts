@@ -11,7 +11,7 @@ let srv: RunningServer;
 
 async function get(path: string, token?: string) {
   const res = await realFetch(`http://127.0.0.1:${srv.port}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
-  return { status: res.status, data: await res.json() };
+  return { status: res.status, data: (await res.json()) as any };
 }
 
 const SEARCH = '/api/v1/service-list/category-subcategory-rating-sort-by-search-v2/';

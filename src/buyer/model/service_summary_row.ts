@@ -77,6 +77,28 @@ export function makeServiceSummaryRow(v: {
 }
 
 /** What a list hands a service card for one row (the list adds width, margin and the save action). */
+/** A listed service as the service-list answers carry it. */
+export interface ListedService {
+  id: number | null;
+  title: string | null;
+  price: number;
+  sellerId: number | null;
+  sellerForMobile: { name: string | null; tag247: number | null };
+}
+
+export function rowFromListedService(s: ListedService, rating: number | undefined, image: string | null | undefined): ServiceSummaryRow {
+  return makeServiceSummaryRow({
+    serviceId: s.id,
+    title: s.title,
+    sellerName: s.sellerForMobile.name,
+    is247: s.sellerForMobile.tag247,
+    price: s.price,
+    rating: rating ?? 0,
+    image: image ?? null,
+    sellerId: s.sellerId,
+  });
+}
+
 export function cardValuesFromRow(row: ServiceSummaryRow) {
   return {
     serviceId: row.serviceId,

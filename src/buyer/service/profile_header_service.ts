@@ -1,16 +1,8 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
+import { FlagStream } from '../../shared/utils/flag_stream';
 import { PrefData } from '../../shared/utils/pref_data';
 
-/** Whether the buyer's profile header shows; null before any value. */
-export class ProfileHeaderService extends ChangeNotifier {
-  showing: boolean | null = null;
-  private closed = false;
-
-  init(): void {
-    this.showing = null;
-    this.closed = false;
-  }
-
+/** Whether the buyer's profile header shows; a seller never gets it. */
+export class ProfileHeaderService extends FlagStream {
   async setShowingTrue(): Promise<void> {
     if ((await PrefData.logInType()) === 'supplier') return;
     this.add(true);
@@ -18,16 +10,6 @@ export class ProfileHeaderService extends ChangeNotifier {
 
   async setShowingFalse(): Promise<void> {
     this.add(false);
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-
-  private add(value: boolean): void {
-    if (this.closed) return;
-    this.showing = value;
-    this.notifyListeners();
   }
 }
 

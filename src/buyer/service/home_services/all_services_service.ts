@@ -10,7 +10,7 @@ import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { settings } from '../../../settings';
 import { SubCategoryModel, type SubCategories } from '../../model/sub_category_model';
 import { ServiceByFilterModel, type ServiceByFilterDatum, type ServiceByFilterServiceImage } from '../../model/service_by_filter_model';
-import { makeServiceSummaryRow, meanRating, type ServiceSummaryRow } from '../../model/service_summary_row';
+import { rowFromListedService, meanRating, type ServiceSummaryRow } from '../../model/service_summary_row';
 import { CategoryService } from './category_service';
 import { DbService } from '../db/db_service';
 import { SavedCheckQueue } from './saved_check_queue';
@@ -257,18 +257,7 @@ export class AllServicesService extends ChangeNotifier {
 
   setServiceList(services: ServiceByFilterDatum[], ratings: number[], pictures: Array<string | null>): void {
     services.forEach((s, i) => {
-      this.serviceList.push(
-        makeServiceSummaryRow({
-          serviceId: s.id,
-          title: s.title,
-          sellerName: s.sellerForMobile.name,
-          is247: s.sellerForMobile.tag247,
-          price: s.price,
-          rating: ratings[i] ?? 0,
-          image: pictures[i] ?? null,
-          sellerId: s.sellerId,
-        }),
-      );
+      this.serviceList.push(rowFromListedService(s, ratings[i], pictures[i]));
       const position = this.serviceList.length - 1;
       this.savedChecks.add(() => this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, position));
     });

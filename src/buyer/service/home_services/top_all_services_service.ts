@@ -8,7 +8,7 @@ import { checkConnection } from '../../../shared/services/common_service';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { settings } from '../../../settings';
 import { TopAllServicesModel, type TopAllServicesDatum } from '../../model/top_all_services_model';
-import { imageAtPosition, makeServiceSummaryRow, meanRating, type ServiceSummaryRow } from '../../model/service_summary_row';
+import { imageAtPosition, rowFromListedService, meanRating, type ServiceSummaryRow } from '../../model/service_summary_row';
 import { DbService } from '../db/db_service';
 import { SavedCheckQueue } from './saved_check_queue';
 
@@ -77,18 +77,7 @@ export class TopAllServicesService extends ChangeNotifier {
 
   setServiceList(services: TopAllServicesDatum[], ratings: number[], pictures: Array<string | null>): void {
     services.forEach((s, i) => {
-      this.serviceList.push(
-        makeServiceSummaryRow({
-          serviceId: s.id,
-          title: s.title,
-          sellerName: s.sellerForMobile.name,
-          is247: s.sellerForMobile.tag247,
-          price: s.price,
-          rating: ratings[i] ?? 0,
-          image: pictures[i] ?? null,
-          sellerId: s.sellerId,
-        }),
-      );
+      this.serviceList.push(rowFromListedService(s, ratings[i], pictures[i]));
       const position = this.serviceList.length - 1;
       this.savedChecks.add(() => this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, position));
     });
