@@ -248,9 +248,17 @@ test("a seller's services come a page at a time; scrolling while a page loads as
   // every service of the seller is listed once
   const ids = new Set<string>();
   const scroller = front(page).locator('.service-rows__scroller');
-  for (let y = 0; y < 30; y++) {
+  for (let y = 0; y < 40; y++) {
+    // The virtual list draws the rows of a new position on the next frames.
+    await scroller.evaluate(
+      (el, step) =>
+        new Promise<void>((resolve) => {
+          el.scrollTop = step * 300;
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        }),
+      y,
+    );
     for (const id of await front(page).locator('.service-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-service-id') ?? ''))) ids.add(id);
-    await scroller.evaluate((el, step) => (el.scrollTop = step * 400), y);
   }
   expect(ids.size).toBe(24);
 });

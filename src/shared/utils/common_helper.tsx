@@ -39,7 +39,7 @@ function AppBar({
             aria-label={t('back')}
             onClick={() => void onBack()}
           >
-            <IonIcon className="ch-appbar__back-icon" icon={chevronBack} aria-hidden="true" />
+            <IonIcon className="ch-appbar__back-icon" icon={chevronBack} flipRtl={false} aria-hidden="true" />
           </button>
         </div>
         <div className="ch-appbar__title" role="heading" aria-level={1}>
