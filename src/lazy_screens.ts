@@ -22,3 +22,5 @@ export const SellerPaymentPage = lazyScreen('SellerPaymentPage', () => import('.
 export const SupplierHomepage = lazyScreen('Homepage', () => import('./supplier/view/home/homepage').then((m) => m.Homepage));
 export const ChatListPage = lazyScreen('ChatListPage', () => import('./buyer/view/live_chat/chat_list_page').then((m) => m.ChatListPage));
 export const ChatMessagePage = lazyScreen('ChatMessagePage', () => import('./buyer/view/live_chat/chat_message_page').then((m) => m.ChatMessagePage));
+// The buyer's landing page loads while the splash plays.
+export const LandingPage = lazyScreen('LandingPage', () => import('./buyer/view/landing_page').then((m) => m.LandingPage));

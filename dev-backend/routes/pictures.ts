@@ -43,10 +43,9 @@ function describe(name: string): { icon?: IconName; label?: string } {
       return { icon: 'spark' };
     case 'extra':
       return { icon: 'spark' };
-    case 'slider': {
-      const s = db.sliders.find((x) => x.id === id);
-      return { icon: 'spark', label: s?.title };
-    }
+    case 'slider':
+      // The app lays the slide's own title over the picture.
+      return { icon: 'spark' };
     default:
       return {};
   }

@@ -5,7 +5,7 @@ import { debugLog } from '../utils/debug_log';
 import type { ScreenContext } from '../utils/screen_context';
 import { LoginService } from './auth_services/login_service';
 import { ProfileService as BuyerProfileService } from '../../buyer/service/profile_service';
-import { LandingPage } from '../../buyer/view/home/landing_page';
+import { LandingPage } from '../../lazy_screens';
 
 export const GUEST_DELAY_MS = 2000;
 

@@ -23,7 +23,7 @@ import { profileHeaderService } from '../../../buyer/service/profile_header_serv
 import { chatButtonService } from '../../../buyer/service/live_chat/chat_button_service';
 import { ChatListService as BuyerChatListService } from '../../../buyer/service/live_chat/chat_list_service';
 import { ChatListPage as BuyerChatListPage } from '../../../lazy_screens';
-import { LandingPage } from '../../../buyer/view/home/landing_page';
+import { LandingPage } from '../../../lazy_screens';
 import { SellerPaymentPage } from '../../../lazy_screens';
 import { SupplierHomepage } from '../../../lazy_screens';
 

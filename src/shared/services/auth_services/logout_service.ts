@@ -14,7 +14,7 @@ import { BadgeService } from '../../../buyer/service/home_services/badge_service
 import { ProfileService as BuyerProfileService } from '../../../buyer/service/profile_service';
 import { ProfileService as SupplierProfileService } from '../../../supplier/services/profile_service';
 import { profileHeaderService } from '../../../buyer/service/profile_header_service';
-import { LandingPage } from '../../../buyer/view/home/landing_page';
+import { LandingPage } from '../../../lazy_screens';
 
 export const LOGOUT_FAILED = 'Something went wrong 23';
 
