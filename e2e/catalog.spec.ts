@@ -50,6 +50,8 @@ async function openHome(page: Page, lang: Lang) {
 
 async function seeAll(page: Page, section: string) {
   await front(page).locator('.home-section-title', { hasText: section }).getByRole('button').click();
+  // Let the page transition finish before the next tap.
+  await settle(page);
 }
 
 /** Scrolls the front list to its end, as a buyer's swipe would. */
@@ -80,13 +82,13 @@ for (const lang of ['en', 'ar'] as const) {
     const all = front(page);
     await expect(all.getByRole('button', { name: t.gardening })).toBeDisabled();
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/catalog/categories-${lang}.png` });
+    await page.screenshot({ path: `test-results/shots/catalog/categories-${lang}.png` });
     await all.getByRole('button', { name: t.plumbing }).click();
 
     await expect(front(page).locator('.ch-appbar__title')).toHaveText(t.plumbing);
     await expect(front(page).getByRole('button', { name: t.sub })).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/catalog/sub-categories-${lang}.png` });
+    await page.screenshot({ path: `test-results/shots/catalog/sub-categories-${lang}.png` });
     await front(page).getByRole('button', { name: t.sub }).click();
 
     await expect(front(page).locator('.ch-appbar__title')).toHaveText(t.sub);
@@ -96,7 +98,7 @@ for (const lang of ['en', 'ar'] as const) {
     const card = front(page).locator('.service-card', { hasText: t.service });
     await expect(card).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/catalog/services-of-user-${lang}.png` });
+    await page.screenshot({ path: `test-results/shots/catalog/services-of-user-${lang}.png` });
     const list = (await requestLog(request, '/api/v1/service-list/category-subcategory-rating-sort-by-search/')).at(-1)!;
     expect(typeof list.query === 'object' && list.query).toMatchObject({ cat: '2', subcat: '6', supplier_id: '9', country_id: '15', page: '1' });
 
@@ -106,10 +108,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(front(page).locator('.title-and-user__title')).toHaveText(t.service);
     expect(await requestLog(request, '/api/v1/service-details/31')).toHaveLength(1);
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/catalog/details-${lang}.png` });
+    await page.screenshot({ path: `test-results/shots/catalog/details-${lang}.png` });
     await front(page).locator('.details-gallery').scrollIntoViewIfNeeded();
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/catalog/details-overview-${lang}.png` });
+    await page.screenshot({ path: `test-results/shots/catalog/details-overview-${lang}.png` });
 
     // gallery: the second thumbnail opens the gallery on the second picture
     await front(page).locator('.details-gallery__thumb').nth(1).click();
@@ -117,18 +119,18 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(front(page).locator('.gallery-page img').nth(1)).toHaveJSProperty('complete', true);
     await expect.poll(() => front(page).getByTestId('gallery-pager').evaluate((el) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth))).toBe(1);
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/catalog/gallery-${lang}.png` });
+    await page.screenshot({ path: `test-results/shots/catalog/gallery-${lang}.png` });
     await front(page).locator('.ch-appbar__back').click();
 
     // reviews, then a four-star review
     await front(page).getByRole('tab', { name: t.reviews }).click();
     await expect(front(page).getByTestId('review').first()).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/catalog/reviews-${lang}.png` });
+    await page.screenshot({ path: `test-results/shots/catalog/reviews-${lang}.png` });
     await front(page).getByText(t.writeReview).click();
     await front(page).getByRole('radio', { name: '4' }).click();
     await settle(page);
-    await page.screenshot({ path: `/tmp/shots/catalog/write-review-${lang}.png` });
+    await page.screenshot({ path: `test-results/shots/catalog/write-review-${lang}.png` });
     // a guest's review is refused by the stand-in; the next answer stands in for a signed-in buyer
     await nextAnswer(request, { method: 'POST', path: '/api/v1/user/add-service-rating/31', status: 201, body: { message: 'ok' } });
     await clearLog(request);
@@ -171,7 +173,7 @@ test('home → "see all" → pages of five up to the end', async ({ page, reques
   await seeAll(page, T.en.top);
   await expect(front(page).locator('.service-card').first()).toContainText(titles[0]);
   await settle(page);
-  await page.screenshot({ path: '/tmp/shots/catalog/top-services-en.png' });
+  await page.screenshot({ path: 'test-results/shots/catalog/top-services-en.png' });
 
   for (let pageNo = 2; pageNo <= 9; pageNo++) {
     await scrollListToEnd(page);
@@ -229,7 +231,7 @@ test('the video button shows a clear notice when the video site cannot be reache
   await expect(page.locator('.app-overlay--video').getByText('The video cannot be played right now')).toBeVisible();
   await expect(page.locator('.app-overlay--video iframe')).toHaveCount(0);
   await settle(page);
-  await page.screenshot({ path: '/tmp/shots/catalog/video-unreachable-en.png' });
+  await page.screenshot({ path: 'test-results/shots/catalog/video-unreachable-en.png' });
 });
 
 test("a seller's services come a page at a time; scrolling while a page loads asks for it once", async ({ page, request }) => {
