@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { FRONT, presetPreferences, requestLog, resetBackend, settle } from './support';
+import { FRONT, presetPreferences, rememberBuyer, requestLog, resetBackend, settle } from './support';
 
 const SHOTS = process.env.HOME_SHOTS_DIR ?? 'test-results/shots';
 
@@ -111,35 +111,6 @@ test('a refused seller answer keeps the sellers shown', async ({ page, request }
   await expect(allSellers.locator('.seller-tile').first()).toBeVisible();
   await expect(allSellers.getByText('No sellers available in your area')).toHaveCount(0);
 });
-
-/** Leaves a remembered buyer login on the device, as the login screen does, so the start logs in again. */
-async function rememberBuyer(page: Page, email: string, password: string) {
-  await page.goto('/api/v1/splash-screen');
-  await page.evaluate(async (pass) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('nuvel-secure', 1);
-      r.onupgradeneeded = () => r.result.createObjectStore('entries');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(pass));
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(key, '__key__');
-      tx.objectStore('entries').put({ iv, data }, 'pass');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, password);
-  await page.evaluate((e) => {
-    localStorage.setItem('CapacitorStorage.nuvel_isLoggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.nuvel_loginType', 'client');
-    localStorage.setItem('CapacitorStorage.email', e);
-  }, email);
-}
 
 test.describe('a signed-in buyer', () => {
   test.use({ geolocation: { latitude: 25.0805, longitude: 55.1403 }, permissions: ['geolocation'] });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { FRONT, clearLog, presetPreferences, requestLog, resetBackend, settle } from './support';
+import { FRONT, clearLog, presetPreferences, rememberBuyer, requestLog, resetBackend, settle } from './support';
 
 const SEARCH = '/api/v1/service-list/category-subcategory-rating-sort-by-search-v2/';
 const SEARCH_PAGE = `${FRONT}.advance-search-page`;
@@ -112,35 +112,6 @@ test('filter choices apply, stay, and clear every filter with the search text', 
   expect((await searches(request))[0]).toMatchObject({ rating: '0', sortby: '', is247: '', isAvailable: '', search_text: '', page: '1', min_price: '0.0', max_price: '1000.0' });
   await expect(box).toHaveValue('');
 });
-
-/** Leaves a remembered buyer login on the device, so the start logs in again silently. */
-async function rememberBuyer(page: Page, email: string, password: string) {
-  await page.goto('/api/v1/splash-screen');
-  await page.evaluate(async (pass) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('nuvel-secure', 1);
-      r.onupgradeneeded = () => r.result.createObjectStore('entries');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(pass));
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(key, '__key__');
-      tx.objectStore('entries').put({ iv, data }, 'pass');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, password);
-  await page.evaluate((e) => {
-    localStorage.setItem('CapacitorStorage.nuvel_isLoggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.nuvel_loginType', 'client');
-    localStorage.setItem('CapacitorStorage.email', e);
-  }, email);
-}
 
 test('the notifications page lists the buyer\'s notifications and opens the order', async ({ page, request }) => {
   const login = await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: 'secret123' } });

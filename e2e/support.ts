@@ -50,3 +50,32 @@ export async function shot(page: Page, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
+
+/** Leaves a remembered buyer login on the device, as the login screen does, so the start logs in again. */
+export async function rememberBuyer(page: Page, email: string, password: string) {
+  await page.goto('/api/v1/splash-screen');
+  await page.evaluate(async (pass) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('nuvel-secure', 1);
+      r.onupgradeneeded = () => r.result.createObjectStore('entries');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(pass));
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(key, '__key__');
+      tx.objectStore('entries').put({ iv, data }, 'pass');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, password);
+  await page.evaluate((e) => {
+    localStorage.setItem('CapacitorStorage.nuvel_isLoggedIn', 'true');
+    localStorage.setItem('CapacitorStorage.nuvel_loginType', 'client');
+    localStorage.setItem('CapacitorStorage.email', e);
+  }, email);
+}

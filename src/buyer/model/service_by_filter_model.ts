@@ -1,24 +1,6 @@
 import { asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
 import { imageEntry, PageEnvelope, requiredList, requiredNumber, requiredObject } from './page_envelope';
-
-export class ServiceByFilterSellerForMobile {
-  constructor(
-    public id: number | null = null,
-    public name: string | null = null,
-    public image: string | null = null,
-    public countryId: number | null = null,
-    public tag247: number | null = null,
-  ) {}
-
-  static fromJson(json: unknown): ServiceByFilterSellerForMobile {
-    const o = asObject(json, 'seller');
-    return new ServiceByFilterSellerForMobile(optInt(o, 'id'), optString(o, 'name'), optString(o, 'image'), optInt(o, 'country_id'), optInt(o, 'tag_24_7'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, image: this.image, country_id: this.countryId, tag_24_7: this.tag247 };
-  }
-}
+import { ListedSeller } from './listed_seller';
 
 export class ServiceByFilterReviewsForMobile {
   constructor(
@@ -67,7 +49,7 @@ export class ServiceByFilterDatum {
     public diff: number,
     public isServiceOnline: number | null,
     public serviceCityId: number | null,
-    public sellerForMobile: ServiceByFilterSellerForMobile,
+    public sellerForMobile: ListedSeller,
     public reviewsForMobile: ServiceByFilterReviewsForMobile[],
     public serviceCity: ServiceByFilterServiceCity,
   ) {}
@@ -84,7 +66,7 @@ export class ServiceByFilterDatum {
       diff,
       optInt(o, 'is_service_online'),
       optInt(o, 'service_city_id'),
-      ServiceByFilterSellerForMobile.fromJson(requiredObject(o, 'seller_for_mobile')),
+      ListedSeller.fromJson(requiredObject(o, 'seller_for_mobile')),
       requiredList(o, 'reviews_for_mobile').map(ServiceByFilterReviewsForMobile.fromJson),
       o.service_city === undefined || o.service_city === null ? new ServiceByFilterServiceCity() : ServiceByFilterServiceCity.fromJson(o.service_city),
     );

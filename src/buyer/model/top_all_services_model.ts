@@ -1,5 +1,6 @@
 import { asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
 import { imageEntry, PageEnvelope, requiredList, requiredNumber, requiredObject } from './page_envelope';
+import { ListedSeller } from './listed_seller';
 
 export class TopAllServicesBuyerForMobile {
   constructor(
@@ -44,25 +45,6 @@ export class TopAllServicesReviewsForMobile {
   }
 }
 
-export class TopAllServicesSellerForMobile {
-  constructor(
-    public id: number | null = null,
-    public name: string | null = null,
-    public image: string | null = null,
-    public countryId: number | null = null,
-    public tag247: number | null = null,
-  ) {}
-
-  static fromJson(json: unknown): TopAllServicesSellerForMobile {
-    const o = asObject(json, 'seller');
-    return new TopAllServicesSellerForMobile(optInt(o, 'id'), optString(o, 'name'), optString(o, 'image'), optInt(o, 'country_id'), optInt(o, 'tag_24_7'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, image: this.image, country_id: this.countryId, tag_24_7: this.tag247 };
-  }
-}
-
 export class TopAllServicesDatum {
   constructor(
     public id: number | null,
@@ -71,7 +53,7 @@ export class TopAllServicesDatum {
     public price: number,
     public sellerId: number | null,
     public reviewsForMobile: TopAllServicesReviewsForMobile[],
-    public sellerForMobile: TopAllServicesSellerForMobile,
+    public sellerForMobile: ListedSeller,
   ) {}
 
   static fromJson(json: unknown): TopAllServicesDatum {
@@ -83,7 +65,7 @@ export class TopAllServicesDatum {
       requiredNumber(o, 'price'),
       optInt(o, 'seller_id'),
       requiredList(o, 'reviews_for_mobile').map(TopAllServicesReviewsForMobile.fromJson),
-      TopAllServicesSellerForMobile.fromJson(requiredObject(o, 'seller_for_mobile')),
+      ListedSeller.fromJson(requiredObject(o, 'seller_for_mobile')),
     );
   }
 

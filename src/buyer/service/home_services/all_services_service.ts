@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { lookup } from '../../../shared/utils/registry';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
 import { pathSeg, sendRequest } from '../../../shared/utils/http_client';
@@ -7,13 +6,11 @@ import { PrefData } from '../../../shared/utils/pref_data';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { checkConnection } from '../../../shared/services/common_service';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { settings } from '../../../settings';
 import { SubCategoryModel, type SubCategories } from '../../model/sub_category_model';
 import { ServiceByFilterModel, type ServiceByFilterDatum, type ServiceByFilterServiceImage } from '../../model/service_by_filter_model';
-import { rowFromListedService, meanRating, type ServiceSummaryRow } from '../../model/service_summary_row';
+import { meanRating } from '../../model/service_summary_row';
 import { CategoryService } from './category_service';
-import { DbService } from '../db/db_service';
-import { SavedCheckQueue } from './saved_check_queue';
+import { ServiceRowsHolder } from './service_rows_holder';
 
 export const SELECT_CATEGORY = 'Select Category';
 export const SELECT_SUBCATEGORY = 'Select Subcategory';
@@ -92,7 +89,7 @@ export function orderPage(model: ServiceByFilterModel): { services: ServiceByFil
 }
 
 /** Categories and sub-categories for the choice lists, and the service list of one seller. */
-export class AllServicesService extends ChangeNotifier {
+export class AllServicesService extends ServiceRowsHolder {
   isLoading = true;
   categoryNames: string[] = [SELECT_CATEGORY];
   categoryIds: number[] = [0];
@@ -109,17 +106,13 @@ export class AllServicesService extends ChangeNotifier {
   maxPrice = 1000.0;
   is247 = '';
   isAvailable = '';
-  serviceList: ServiceSummaryRow[] = [];
   currentPage = 1;
   averageRatings: number[] = [];
   imageUrls: Array<string | null> = [];
 
-  /** Bumped by `removeAllFilters`: answers and saved checks of an older list are dropped. */
-  private generation = 0;
   /** The page load under way; scrolling against the end joins it instead of asking again. */
   private pageLoad: Promise<boolean | undefined> | null = null;
   private subcategoryRequest = 0;
-  private savedChecks = new SavedCheckQueue();
 
   // ---- categories and sub-categories
 
@@ -255,47 +248,8 @@ export class AllServicesService extends ChangeNotifier {
     return true;
   }
 
-  setServiceList(services: ServiceByFilterDatum[], ratings: number[], pictures: Array<string | null>): void {
-    services.forEach((s, i) => {
-      this.serviceList.push(rowFromListedService(s, ratings[i], pictures[i]));
-      const position = this.serviceList.length - 1;
-      this.savedChecks.add(() => this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, position));
-    });
-  }
 
-  async checkIfAlreadySaved(serviceId: number | null, title: string | null, sellerName: string | null, position: number): Promise<void> {
-    const generation = this.generation;
-    // A row without title or seller name is kept under empty texts, both when saved and when checked.
-    const saved = await new DbService().checkIfSaved(serviceId, title ?? '', sellerName ?? '');
-    if (saved === null) return;
-    const row = this.serviceList[position];
-    if (generation !== this.generation || !row) return;
-    row.isSaved = saved;
-    this.notifyListeners();
-  }
 
-  async saveOrUnsave(
-    serviceId: number | null,
-    title: string | null,
-    image: string | null,
-    price: number,
-    sellerName: string | null,
-    rating: number,
-    position: number,
-    ctx: ScreenContext | null,
-    sellerId: number | null,
-    is247: number | null,
-  ): Promise<void> {
-    const generation = this.generation;
-    if (serviceId === null) return;
-    const saved = await new DbService().saveOrUnsave(serviceId, title ?? '', image ?? settings.placeholderImage, price, sellerName ?? '', rating, ctx, sellerId, is247 ?? 0);
-    // null: the table could not be written; the row keeps what it showed.
-    if (saved === null) return;
-    const row = this.serviceList[position];
-    if (generation !== this.generation || !row) return;
-    row.isSaved = saved;
-    this.notifyListeners();
-  }
 
   removeAllFilters(): void {
     this.generation++;

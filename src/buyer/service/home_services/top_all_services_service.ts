@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
 import { sendRequest } from '../../../shared/utils/http_client';
 import { DecodeError } from '../../../shared/utils/json_decode';
@@ -6,11 +5,9 @@ import { PrefData } from '../../../shared/utils/pref_data';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { checkConnection } from '../../../shared/services/common_service';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { settings } from '../../../settings';
-import { TopAllServicesModel, type TopAllServicesDatum } from '../../model/top_all_services_model';
-import { imageAtPosition, rowFromListedService, meanRating, type ServiceSummaryRow } from '../../model/service_summary_row';
-import { DbService } from '../db/db_service';
-import { SavedCheckQueue } from './saved_check_queue';
+import { TopAllServicesModel } from '../../model/top_all_services_model';
+import { imageAtPosition, meanRating } from '../../model/service_summary_row';
+import { ServiceRowsHolder } from './service_rows_holder';
 
 export const TOP_SERVICES_PAGE_SIZE = 5;
 
@@ -24,15 +21,13 @@ export function topServicesUrl(appCountryId: number, page: number): string {
 }
 
 /** Every top booked service, collected five at a time for the app run. */
-export class TopAllServicesService extends ChangeNotifier {
-  serviceList: ServiceSummaryRow[] = [];
+export class TopAllServicesService extends ServiceRowsHolder {
   currentPage = 1;
   averageRatings: number[] = [];
   imageUrls: Array<string | null> = [];
 
   /** A refresh and a load-more share one request, so no page is asked for (or added) twice. */
   private pageLoad: Promise<boolean> | null = null;
-  private savedChecks = new SavedCheckQueue();
 
   fetchTopAllService(ctx?: ScreenContext | null): Promise<boolean> {
     if (this.pageLoad) return this.pageLoad;
@@ -75,45 +70,8 @@ export class TopAllServicesService extends ChangeNotifier {
     return true;
   }
 
-  setServiceList(services: TopAllServicesDatum[], ratings: number[], pictures: Array<string | null>): void {
-    services.forEach((s, i) => {
-      this.serviceList.push(rowFromListedService(s, ratings[i], pictures[i]));
-      const position = this.serviceList.length - 1;
-      this.savedChecks.add(() => this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, position));
-    });
-  }
 
-  async checkIfAlreadySaved(serviceId: number | null, title: string | null, sellerName: string | null, position: number): Promise<void> {
-    // A row without title or seller name is kept under empty texts, both when saved and when checked.
-    const saved = await new DbService().checkIfSaved(serviceId, title ?? '', sellerName ?? '');
-    if (saved === null) return;
-    const row = this.serviceList[position];
-    if (!row) return;
-    row.isSaved = saved;
-    this.notifyListeners();
-  }
 
-  async saveOrUnsave(
-    serviceId: number | null,
-    title: string | null,
-    image: string | null,
-    price: number,
-    sellerName: string | null,
-    rating: number,
-    position: number,
-    ctx: ScreenContext | null,
-    sellerId: number | null,
-    is247: number | null,
-  ): Promise<void> {
-    if (serviceId === null) return;
-    const saved = await new DbService().saveOrUnsave(serviceId, title ?? '', image ?? settings.placeholderImage, price, sellerName ?? '', rating, ctx, sellerId, is247 ?? 0);
-    // null: the table could not be written; the row keeps what it showed.
-    if (saved === null) return;
-    const row = this.serviceList[position];
-    if (!row) return;
-    row.isSaved = saved;
-    this.notifyListeners();
-  }
 
   setCurrentPage(page: number): void {
     this.currentPage = page;
