@@ -154,6 +154,9 @@ test('the picker switches among the five languages, relays out and reloads the c
     // Every screen follows: the tab bar reads in the new direction.
     const barDir = await page.locator('.bottom-nav__bar').evaluate((el) => getComputedStyle(el).direction);
     expect(barDir).toBe(lang.dir);
+    // Arabic switches the whole app to its own font; every other language keeps the common one.
+    const font = await page.locator('ion-app').evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(font).toContain(lang.code === 'ar' ? 'Janna' : 'Belgrano');
     await openPicker(page);
     await expect(page.locator(`${FRONT}.change-language-screen .ch-appbar__title`)).toHaveText(lang.title);
     await expect(entryOf(lang.code).getByTestId('language-tick')).toBeVisible();
