@@ -3,6 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { FormKey, TextEditingController, Validator } from '../../utils/custom_input';
+import { CommonHelper } from '../../utils/common_helper';
+import { OthersHelper } from '../../utils/others_helper';
+import emailCircle from '../../../assets/icons/email-circle.svg';
 
 /** A pointer going down outside a field takes the focus away, which closes the keyboard. */
 export function dropFocusOnPointerDown(e: PointerEvent<HTMLElement>): void {
@@ -165,5 +168,43 @@ export function PinCodeField({ controller, length = 4, onChanged, onCompleted, l
         ))}
       </div>
     </div>
+  );
+}
+
+const helper = new CommonHelper();
+
+interface CodeEntryProps {
+  controller: TextEditingController;
+  onCompleted: (code: string) => void;
+  /** True while a new code is being mailed: the resend link gives way to the loading dots. */
+  resending: boolean;
+  onResend: () => void;
+  /** True while a typed code is being checked. */
+  checking?: boolean;
+}
+
+/** The code pages' middle: picture, texts, the four-digit field and the resend link. */
+export function CodeEntry({ controller, onCompleted, resending, onResend, checking = false }: CodeEntryProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <img className="auth-center__picture" src={emailCircle} alt="" />
+      {helper.titleCommon(t('enter_code'))}
+      <div className="auth-gap-8" />
+      {helper.paragraphCommon(t('enter_code_description'), 'center')}
+      <PinCodeField controller={controller} label={t('enter_code')} onCompleted={onCompleted} />
+      {checking ? <div className="auth-loading-row">{OthersHelper.showLoading()}</div> : null}
+      {resending ? (
+        <div className="auth-loading-row">{OthersHelper.showLoading()}</div>
+      ) : (
+        <div className="auth-line">
+          <span>{t('no_code')}</span>
+          {'  '}
+          <button type="button" className="auth-link" onClick={onResend}>
+            {t('send_again')}
+          </button>
+        </div>
+      )}
+    </>
   );
 }

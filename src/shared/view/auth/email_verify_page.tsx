@@ -4,13 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../utils/common_helper';
 import { useTextController } from '../../utils/custom_input';
 import { AppRouter } from '../../utils/app_router';
-import { OthersHelper } from '../../utils/others_helper';
 import { useHolder } from '../../utils/registry';
 import { useScreenContext } from '../../utils/screen_context';
 import { EmailVerifyService } from '../../services/auth_services/email_verify_service';
 import { ResetPasswordService } from '../../services/auth_services/reset_password_service';
-import { PinCodeField, dropFocusOnPointerDown } from './auth_fields';
-import emailCircle from '../../../assets/icons/email-circle.svg';
+import { CodeEntry, dropFocusOnPointerDown } from './auth_fields';
 import './auth.css';
 
 import { VerifyMode } from './verify_mode';
@@ -57,23 +55,13 @@ export function EmailVerifyPage({ email, password, token, userId, serviceCityId,
       <IonContent>
         <div className="auth-scroll" onPointerDown={dropFocusOnPointerDown}>
           <div className="auth-center">
-            <img className="auth-center__picture" src={emailCircle} alt="" />
-            {helper.titleCommon(t('enter_code'))}
-            <div className="auth-gap-8" />
-            {helper.paragraphCommon(t('enter_code_description'), 'center')}
-            <PinCodeField controller={code} label={t('enter_code')} onCompleted={completed} />
-            {verify.isLoading ? <div className="auth-loading-row">{OthersHelper.showLoading()}</div> : null}
-            {codes.isLoading ? (
-              <div className="auth-loading-row">{OthersHelper.showLoading()}</div>
-            ) : (
-              <div className="auth-line">
-                <span>{t('no_code')}</span>
-                {'  '}
-                <button type="button" className="auth-link" onClick={() => void codes.sendOtp(email, ctx, { isFromOtpPage: true })}>
-                  {t('send_again')}
-                </button>
-              </div>
-            )}
+            <CodeEntry
+              controller={code}
+              onCompleted={completed}
+              checking={verify.isLoading}
+              resending={codes.isLoading}
+              onResend={() => void codes.sendOtp(email, ctx, { isFromOtpPage: true })}
+            />
           </div>
         </div>
       </IonContent>
