@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../test_stand_in.ts';
 import { DEMO_PASSWORD } from '../data/demo.ts';
 
-const realFetch: typeof fetch = globalThis.fetch.bind(globalThis);
-let srv: RunningServer;
-let base: string;
-
-async function call(method: string, p: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; data: any }> {
-  const res = await realFetch(base + p, { method, headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, data: await res.json().catch(() => null) };
-}
+const call = useStandIn();
 const login = (email: string, password = DEMO_PASSWORD) => call('POST', '/api/v1/login', { email, password, device_id: 'd' });
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0, quiet: true });
-  base = srv.url.replace(/\/$/, '');
-});
-afterAll(() => srv.close());
-beforeEach(() => call('POST', '/__control/reset'));
 
 describe('demo accounts', () => {
   it.each([
@@ -91,7 +78,7 @@ describe('signed-in account', () => {
   it('a password change checks the current password', async () => {
     const token = (await login('seller@example.com')).data.token;
     const form = (current: string, next: string) =>
-      realFetch(`${base}/api/v1/user/change-password`, { method: 'POST', headers: { Accept: 'application/json', ...bearer(token) }, body: new URLSearchParams({ current_password: current, new_password: next }) }).then(async (r) => ({ status: r.status, data: (await r.json()) as any }));
+      call('POST', '/api/v1/user/change-password', new URLSearchParams({ current_password: current, new_password: next }), bearer(token));
     const wrong = await form('nope', 'another1');
     expect(wrong.status).toBe(422);
     expect(wrong.data.error.password[0]).toBeTruthy();

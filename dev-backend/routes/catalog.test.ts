@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../test_stand_in.ts';
 import { db, issueToken } from '../data/store.ts';
 import { UNSAFE_SERVICE_ID } from '../data/demo.ts';
 
-const realFetch: typeof fetch = globalThis.fetch.bind(globalThis);
-let srv: RunningServer;
-let base: string;
+const call = useStandIn();
 
-async function call(method: string, p: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await realFetch(base + p, { method, headers: { 'Content-Type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, data: (await res.json().catch(() => null)) as any };
-}
-
-beforeAll(async () => {
-  srv = await startServer({ port: 0, quiet: true });
-  base = srv.url.replace(/\/$/, '');
-});
-afterAll(() => srv.close());
-beforeEach(() => call('POST', '/__control/reset'));
 
 const LIST = '/api/v1/service-list/category-subcategory-rating-sort-by-search/';
 const query = (page: number, extra = '') => `?cat=0&subcat=0&rating=0&sortby=&page=${page}&country_id=15&supplier_id=7&min_price=0.0&max_price=1000.0&search_text=&is247=&isAvailable=${extra}`;

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../test_stand_in.ts';
 import { db, issueToken } from '../data/store.ts';
 
-const realFetch: typeof fetch = globalThis.fetch.bind(globalThis);
-let srv: RunningServer;
-let base: string;
+const call = useStandIn();
 
-async function call(method: string, p: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await realFetch(base + p, { method, headers: { 'Content-Type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, data: (await res.json().catch(() => null)) as any };
-}
-
-beforeAll(async () => {
-  srv = await startServer({ port: 0, quiet: true });
-  base = srv.url.replace(/\/$/, '');
-});
-afterAll(() => srv.close());
-beforeEach(() => call('POST', '/__control/reset'));
 
 const publish = (body: unknown, key = 'local-publish-key') => call('POST', '/publish_api/v1/instances/local-instance/publishes', body, { Authorization: `Bearer ${key}` });
 

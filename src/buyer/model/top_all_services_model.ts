@@ -1,49 +1,7 @@
 import { asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
 import { imageEntry, PageEnvelope, requiredList, requiredNumber, requiredObject } from './page_envelope';
 import { ListedSeller } from './listed_seller';
-
-export class TopAllServicesBuyerForMobile {
-  constructor(
-    public id: number | null = null,
-    public image: string | null = null,
-  ) {}
-
-  static fromJson(json: unknown): TopAllServicesBuyerForMobile {
-    const o = asObject(json, 'buyer');
-    return new TopAllServicesBuyerForMobile(optInt(o, 'id'), optString(o, 'image'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, image: this.image };
-  }
-}
-
-export class TopAllServicesReviewsForMobile {
-  constructor(
-    public id: number | null,
-    public serviceId: number | null,
-    public rating: number | null,
-    public buyerId: number | null,
-    public message: string | null,
-    public buyerForMobile: TopAllServicesBuyerForMobile,
-  ) {}
-
-  static fromJson(json: unknown): TopAllServicesReviewsForMobile {
-    const o = asObject(json, 'review');
-    return new TopAllServicesReviewsForMobile(
-      optInt(o, 'id'),
-      optInt(o, 'service_id'),
-      optInt(o, 'rating'),
-      optInt(o, 'buyer_id'),
-      optString(o, 'message'),
-      TopAllServicesBuyerForMobile.fromJson(requiredObject(o, 'buyer_for_mobile')),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, service_id: this.serviceId, rating: this.rating, buyer_id: this.buyerId, message: this.message, buyer_for_mobile: this.buyerForMobile.toJson() };
-  }
-}
+import { ListedReview } from './listed_review';
 
 export class TopAllServicesDatum {
   constructor(
@@ -52,7 +10,7 @@ export class TopAllServicesDatum {
     public image: string | null,
     public price: number,
     public sellerId: number | null,
-    public reviewsForMobile: TopAllServicesReviewsForMobile[],
+    public reviewsForMobile: ListedReview[],
     public sellerForMobile: ListedSeller,
   ) {}
 
@@ -64,7 +22,7 @@ export class TopAllServicesDatum {
       optString(o, 'image'),
       requiredNumber(o, 'price'),
       optInt(o, 'seller_id'),
-      requiredList(o, 'reviews_for_mobile').map(TopAllServicesReviewsForMobile.fromJson),
+      requiredList(o, 'reviews_for_mobile').map(ListedReview.fromJson),
       ListedSeller.fromJson(requiredObject(o, 'seller_for_mobile')),
     );
   }

@@ -1,5 +1,6 @@
 // The top booked services answer.
 import { asList, asObject, isObject, optInt, optList, optObject, optString, DecodeError, type JsonObject } from '../../shared/utils/json_decode';
+import { ListedReview } from './listed_review';
 
 export class TopServiceImage {
   constructor(
@@ -38,44 +39,6 @@ export class SellerForMobile {
   }
 }
 
-export class BuyerForMobile {
-  constructor(
-    public id: number | null,
-    public image: string | null,
-  ) {}
-
-  static fromJson(json: unknown): BuyerForMobile {
-    const o = asObject(json, 'buyer');
-    return new BuyerForMobile(optInt(o, 'id'), optString(o, 'image'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, image: this.image };
-  }
-}
-
-export class ReviewsForMobile {
-  constructor(
-    public id: number | null,
-    public serviceId: number | null,
-    public rating: number | null,
-    public buyerId: number | null,
-    public message: string | null,
-    public buyerForMobile: BuyerForMobile,
-  ) {}
-
-  static fromJson(json: unknown): ReviewsForMobile {
-    const o = asObject(json, 'review');
-    const buyer = optObject(o, 'buyer_for_mobile', BuyerForMobile.fromJson);
-    if (buyer === null) throw new DecodeError('review buyer is missing');
-    return new ReviewsForMobile(optInt(o, 'id'), optInt(o, 'service_id'), optInt(o, 'rating'), optInt(o, 'buyer_id'), optString(o, 'message'), buyer);
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, service_id: this.serviceId, rating: this.rating, buyer_id: this.buyerId, message: this.message, buyer_for_mobile: this.buyerForMobile.toJson() };
-  }
-}
-
 export class TopService {
   constructor(
     public id: number | null,
@@ -84,13 +47,13 @@ export class TopService {
     /** Whole or real, as it comes. */
     public price: number | null,
     public sellerId: number | null,
-    public reviewsForMobile: ReviewsForMobile[],
+    public reviewsForMobile: ListedReview[],
     public sellerForMobile: SellerForMobile,
   ) {}
 
   static fromJson(json: unknown): TopService {
     const o = asObject(json, 'top service');
-    const reviews = optList(o, 'reviews_for_mobile', ReviewsForMobile.fromJson);
+    const reviews = optList(o, 'reviews_for_mobile', ListedReview.fromJson);
     const seller = optObject(o, 'seller_for_mobile', SellerForMobile.fromJson);
     if (reviews === null || seller === null) throw new DecodeError('top service lacks its reviews or seller');
     const price = o.price;

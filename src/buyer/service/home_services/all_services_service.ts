@@ -110,8 +110,6 @@ export class AllServicesService extends ServiceRowsHolder {
   averageRatings: number[] = [];
   imageUrls: Array<string | null> = [];
 
-  /** The page load under way; scrolling against the end joins it instead of asking again. */
-  private pageLoad: Promise<boolean | undefined> | null = null;
   private subcategoryRequest = 0;
 
   // ---- categories and sub-categories
@@ -192,14 +190,7 @@ export class AllServicesService extends ServiceRowsHolder {
   // ---- the service list of one seller
 
   fetchServiceByFilter(ctx: ScreenContext | null, categoryId?: number | null, subcategoryId?: number | null): Promise<boolean | undefined> {
-    if (this.pageLoad) return this.pageLoad;
-    const load = this.loadPage(ctx, categoryId, subcategoryId);
-    this.pageLoad = load;
-    const clear = () => {
-      if (this.pageLoad === load) this.pageLoad = null;
-    };
-    load.then(clear, clear);
-    return load;
+    return this.joinPageLoad(() => this.loadPage(ctx, categoryId, subcategoryId));
   }
 
   private async loadPage(_ctx: ScreenContext | null, categoryId?: number | null, subcategoryId?: number | null): Promise<boolean | undefined> {

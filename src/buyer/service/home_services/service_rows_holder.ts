@@ -12,6 +12,19 @@ export class ServiceRowsHolder extends ChangeNotifier {
   /** Bumped when the list starts again: answers and saved checks of an older list are dropped. */
   protected generation = 0;
   protected savedChecks = new SavedCheckQueue();
+  /** The page load under way: a refresh and a load-more share it, so no page is asked for (or added) twice. */
+  protected pageLoad: Promise<unknown> | null = null;
+
+  protected joinPageLoad<T>(start: () => Promise<T>): Promise<T> {
+    if (this.pageLoad) return this.pageLoad as Promise<T>;
+    const load = start();
+    this.pageLoad = load;
+    const clear = () => {
+      if (this.pageLoad === load) this.pageLoad = null;
+    };
+    load.then(clear, clear);
+    return load;
+  }
 
   setServiceList(services: ListedService[], ratings: number[], pictures: Array<string | null>): void {
     services.forEach((s, i) => {

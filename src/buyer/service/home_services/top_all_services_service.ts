@@ -26,18 +26,9 @@ export class TopAllServicesService extends ServiceRowsHolder {
   averageRatings: number[] = [];
   imageUrls: Array<string | null> = [];
 
-  /** A refresh and a load-more share one request, so no page is asked for (or added) twice. */
-  private pageLoad: Promise<boolean> | null = null;
 
   fetchTopAllService(ctx?: ScreenContext | null): Promise<boolean> {
-    if (this.pageLoad) return this.pageLoad;
-    const load = this.loadPage(ctx ?? null);
-    this.pageLoad = load;
-    const clear = () => {
-      if (this.pageLoad === load) this.pageLoad = null;
-    };
-    load.then(clear, clear);
-    return load;
+    return this.joinPageLoad(() => this.loadPage(ctx ?? null));
   }
 
   private async loadPage(_ctx: ScreenContext | null): Promise<boolean> {

@@ -1,0 +1,27 @@
+// Route tests: one stand-in on a free port for the file, its data reset before each test.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startServer, type RunningServer } from './server.ts';
+
+export type Call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) => Promise<{ status: number; data: any }>;
+
+export function useStandIn(): Call {
+  let srv: RunningServer;
+  let base = '';
+  const call: Call = async (method, path, body, headers = {}) => {
+    // A URLSearchParams body goes as form fields, anything else as JSON.
+    const form = body instanceof URLSearchParams;
+    const res = await fetch(base + path, {
+      method,
+      headers: { ...(form ? {} : { 'Content-Type': 'application/json' }), Accept: 'application/json', ...headers },
+      body: body === undefined ? undefined : form ? body : JSON.stringify(body),
+    });
+    return { status: res.status, data: (await res.json().catch(() => null)) as any };
+  };
+  beforeAll(async () => {
+    srv = await startServer({ port: 0, quiet: true });
+    base = srv.url.replace(/\/$/, '');
+  });
+  afterAll(() => srv.close());
+  beforeEach(() => call('POST', '/__control/reset'));
+  return call;
+}
