@@ -1,19 +1,7 @@
 // Pictures drawn on the fly: a gradient from a hash of the name, an icon and a short label.
 
 export type IconName =
-  | 'home'
-  | 'drop'
-  | 'bolt'
-  | 'star'
-  | 'roller'
-  | 'box'
-  | 'snow'
-  | 'bug'
-  | 'leaf'
-  | 'person'
-  | 'image'
-  | 'spark'
-  | 'card';
+  'home' | 'drop' | 'bolt' | 'star' | 'roller' | 'box' | 'snow' | 'bug' | 'leaf' | 'person' | 'image' | 'spark' | 'card';
 
 const ICONS: Record<IconName, string> = {
   home: '<path d="M3 11 12 3l9 8v10h-7v-6h-4v6H3z"/>',
@@ -23,12 +11,12 @@ const ICONS: Record<IconName, string> = {
   roller:
     '<rect x="3" y="3" width="15" height="6" rx="1.5"/><path d="M18 6h3v6h-9v3" fill="none" stroke="#fff" stroke-width="1.8"/><rect x="10" y="14" width="4" height="8" rx="1"/>',
   box: '<path d="M3 7.5 12 3l9 4.5v9L12 21l-9-4.5z"/><path d="M3 7.5 12 12l9-4.5M12 12v9" fill="none" stroke-opacity=".45" stroke="#000" stroke-width="1.2"/>',
-  snow:
-    '<g fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"><path d="M12 2v20M3.3 7l17.4 10M3.3 17 20.7 7"/><path d="m9 4 3 2 3-2M9 20l3-2 3 2"/></g>',
+  snow: '<g fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"><path d="M12 2v20M3.3 7l17.4 10M3.3 17 20.7 7"/><path d="m9 4 3 2 3-2M9 20l3-2 3 2"/></g>',
   bug: '<ellipse cx="12" cy="14" rx="5" ry="7"/><circle cx="12" cy="5.5" r="3"/><g fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"><path d="M7 11H3M7 15H2.5M7.5 19 4 21.5M17 11h4M17 15h4.5M16.5 19l3.5 2.5"/></g>',
   leaf: '<path d="M20 3C9 3 4 9 4 16c0 2 .5 3.5 1 5 1-5 5-9 10-11-4 3-7 6-8 11 9 0 13-7 13-18z"/>',
   person: '<circle cx="12" cy="8" r="4.5"/><path d="M3.5 21c.8-4.6 4.2-7.5 8.5-7.5s7.7 2.9 8.5 7.5z"/>',
-  image: '<rect x="2.5" y="4" width="19" height="16" rx="2" fill-opacity=".35"/><circle cx="8" cy="9.5" r="2"/><path d="m3 19 6-6 4 4 3-3 5 5z"/>',
+  image:
+    '<rect x="2.5" y="4" width="19" height="16" rx="2" fill-opacity=".35"/><circle cx="8" cy="9.5" r="2"/><path d="m3 19 6-6 4 4 3-3 5 5z"/>',
   spark: '<path d="M12 1.5 14 10l8.5 2-8.5 2-2 8.5-2-8.5-8.5-2 8.5-2z"/>',
   card: '<rect x="2" y="5" width="20" height="14" rx="2"/><rect x="2" y="8.5" width="20" height="2.5" fill="#000" fill-opacity=".35"/>',
 };

@@ -2,7 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { absUrl, imageRecord, paginate, parseMultipart } from './router.ts';
 
-const req = (query: string) => ({ headers: { host: '127.0.0.1:9000' }, path: '/api/v1/top-services', query: new URLSearchParams(query) });
+const req = (query: string) => ({
+  headers: { host: '127.0.0.1:9000' },
+  path: '/api/v1/top-services',
+  query: new URLSearchParams(query),
+});
 const items = Array.from({ length: 45 }, (_, i) => i + 1);
 
 describe('paginate', () => {
@@ -64,7 +68,9 @@ describe('parseMultipart', () => {
   it('keeps binary file content byte for byte, also bytes that look like line breaks', () => {
     const bin = Buffer.from([0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0x0d, 0x0a]);
     const body = Buffer.concat([
-      Buffer.from('--XyZ\r\nContent-Disposition: form-data; name="f"; filename="a.bin"\r\nContent-Type: application/octet-stream\r\n\r\n'),
+      Buffer.from(
+        '--XyZ\r\nContent-Disposition: form-data; name="f"; filename="a.bin"\r\nContent-Type: application/octet-stream\r\n\r\n',
+      ),
       bin,
       Buffer.from('\r\n--XyZ\r\nContent-Disposition: form-data; name="k"\r\n\r\nv\r\n--XyZ--\r\n'),
     ]);

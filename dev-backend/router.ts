@@ -165,7 +165,10 @@ export class Router {
    * The most specific route for the method and path; `pathKnown` tells whether some
    * route of another method has this path (for a 405).
    */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string>; source: string } | { pathKnown: boolean } {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string>; source: string } | { pathKnown: boolean } {
     const m = method.toUpperCase() === 'HEAD' ? 'GET' : method.toUpperCase();
     let best: { route: Route; params: Record<string, string>; score: number[] } | null = null;
     let pathKnown = false;
@@ -210,7 +213,9 @@ export function parseForm(raw: string): Record<string, any> {
 
 /** Browsers write `"`, CR and LF of field and file names as %22, %0D and %0A. */
 function formName(v: string | null): string | null {
-  return v === null ? null : v.replace(/%22|%0D|%0A/gi, (m) => ({ '%22': '"', '%0D': '\r', '%0A': '\n' })[m.toUpperCase()] as string);
+  return v === null
+    ? null
+    : v.replace(/%22|%0D|%0A/gi, (m) => ({ '%22': '"', '%0D': '\r', '%0A': '\n' })[m.toUpperCase()] as string);
 }
 
 export type Multipart = { fields: Record<string, any>; files: Array<UploadedFile & { field: string }> };

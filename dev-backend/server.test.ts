@@ -60,7 +60,12 @@ beforeAll(async () => {
   srv.router.post('/__test/echo', (req) =>
     json(200, {
       body: req.body,
-      files: Object.fromEntries(Object.entries(req.files).map(([k, f]) => [k, { filename: f.filename, type: f.type, size: f.size, text: f.data.toString('utf8') }])),
+      files: Object.fromEntries(
+        Object.entries(req.files).map(([k, f]) => [
+          k,
+          { filename: f.filename, type: f.type, size: f.size, text: f.data.toString('utf8') },
+        ]),
+      ),
       fileCount: req.fileList.length,
       user: req.user?.id ?? null,
       params: req.params,
@@ -283,7 +288,11 @@ describe('routing', () => {
   it('answers a preflight with CORS headers for the calling origin', async () => {
     const res = await realFetch(base + '/api/v1/splash-screen', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,language' },
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,language',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');

@@ -97,7 +97,8 @@ function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   return {
     ...CORS_HEADERS,
     'Access-Control-Allow-Origin': typeof origin === 'string' && origin !== '' ? origin : '*',
-    'Access-Control-Allow-Headers': typeof asked === 'string' && asked !== '' ? asked : 'Authorization, Content-Type, Accept, language',
+    'Access-Control-Allow-Headers':
+      typeof asked === 'string' && asked !== '' ? asked : 'Authorization, Content-Type, Accept, language',
     Vary: 'Origin',
   };
 }
@@ -167,7 +168,13 @@ function overrideAnswer(o: Override): Answer {
   return json(status, o.body === undefined ? {} : o.body);
 }
 
-function serveStatic(dir: string, pathname: string, res: http.ServerResponse, extra: Record<string, string>, head: boolean): boolean {
+function serveStatic(
+  dir: string,
+  pathname: string,
+  res: http.ServerResponse,
+  extra: Record<string, string>,
+  head: boolean,
+): boolean {
   let rel: string;
   try {
     rel = decodeURIComponent(pathname);
@@ -186,7 +193,12 @@ function serveStatic(dir: string, pathname: string, res: http.ServerResponse, ex
   }
   const type = MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
   const cache = target.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  send(res, { status: 200, headers: { 'Content-Type': type, 'Cache-Control': cache }, body: fs.readFileSync(target) }, extra, head);
+  send(
+    res,
+    { status: 200, headers: { 'Content-Type': type, 'Cache-Control': cache }, body: fs.readFileSync(target) },
+    extra,
+    head,
+  );
   return true;
 }
 

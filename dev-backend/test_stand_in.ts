@@ -2,7 +2,12 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from './server.ts';
 
-export type Call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) => Promise<{ status: number; data: any }>;
+export type Call = (
+  method: string,
+  path: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) => Promise<{ status: number; data: any }>;
 
 export function useStandIn(): Call {
   let srv: RunningServer;

@@ -32,7 +32,9 @@ async function logIn(page: Page, email: string, password = PASSWORD) {
 
 /** The code the stand-in mailed, read from its answer as the app reads it. */
 function nextMailedCode(page: Page): Promise<string> {
-  return page.waitForResponse((r) => r.url().endsWith('/api/v1/send-otp-in-mail')).then(async (r) => String((await r.json()).otp));
+  return page
+    .waitForResponse((r) => r.url().endsWith('/api/v1/send-otp-in-mail'))
+    .then(async (r) => String((await r.json()).otp));
 }
 
 async function typeCode(page: Page, code: string) {
@@ -89,13 +91,29 @@ test('the splash plays the brand video', async ({ page }) => {
 
 test.describe('each demo account lands where its type belongs', () => {
   const cases: Array<[string, string, (page: Page) => Promise<void>]> = [
-    ['unpaid@example.com', 'the seller-fee page', async (page) => expect(front(page).getByRole('heading', { name: 'Seller fee' })).toBeVisible()],
-    ['buyer@example.com', 'the landing page, signed in', async (page) => {
+    [
+      'unpaid@example.com',
+      'the seller-fee page',
+      async (page) => expect(front(page).getByRole('heading', { name: 'Seller fee' })).toBeVisible(),
+    ],
+    [
+      'buyer@example.com',
+      'the landing page, signed in',
+      async (page) => {
         await menuTab(page).click();
-      await expect(menu(page).getByRole('button', { name: 'Log out' })).toBeVisible();
-    }],
-    ['seller@example.com', 'the seller home', async (page) => expect(front(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible()],
-    ['admin@example.com', 'the administrator conversation list', async (page) => expect(front(page).getByRole('heading', { name: 'Chats' })).toBeVisible()],
+        await expect(menu(page).getByRole('button', { name: 'Log out' })).toBeVisible();
+      },
+    ],
+    [
+      'seller@example.com',
+      'the seller home',
+      async (page) => expect(front(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible(),
+    ],
+    [
+      'admin@example.com',
+      'the administrator conversation list',
+      async (page) => expect(front(page).getByRole('heading', { name: 'Chats' })).toBeVisible(),
+    ],
   ];
   for (const [email, where, check] of cases) {
     test(`${email}: ${where}`, async ({ page, request }) => {
@@ -140,7 +158,6 @@ test.describe('each demo account lands where its type belongs', () => {
     expect(await stored(page)).toEqual({ prefs: [], secrets: [] });
   });
 });
-
 
 test('a restart with a stored login logs in again without the login screen', async ({ page, request }) => {
   await openLogin(page);
@@ -190,7 +207,10 @@ for (const [kind, userType, ends] of [
     await signup.getByLabel('Enter your email').fill(`  mia.${kind}@example.com `);
     await signup.getByRole('button', { name: /\+91/ }).click();
     await page.getByRole('textbox', { name: 'Search country' }).fill('emirates');
-    await page.locator('.phone-picker').getByRole('option', { name: /United Arab Emirates/ }).click();
+    await page
+      .locator('.phone-picker')
+      .getByRole('option', { name: /United Arab Emirates/ })
+      .click();
     await signup.getByLabel('Phone number').fill('501234567');
     await signup.getByLabel('Enter your password').nth(0).fill('newpass1');
     await signup.getByLabel('Enter your password').nth(1).fill('newpass1');
@@ -200,7 +220,15 @@ for (const [kind, userType, ends] of [
     await signup.getByRole('button', { name: 'Sign up', exact: true }).click();
     await expect(front(page).getByRole('heading', { name: 'Verify email' })).toBeVisible();
     const body = (await requestLog(request, '/api/v1/register'))[0].body as Record<string, unknown>;
-    expect(body).toMatchObject({ email: `mia.${kind}@example.com`, phone: '501234567', country_code: 'AE', country_id: 68, password: 'newpass1', terms_conditions: 1, service_area: null });
+    expect(body).toMatchObject({
+      email: `mia.${kind}@example.com`,
+      phone: '501234567',
+      country_code: 'AE',
+      country_id: 68,
+      password: 'newpass1',
+      terms_conditions: 1,
+      service_area: null,
+    });
     expect('user_type' in body).toBe(kind === 'seller');
     await typeCode(page, await code);
     if (ends === 'landing') await expect(landing(page)).toBeVisible({ timeout: 10_000 });
@@ -244,7 +272,10 @@ for (const action of ['Log out', 'Delete account'] as const) {
     await expect(page.locator('.landing-page')).toHaveCount(1, { timeout: 10_000 });
     await expect(landing(page).locator('.landing-header')).toHaveAttribute('data-form', 'guest');
     expect(await stored(page)).toEqual({ prefs: [], secrets: [] });
-    if (action === 'Delete account') expect((await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: PASSWORD } })).status()).toBe(401);
+    if (action === 'Delete account')
+      expect((await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: PASSWORD } })).status()).toBe(
+        401,
+      );
   });
 }
 

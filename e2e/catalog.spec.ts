@@ -70,7 +70,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`${lang}: home → categories → sub-categories → sellers → services → details → gallery → reviews → write a review`, async ({ page, request }) => {
+  test(`${lang}: home → categories → sub-categories → sellers → services → details → gallery → reviews → write a review`, async ({
+    page,
+    request,
+  }) => {
     const t = T[lang];
     page.on('dialog', (d) => {
       throw new Error(`unexpected dialog: ${d.message()}`);
@@ -100,7 +103,13 @@ for (const lang of ['en', 'ar'] as const) {
     await settle(page);
     await page.screenshot({ path: `test-results/shots/catalog/services-of-user-${lang}.png` });
     const list = (await requestLog(request, '/api/v1/service-list/category-subcategory-rating-sort-by-search/')).at(-1)!;
-    expect(typeof list.query === 'object' && list.query).toMatchObject({ cat: '2', subcat: '6', supplier_id: '9', country_id: '15', page: '1' });
+    expect(typeof list.query === 'object' && list.query).toMatchObject({
+      cat: '2',
+      subcat: '6',
+      supplier_id: '9',
+      country_id: '15',
+      page: '1',
+    });
 
     await clearLog(request);
     await card.locator('.service-card__title').click();
@@ -117,7 +126,13 @@ for (const lang of ['en', 'ar'] as const) {
     await front(page).locator('.details-gallery__thumb').nth(1).click();
     await expect(front(page).locator('.ch-appbar__title')).toHaveText(t.gallery);
     await expect(front(page).locator('.gallery-page img').nth(1)).toHaveJSProperty('complete', true);
-    await expect.poll(() => front(page).getByTestId('gallery-pager').evaluate((el) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth))).toBe(1);
+    await expect
+      .poll(() =>
+        front(page)
+          .getByTestId('gallery-pager')
+          .evaluate((el) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth)),
+      )
+      .toBe(1);
     await settle(page);
     await page.screenshot({ path: `test-results/shots/catalog/gallery-${lang}.png` });
     await front(page).locator('.ch-appbar__back').click();
@@ -132,7 +147,12 @@ for (const lang of ['en', 'ar'] as const) {
     await settle(page);
     await page.screenshot({ path: `test-results/shots/catalog/write-review-${lang}.png` });
     // a guest's review is refused by the stand-in; the next answer stands in for a signed-in buyer
-    await nextAnswer(request, { method: 'POST', path: '/api/v1/user/add-service-rating/31', status: 201, body: { message: 'ok' } });
+    await nextAnswer(request, {
+      method: 'POST',
+      path: '/api/v1/user/add-service-rating/31',
+      status: 201,
+      body: { message: 'ok' },
+    });
     await clearLog(request);
     await front(page).getByText(t.postReview).click();
 
@@ -180,7 +200,9 @@ test('home → "see all" → pages of five up to the end', async ({ page, reques
     await expect.poll(async () => (await pagedTopRequests(request)).length).toBe(pageNo);
     await expect(front(page).locator('.services-page__footer .loading-dots')).toHaveCount(0);
   }
-  const pages = (await pagedTopRequests(request)).map((e) => (typeof e.query === 'object' ? [e.query.paginate, e.query.page] : e.query));
+  const pages = (await pagedTopRequests(request)).map((e) =>
+    typeof e.query === 'object' ? [e.query.paginate, e.query.page] : e.query,
+  );
   expect(pages).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => ['5', String(n)]));
   // the last card is the 40th top service, shown once
   await scrollListToEnd(page);
@@ -193,12 +215,19 @@ test('a page that cannot be read ends the load: the footer says so and recovers'
   await openHome(page, 'en');
   await seeAll(page, T.en.top);
   await expect(front(page).locator('.service-card').first()).toBeVisible();
-  await nextAnswer(request, { method: 'GET', path: '/api/v1/top-services?page=2', status: 201, body: { top_services: { data: [], links: [], per_page: 5 }, service_image: [], reviewer_image: [] } });
+  await nextAnswer(request, {
+    method: 'GET',
+    path: '/api/v1/top-services?page=2',
+    status: 201,
+    body: { top_services: { data: [], links: [], per_page: 5 }, service_image: [], reviewer_image: [] },
+  });
   await scrollListToEnd(page);
   await expect(front(page).getByText('No more results')).toBeVisible();
   await expect(front(page).getByText('No more results')).toHaveCount(0, { timeout: 3000 });
   await scrollListToEnd(page);
-  await expect.poll(async () => (await pagedTopRequests(request)).filter((e) => typeof e.query === 'object' && e.query.page === '2').length).toBe(2);
+  await expect
+    .poll(async () => (await pagedTopRequests(request)).filter((e) => typeof e.query === 'object' && e.query.page === '2').length)
+    .toBe(2);
 });
 
 test('the description is shown cleaned: no script runs, formatting stays', async ({ page, request }) => {
@@ -226,7 +255,10 @@ test('the video button shows a clear notice when the video site cannot be reache
   await page.route(/youtube/, (route) => route.abort());
   await openHome(page, 'en');
   await front(page).locator('.seller-tile', { hasText: 'Ahmed Karim' }).getByRole('button', { name: T.en.viewServices }).click();
-  await front(page).locator('.service-card', { hasText: 'Home Deep Cleaning – Weekly Plan' }).locator('.service-card__title').click();
+  await front(page)
+    .locator('.service-card', { hasText: 'Home Deep Cleaning – Weekly Plan' })
+    .locator('.service-card__title')
+    .click();
   await front(page).getByText('Watch video').click();
   await expect(page.locator('.app-overlay--video').getByText('The video cannot be played right now')).toBeVisible();
   await expect(page.locator('.app-overlay--video iframe')).toHaveCount(0);
@@ -242,11 +274,15 @@ test("a seller's services come a page at a time; scrolling while a page loads as
   await expect(front(page).locator('.service-card').first()).toBeVisible();
   await nextAnswer(request, { method: 'GET', path: `${LIST}?page=2`, delayMs: 800 });
   for (let i = 0; i < 4; i++) await scrollListToEnd(page);
-  await expect.poll(async () => (await requestLog(request, LIST)).map((e) => (typeof e.query === 'object' ? e.query.page : ''))).toEqual(['1', '2']);
+  await expect
+    .poll(async () => (await requestLog(request, LIST)).map((e) => (typeof e.query === 'object' ? e.query.page : '')))
+    .toEqual(['1', '2']);
   await expect(front(page).locator('.services-page__center')).toHaveCount(0);
   await page.waitForTimeout(1200);
   await scrollListToEnd(page);
-  await expect.poll(async () => (await requestLog(request, LIST)).map((e) => (typeof e.query === 'object' ? e.query.page : ''))).toEqual(['1', '2', '3']);
+  await expect
+    .poll(async () => (await requestLog(request, LIST)).map((e) => (typeof e.query === 'object' ? e.query.page : '')))
+    .toEqual(['1', '2', '3']);
   // every service of the seller is listed once
   const ids = new Set<string>();
   const scroller = front(page).locator('.service-rows__scroller');
@@ -260,7 +296,10 @@ test("a seller's services come a page at a time; scrolling while a page loads as
         }),
       y,
     );
-    for (const id of await front(page).locator('.service-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-service-id') ?? ''))) ids.add(id);
+    for (const id of await front(page)
+      .locator('.service-card')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-service-id') ?? '')))
+      ids.add(id);
   }
   expect(ids.size).toBe(24);
 });

@@ -4,8 +4,24 @@ import { FRONT, presetPreferences, rememberBuyer, requestLog, resetBackend, sett
 const SHOTS = process.env.HOME_SHOTS_DIR ?? 'test-results/shots';
 
 const T = {
-  en: { browse: 'Browse categories', sellers: 'Sellers', top: 'Top booked services', seeAll: 'See all', allSellers: 'All sellers', welcome: 'Welcome!', guest: 'Dear customer' },
-  ar: { browse: 'تصفح الفئات', sellers: 'مقدمو الخدمات', top: 'الخدمات الأكثر حجزًا', seeAll: 'عرض الكل', allSellers: 'جميع مقدمي الخدمات', welcome: 'مرحباً!', guest: 'عزيزي العميل' },
+  en: {
+    browse: 'Browse categories',
+    sellers: 'Sellers',
+    top: 'Top booked services',
+    seeAll: 'See all',
+    allSellers: 'All sellers',
+    welcome: 'Welcome!',
+    guest: 'Dear customer',
+  },
+  ar: {
+    browse: 'تصفح الفئات',
+    sellers: 'مقدمو الخدمات',
+    top: 'الخدمات الأكثر حجزًا',
+    seeAll: 'عرض الكل',
+    allSellers: 'جميع مقدمي الخدمات',
+    welcome: 'مرحباً!',
+    guest: 'عزيزي العميل',
+  },
 } as const;
 
 const home = (page: Page) => page.locator('.buyer-homepage');
@@ -21,7 +37,15 @@ async function openGuestHome(page: Page) {
 /** Every picture of these kinds has loaded. */
 async function picturesShown(page: Page, selector: string): Promise<number> {
   const locator = page.locator(selector);
-  await expect.poll(async () => locator.evaluateAll((els) => els.filter((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0).length), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () =>
+        locator.evaluateAll(
+          (els) => els.filter((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0).length,
+        ),
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
   return locator.count();
 }
 
@@ -56,7 +80,13 @@ for (const lang of ['en', 'ar'] as const) {
 test('opening the home tab sends each of its requests once', async ({ page, request }) => {
   await openGuestHome(page);
   await page.waitForTimeout(1500);
-  for (const path of ['/api/v1/slider', '/api/v1/category', '/api/v1/top-services', '/api/v1/sellers-v2', '/api/v1/city/service-city']) {
+  for (const path of [
+    '/api/v1/slider',
+    '/api/v1/category',
+    '/api/v1/top-services',
+    '/api/v1/sellers-v2',
+    '/api/v1/city/service-city',
+  ]) {
     expect((await requestLog(request, path)).length, path).toBe(1);
   }
 });
@@ -104,7 +134,9 @@ test('saving a service moves the saved badge and the saved tab lists it after a 
 test('a refused seller answer keeps the sellers shown', async ({ page, request }) => {
   await openGuestHome(page);
   await expect(home(page).locator('.seller-tile')).toHaveCount(9);
-  await request.post('/__control/next', { data: { method: 'GET', path: '/api/v1/sellers-v2', status: 500, body: { message: 'down' } } });
+  await request.post('/__control/next', {
+    data: { method: 'GET', path: '/api/v1/sellers-v2', status: 500, body: { message: 'down' } },
+  });
   await home(page).locator('.home-section-title', { hasText: T.en.sellers }).getByText(T.en.seeAll).click();
   const allSellers = page.locator('.all-suppliers-page');
   await expect.poll(async () => (await requestLog(request, '/api/v1/sellers-v2')).length).toBe(2);
@@ -124,7 +156,9 @@ test.describe('a signed-in buyer', () => {
     await expect(header).toHaveAttribute('data-form', 'profile', { timeout: 25_000 });
     await expect(header).toContainText('Layla Hassan');
     await page.locator('.landing-page').evaluate((e) => e.setAttribute('data-first', 'yes'));
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.nuvel_addressId')), { timeout: 10_000 }).toBe('0');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.nuvel_addressId')), { timeout: 10_000 })
+      .toBe('0');
     const name = await page.evaluate(() => localStorage.getItem('CapacitorStorage.nuvel_addressTitle'));
     expect(name).toBeTruthy();
     await expect(header.locator('.landing-header__address-name')).toHaveText(name!);
@@ -159,5 +193,7 @@ test('a message published to the device’s interests shows as a notification', 
     data: { interests: ['hello'], fcm: { notification: { title: 'Spring offer', body: '10% off cleaning' } } },
   });
   expect(res.status()).toBe(200);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown), { timeout: 15_000 }).toEqual([{ title: 'Spring offer', body: '10% off cleaning' }]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown), { timeout: 15_000 })
+    .toEqual([{ title: 'Spring offer', body: '10% off cleaning' }]);
 });

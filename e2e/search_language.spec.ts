@@ -59,14 +59,19 @@ test('three letters typed quickly send one search, 500 ms after the last', async
   await expect(front.getByText('Ahmed Karim')).toBeVisible();
 });
 
-test('a pull-up at the end shows the next page in place of the rows; pull-down is then not offered', async ({ page, request }) => {
+test('a pull-up at the end shows the next page in place of the rows; pull-down is then not offered', async ({
+  page,
+  request,
+}) => {
   await openSearch(page);
   const front = page.locator(SEARCH_PAGE);
   await expect(front.locator('.seller-tile').first()).toBeVisible();
   await expect.poll(async () => (await searches(request)).map((q) => q.page)).toEqual(['1']);
   // Opening the screen sends each of its requests once.
   expect(await requestLog(request, '/api/v1/sellers')).toHaveLength(1);
-  await expect.poll(() => front.locator('ion-refresher').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
+  await expect
+    .poll(() => front.locator('ion-refresher').evaluate((el) => (el as unknown as { disabled: boolean }).disabled))
+    .toBe(true);
   const firstNames = await front.locator('.seller-tile__name').allTextContents();
   expect(firstNames).toHaveLength(5);
   await front.locator('.advance-search__rows').hover();
@@ -100,7 +105,13 @@ test('filter choices apply, stay, and clear every filter with the search text', 
   await sheet.getByText('Apply filters').click();
   await expect(sheet).toBeHidden();
   await expect.poll(async () => (await searches(request)).length).toBe(1);
-  expect((await searches(request))[0]).toMatchObject({ rating: '4', sortby: 'lowest_price', is247: 'true', page: '1', search_text: 'a' });
+  expect((await searches(request))[0]).toMatchObject({
+    rating: '4',
+    sortby: 'lowest_price',
+    is247: 'true',
+    page: '1',
+    search_text: 'a',
+  });
 
   await front.getByLabel('Filter').click();
   await expect(sheet.getByLabel('Rating')).toHaveValue('4 Star');
@@ -109,11 +120,20 @@ test('filter choices apply, stay, and clear every filter with the search text', 
   await sheet.getByLabel('Clear filters').click();
   await expect(sheet).toBeHidden();
   await expect.poll(async () => (await searches(request)).length).toBe(1);
-  expect((await searches(request))[0]).toMatchObject({ rating: '0', sortby: '', is247: '', isAvailable: '', search_text: '', page: '1', min_price: '0.0', max_price: '1000.0' });
+  expect((await searches(request))[0]).toMatchObject({
+    rating: '0',
+    sortby: '',
+    is247: '',
+    isAvailable: '',
+    search_text: '',
+    page: '1',
+    min_price: '0.0',
+    max_price: '1000.0',
+  });
   await expect(box).toHaveValue('');
 });
 
-test('the notifications page lists the buyer\'s notifications and opens the order', async ({ page, request }) => {
+test("the notifications page lists the buyer's notifications and opens the order", async ({ page, request }) => {
   const login = await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: 'secret123' } });
   test.skip(login.status() === 404, 'the login route is not served yet');
   await rememberBuyer(page, 'buyer@example.com', 'secret123');
@@ -150,7 +170,9 @@ test('the picker switches among the five languages, relays out and reloads the c
     await expect(page.locator(`${FRONT}.change-language-screen`)).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('dir', lang.dir);
     await expect(page.locator('html')).toHaveAttribute('lang', lang.code);
-    await expect.poll(async () => (await requestLog(request, '/api/v1/country')).map((e) => e.headers.language)).toEqual([lang.code]);
+    await expect
+      .poll(async () => (await requestLog(request, '/api/v1/country')).map((e) => e.headers.language))
+      .toEqual([lang.code]);
     // Every screen follows: the tab bar reads in the new direction.
     const barDir = await page.locator('.bottom-nav__bar').evaluate((el) => getComputedStyle(el).direction);
     expect(barDir).toBe(lang.dir);

@@ -11,7 +11,10 @@ export async function setMaintenance(request: APIRequestContext, on: unknown): P
   await request.post('/__control/maintenance', { data: { on } });
 }
 
-export async function nextAnswer(request: APIRequestContext, o: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }): Promise<void> {
+export async function nextAnswer(
+  request: APIRequestContext,
+  o: { method?: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number },
+): Promise<void> {
   await request.post('/__control/next', { data: o });
 }
 
@@ -43,7 +46,9 @@ export async function presetPreferences(page: Page, values: Record<string, strin
 
 /** Waits until no animation runs, so a screenshot shows the settled screen. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 10_000 }).catch(() => undefined);
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 10_000 })
+    .catch(() => undefined);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -38,7 +38,11 @@ try {
     const file = path.join(dir, `${l}.json`);
     const data = JSON.parse(fs.readFileSync(file, 'utf8'));
     for (const [key, texts] of Object.entries(fragment)) data[key] = texts[l];
-    const sorted = Object.fromEntries(Object.keys(data).sort().map((k) => [k, data[k]]));
+    const sorted = Object.fromEntries(
+      Object.keys(data)
+        .sort()
+        .map((k) => [k, data[k]]),
+    );
     fs.writeFileSync(file, JSON.stringify(sorted, null, 2) + '\n');
   }
   console.log(`merged ${Object.keys(fragment).length} keys`);

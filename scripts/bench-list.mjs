@@ -42,9 +42,29 @@ function listAnswer() {
       reviews_for_mobile: i % 3 === 0 ? [] : [{ id: i, service_id: 5000 + i, rating: 3 + (i % 3), buyer_id: 50, message: 'ok' }],
       service_city: { id: 1, service_city: 'Dubai', country_id: 15, status: 1 },
     });
-    images.push({ image_id: i, service_id: 5000 + i, path: `service-${(i % 50) + 1}.svg`, img_url: `${base}/pictures/service-${(i % 50) + 1}.svg`, img_alt: null });
+    images.push({
+      image_id: i,
+      service_id: 5000 + i,
+      path: `service-${(i % 50) + 1}.svg`,
+      img_url: `${base}/pictures/service-${(i % 50) + 1}.svg`,
+      img_alt: null,
+    });
   }
-  return { all_services: { current_page: 1, data, from: 1, last_page: 1, links: [], per_page: ROWS, to: ROWS, total: ROWS, next_page_url: null, prev_page_url: null }, service_image: images };
+  return {
+    all_services: {
+      current_page: 1,
+      data,
+      from: 1,
+      last_page: 1,
+      links: [],
+      per_page: ROWS,
+      to: ROWS,
+      total: ROWS,
+      next_page_url: null,
+      prev_page_url: null,
+    },
+    service_image: images,
+  };
 }
 
 async function waitForBackend() {
@@ -60,7 +80,10 @@ async function waitForBackend() {
   throw new Error('the stand-in backend did not start');
 }
 
-const backend = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist], { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+const backend = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  detached: true,
+});
 const stopBackend = () => {
   try {
     process.kill(-backend.pid, 'SIGTERM');
@@ -75,17 +98,29 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 try {
   await waitForBackend();
   const body = listAnswer();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
   const results = [];
   for (let run = 0; run < runs; run++) {
     await fetch(`${base}/__control/reset`, { method: 'POST' });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 1,
+    });
     const page = await context.newPage();
     await page.goto(base);
     const tile = page.locator('.seller-tile', { hasText: 'Ahmed Karim' }).locator('.seller-tile__button');
     await tile.waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForTimeout(500);
-    await fetch(`${base}/__control/next`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method: 'GET', path: LIST_PATH, status: 201, body }) });
+    await fetch(`${base}/__control/next`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: LIST_PATH, status: 201, body }),
+    });
     await page.evaluate(() => {
       const w = window;
       w.__bench = { tap: 0, first: 0 };
@@ -120,11 +155,15 @@ try {
   }
   await browser.close();
   for (const [i, r] of results.entries()) {
-    console.log(`run ${i + 1}: ${r.tapToFirst.toFixed(0)} ms from the tap, ${r.answerToFirst.toFixed(0)} ms after the answer; ${r.cardsInDom} of ${ROWS} cards in the page`);
+    console.log(
+      `run ${i + 1}: ${r.tapToFirst.toFixed(0)} ms from the tap, ${r.answerToFirst.toFixed(0)} ms after the answer; ${r.cardsInDom} of ${ROWS} cards in the page`,
+    );
   }
   const tap = median(results.map((r) => r.tapToFirst));
   const answer = median(results.map((r) => r.answerToFirst));
-  console.log(`1,000-row service list, ${CPU_SLOWDOWN}x CPU slowdown, headless Chromium: first rows ${tap.toFixed(0)} ms after the tap (median of ${runs}; ${answer.toFixed(0)} ms after the answer arrived)`);
+  console.log(
+    `1,000-row service list, ${CPU_SLOWDOWN}x CPU slowdown, headless Chromium: first rows ${tap.toFixed(0)} ms after the tap (median of ${runs}; ${answer.toFixed(0)} ms after the answer arrived)`,
+  );
 } finally {
   stopBackend();
 }

@@ -5,7 +5,10 @@ import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 
 const OUT = new URL('../src/assets/images/nuvel.mp4', import.meta.url);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu'],
+});
 const page = await browser.newPage();
 const base64 = await page.evaluate(async () => {
   const W = 360;

@@ -2,25 +2,63 @@
 import { lazyScreen } from './shared/utils/lazy_screen';
 
 export const LoginPage = lazyScreen('LoginPage', () => import('./shared/view/auth/login_page').then((m) => m.LoginPage));
-export const SignupNewPage = lazyScreen('SignupNewPage', () => import('./shared/view/auth/signup_new_page').then((m) => m.SignupNewPage));
-export const EmailVerifyPage = lazyScreen('EmailVerifyPage', () => import('./shared/view/auth/email_verify_page').then((m) => m.EmailVerifyPage));
-export const ResetPassEmailPage = lazyScreen('ResetPassEmailPage', () => import('./shared/view/auth/reset_pass_email_page').then((m) => m.ResetPassEmailPage));
-export const ResetPassOtpPage = lazyScreen('ResetPassOtpPage', () => import('./shared/view/auth/reset_pass_otp_page').then((m) => m.ResetPassOtpPage));
-export const ResetPasswordPage = lazyScreen('ResetPasswordPage', () => import('./shared/view/auth/reset_password_page').then((m) => m.ResetPasswordPage));
-export const ServiceDetailsPage = lazyScreen('ServiceDetailsPage', () => import('./buyer/view/services/service_details_page').then((m) => m.ServiceDetailsPage));
-export const WriteReviewPage = lazyScreen('WriteReviewPage', () => import('./buyer/view/services/write_review_page').then((m) => m.WriteReviewPage));
-export const TopAllServicePage = lazyScreen('TopAllServicePage', () => import('./buyer/view/services/top_all_service_page').then((m) => m.TopAllServicePage));
-export const AllCategoriesPage = lazyScreen('AllCategoriesPage', () => import('./buyer/view/home/all_categories_page').then((m) => m.AllCategoriesPage));
-export const SubCategoriesPage = lazyScreen('SubCategoriesPage', () => import('./buyer/view/home/sub_categories_page').then((m) => m.SubCategoriesPage));
-export const ServicesOfUser = lazyScreen('ServicesOfUser', () => import('./buyer/view/services/services_of_user').then((m) => m.ServicesOfUser));
-export const AllSuppliersPage = lazyScreen('AllSuppliersPage', () => import('./buyer/view/suppliers/all_suppliers_page').then((m) => m.AllSuppliersPage));
-export const AllSuppliersByCategoryPage = lazyScreen('AllSuppliersByCategoryPage', () => import('./buyer/view/suppliers/all_suppliers_by_category_page').then((m) => m.AllSuppliersByCategoryPage));
-export const AllSuppliersAdvanceSearchPage = lazyScreen('AllSuppliersAdvanceSearchPage', () => import('./buyer/view/suppliers/all_suppliers_advance_search_page').then((m) => m.AllSuppliersAdvanceSearchPage));
-export const AllNotificationsPage = lazyScreen('AllNotificationsPage', () => import('./shared/view/notifications_page').then((m) => m.AllNotificationsPage));
-export const ChangeLanguageScreen = lazyScreen('ChangeLanguageScreen', () => import('./shared/view/change_language_screen').then((m) => m.ChangeLanguageScreen));
-export const SellerPaymentPage = lazyScreen('SellerPaymentPage', () => import('./supplier/view/profile/seller_payment_page').then((m) => m.SellerPaymentPage));
+export const SignupNewPage = lazyScreen('SignupNewPage', () =>
+  import('./shared/view/auth/signup_new_page').then((m) => m.SignupNewPage),
+);
+export const EmailVerifyPage = lazyScreen('EmailVerifyPage', () =>
+  import('./shared/view/auth/email_verify_page').then((m) => m.EmailVerifyPage),
+);
+export const ResetPassEmailPage = lazyScreen('ResetPassEmailPage', () =>
+  import('./shared/view/auth/reset_pass_email_page').then((m) => m.ResetPassEmailPage),
+);
+export const ResetPassOtpPage = lazyScreen('ResetPassOtpPage', () =>
+  import('./shared/view/auth/reset_pass_otp_page').then((m) => m.ResetPassOtpPage),
+);
+export const ResetPasswordPage = lazyScreen('ResetPasswordPage', () =>
+  import('./shared/view/auth/reset_password_page').then((m) => m.ResetPasswordPage),
+);
+export const ServiceDetailsPage = lazyScreen('ServiceDetailsPage', () =>
+  import('./buyer/view/services/service_details_page').then((m) => m.ServiceDetailsPage),
+);
+export const WriteReviewPage = lazyScreen('WriteReviewPage', () =>
+  import('./buyer/view/services/write_review_page').then((m) => m.WriteReviewPage),
+);
+export const TopAllServicePage = lazyScreen('TopAllServicePage', () =>
+  import('./buyer/view/services/top_all_service_page').then((m) => m.TopAllServicePage),
+);
+export const AllCategoriesPage = lazyScreen('AllCategoriesPage', () =>
+  import('./buyer/view/home/all_categories_page').then((m) => m.AllCategoriesPage),
+);
+export const SubCategoriesPage = lazyScreen('SubCategoriesPage', () =>
+  import('./buyer/view/home/sub_categories_page').then((m) => m.SubCategoriesPage),
+);
+export const ServicesOfUser = lazyScreen('ServicesOfUser', () =>
+  import('./buyer/view/services/services_of_user').then((m) => m.ServicesOfUser),
+);
+export const AllSuppliersPage = lazyScreen('AllSuppliersPage', () =>
+  import('./buyer/view/suppliers/all_suppliers_page').then((m) => m.AllSuppliersPage),
+);
+export const AllSuppliersByCategoryPage = lazyScreen('AllSuppliersByCategoryPage', () =>
+  import('./buyer/view/suppliers/all_suppliers_by_category_page').then((m) => m.AllSuppliersByCategoryPage),
+);
+export const AllSuppliersAdvanceSearchPage = lazyScreen('AllSuppliersAdvanceSearchPage', () =>
+  import('./buyer/view/suppliers/all_suppliers_advance_search_page').then((m) => m.AllSuppliersAdvanceSearchPage),
+);
+export const AllNotificationsPage = lazyScreen('AllNotificationsPage', () =>
+  import('./shared/view/notifications_page').then((m) => m.AllNotificationsPage),
+);
+export const ChangeLanguageScreen = lazyScreen('ChangeLanguageScreen', () =>
+  import('./shared/view/change_language_screen').then((m) => m.ChangeLanguageScreen),
+);
+export const SellerPaymentPage = lazyScreen('SellerPaymentPage', () =>
+  import('./supplier/view/profile/seller_payment_page').then((m) => m.SellerPaymentPage),
+);
 export const SupplierHomepage = lazyScreen('Homepage', () => import('./supplier/view/home/homepage').then((m) => m.Homepage));
-export const ChatListPage = lazyScreen('ChatListPage', () => import('./buyer/view/live_chat/chat_list_page').then((m) => m.ChatListPage));
-export const ChatMessagePage = lazyScreen('ChatMessagePage', () => import('./buyer/view/live_chat/chat_message_page').then((m) => m.ChatMessagePage));
+export const ChatListPage = lazyScreen('ChatListPage', () =>
+  import('./buyer/view/live_chat/chat_list_page').then((m) => m.ChatListPage),
+);
+export const ChatMessagePage = lazyScreen('ChatMessagePage', () =>
+  import('./buyer/view/live_chat/chat_message_page').then((m) => m.ChatMessagePage),
+);
 // The buyer's landing page loads while the splash plays.
 export const LandingPage = lazyScreen('LandingPage', () => import('./buyer/view/landing_page').then((m) => m.LandingPage));

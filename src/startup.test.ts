@@ -15,7 +15,10 @@ function fakes(permission: PermissionState) {
     },
   });
   installFakeSystemUi({ lockPortrait: async () => void steps.push('portrait'), setStatusBarColor: () => undefined });
-  installFakePushClient({ initAppServices: async () => void steps.push('core'), start: async (id) => void steps.push(`push:${id}`) });
+  installFakePushClient({
+    initAppServices: async () => void steps.push('core'),
+    start: async (id) => void steps.push(`push:${id}`),
+  });
   return steps;
 }
 

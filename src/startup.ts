@@ -10,7 +10,10 @@ import { isMaintenance } from './maintenance_check';
 /** Asks for the notification permission only while it may still be granted; does not wait for the answer. */
 export async function askNotificationPermission(): Promise<void> {
   try {
-    if ((await notificationPermission().status()) === 'denied') void notificationPermission().request().catch(() => undefined);
+    if ((await notificationPermission().status()) === 'denied')
+      void notificationPermission()
+        .request()
+        .catch(() => undefined);
   } catch {
     // A platform without notifications has nothing to ask.
   }

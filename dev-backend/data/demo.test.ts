@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, LANGS, UNSAFE_SERVICE_ID, demoData as d, inLang, listedSellers, serviceRating } from './demo.ts';
-import { checkPassword, findAccountByEmail, findAccountByToken, issueToken, resetStore, revokeTokensOf, setPassword, store } from './store.ts';
+import {
+  checkPassword,
+  findAccountByEmail,
+  findAccountByToken,
+  issueToken,
+  resetStore,
+  revokeTokensOf,
+  setPassword,
+  store,
+} from './store.ts';
 
 const byId = <T extends { id: number }>(list: T[], id: number) => list.find((x) => x.id === id);
 
@@ -19,7 +28,7 @@ describe('demo records hang together', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  it('every service points at a listed seller, its sub-category and that sub-category\'s category', () => {
+  it("every service points at a listed seller, its sub-category and that sub-category's category", () => {
     for (const s of d.services) {
       const seller = byId(d.accounts, s.seller_id);
       expect(seller?.user_type, `service ${s.id}`).toBe(0);

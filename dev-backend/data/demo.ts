@@ -205,9 +205,27 @@ export type DemoData = {
 // ---------------------------------------------------------------- countries, cities
 
 const countries: Country[] = [
-  { id: 15, ...multi('name', ['United Arab Emirates', 'الإمارات العربية المتحدة', 'संयुक्त अरब अमीरात', 'متحدہ عرب امارات', 'Объединённые Арабские Эмираты']), slug: 'AE', currency: 'AED', status: 1 },
+  {
+    id: 15,
+    ...multi('name', [
+      'United Arab Emirates',
+      'الإمارات العربية المتحدة',
+      'संयुक्त अरब अमीरात',
+      'متحدہ عرب امارات',
+      'Объединённые Арабские Эмираты',
+    ]),
+    slug: 'AE',
+    currency: 'AED',
+    status: 1,
+  },
   { id: 68, ...multi('name', ['Qatar', 'قطر', 'क़तर', 'قطر', 'Катар']), slug: 'QA', currency: 'QAR', status: 1 },
-  { id: 69, ...multi('name', ['Saudi Arabia', 'المملكة العربية السعودية', 'सऊदी अरब', 'سعودی عرب', 'Саудовская Аравия']), slug: 'SA', currency: 'SAR', status: 1 },
+  {
+    id: 69,
+    ...multi('name', ['Saudi Arabia', 'المملكة العربية السعودية', 'सऊदी अरब', 'سعودی عرب', 'Саудовская Аравия']),
+    slug: 'SA',
+    currency: 'SAR',
+    status: 1,
+  },
   { id: 70, ...multi('name', ['Jordan', 'الأردن', 'जॉर्डन', 'اردن', 'Иордания']), slug: 'JO', currency: 'JD', status: 1 },
   { id: 71, ...multi('name', ['Egypt', 'مصر', 'मिस्र', 'مصر', 'Египет']), slug: 'EG', currency: 'EGP', status: 1 },
 ];
@@ -251,7 +269,12 @@ function account(seed: AccountSeed): Account {
   const [lat, lng] = CITY_POINTS[state] ?? CITY_POINTS[1];
   // a small stable offset so sellers of one city do not share one point
   const off = ((seed.id * 37) % 19) / 400 - 0.02;
-  const username = seed.username ?? seed.email.split('@')[0].replace(/[^a-z0-9]/gi, '').toLowerCase();
+  const username =
+    seed.username ??
+    seed.email
+      .split('@')[0]
+      .replace(/[^a-z0-9]/gi, '')
+      .toLowerCase();
   return {
     username,
     phone: '+97150' + String(1000000 + seed.id * 7919).slice(-7),
@@ -281,19 +304,118 @@ function account(seed: AccountSeed): Account {
   };
 }
 
-type SellerSeed = [id: number, name: string, email: string, city: number, tag247: number, since: string, about: string, area: string];
+type SellerSeed = [
+  id: number,
+  name: string,
+  email: string,
+  city: number,
+  tag247: number,
+  since: string,
+  about: string,
+  area: string,
+];
 
 const sellerSeeds: SellerSeed[] = [
-  [7, 'Ahmed Karim', 'seller@example.com', 1, 1, '2021-04-02', 'Sparkle Home Services: cleaning, AC care and pest control across Dubai since 2021.', 'Dubai Marina, JLT, Al Barsha'],
-  [8, 'Fatima Al Mansoori', 'fatima@example.com', 1, 0, '2022-01-18', 'Certified beautician offering salon-quality care at home.', 'Jumeirah, Al Wasl'],
-  [9, 'Rahul Menon', 'rahul@example.com', 3, 1, '2020-11-05', 'Licensed plumber and electrician, 12 years of experience.', 'Al Nahda, Al Majaz'],
-  [10, 'Olga Petrova', 'olga@example.com', 1, 0, '2023-03-09', 'Make-up artist for weddings, events and photo shoots.', 'Downtown, Business Bay'],
-  [11, 'Yusuf Qureshi', 'yusuf@example.com', 4, 0, '2022-07-21', 'Painting and decorating team with clean, dust-free work.', 'Ajman City, Al Nuaimiya'],
-  [12, 'Maria Santos', 'maria@example.com', 2, 0, '2021-09-30', 'Friendly cleaning crew for homes and offices in Abu Dhabi.', 'Al Reem, Khalifa City'],
-  [13, 'Hassan Ali', 'hassan@example.com', 1, 1, '2020-05-12', 'Careful movers with our own trucks and packing material.', 'All of Dubai'],
-  [14, 'Chen Wei', 'chen@example.com', 1, 0, '2022-10-03', 'Appliance and lighting specialist, same-day visits.', 'Deira, Bur Dubai'],
-  [15, 'Imran Sheikh', 'imran@example.com', 3, 0, '2023-06-15', 'Municipality-approved pest control, safe for children and pets.', 'Sharjah, Ajman'],
-  [16, 'Khalid Al Thani', 'khalid@example.com', 6, 1, '2021-12-01', 'AC and plumbing maintenance in Doha and Al Rayyan.', 'Doha, Al Rayyan'],
+  [
+    7,
+    'Ahmed Karim',
+    'seller@example.com',
+    1,
+    1,
+    '2021-04-02',
+    'Sparkle Home Services: cleaning, AC care and pest control across Dubai since 2021.',
+    'Dubai Marina, JLT, Al Barsha',
+  ],
+  [
+    8,
+    'Fatima Al Mansoori',
+    'fatima@example.com',
+    1,
+    0,
+    '2022-01-18',
+    'Certified beautician offering salon-quality care at home.',
+    'Jumeirah, Al Wasl',
+  ],
+  [
+    9,
+    'Rahul Menon',
+    'rahul@example.com',
+    3,
+    1,
+    '2020-11-05',
+    'Licensed plumber and electrician, 12 years of experience.',
+    'Al Nahda, Al Majaz',
+  ],
+  [
+    10,
+    'Olga Petrova',
+    'olga@example.com',
+    1,
+    0,
+    '2023-03-09',
+    'Make-up artist for weddings, events and photo shoots.',
+    'Downtown, Business Bay',
+  ],
+  [
+    11,
+    'Yusuf Qureshi',
+    'yusuf@example.com',
+    4,
+    0,
+    '2022-07-21',
+    'Painting and decorating team with clean, dust-free work.',
+    'Ajman City, Al Nuaimiya',
+  ],
+  [
+    12,
+    'Maria Santos',
+    'maria@example.com',
+    2,
+    0,
+    '2021-09-30',
+    'Friendly cleaning crew for homes and offices in Abu Dhabi.',
+    'Al Reem, Khalifa City',
+  ],
+  [
+    13,
+    'Hassan Ali',
+    'hassan@example.com',
+    1,
+    1,
+    '2020-05-12',
+    'Careful movers with our own trucks and packing material.',
+    'All of Dubai',
+  ],
+  [
+    14,
+    'Chen Wei',
+    'chen@example.com',
+    1,
+    0,
+    '2022-10-03',
+    'Appliance and lighting specialist, same-day visits.',
+    'Deira, Bur Dubai',
+  ],
+  [
+    15,
+    'Imran Sheikh',
+    'imran@example.com',
+    3,
+    0,
+    '2023-06-15',
+    'Municipality-approved pest control, safe for children and pets.',
+    'Sharjah, Ajman',
+  ],
+  [
+    16,
+    'Khalid Al Thani',
+    'khalid@example.com',
+    6,
+    1,
+    '2021-12-01',
+    'AC and plumbing maintenance in Doha and Al Rayyan.',
+    'Doha, Al Rayyan',
+  ],
 ];
 
 const sellerAccounts: Account[] = sellerSeeds.map(([id, name, email, city, tag, since, about, area], i) =>
@@ -317,12 +439,35 @@ const sellerAccounts: Account[] = sellerSeeds.map(([id, name, email, city, tag, 
 );
 
 const accounts: Account[] = [
-  account({ id: 42, name: 'Layla Hassan', email: 'buyer@example.com', user_type: 1, address: 'Marina Gate 2, Dubai Marina', post_code: '00000' }),
+  account({
+    id: 42,
+    name: 'Layla Hassan',
+    email: 'buyer@example.com',
+    user_type: 1,
+    address: 'Marina Gate 2, Dubai Marina',
+    post_code: '00000',
+  }),
   ...sellerAccounts,
-  account({ id: 20, name: 'Nadia Farouk', email: 'unpaid@example.com', user_type: 0, payment_status: 0, state: 1, about: 'New seller, setting up the catalogue.', image: `pictures/seller-20.svg` }),
+  account({
+    id: 20,
+    name: 'Nadia Farouk',
+    email: 'unpaid@example.com',
+    user_type: 0,
+    payment_status: 0,
+    state: 1,
+    about: 'New seller, setting up the catalogue.',
+    image: `pictures/seller-20.svg`,
+  }),
   account({ id: 43, name: 'Sam Taylor', email: 'unverified@example.com', user_type: 1, email_verified: 0, state: 2 }),
   account({ id: 44, name: 'Priya Nair', email: 'twofactor@example.com', user_type: 1, two_factor: 1, state: 3 }),
-  account({ id: 3, name: 'Support Team', email: 'admin@example.com', user_type: 3, login_type: 'superAdmin', image: 'pictures/avatar-admin.svg' }),
+  account({
+    id: 3,
+    name: 'Support Team',
+    email: 'admin@example.com',
+    user_type: 3,
+    login_type: 'superAdmin',
+    image: 'pictures/avatar-admin.svg',
+  }),
   // buyers who wrote the demo reviews
   account({ id: 50, name: 'Omar Haddad', email: 'omar@example.com', user_type: 1 }),
   account({ id: 51, name: 'Sara Williams', email: 'sara@example.com', user_type: 1 }),
@@ -358,18 +503,49 @@ const categories: Category[] = categoryRows.map(([id, slug, t]) => ({
 }));
 
 const subRows: Array<[number, number, string, Texts]> = [
-  [1, 1, 'home-deep-cleaning', ['Home Deep Cleaning', 'تنظيف عميق للمنزل', 'घर की गहरी सफ़ाई', 'گھر کی مکمل صفائی', 'Генеральная уборка дома']],
-  [2, 1, 'sofa-carpet-cleaning', ['Sofa & Carpet Cleaning', 'تنظيف الكنب والسجاد', 'सोफ़ा और कालीन की सफ़ाई', 'صوفہ اور قالین کی صفائی', 'Чистка диванов и ковров']],
+  [
+    1,
+    1,
+    'home-deep-cleaning',
+    ['Home Deep Cleaning', 'تنظيف عميق للمنزل', 'घर की गहरी सफ़ाई', 'گھر کی مکمل صفائی', 'Генеральная уборка дома'],
+  ],
+  [
+    2,
+    1,
+    'sofa-carpet-cleaning',
+    [
+      'Sofa & Carpet Cleaning',
+      'تنظيف الكنب والسجاد',
+      'सोफ़ा और कालीन की सफ़ाई',
+      'صوفہ اور قالین کی صفائی',
+      'Чистка диванов и ковров',
+    ],
+  ],
   [3, 1, 'kitchen-cleaning', ['Kitchen Cleaning', 'تنظيف المطبخ', 'रसोई की सफ़ाई', 'باورچی خانے کی صفائی', 'Уборка кухни']],
   [4, 1, 'office-cleaning', ['Office Cleaning', 'تنظيف المكاتب', 'ऑफ़िस की सफ़ाई', 'دفتر کی صفائی', 'Уборка офисов']],
   [5, 2, 'leak-repair', ['Leak Repair', 'إصلاح التسربات', 'लीकेज मरम्मत', 'لیکیج کی مرمت', 'Устранение протечек']],
-  [6, 2, 'water-heater', ['Water Heater Service', 'صيانة سخان المياه', 'वॉटर हीटर सर्विस', 'واٹر ہیٹر سروس', 'Обслуживание водонагревателя']],
+  [
+    6,
+    2,
+    'water-heater',
+    ['Water Heater Service', 'صيانة سخان المياه', 'वॉटर हीटर सर्विस', 'واٹر ہیٹر سروس', 'Обслуживание водонагревателя'],
+  ],
   [7, 2, 'drain-unblocking', ['Drain Unblocking', 'تسليك المجاري', 'नाली की सफ़ाई', 'نالی کھولنا', 'Прочистка канализации']],
   [8, 3, 'wiring-sockets', ['Wiring & Sockets', 'التمديدات والمقابس', 'वायरिंग और सॉकेट', 'وائرنگ اور ساکٹ', 'Проводка и розетки']],
   [9, 3, 'lighting', ['Lighting Installation', 'تركيب الإنارة', 'लाइट फ़िटिंग', 'لائٹ کی تنصیب', 'Установка освещения']],
-  [10, 3, 'appliance-repair', ['Home Appliance Repair', 'إصلاح الأجهزة المنزلية', 'घरेलू उपकरण मरम्मत', 'گھریلو آلات کی مرمت', 'Ремонт бытовой техники']],
+  [
+    10,
+    3,
+    'appliance-repair',
+    ['Home Appliance Repair', 'إصلاح الأجهزة المنزلية', 'घरेलू उपकरण मरम्मत', 'گھریلو آلات کی مرمت', 'Ремонт бытовой техники'],
+  ],
   [11, 4, 'haircut', ['Haircut at Home', 'قص الشعر في المنزل', 'घर पर हेयरकट', 'گھر پر بال کٹوانا', 'Стрижка на дому']],
-  [12, 4, 'manicure-pedicure', ['Manicure & Pedicure', 'مانيكير وباديكير', 'मैनीक्योर और पेडीक्योर', 'مینیکیور اور پیڈیکیور', 'Маникюр и педикюр']],
+  [
+    12,
+    4,
+    'manicure-pedicure',
+    ['Manicure & Pedicure', 'مانيكير وباديكير', 'मैनीक्योर और पेडीक्योर', 'مینیکیور اور پیڈیکیور', 'Маникюр и педикюр'],
+  ],
   [13, 4, 'facial', ['Facial', 'العناية بالبشرة', 'फ़ेशियल', 'فیشل', 'Уход за лицом']],
   [14, 4, 'bridal-makeup', ['Bridal Makeup', 'مكياج العروس', 'दुल्हन मेकअप', 'دلہن کا میک اپ', 'Свадебный макияж']],
   [15, 5, 'interior-painting', ['Interior Painting', 'دهان داخلي', 'अंदरूनी पेंटिंग', 'اندرونی پینٹنگ', 'Покраска интерьера']],
@@ -380,7 +556,12 @@ const subRows: Array<[number, number, string, Texts]> = [
   [20, 7, 'ac-servicing', ['AC Servicing', 'خدمة المكيفات', 'एसी सर्विसिंग', 'اے سی سروسنگ', 'Обслуживание кондиционера']],
   [21, 7, 'ac-installation', ['AC Installation', 'تركيب المكيفات', 'एसी इंस्टॉलेशन', 'اے سی کی تنصیب', 'Установка кондиционера']],
   [22, 7, 'duct-cleaning', ['Duct Cleaning', 'تنظيف مجاري الهواء', 'डक्ट की सफ़ाई', 'ڈکٹ کی صفائی', 'Чистка воздуховодов']],
-  [23, 8, 'cockroach-treatment', ['Cockroach Treatment', 'مكافحة الصراصير', 'कॉकरोच उपचार', 'لال بیگ کا خاتمہ', 'Уничтожение тараканов']],
+  [
+    23,
+    8,
+    'cockroach-treatment',
+    ['Cockroach Treatment', 'مكافحة الصراصير', 'कॉकरोच उपचार', 'لال بیگ کا خاتمہ', 'Уничтожение тараканов'],
+  ],
   [24, 8, 'termite-control', ['Termite Control', 'مكافحة النمل الأبيض', 'दीमक नियंत्रण', 'دیمک کا خاتمہ', 'Борьба с термитами']],
   [25, 8, 'bed-bug-treatment', ['Bed Bug Treatment', 'مكافحة بق الفراش', 'खटमल उपचार', 'کھٹمل کا خاتمہ', 'Уничтожение клопов']],
 ];
@@ -422,67 +603,190 @@ type ItemTexts = { includes: Texts[]; extras: Array<[Texts, number]>; benefits: 
 const CATEGORY_ITEMS: Record<number, ItemTexts> = {
   1: {
     includes: [
-      ['Dusting of all surfaces', 'إزالة الغبار عن جميع الأسطح', 'सभी सतहों की धूल सफ़ाई', 'تمام سطحوں کی جھاڑ پونچھ', 'Удаление пыли со всех поверхностей'],
-      ['Floor mopping and vacuuming', 'مسح الأرضيات وشفط الغبار', 'फ़र्श पोंछना और वैक्यूम करना', 'فرش کی دھلائی اور ویکیوم', 'Мытьё полов и пылесос'],
+      [
+        'Dusting of all surfaces',
+        'إزالة الغبار عن جميع الأسطح',
+        'सभी सतहों की धूल सफ़ाई',
+        'تمام سطحوں کی جھاڑ پونچھ',
+        'Удаление пыли со всех поверхностей',
+      ],
+      [
+        'Floor mopping and vacuuming',
+        'مسح الأرضيات وشفط الغبار',
+        'फ़र्श पोंछना और वैक्यूम करना',
+        'فرش کی دھلائی اور ویکیوم',
+        'Мытьё полов и пылесос',
+      ],
       ['Bathroom sanitising', 'تعقيم الحمامات', 'बाथरूम को कीटाणुरहित करना', 'باتھ روم کی جراثیم کشی', 'Дезинфекция санузлов'],
     ],
     extras: [
-      [['Inside fridge cleaning', 'تنظيف الثلاجة من الداخل', 'फ़्रिज के अंदर की सफ़ाई', 'فریج کی اندرونی صفائی', 'Мытьё холодильника внутри'], 40],
+      [
+        [
+          'Inside fridge cleaning',
+          'تنظيف الثلاجة من الداخل',
+          'फ़्रिज के अंदर की सफ़ाई',
+          'فریج کی اندرونی صفائی',
+          'Мытьё холодильника внутри',
+        ],
+        40,
+      ],
       [['Balcony and windows', 'الشرفة والنوافذ', 'बालकनी और खिड़कियाँ', 'بالکونی اور کھڑکیاں', 'Балкон и окна'], 60],
     ],
     benefits: [
-      ['Same cleaner on repeat visits', 'نفس العامل في الزيارات المتكررة', 'दोबारा विज़िट पर वही कर्मचारी', 'دوبارہ آنے پر وہی صفائی کرنے والا', 'Тот же специалист при повторных визитах'],
+      [
+        'Same cleaner on repeat visits',
+        'نفس العامل في الزيارات المتكررة',
+        'दोबारा विज़िट पर वही कर्मचारी',
+        'دوبارہ آنے پر وہی صفائی کرنے والا',
+        'Тот же специалист при повторных визитах',
+      ],
       ['Insured against damage', 'تأمين ضد الأضرار', 'नुकसान के विरुद्ध बीमा', 'نقصان کے خلاف بیمہ', 'Страховка от повреждений'],
     ],
   },
   2: {
     includes: [
       ['Inspection and diagnosis', 'الفحص والتشخيص', 'जाँच और निदान', 'معائنہ اور تشخیص', 'Осмотр и диагностика'],
-      ['Replacement of washers and seals', 'استبدال الحلقات والجوانات', 'वॉशर और सील बदलना', 'واشر اور سیل کی تبدیلی', 'Замена прокладок и уплотнителей'],
-      ['Pressure test after repair', 'اختبار الضغط بعد الإصلاح', 'मरम्मत के बाद दबाव परीक्षण', 'مرمت کے بعد پریشر ٹیسٹ', 'Проверка давления после ремонта'],
+      [
+        'Replacement of washers and seals',
+        'استبدال الحلقات والجوانات',
+        'वॉशर और सील बदलना',
+        'واشر اور سیل کی تبدیلی',
+        'Замена прокладок и уплотнителей',
+      ],
+      [
+        'Pressure test after repair',
+        'اختبار الضغط بعد الإصلاح',
+        'मरम्मत के बाद दबाव परीक्षण',
+        'مرمت کے بعد پریشر ٹیسٹ',
+        'Проверка давления после ремонта',
+      ],
     ],
     extras: [
-      [['New mixer tap (fitted)', 'خلاط جديد مع التركيب', 'नया मिक्सर नल (लगाकर)', 'نیا مکسر نل (فٹنگ سمیت)', 'Новый смеситель с установкой'], 120],
+      [
+        [
+          'New mixer tap (fitted)',
+          'خلاط جديد مع التركيب',
+          'नया मिक्सर नल (लगाकर)',
+          'نیا مکسر نل (فٹنگ سمیت)',
+          'Новый смеситель с установкой',
+        ],
+        120,
+      ],
       [['Emergency night visit', 'زيارة طارئة ليلية', 'आपातकालीन रात्रि विज़िट', 'ہنگامی رات کی آمد', 'Срочный ночной выезд'], 80],
     ],
     benefits: [
-      ['90-day workmanship warranty', 'ضمان على العمل لمدة 90 يومًا', '90 दिन की कारीगरी वारंटी', '90 دن کی کاریگری وارنٹی', 'Гарантия на работу 90 дней'],
+      [
+        '90-day workmanship warranty',
+        'ضمان على العمل لمدة 90 يومًا',
+        '90 दिन की कारीगरी वारंटी',
+        '90 دن کی کاریگری وارنٹی',
+        'Гарантия на работу 90 дней',
+      ],
       ['Licensed technicians', 'فنيون مرخصون', 'लाइसेंस प्राप्त तकनीशियन', 'لائسنس یافتہ تکنیکی ماہرین', 'Лицензированные мастера'],
     ],
   },
   3: {
     includes: [
-      ['Safety check of the circuit', 'فحص السلامة للدائرة', 'सर्किट की सुरक्षा जाँच', 'سرکٹ کی حفاظتی جانچ', 'Проверка безопасности цепи'],
+      [
+        'Safety check of the circuit',
+        'فحص السلامة للدائرة',
+        'सर्किट की सुरक्षा जाँच',
+        'سرکٹ کی حفاظتی جانچ',
+        'Проверка безопасности цепи',
+      ],
       ['Fitting of up to 3 points', 'تركيب حتى 3 نقاط', '3 पॉइंट तक फ़िटिंग', '3 پوائنٹس تک فٹنگ', 'Монтаж до 3 точек'],
       ['Clean-up after work', 'التنظيف بعد العمل', 'काम के बाद सफ़ाई', 'کام کے بعد صفائی', 'Уборка после работы'],
     ],
     extras: [
-      [['Extra socket or switch', 'مقبس أو مفتاح إضافي', 'अतिरिक्त सॉकेट या स्विच', 'اضافی ساکٹ یا سوئچ', 'Дополнительная розетка или выключатель'], 35],
-      [['Ceiling fan installation', 'تركيب مروحة سقف', 'सीलिंग फ़ैन लगाना', 'چھت کے پنکھے کی تنصیب', 'Установка потолочного вентилятора'], 90],
+      [
+        [
+          'Extra socket or switch',
+          'مقبس أو مفتاح إضافي',
+          'अतिरिक्त सॉकेट या स्विच',
+          'اضافی ساکٹ یا سوئچ',
+          'Дополнительная розетка или выключатель',
+        ],
+        35,
+      ],
+      [
+        [
+          'Ceiling fan installation',
+          'تركيب مروحة سقف',
+          'सीलिंग फ़ैन लगाना',
+          'چھت کے پنکھے کی تنصیب',
+          'Установка потолочного вентилятора',
+        ],
+        90,
+      ],
     ],
     benefits: [
       ['Certified electricians', 'كهربائيون معتمدون', 'प्रमाणित इलेक्ट्रीशियन', 'سند یافتہ الیکٹریشن', 'Сертифицированные электрики'],
-      ['Parts at market price', 'قطع الغيار بسعر السوق', 'बाज़ार भाव पर पुर्ज़े', 'بازار کی قیمت پر پرزے', 'Запчасти по рыночной цене'],
+      [
+        'Parts at market price',
+        'قطع الغيار بسعر السوق',
+        'बाज़ार भाव पर पुर्ज़े',
+        'بازار کی قیمت پر پرزے',
+        'Запчасти по рыночной цене',
+      ],
     ],
   },
   4: {
     includes: [
       ['Consultation on style', 'استشارة حول الإطلالة', 'स्टाइल पर सलाह', 'انداز پر مشورہ', 'Консультация по стилю'],
-      ['Premium branded products', 'منتجات ماركات فاخرة', 'प्रीमियम ब्रांडेड उत्पाद', 'پریمیم برانڈڈ مصنوعات', 'Профессиональная косметика'],
-      ['Disposable hygiene kit', 'عدة نظافة تستخدم مرة واحدة', 'डिस्पोज़ेबल स्वच्छता किट', 'ایک بار استعمال ہونے والی صفائی کٹ', 'Одноразовый гигиенический набор'],
+      [
+        'Premium branded products',
+        'منتجات ماركات فاخرة',
+        'प्रीमियम ब्रांडेड उत्पाद',
+        'پریمیم برانڈڈ مصنوعات',
+        'Профессиональная косметика',
+      ],
+      [
+        'Disposable hygiene kit',
+        'عدة نظافة تستخدم مرة واحدة',
+        'डिस्पोज़ेबल स्वच्छता किट',
+        'ایک بار استعمال ہونے والی صفائی کٹ',
+        'Одноразовый гигиенический набор',
+      ],
     ],
     extras: [
-      [['Hair wash and blow-dry', 'غسل الشعر وتجفيفه', 'बाल धोना और ब्लो-ड्राई', 'بال دھونا اور بلو ڈرائی', 'Мытьё и укладка феном'], 50],
+      [
+        [
+          'Hair wash and blow-dry',
+          'غسل الشعر وتجفيفه',
+          'बाल धोना और ब्लो-ड्राई',
+          'بال دھونا اور بلو ڈرائی',
+          'Мытьё и укладка феном',
+        ],
+        50,
+      ],
       [['Gel polish', 'طلاء جل', 'जेल पॉलिश', 'جیل پالش', 'Гель-лак'], 45],
     ],
     benefits: [
-      ['Female professionals available', 'تتوفر محترفات', 'महिला पेशेवर उपलब्ध', 'خواتین ماہرین دستیاب', 'Доступны специалисты-женщины'],
-      ['Salon quality at home', 'جودة الصالون في المنزل', 'घर पर सैलून जैसी गुणवत्ता', 'گھر پر سیلون جیسا معیار', 'Салонное качество на дому'],
+      [
+        'Female professionals available',
+        'تتوفر محترفات',
+        'महिला पेशेवर उपलब्ध',
+        'خواتین ماہرین دستیاب',
+        'Доступны специалисты-женщины',
+      ],
+      [
+        'Salon quality at home',
+        'جودة الصالون في المنزل',
+        'घर पर सैलून जैसी गुणवत्ता',
+        'گھر پر سیلون جیسا معیار',
+        'Салонное качество на дому',
+      ],
     ],
   },
   5: {
     includes: [
-      ['Wall preparation and filling', 'تجهيز الجدران وسد الشقوق', 'दीवार की तैयारी और भराई', 'دیوار کی تیاری اور بھرائی', 'Подготовка и шпаклёвка стен'],
+      [
+        'Wall preparation and filling',
+        'تجهيز الجدران وسد الشقوق',
+        'दीवार की तैयारी और भराई',
+        'دیوار کی تیاری اور بھرائی',
+        'Подготовка и шпаклёвка стен',
+      ],
       ['Two coats of paint', 'طبقتان من الدهان', 'पेंट के दो कोट', 'پینٹ کے دو کوٹ', 'Два слоя краски'],
       ['Furniture covering', 'تغطية الأثاث', 'फ़र्नीचर को ढकना', 'فرنیچر کو ڈھانپنا', 'Укрытие мебели'],
     ],
@@ -502,42 +806,126 @@ const CATEGORY_ITEMS: Record<number, ItemTexts> = {
       ['Blankets and straps', 'بطانيات وأحزمة', 'कंबल और पट्टियाँ', 'کمبل اور پٹے', 'Защитные пледы и ремни'],
     ],
     extras: [
-      [['Packing boxes (set of 20)', 'صناديق تغليف (20 صندوقًا)', 'पैकिंग बॉक्स (20 का सेट)', 'پیکنگ ڈبے (20 کا سیٹ)', 'Коробки для упаковки (20 шт.)'], 70],
+      [
+        [
+          'Packing boxes (set of 20)',
+          'صناديق تغليف (20 صندوقًا)',
+          'पैकिंग बॉक्स (20 का सेट)',
+          'پیکنگ ڈبے (20 کا سیٹ)',
+          'Коробки для упаковки (20 шт.)',
+        ],
+        70,
+      ],
       [['Extra mover', 'عامل إضافي', 'अतिरिक्त मज़दूर', 'اضافی مزدور', 'Дополнительный грузчик'], 100],
     ],
     benefits: [
-      ['Goods-in-transit insurance', 'تأمين على البضائع أثناء النقل', 'परिवहन के दौरान सामान का बीमा', 'منتقلی کے دوران سامان کا بیمہ', 'Страхование груза в пути'],
-      ['Fixed price, no hidden fees', 'سعر ثابت دون رسوم خفية', 'तय कीमत, कोई छिपा शुल्क नहीं', 'مقررہ قیمت، کوئی پوشیدہ فیس نہیں', 'Фиксированная цена без скрытых платежей'],
+      [
+        'Goods-in-transit insurance',
+        'تأمين على البضائع أثناء النقل',
+        'परिवहन के दौरान सामान का बीमा',
+        'منتقلی کے دوران سامان کا بیمہ',
+        'Страхование груза в пути',
+      ],
+      [
+        'Fixed price, no hidden fees',
+        'سعر ثابت دون رسوم خفية',
+        'तय कीमत, कोई छिपा शुल्क नहीं',
+        'مقررہ قیمت، کوئی پوشیدہ فیس نہیں',
+        'Фиксированная цена без скрытых платежей',
+      ],
     ],
   },
   7: {
     includes: [
       ['Filter cleaning', 'تنظيف الفلاتر', 'फ़िल्टर की सफ़ाई', 'فلٹر کی صفائی', 'Чистка фильтров'],
-      ['Coil and drain-pan wash', 'غسل الملف وصينية التصريف', 'कॉइल और ड्रेन-पैन की धुलाई', 'کوائل اور ڈرین پین کی دھلائی', 'Промывка теплообменника и поддона'],
+      [
+        'Coil and drain-pan wash',
+        'غسل الملف وصينية التصريف',
+        'कॉइल और ड्रेन-पैन की धुलाई',
+        'کوائل اور ڈرین پین کی دھلائی',
+        'Промывка теплообменника и поддона',
+      ],
       ['Gas pressure check', 'فحص ضغط الغاز', 'गैस प्रेशर जाँच', 'گیس پریشر کی جانچ', 'Проверка давления фреона'],
     ],
     extras: [
       [['Gas top-up', 'تعبئة الغاز', 'गैस रीफ़िल', 'گیس بھرائی', 'Дозаправка фреоном'], 150],
-      [['Anti-bacterial coil spray', 'رذاذ مضاد للبكتيريا للملف', 'एंटी-बैक्टीरियल कॉइल स्प्रे', 'جراثیم کش کوائل اسپرے', 'Антибактериальная обработка'], 30],
+      [
+        [
+          'Anti-bacterial coil spray',
+          'رذاذ مضاد للبكتيريا للملف',
+          'एंटी-बैक्टीरियल कॉइल स्प्रे',
+          'جراثیم کش کوائل اسپرے',
+          'Антибактериальная обработка',
+        ],
+        30,
+      ],
     ],
     benefits: [
-      ['Up to 30% lower power bills', 'خفض فاتورة الكهرباء حتى 30%', 'बिजली बिल में 30% तक कमी', 'بجلی کے بل میں 30% تک کمی', 'Счета за электричество ниже до 30%'],
-      ['30-day service warranty', 'ضمان الخدمة لمدة 30 يومًا', '30 दिन की सर्विस वारंटी', '30 دن کی سروس وارنٹی', 'Гарантия на обслуживание 30 дней'],
+      [
+        'Up to 30% lower power bills',
+        'خفض فاتورة الكهرباء حتى 30%',
+        'बिजली बिल में 30% तक कमी',
+        'بجلی کے بل میں 30% تک کمی',
+        'Счета за электричество ниже до 30%',
+      ],
+      [
+        '30-day service warranty',
+        'ضمان الخدمة لمدة 30 يومًا',
+        '30 दिन की सर्विस वारंटी',
+        '30 دن کی سروس وارنٹی',
+        'Гарантия на обслуживание 30 дней',
+      ],
     ],
   },
   8: {
     includes: [
       ['Inspection of all rooms', 'فحص جميع الغرف', 'सभी कमरों की जाँच', 'تمام کمروں کا معائنہ', 'Осмотр всех комнат'],
       ['Gel and spray treatment', 'معالجة بالجل والرذاذ', 'जेल और स्प्रे उपचार', 'جیل اور اسپرے سے علاج', 'Обработка гелем и спреем'],
-      ['Follow-up visit after 2 weeks', 'زيارة متابعة بعد أسبوعين', '2 हफ़्ते बाद फ़ॉलो-अप विज़िट', '2 ہفتے بعد دوبارہ معائنہ', 'Контрольный визит через 2 недели'],
+      [
+        'Follow-up visit after 2 weeks',
+        'زيارة متابعة بعد أسبوعين',
+        '2 हफ़्ते बाद फ़ॉलो-अप विज़िट',
+        '2 ہفتے بعد دوبارہ معائنہ',
+        'Контрольный визит через 2 недели',
+      ],
     ],
     extras: [
-      [['Garden and balcony treatment', 'معالجة الحديقة والشرفة', 'बगीचे और बालकनी का उपचार', 'باغ اور بالکونی کا علاج', 'Обработка сада и балкона'], 90],
-      [['Mattress steam treatment', 'معالجة المراتب بالبخار', 'गद्दे का भाप उपचार', 'گدے کا بھاپ سے علاج', 'Паровая обработка матраса'], 75],
+      [
+        [
+          'Garden and balcony treatment',
+          'معالجة الحديقة والشرفة',
+          'बगीचे और बालकनी का उपचार',
+          'باغ اور بالکونی کا علاج',
+          'Обработка сада и балкона',
+        ],
+        90,
+      ],
+      [
+        [
+          'Mattress steam treatment',
+          'معالجة المراتب بالبخار',
+          'गद्दे का भाप उपचार',
+          'گدے کا بھاپ سے علاج',
+          'Паровая обработка матраса',
+        ],
+        75,
+      ],
     ],
     benefits: [
-      ['Safe for children and pets', 'آمن للأطفال والحيوانات الأليفة', 'बच्चों और पालतू जानवरों के लिए सुरक्षित', 'بچوں اور پالتو جانوروں کے لیے محفوظ', 'Безопасно для детей и животных'],
-      ['Municipality-approved products', 'منتجات معتمدة من البلدية', 'नगरपालिका द्वारा स्वीकृत उत्पाद', 'بلدیہ سے منظور شدہ مصنوعات', 'Средства, одобренные муниципалитетом'],
+      [
+        'Safe for children and pets',
+        'آمن للأطفال والحيوانات الأليفة',
+        'बच्चों और पालतू जानवरों के लिए सुरक्षित',
+        'بچوں اور پالتو جانوروں کے لیے محفوظ',
+        'Безопасно для детей и животных',
+      ],
+      [
+        'Municipality-approved products',
+        'منتجات معتمدة من البلدية',
+        'नगरपालिका द्वारा स्वीकृत उत्पाद',
+        'بلدیہ سے منظور شدہ مصنوعات',
+        'Средства, одобренные муниципалитетом',
+      ],
     ],
   },
 };
@@ -655,7 +1043,11 @@ function buildServices(): Service[] {
       lat: seller.lat,
       lng: seller.lng,
       image: noPictures ? null : `pictures/service-${id}.svg`,
-      gallery: noPictures ? [] : id % 4 === 0 ? [`pictures/service-${id}-a.svg`] : [`pictures/service-${id}-a.svg`, `pictures/service-${id}-b.svg`, `pictures/service-${id}-c.svg`],
+      gallery: noPictures
+        ? []
+        : id % 4 === 0
+          ? [`pictures/service-${id}-a.svg`]
+          : [`pictures/service-${id}-a.svg`, `pictures/service-${id}-b.svg`, `pictures/service-${id}-c.svg`],
       video_url: id % 3 === 0 ? 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' : null,
       delivery_days: online ? 1 : 1 + (id % 3),
       revision: online ? 1 : 0,
@@ -685,8 +1077,18 @@ function buildServices(): Service[] {
       faqs:
         id % 2 === 1
           ? [
-              { id: faqId++, service_id: id, title: 'Do I need to be at home?', description: 'Someone should let the team in; you can leave during the work.' },
-              { id: faqId++, service_id: id, title: 'Can I reschedule?', description: 'Yes, free of charge up to 12 hours before the visit.' },
+              {
+                id: faqId++,
+                service_id: id,
+                title: 'Do I need to be at home?',
+                description: 'Someone should let the team in; you can leave during the work.',
+              },
+              {
+                id: faqId++,
+                service_id: id,
+                title: 'Can I reschedule?',
+                description: 'Yes, free of charge up to 12 hours before the visit.',
+              },
             ]
           : [],
       created_at: created,
@@ -749,22 +1151,52 @@ const reviews = buildReviews();
 const sliders: Slider[] = [
   {
     id: 1,
-    ...multi('title', ['20% off deep cleaning', 'خصم 20% على التنظيف العميق', 'गहरी सफ़ाई पर 20% छूट', 'مکمل صفائی پر 20% رعایت', 'Скидка 20% на генеральную уборку']),
-    ...multi('sub_title', ['Book this week, pay less', 'احجز هذا الأسبوع وادفع أقل', 'इस हफ़्ते बुक करें, कम चुकाएँ', 'اس ہفتے بک کریں، کم ادا کریں', 'Закажите на этой неделе и сэкономьте']),
+    ...multi('title', [
+      '20% off deep cleaning',
+      'خصم 20% على التنظيف العميق',
+      'गहरी सफ़ाई पर 20% छूट',
+      'مکمل صفائی پر 20% رعایت',
+      'Скидка 20% на генеральную уборку',
+    ]),
+    ...multi('sub_title', [
+      'Book this week, pay less',
+      'احجز هذا الأسبوع وادفع أقل',
+      'इस हफ़्ते बुक करें, कम चुकाएँ',
+      'اس ہفتے بک کریں، کم ادا کریں',
+      'Закажите на этой неделе и сэкономьте',
+    ]),
     image: 'pictures/slider-1.svg',
     status: 1,
   },
   {
     id: 2,
     ...multi('title', ['Beat the heat', 'تغلّب على الحر', 'गर्मी को मात दें', 'گرمی کو مات دیں', 'Спасайтесь от жары']),
-    ...multi('sub_title', ['AC servicing from 120 AED', 'خدمة المكيفات من 120 درهم', 'एसी सर्विसिंग 120 AED से', 'اے سی سروسنگ 120 AED سے', 'Обслуживание кондиционера от 120 AED']),
+    ...multi('sub_title', [
+      'AC servicing from 120 AED',
+      'خدمة المكيفات من 120 درهم',
+      'एसी सर्विसिंग 120 AED से',
+      'اے سی سروسنگ 120 AED سے',
+      'Обслуживание кондиционера от 120 AED',
+    ]),
     image: 'pictures/slider-2.svg',
     status: 1,
   },
   {
     id: 3,
-    ...multi('title', ['Beauty at your door', 'الجمال عند بابك', 'आपके द्वार पर सौंदर्य', 'خوبصورتی آپ کی دہلیز پر', 'Красота у вас дома']),
-    ...multi('sub_title', ['Trusted female professionals', 'محترفات موثوقات', 'भरोसेमंद महिला पेशेवर', 'قابل اعتماد خواتین ماہرین', 'Проверенные мастера-женщины']),
+    ...multi('title', [
+      'Beauty at your door',
+      'الجمال عند بابك',
+      'आपके द्वार पर सौंदर्य',
+      'خوبصورتی آپ کی دہلیز پر',
+      'Красота у вас дома',
+    ]),
+    ...multi('sub_title', [
+      'Trusted female professionals',
+      'محترفات موثوقات',
+      'भरोसेमंद महिला पेशेवर',
+      'قابل اعتماد خواتین ماہرین',
+      'Проверенные мастера-женщины',
+    ]),
     image: 'pictures/slider-3.svg',
     status: 1,
   },
@@ -773,14 +1205,78 @@ const sliders: Slider[] = [
 const NOTIFICATION_TYPE = 'App\\Notifications\\OrderNotification';
 
 const notifications: Notification[] = [
-  { id: '3f2a8c1e-0b4d-4c7a-9e51-5a7d2c0b1a01', user_id: 42, type: NOTIFICATION_TYPE, order_id: 1001, order_message: 'Your order has been placed', created_at: '2025-05-04T09:05:00.000000Z', read_at: null },
-  { id: '3f2a8c1e-0b4d-4c7a-9e51-5a7d2c0b1a02', user_id: 42, type: NOTIFICATION_TYPE, order_id: 1001, order_message: 'Your order has been accepted', created_at: '2025-05-04T11:40:00.000000Z', read_at: null },
-  { id: '3f2a8c1e-0b4d-4c7a-9e51-5a7d2c0b1a03', user_id: 42, type: NOTIFICATION_TYPE, order_id: 1002, order_message: 'The seller asked you to confirm completion of order', created_at: '2025-05-07T16:20:00.000000Z', read_at: null },
-  { id: '3f2a8c1e-0b4d-4c7a-9e51-5a7d2c0b1a04', user_id: 42, type: NOTIFICATION_TYPE, order_id: 998, order_message: 'Your order is completed', created_at: '2025-04-28T08:07:00.000000Z', read_at: '2025-04-28T09:00:00.000000Z' },
-  { id: '7c9d1b2a-5e3f-4a8b-8c6d-1e2f3a4b5c01', user_id: 7, type: NOTIFICATION_TYPE, order_id: 1001, order_message: 'You have a new order', created_at: '2025-05-04T09:05:00.000000Z', read_at: null },
-  { id: '7c9d1b2a-5e3f-4a8b-8c6d-1e2f3a4b5c02', user_id: 7, type: NOTIFICATION_TYPE, order_id: 1003, order_message: 'You have a new order', created_at: '2025-05-06T13:30:00.000000Z', read_at: null },
-  { id: '7c9d1b2a-5e3f-4a8b-8c6d-1e2f3a4b5c03', user_id: 7, type: NOTIFICATION_TYPE, order_id: 1002, order_message: 'The buyer confirmed completion of order', created_at: '2025-05-08T10:15:00.000000Z', read_at: null },
-  { id: '7c9d1b2a-5e3f-4a8b-8c6d-1e2f3a4b5c04', user_id: 7, type: NOTIFICATION_TYPE, order_id: 990, order_message: 'An order was cancelled', created_at: '2025-04-20T19:45:00.000000Z', read_at: '2025-04-21T07:00:00.000000Z' },
+  {
+    id: '3f2a8c1e-0b4d-4c7a-9e51-5a7d2c0b1a01',
+    user_id: 42,
+    type: NOTIFICATION_TYPE,
+    order_id: 1001,
+    order_message: 'Your order has been placed',
+    created_at: '2025-05-04T09:05:00.000000Z',
+    read_at: null,
+  },
+  {
+    id: '3f2a8c1e-0b4d-4c7a-9e51-5a7d2c0b1a02',
+    user_id: 42,
+    type: NOTIFICATION_TYPE,
+    order_id: 1001,
+    order_message: 'Your order has been accepted',
+    created_at: '2025-05-04T11:40:00.000000Z',
+    read_at: null,
+  },
+  {
+    id: '3f2a8c1e-0b4d-4c7a-9e51-5a7d2c0b1a03',
+    user_id: 42,
+    type: NOTIFICATION_TYPE,
+    order_id: 1002,
+    order_message: 'The seller asked you to confirm completion of order',
+    created_at: '2025-05-07T16:20:00.000000Z',
+    read_at: null,
+  },
+  {
+    id: '3f2a8c1e-0b4d-4c7a-9e51-5a7d2c0b1a04',
+    user_id: 42,
+    type: NOTIFICATION_TYPE,
+    order_id: 998,
+    order_message: 'Your order is completed',
+    created_at: '2025-04-28T08:07:00.000000Z',
+    read_at: '2025-04-28T09:00:00.000000Z',
+  },
+  {
+    id: '7c9d1b2a-5e3f-4a8b-8c6d-1e2f3a4b5c01',
+    user_id: 7,
+    type: NOTIFICATION_TYPE,
+    order_id: 1001,
+    order_message: 'You have a new order',
+    created_at: '2025-05-04T09:05:00.000000Z',
+    read_at: null,
+  },
+  {
+    id: '7c9d1b2a-5e3f-4a8b-8c6d-1e2f3a4b5c02',
+    user_id: 7,
+    type: NOTIFICATION_TYPE,
+    order_id: 1003,
+    order_message: 'You have a new order',
+    created_at: '2025-05-06T13:30:00.000000Z',
+    read_at: null,
+  },
+  {
+    id: '7c9d1b2a-5e3f-4a8b-8c6d-1e2f3a4b5c03',
+    user_id: 7,
+    type: NOTIFICATION_TYPE,
+    order_id: 1002,
+    order_message: 'The buyer confirmed completion of order',
+    created_at: '2025-05-08T10:15:00.000000Z',
+    read_at: null,
+  },
+  {
+    id: '7c9d1b2a-5e3f-4a8b-8c6d-1e2f3a4b5c04',
+    user_id: 7,
+    type: NOTIFICATION_TYPE,
+    order_id: 990,
+    order_message: 'An order was cancelled',
+    created_at: '2025-04-20T19:45:00.000000Z',
+    read_at: '2025-04-21T07:00:00.000000Z',
+  },
 ];
 
 export const demoData: DemoData = {
@@ -812,6 +1308,10 @@ export function sellerRating(data: DemoData, sellerId: number): number {
 /** Sellers shown to buyers: seller accounts that paid the fee, are active and offer services. */
 export function listedSellers(data: DemoData): Account[] {
   return data.accounts.filter(
-    (a) => a.user_type === 0 && a.payment_status === 1 && a.user_status === 1 && data.services.some((s) => s.seller_id === a.id && s.status === 1),
+    (a) =>
+      a.user_type === 0 &&
+      a.payment_status === 1 &&
+      a.user_status === 1 &&
+      data.services.some((s) => s.seller_id === a.id && s.status === 1),
   );
 }

@@ -78,7 +78,14 @@ export function resetStore(): void {
     if (Array.isArray(old) && Array.isArray(value)) {
       old.length = 0;
       old.push(...value);
-    } else if (old && typeof old === 'object' && !Array.isArray(old) && value && typeof value === 'object' && !Array.isArray(value)) {
+    } else if (
+      old &&
+      typeof old === 'object' &&
+      !Array.isArray(old) &&
+      value &&
+      typeof value === 'object' &&
+      !Array.isArray(value)
+    ) {
       for (const k of Object.keys(old)) delete old[k];
       Object.assign(old, value);
     } else {

@@ -1,7 +1,17 @@
 // Accounts: login, registration, e-mailed codes, password reset and change, logout, deletion.
 import { randomInt } from 'node:crypto';
 import { json, type Req, type Router } from '../router.ts';
-import { checkPassword, db, findAccountByEmail, issueToken, nextId, onReset, revokeToken, revokeTokensOf, setPassword } from '../data/store.ts';
+import {
+  checkPassword,
+  db,
+  findAccountByEmail,
+  issueToken,
+  nextId,
+  onReset,
+  revokeToken,
+  revokeTokensOf,
+  setPassword,
+} from '../data/store.ts';
 import { hashPassword, type Account } from '../data/demo.ts';
 
 /** A mailed code stays good for this long; only then may the same address reset its password. */
@@ -52,10 +62,13 @@ function registrationErrors(b: Record<string, unknown>): Record<string, string[]
   else if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) add('email', 'The email must be a valid email address.');
   else if (findAccountByEmail(email)) add('email', 'The email has already been taken.');
   if (!username) add('username', 'The username field is required.');
-  else if (db.accounts.some((a) => a.username.toLowerCase() === username.toLowerCase())) add('username', 'The username has already been taken.');
-  if (phone && phone !== '0' && db.accounts.some((a) => a.phone.replace(/\D/g, '').endsWith(phone.replace(/\D/g, '')))) add('phone', 'The phone has already been taken.');
+  else if (db.accounts.some((a) => a.username.toLowerCase() === username.toLowerCase()))
+    add('username', 'The username has already been taken.');
+  if (phone && phone !== '0' && db.accounts.some((a) => a.phone.replace(/\D/g, '').endsWith(phone.replace(/\D/g, ''))))
+    add('phone', 'The phone has already been taken.');
   if (text(b.password).length < MIN_PASSWORD) add('password', `The password must be at least ${MIN_PASSWORD} characters.`);
-  if (b.country_id !== null && b.country_id !== undefined && !db.countries.some((c) => c.id === Number(b.country_id))) add('country_id', 'The selected country is invalid.');
+  if (b.country_id !== null && b.country_id !== undefined && !db.countries.some((c) => c.id === Number(b.country_id)))
+    add('country_id', 'The selected country is invalid.');
   if (Number(b.terms_conditions) !== 1) add('terms_conditions', 'The terms must be accepted.');
   return errors;
 }
@@ -146,7 +159,8 @@ export default function (r: Router) {
     // The app checks the code; a reset still needs a code mailed to this address a moment ago.
     if (!recentMailing(account.email)) return json(422, { message: 'Please ask for a new code first.' });
     const password = text(req.body?.password);
-    if (password.length < MIN_PASSWORD) return json(422, { message: `The password must be at least ${MIN_PASSWORD} characters.` });
+    if (password.length < MIN_PASSWORD)
+      return json(422, { message: `The password must be at least ${MIN_PASSWORD} characters.` });
     setPassword(account, password);
     mailings.delete(account.email.toLowerCase());
     revokeTokensOf(account.id);
@@ -174,9 +188,9 @@ export default function (r: Router) {
     const current = req.body?.current_password;
     const next = text(req.body?.new_password);
     if (!checkPassword(account, current)) return json(422, { error: { password: ['The current password is not correct.'] } });
-    if (next.length < MIN_PASSWORD) return json(422, { error: { password: [`The new password must be at least ${MIN_PASSWORD} characters.`] } });
+    if (next.length < MIN_PASSWORD)
+      return json(422, { error: { password: [`The new password must be at least ${MIN_PASSWORD} characters.`] } });
     setPassword(account, next);
     return json(201, { message: 'Password changed' });
   });
 }
-

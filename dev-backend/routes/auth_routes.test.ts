@@ -7,7 +7,6 @@ const call = useStandIn();
 const login = (email: string, password = DEMO_PASSWORD) => call('POST', '/api/v1/login', { email, password, device_id: 'd' });
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-
 describe('demo accounts', () => {
   it.each([
     ['buyer@example.com', 1, 1, 1, false, undefined],
@@ -31,7 +30,7 @@ describe('demo accounts', () => {
 });
 
 describe('codes', () => {
-  it('verifying an address needs the account\'s own token and a mailed code', async () => {
+  it("verifying an address needs the account's own token and a mailed code", async () => {
     const { data } = await login('unverified@example.com');
     const report = { user_id: data.users.id, email_verified: 1, success_type: 0 };
     expect((await call('POST', '/api/v1/user/send-otp-in-mail/success', report, bearer(data.token))).status).toBe(422);
@@ -54,7 +53,18 @@ describe('codes', () => {
 
 describe('registration', () => {
   it('refuses taken fields under errors, then creates an unverified account', async () => {
-    const body = { name: 'Mia', email: 'buyer@example.com', username: 'mia', phone: '0', password: 'secret1', service_city: null, service_area: null, country_id: 15, terms_conditions: 1, country_code: 'AE' };
+    const body = {
+      name: 'Mia',
+      email: 'buyer@example.com',
+      username: 'mia',
+      phone: '0',
+      password: 'secret1',
+      service_city: null,
+      service_area: null,
+      country_id: 15,
+      terms_conditions: 1,
+      country_code: 'AE',
+    };
     const taken = await call('POST', '/api/v1/register', body);
     expect(taken.status).toBe(422);
     expect(taken.data.errors.email[0]).toMatch(/taken/);
@@ -78,7 +88,12 @@ describe('signed-in account', () => {
   it('a password change checks the current password', async () => {
     const token = (await login('seller@example.com')).data.token;
     const form = (current: string, next: string) =>
-      call('POST', '/api/v1/user/change-password', new URLSearchParams({ current_password: current, new_password: next }), bearer(token));
+      call(
+        'POST',
+        '/api/v1/user/change-password',
+        new URLSearchParams({ current_password: current, new_password: next }),
+        bearer(token),
+      );
     const wrong = await form('nope', 'another1');
     expect(wrong.status).toBe(422);
     expect(wrong.data.error.password[0]).toBeTruthy();
@@ -91,7 +106,9 @@ describe('countries and geocoding', () => {
   it('lists countries in the request language and the cities of one', async () => {
     const { data } = await call('GET', '/api/v1/country', undefined, { language: 'ar' });
     expect(data.countries[1]).toMatchObject({ id: 68, country: 'قطر', slug: 'QA', currency: 'QAR' });
-    expect((await call('GET', '/api/v1/country/service-city-new/68')).data.service_cities.map((c: { name: string }) => c.name)).toEqual(['Doha', 'Al Rayyan', 'Al Wakrah']);
+    expect(
+      (await call('GET', '/api/v1/country/service-city-new/68')).data.service_cities.map((c: { name: string }) => c.name),
+    ).toEqual(['Doha', 'Al Rayyan', 'Al Wakrah']);
     expect((await call('GET', '/api/v1/country/service-city-new/0')).status).toBe(404);
   });
 

@@ -6,9 +6,9 @@ import { UNSAFE_SERVICE_ID } from '../data/demo.ts';
 
 const call = useStandIn();
 
-
 const LIST = '/api/v1/service-list/category-subcategory-rating-sort-by-search/';
-const query = (page: number, extra = '') => `?cat=0&subcat=0&rating=0&sortby=&page=${page}&country_id=15&supplier_id=7&min_price=0.0&max_price=1000.0&search_text=&is247=&isAvailable=${extra}`;
+const query = (page: number, extra = '') =>
+  `?cat=0&subcat=0&rating=0&sortby=&page=${page}&country_id=15&supplier_id=7&min_price=0.0&max_price=1000.0&search_text=&is247=&isAvailable=${extra}`;
 
 describe('catalogue stand-in', () => {
   it("pages a seller's services by ten and matches each picture by service id", async () => {
@@ -22,7 +22,9 @@ describe('catalogue stand-in', () => {
       if (Array.isArray(entry)) continue;
       expect(first.all_services.data.some((s: { id: number }) => s.id === entry.service_id)).toBe(true);
     }
-    expect(new Set(pages.flatMap((p) => p.data.all_services.data.map((s: { seller_id: number }) => s.seller_id)))).toEqual(new Set([7]));
+    expect(new Set(pages.flatMap((p) => p.data.all_services.data.map((s: { seller_id: number }) => s.seller_id)))).toEqual(
+      new Set([7]),
+    );
   });
 
   it('lists the top services five at a time with per_page as text', async () => {
@@ -58,7 +60,9 @@ describe('catalogue stand-in', () => {
     const buyer = db.accounts.find((a) => a.id === 42)!;
     const auth = { Authorization: `Bearer ${issueToken(buyer)}` };
     const before = db.reviews.filter((r) => r.service_id === 31).length;
-    expect((await call('POST', '/api/v1/user/add-service-rating/31', { rating: 4.0, name: '', email: '', message: ' - ' })).status).toBe(401);
+    expect(
+      (await call('POST', '/api/v1/user/add-service-rating/31', { rating: 4.0, name: '', email: '', message: ' - ' })).status,
+    ).toBe(401);
     expect((await call('POST', '/api/v1/user/add-service-rating/31', { rating: 9 }, auth)).status).toBe(422);
     expect((await call('POST', '/api/v1/user/add-service-rating/31', { rating: 4.0, message: ' - ' }, auth)).status).toBe(201);
     const reviews = (await call('GET', '/api/v1/service-details/31')).data.service_reviews;

@@ -42,7 +42,9 @@ function subCategories(req: Req): Answer {
       slug: s.slug,
       image: absUrl(req, s.image),
       mobile_icon: absUrl(req, s.mobile_icon),
-      suppliers_count: sellers.filter((a) => db.services.some((x) => x.seller_id === a.id && x.subcategory_id === s.id && live(x))).length,
+      suppliers_count: sellers.filter((a) =>
+        db.services.some((x) => x.seller_id === a.id && x.subcategory_id === s.id && live(x)),
+      ).length,
     }));
   return json(201, { sub_categories: list });
 }
@@ -68,8 +70,12 @@ function filteredRecord(req: Req, s: Service) {
       country_id: seller?.country_id ?? null,
       tag_24_7: seller?.tag_24_7 ?? 0,
     },
-    reviews_for_mobile: db.reviews.filter((r) => r.service_id === s.id).map((r) => ({ id: r.id, service_id: r.service_id, rating: r.rating, buyer_id: r.buyer_id, message: r.message })),
-    service_city: city ? { id: city.id, service_city: inLang(city, 'name', lang(req)), country_id: city.country_id, status: city.status } : null,
+    reviews_for_mobile: db.reviews
+      .filter((r) => r.service_id === s.id)
+      .map((r) => ({ id: r.id, service_id: r.service_id, rating: r.rating, buyer_id: r.buyer_id, message: r.message })),
+    service_city: city
+      ? { id: city.id, service_city: inLang(city, 'name', lang(req)), country_id: city.country_id, status: city.status }
+      : null,
   };
 }
 
@@ -127,7 +133,8 @@ export function topList(q: URLSearchParams): Service[] {
 /** The paged top services (the home strip's unpaged answer lives with the home routes). */
 export function topServicesPage(req: Req): Answer {
   const size = num(req.query, 'paginate');
-  if (size === null || !Number.isInteger(size) || size < 1) return json(422, { message: 'paginate must be a positive whole number.' });
+  if (size === null || !Number.isInteger(size) || size < 1)
+    return json(422, { message: 'paginate must be a positive whole number.' });
   const page = paginate(req, topList(req.query), size);
   return json(201, {
     top_services: { ...page, per_page: String(page.per_page), data: page.data.map((s) => topServiceRecord(req, s)) },
@@ -197,11 +204,25 @@ function serviceDetails(req: Req): Answer {
             order_complete_rate: seller.order_complete_rate,
             orders_completed: seller.orders_completed,
             image_url: sellerImage ?? '',
-            country: country ? { id: country.id, country: inLang(country, 'name', lang(req)), status: country.status, created_at: null, updated_at: null } : null,
+            country: country
+              ? {
+                  id: country.id,
+                  country: inLang(country, 'name', lang(req)),
+                  status: country.status,
+                  created_at: null,
+                  updated_at: null,
+                }
+              : null,
             tag_24_7: seller.tag_24_7,
           }
         : null,
-      reviews_for_mobile: reviews.map((r) => ({ id: r.id, service_id: r.service_id, rating: r.rating, buyer_id: r.buyer_id, message: r.message })),
+      reviews_for_mobile: reviews.map((r) => ({
+        id: r.id,
+        service_id: r.service_id,
+        rating: r.rating,
+        buyer_id: r.buyer_id,
+        message: r.message,
+      })),
     },
     service_image: imageRecord(req, s.image, s.id) ?? [],
     service_seller_name: seller?.name ?? null,
@@ -211,11 +232,29 @@ function serviceDetails(req: Req): Answer {
     order_completion_rate: seller?.order_complete_rate ?? 0,
     seller_from: city ? inLang(city, 'name', lang(req)) : null,
     seller_since: seller
-      ? { created_at: seller.created_at, image_url: absUrl(req, seller.image), background_url: absUrl(req, seller.profile_background), order_complete_rate: seller.order_complete_rate, orders_completed: seller.orders_completed }
+      ? {
+          created_at: seller.created_at,
+          image_url: absUrl(req, seller.image),
+          background_url: absUrl(req, seller.profile_background),
+          order_complete_rate: seller.order_complete_rate,
+          orders_completed: seller.orders_completed,
+        }
       : null,
-    service_includes: s.includes.map((x) => ({ id: x.id, service_id: x.service_id, include_service_title: inLang(x, 'include_service_title', lang(req)) })),
+    service_includes: s.includes.map((x) => ({
+      id: x.id,
+      service_id: x.service_id,
+      include_service_title: inLang(x, 'include_service_title', lang(req)),
+    })),
     service_benifits: s.benefits.map((x) => ({ id: x.id, service_id: x.service_id, benifits: inLang(x, 'benifits', lang(req)) })),
-    service_reviews: reviews.map((r) => ({ id: r.id, service_id: r.service_id, buyer_id: r.buyer_id, buyer_name: r.buyer_name, rating: r.rating, message: r.message, created_at: r.created_at })),
+    service_reviews: reviews.map((r) => ({
+      id: r.id,
+      service_id: r.service_id,
+      buyer_id: r.buyer_id,
+      buyer_name: r.buyer_name,
+      rating: r.rating,
+      message: r.message,
+      created_at: r.created_at,
+    })),
     reviewer_image: [],
     video_url: s.video_url,
   });

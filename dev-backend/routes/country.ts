@@ -17,7 +17,9 @@ export default function (r: Router) {
     const country = Number.isInteger(id) ? db.countries.find((c) => c.id === id) : undefined;
     if (!country) return json(404, { message: 'Country not found' });
     const lang = req.headers['language'] ?? 'en';
-    const cities = db.serviceCities.filter((c) => c.country_id === id && c.status === 1).map((c) => ({ id: c.id, name: inLang(c, 'name', lang) }));
+    const cities = db.serviceCities
+      .filter((c) => c.country_id === id && c.status === 1)
+      .map((c) => ({ id: c.id, name: inLang(c, 'name', lang) }));
     return json(200, { service_cities: cities });
   });
 }

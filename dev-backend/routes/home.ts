@@ -23,7 +23,14 @@ export function topServiceRecord(req: Req, s: Service) {
       .filter((r) => r.service_id === s.id)
       .map((r) => {
         const buyer = db.accounts.find((a) => a.id === r.buyer_id);
-        return { id: r.id, service_id: r.service_id, rating: r.rating, buyer_id: r.buyer_id, message: r.message, buyer_for_mobile: { id: r.buyer_id, image: buyer?.image ? buyer.image.split('/').pop() : null } };
+        return {
+          id: r.id,
+          service_id: r.service_id,
+          rating: r.rating,
+          buyer_id: r.buyer_id,
+          message: r.message,
+          buyer_for_mobile: { id: r.buyer_id, image: buyer?.image ? buyer.image.split('/').pop() : null },
+        };
       }),
     seller_for_mobile: {
       id: seller?.id ?? s.seller_id,
@@ -51,7 +58,11 @@ export default function (r: Router) {
   r.get('/api/v1/slider', (req) => {
     const slides = db.sliders.filter((s) => s.status === 1);
     return json(201, {
-      'slider-details': slides.map((s) => ({ background_image: s.image.split('/').pop(), title: inLang(s, 'title', lang(req)), sub_title: inLang(s, 'sub_title', lang(req)) })),
+      'slider-details': slides.map((s) => ({
+        background_image: s.image.split('/').pop(),
+        title: inLang(s, 'title', lang(req)),
+        sub_title: inLang(s, 'sub_title', lang(req)),
+      })),
       image_url: slides.map((s) => imageRecord(req, s.image, s.id)),
     });
   });
@@ -87,7 +98,9 @@ export default function (r: Router) {
 
   r.get('/api/v1/city/service-city', (req) =>
     json(201, {
-      service_city: db.serviceCities.filter((c) => c.status === 1).map((c) => ({ id: c.id, service_city: inLang(c, 'name', lang(req)), country_id: c.country_id, status: c.status })),
+      service_city: db.serviceCities
+        .filter((c) => c.status === 1)
+        .map((c) => ({ id: c.id, service_city: inLang(c, 'name', lang(req)), country_id: c.country_id, status: c.status })),
     }),
   );
 }

@@ -5,8 +5,8 @@ import { db, issueToken } from '../data/store.ts';
 
 const call = useStandIn();
 
-
-const publish = (body: unknown, key = 'local-publish-key') => call('POST', '/publish_api/v1/instances/local-instance/publishes', body, { Authorization: `Bearer ${key}` });
+const publish = (body: unknown, key = 'local-publish-key') =>
+  call('POST', '/publish_api/v1/instances/local-instance/publishes', body, { Authorization: `Bearer ${key}` });
 
 describe('push stand-in', () => {
   it('delivers what is published to a device interest after the device started asking', async () => {
@@ -32,11 +32,16 @@ describe('home and seller routes', () => {
     const { status, data } = await call('GET', '/api/v1/top-services?country_id=68');
     expect(status).toBe(201);
     expect(data.top_services.length).toBe(data.service_image.length);
-    expect(data.top_services.every((s: { seller_for_mobile: { country_id: number } }) => s.seller_for_mobile.country_id === 68)).toBe(true);
+    expect(
+      data.top_services.every((s: { seller_for_mobile: { country_id: number } }) => s.seller_for_mobile.country_id === 68),
+    ).toBe(true);
   });
 
   it('sellers by category are only those offering it', async () => {
-    const { data } = await call('GET', '/api/v1/service-list/seller-category-subcategory-search-v2/4/14?country_id=15&address_id=-1&lat=-1.0&lng=-1.0');
+    const { data } = await call(
+      'GET',
+      '/api/v1/service-list/seller-category-subcategory-search-v2/4/14?country_id=15&address_id=-1&lat=-1.0&lng=-1.0',
+    );
     expect(data.suppliers.map((s: { name: string }) => s.name)).toEqual(['Olga Petrova']);
   });
 
@@ -44,7 +49,10 @@ describe('home and seller routes', () => {
     expect((await call('GET', '/api/v1/badges?countryId=15')).status).toBe(401);
     const buyer = db.accounts.find((a) => a.id === 42)!;
     const auth = { Authorization: `Bearer ${issueToken(buyer)}` };
-    expect((await call('GET', '/api/v1/badges?countryId=15', undefined, auth)).data).toEqual({ ordersCount: 2, cartItemCount: 0 });
+    expect((await call('GET', '/api/v1/badges?countryId=15', undefined, auth)).data).toEqual({
+      ordersCount: 2,
+      cartItemCount: 0,
+    });
     expect((await call('GET', '/api/v1/user/profile', undefined, auth)).data.user_details.name).toBe('Layla Hassan');
   });
 });

@@ -3,7 +3,17 @@ import { text, type Router } from '../router.ts';
 import { PICTURE_NAME, svgPicture, type IconName } from '../pictures.ts';
 import { db } from '../data/store.ts';
 
-const CATEGORY_ICONS: Record<number, IconName> = { 1: 'home', 2: 'drop', 3: 'bolt', 4: 'star', 5: 'roller', 6: 'box', 7: 'snow', 8: 'bug', 9: 'leaf' };
+const CATEGORY_ICONS: Record<number, IconName> = {
+  1: 'home',
+  2: 'drop',
+  3: 'bolt',
+  4: 'star',
+  5: 'roller',
+  6: 'box',
+  7: 'snow',
+  8: 'bug',
+  9: 'leaf',
+};
 
 function initials(name: string): string {
   return name

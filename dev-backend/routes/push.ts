@@ -7,7 +7,15 @@ export const PUBLISH_KEY = process.env.STANDIN_PUSH_PUBLISH_KEY ?? 'local-publis
 const MAX_INTERESTS = 100;
 const KEEP = 500;
 
-export type Published = { seq: number; instance: string; interests: string[]; title: string; body: string; data: Record<string, unknown>; time: number };
+export type Published = {
+  seq: number;
+  instance: string;
+  interests: string[];
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  time: number;
+};
 
 export const published: Published[] = [];
 let seq = 0;
@@ -25,14 +33,27 @@ export default function (r: Router) {
     if (req.token !== PUBLISH_KEY) return json(401, { error: 'Unauthorized', description: 'Incorrect API Key' });
     const b = req.body ?? {};
     const interests = b.interests;
-    if (!Array.isArray(interests) || interests.length === 0 || interests.length > MAX_INTERESTS || !interests.every((i) => typeof i === 'string' && i.length > 0 && i.length <= 164)) {
+    if (
+      !Array.isArray(interests) ||
+      interests.length === 0 ||
+      interests.length > MAX_INTERESTS ||
+      !interests.every((i) => typeof i === 'string' && i.length > 0 && i.length <= 164)
+    ) {
       return json(422, { error: 'Unprocessable Entity', description: 'interests must be a list of 1 to 100 names' });
     }
     const fcm = b.fcm && typeof b.fcm === 'object' ? b.fcm : {};
     const note = fcm.notification && typeof fcm.notification === 'object' ? fcm.notification : {};
     const data = fcm.data && typeof fcm.data === 'object' && !Array.isArray(fcm.data) ? fcm.data : {};
     seq += 1;
-    published.push({ seq, instance: req.params.instance, interests, title: textOf(note.title), body: textOf(note.body), data, time: Date.now() });
+    published.push({
+      seq,
+      instance: req.params.instance,
+      interests,
+      title: textOf(note.title),
+      body: textOf(note.body),
+      data,
+      time: Date.now(),
+    });
     if (published.length > KEEP) published.splice(0, published.length - KEEP);
     return json(200, { publishId: `pubid-${seq}` });
   });

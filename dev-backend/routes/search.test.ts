@@ -10,7 +10,9 @@ const realFetch: typeof fetch = globalThis.fetch.bind(globalThis);
 let srv: RunningServer;
 
 async function get(path: string, token?: string) {
-  const res = await realFetch(`http://127.0.0.1:${srv.port}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  const res = await realFetch(`http://127.0.0.1:${srv.port}${path}`, {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
   return { status: res.status, data: (await res.json()) as any };
 }
 
@@ -18,8 +20,22 @@ const SEARCH = '/api/v1/service-list/category-subcategory-rating-sort-by-search-
 
 function query(over: Record<string, string> = {}) {
   const q = new URLSearchParams({
-    cat: '0', subcat: '0', rating: '0', sortby: '', page: '1', country_id: '15', supplier_id: '', min_price: '0.0', max_price: '1000.0',
-    search_text: '', is247: '', isAvailable: '', address_id: '-1', lat: '-1.0', lng: '-1.0', ...over,
+    cat: '0',
+    subcat: '0',
+    rating: '0',
+    sortby: '',
+    page: '1',
+    country_id: '15',
+    supplier_id: '',
+    min_price: '0.0',
+    max_price: '1000.0',
+    search_text: '',
+    is247: '',
+    isAvailable: '',
+    address_id: '-1',
+    lat: '-1.0',
+    lng: '-1.0',
+    ...over,
   });
   return `${SEARCH}?${q}`;
 }
@@ -56,7 +72,16 @@ describe('seller search stand-in', () => {
   });
 
   it('all countries (-1) and the eight-parameter query reach sellers of every country', async () => {
-    const q = new URLSearchParams({ cat: '0', subcat: '0', rating: '0', sortby: '', page: '2', address_id: '-1', lat: '-1.0', lng: '-1.0' });
+    const q = new URLSearchParams({
+      cat: '0',
+      subcat: '0',
+      rating: '0',
+      sortby: '',
+      page: '2',
+      address_id: '-1',
+      lat: '-1.0',
+      lng: '-1.0',
+    });
     const { data } = await get(`${SEARCH}?${q}`);
     expect(data.suppliers.total).toBeGreaterThan(9);
   });

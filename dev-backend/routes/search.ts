@@ -98,13 +98,20 @@ export function searchSellers(q: URLSearchParams): Account[] {
     .filter((a) => rating === 0 || Math.round(sellerRating(db, a.id)) === rating)
     .map((a) => ({ a, services: servicesOf(a) }))
     .filter(({ services }) => services.length > 0)
-    .filter(({ a, services }) => text === '' || a.name.toLowerCase().includes(text) || services.some((s) => s.title.toLowerCase().includes(text)));
+    .filter(
+      ({ a, services }) =>
+        text === '' || a.name.toLowerCase().includes(text) || services.some((s) => s.title.toLowerCase().includes(text)),
+    );
 
   const hasPoint = !(lat === -1 && lng === -1);
   const near = (a: Account) => (hasPoint ? distanceKm(lat, lng, a.lat, a.lng) : 0);
   const maxOf = (ss: { price: number }[]) => Math.max(...ss.map((s) => s.price));
   const minOf = (ss: { price: number }[]) => Math.min(...ss.map((s) => s.price));
-  const newest = (ss: { created_at: string }[]) => ss.map((s) => s.created_at).sort().pop() ?? '';
+  const newest = (ss: { created_at: string }[]) =>
+    ss
+      .map((s) => s.created_at)
+      .sort()
+      .pop() ?? '';
   rows.sort((x, y) => {
     if (sortBy === 'highest_price') return maxOf(y.services) - maxOf(x.services);
     if (sortBy === 'lowest_price') return minOf(x.services) - minOf(y.services);

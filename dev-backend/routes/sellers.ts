@@ -24,13 +24,23 @@ function nearSellers(q: URLSearchParams, keep: (a: Account) => boolean): Account
 }
 
 export default function (r: Router) {
-  r.get('/api/v1/sellers-v2', (req) => json(201, { suppliers: nearSellers(req.query, () => true).map((a) => sellerRecord(req, a)) }));
+  r.get('/api/v1/sellers-v2', (req) =>
+    json(201, { suppliers: nearSellers(req.query, () => true).map((a) => sellerRecord(req, a)) }),
+  );
 
   r.get('/api/v1/service-list/seller-category-subcategory-search-v2/:cat/:subcat', (req) => {
     const cat = Number(req.params.cat);
     const subcat = Number(req.params.subcat);
-    if (!Number.isInteger(cat) || !Number.isInteger(subcat)) return json(422, { message: 'category and sub-category must be numbers' });
-    const offers = (a: Account) => db.services.some((s) => s.seller_id === a.id && s.status === 1 && (cat === 0 || s.category_id === cat) && (subcat === 0 || s.subcategory_id === subcat));
+    if (!Number.isInteger(cat) || !Number.isInteger(subcat))
+      return json(422, { message: 'category and sub-category must be numbers' });
+    const offers = (a: Account) =>
+      db.services.some(
+        (s) =>
+          s.seller_id === a.id &&
+          s.status === 1 &&
+          (cat === 0 || s.category_id === cat) &&
+          (subcat === 0 || s.subcategory_id === subcat),
+      );
     return json(201, { suppliers: nearSellers(req.query, offers).map((a) => sellerRecord(req, a)) });
   });
 }

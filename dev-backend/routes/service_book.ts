@@ -12,7 +12,15 @@ export default function (r: Router) {
     const seller = db.accounts.find((a) => a.id === s.seller_id);
     const city = db.serviceCities.find((c) => c.id === seller?.state);
     return json(201, {
-      service: { id: s.id, title: inLang(s, 'title', lang), price: s.price, tax: s.tax, is_service_online: s.is_service_online, seller_id: s.seller_id, image: absUrl(req, s.image) },
+      service: {
+        id: s.id,
+        title: inLang(s, 'title', lang),
+        price: s.price,
+        tax: s.tax,
+        is_service_online: s.is_service_online,
+        seller_id: s.seller_id,
+        image: absUrl(req, s.image),
+      },
       service_includes: s.includes.map((i) => ({
         id: i.id,
         service_id: i.service_id,

@@ -20,5 +20,9 @@ export function RestartWrapper({ children, onRestart }: { children: ReactNode; o
       listeners.delete(l);
     };
   }, [onRestart]);
-  return <div key={generation} className="restart-root">{children}</div>;
+  return (
+    <div key={generation} className="restart-root">
+      {children}
+    </div>
+  );
 }

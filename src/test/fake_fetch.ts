@@ -55,7 +55,14 @@ export class FakeFetch {
 
   /** The matching request gets no answer (a network failure). */
   failOn(method: string, path: RegExp | string): this {
-    this.responders.unshift({ method: method.toUpperCase(), path: toRegex(path), status: 0, body: null, once: false, fail: true });
+    this.responders.unshift({
+      method: method.toUpperCase(),
+      path: toRegex(path),
+      status: 0,
+      body: null,
+      once: false,
+      fail: true,
+    });
     return this;
   }
 
@@ -72,7 +79,14 @@ export class FakeFetch {
   readonly fetch = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, 'http://localhost');
     const method = (init.method ?? 'GET').toUpperCase();
-    this.calls.push({ method, url: url.href, path: url.pathname, query: url.searchParams, headers: headerMap(init.headers), body: decodeBody(init.body) });
+    this.calls.push({
+      method,
+      url: url.href,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: headerMap(init.headers),
+      body: decodeBody(init.body),
+    });
     const index = this.responders.findIndex((r) => r.method === method && r.path.test(url.pathname));
     if (index < 0) return new Response(JSON.stringify({ message: 'no fake answer' }), { status: 599 });
     const r = this.responders[index];

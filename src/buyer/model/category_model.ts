@@ -11,7 +11,13 @@ export class Category {
 
   static fromJson(json: unknown): Category {
     const o = asObject(json, 'category');
-    return new Category(optInt(o, 'id'), optString(o, 'name'), optString(o, 'icon'), optString(o, 'mobile_icon'), optInt(o, 'sub_category_count') ?? 0);
+    return new Category(
+      optInt(o, 'id'),
+      optString(o, 'name'),
+      optString(o, 'icon'),
+      optString(o, 'mobile_icon'),
+      optInt(o, 'sub_category_count') ?? 0,
+    );
   }
 
   toJson(): JsonObject {

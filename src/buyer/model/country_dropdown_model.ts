@@ -14,7 +14,13 @@ export class Country {
 
   static fromJson(json: unknown): Country {
     const o = asObject(json, 'country');
-    return new Country(optInt(o, 'id'), optString(o, 'country'), optInt(o, 'status'), optString(o, 'slug'), optString(o, 'currency'));
+    return new Country(
+      optInt(o, 'id'),
+      optString(o, 'country'),
+      optInt(o, 'status'),
+      optString(o, 'slug'),
+      optString(o, 'currency'),
+    );
   }
 
   toJson(): JsonObject {

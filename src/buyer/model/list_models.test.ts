@@ -49,10 +49,21 @@ describe('the two forms of the page envelope', () => {
 });
 
 describe('service rows of the list answers', () => {
-  const topService = { id: 1, title: 'A', price: 10, seller_id: 7, reviews_for_mobile: [{ rating: 4, buyer_for_mobile: { id: 50 } }], seller_for_mobile: { id: 7, name: 'S', tag_24_7: 1 } };
+  const topService = {
+    id: 1,
+    title: 'A',
+    price: 10,
+    seller_id: 7,
+    reviews_for_mobile: [{ rating: 4, buyer_for_mobile: { id: 50 } }],
+    seller_for_mobile: { id: 7, name: 'S', tag_24_7: 1 },
+  };
 
   it('an entry of service_image that is a list stands for no picture', () => {
-    const m = TopAllServicesModel.fromJson({ top_services: envelope({ per_page: '5', data: [topService, topService] }), service_image: [[], { img_url: 'https://x/2.png' }], reviewer_image: [] });
+    const m = TopAllServicesModel.fromJson({
+      top_services: envelope({ per_page: '5', data: [topService, topService] }),
+      service_image: [[], { img_url: 'https://x/2.png' }],
+      reviewer_image: [],
+    });
     expect(m.serviceImage[0]).toBeNull();
     expect(m.serviceImage[1]!.imgUrl).toBe('https://x/2.png');
   });
@@ -62,7 +73,13 @@ describe('service rows of the list answers', () => {
     ['a review without its buyer record', { ...topService, reviews_for_mobile: [{ rating: 4 }] }],
     ['a service without its seller record', { ...topService, seller_for_mobile: undefined }],
   ])('%s makes the top services answer undecodable', (_what, service) => {
-    expect(() => TopAllServicesModel.fromJson({ top_services: envelope({ per_page: '5', data: [service] }), service_image: [], reviewer_image: [] })).toThrow(DecodeError);
+    expect(() =>
+      TopAllServicesModel.fromJson({
+        top_services: envelope({ per_page: '5', data: [service] }),
+        service_image: [],
+        reviewer_image: [],
+      }),
+    ).toThrow(DecodeError);
   });
 
   it('a filtered service without diff or city gets 0 and an empty city', () => {
@@ -79,7 +96,9 @@ describe('service rows of the list answers', () => {
 
 describe('SubCategoryModel', () => {
   it('reads the records and counts a missing suppliers_count as 0', () => {
-    const m = SubCategoryModel.fromJson({ sub_categories: [{ id: 1, name: 'Leak', mobile_icon: 'i', suppliers_count: 3 }, { id: 2 }] });
+    const m = SubCategoryModel.fromJson({
+      sub_categories: [{ id: 1, name: 'Leak', mobile_icon: 'i', suppliers_count: 3 }, { id: 2 }],
+    });
     expect(m.subCategories!.map((s) => [s.id, s.name, s.suppliersCount])).toEqual([
       [1, 'Leak', 3],
       [2, null, 0],

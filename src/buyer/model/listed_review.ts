@@ -42,6 +42,13 @@ export class ListedReview {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, service_id: this.serviceId, rating: this.rating, buyer_id: this.buyerId, message: this.message, buyer_for_mobile: this.buyerForMobile.toJson() };
+    return {
+      id: this.id,
+      service_id: this.serviceId,
+      rating: this.rating,
+      buyer_id: this.buyerId,
+      message: this.message,
+      buyer_for_mobile: this.buyerForMobile.toJson(),
+    };
   }
 }

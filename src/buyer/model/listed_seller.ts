@@ -12,7 +12,13 @@ export class ListedSeller {
 
   static fromJson(json: unknown): ListedSeller {
     const o = asObject(json, 'seller');
-    return new ListedSeller(optInt(o, 'id'), optString(o, 'name'), optString(o, 'image'), optInt(o, 'country_id'), optInt(o, 'tag_24_7'));
+    return new ListedSeller(
+      optInt(o, 'id'),
+      optString(o, 'name'),
+      optString(o, 'image'),
+      optInt(o, 'country_id'),
+      optInt(o, 'tag_24_7'),
+    );
   }
 
   toJson(): JsonObject {

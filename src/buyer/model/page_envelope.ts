@@ -38,7 +38,11 @@ export class PageEnvelope<T extends { toJson(): JsonObject }> {
   to: number | null = null;
   total: number | null = null;
 
-  static fromJson<T extends { toJson(): JsonObject }>(json: unknown, decodeRow: (v: unknown) => T, form: 'top' | 'filtered'): PageEnvelope<T> {
+  static fromJson<T extends { toJson(): JsonObject }>(
+    json: unknown,
+    decodeRow: (v: unknown) => T,
+    form: 'top' | 'filtered',
+  ): PageEnvelope<T> {
     const o = asObject(json, 'page');
     const e = new PageEnvelope<T>();
     e.currentPage = optInt(o, 'current_page');

@@ -13,7 +13,13 @@ export class ServiceByFilterReviewsForMobile {
 
   static fromJson(json: unknown): ServiceByFilterReviewsForMobile {
     const o = asObject(json, 'review');
-    return new ServiceByFilterReviewsForMobile(optInt(o, 'id'), optInt(o, 'service_id'), optInt(o, 'rating'), optInt(o, 'buyer_id'), optString(o, 'message'));
+    return new ServiceByFilterReviewsForMobile(
+      optInt(o, 'id'),
+      optInt(o, 'service_id'),
+      optInt(o, 'rating'),
+      optInt(o, 'buyer_id'),
+      optString(o, 'message'),
+    );
   }
 
   toJson(): JsonObject {
@@ -31,7 +37,12 @@ export class ServiceByFilterServiceCity {
 
   static fromJson(json: unknown): ServiceByFilterServiceCity {
     const o = asObject(json, 'service city');
-    return new ServiceByFilterServiceCity(optInt(o, 'id'), optString(o, 'service_city'), optInt(o, 'country_id'), optInt(o, 'status'));
+    return new ServiceByFilterServiceCity(
+      optInt(o, 'id'),
+      optString(o, 'service_city'),
+      optInt(o, 'country_id'),
+      optInt(o, 'status'),
+    );
   }
 
   toJson(): JsonObject {
@@ -68,7 +79,9 @@ export class ServiceByFilterDatum {
       optInt(o, 'service_city_id'),
       ListedSeller.fromJson(requiredObject(o, 'seller_for_mobile')),
       requiredList(o, 'reviews_for_mobile').map(ServiceByFilterReviewsForMobile.fromJson),
-      o.service_city === undefined || o.service_city === null ? new ServiceByFilterServiceCity() : ServiceByFilterServiceCity.fromJson(o.service_city),
+      o.service_city === undefined || o.service_city === null
+        ? new ServiceByFilterServiceCity()
+        : ServiceByFilterServiceCity.fromJson(o.service_city),
     );
   }
 
@@ -99,7 +112,13 @@ export class ServiceByFilterServiceImage {
   ) {}
 
   static fromJson(o: JsonObject): ServiceByFilterServiceImage {
-    return new ServiceByFilterServiceImage(optInt(o, 'image_id'), optInt(o, 'service_id'), optString(o, 'path'), optString(o, 'img_url'), o.img_alt ?? null);
+    return new ServiceByFilterServiceImage(
+      optInt(o, 'image_id'),
+      optInt(o, 'service_id'),
+      optString(o, 'path'),
+      optString(o, 'img_url'),
+      o.img_alt ?? null,
+    );
   }
 
   toJson(): JsonObject {

@@ -68,7 +68,10 @@ describe('ServiceDetailsModel', () => {
   });
 
   it('leaves absent lists absent, not empty', () => {
-    const m = ServiceDetailsModel.fromJson(answer({ service_includes: undefined, service_benifits: null, service_reviews: undefined }), 'en');
+    const m = ServiceDetailsModel.fromJson(
+      answer({ service_includes: undefined, service_benifits: null, service_reviews: undefined }),
+      'en',
+    );
     expect(m.serviceIncludes).toBeNull();
     expect(m.serviceBenifits).toBeNull();
     expect(m.serviceReviews).toBeNull();
@@ -89,7 +92,11 @@ describe('ServiceDetailsModel', () => {
     ['an empty list', [], null],
     ['a list of texts', ['a.png', 'b.png'], null],
     ['null', null, null],
-    ['a list of records', [{ img_url: 'https://x/1.png' }, { img_url: 'https://x/2.png' }], ['https://x/1.png', 'https://x/2.png']],
+    [
+      'a list of records',
+      [{ img_url: 'https://x/1.png' }, { img_url: 'https://x/2.png' }],
+      ['https://x/1.png', 'https://x/2.png'],
+    ],
   ])('image_gallery_list given as %s', (_what, value, expected) => {
     const m = ServiceDetailsModel.fromJson(answer({}, { image_gallery_list: value }), 'en');
     expect(m.serviceDetails!.imageGalleryList?.map((g) => g.imgUrl) ?? null).toEqual(expected);

@@ -55,7 +55,13 @@ export class ServiceDetailsCountry {
 
   static fromJson(json: unknown): ServiceDetailsCountry {
     const o = asObject(json, 'country');
-    return new ServiceDetailsCountry(anyValue(o, 'id'), optString(o, 'country'), anyValue(o, 'status'), optString(o, 'created_at'), optString(o, 'updated_at'));
+    return new ServiceDetailsCountry(
+      anyValue(o, 'id'),
+      optString(o, 'country'),
+      anyValue(o, 'status'),
+      optString(o, 'created_at'),
+      optString(o, 'updated_at'),
+    );
   }
 }
 
@@ -99,7 +105,13 @@ export class SellerSince {
 
   static fromJson(json: unknown): SellerSince {
     const o = asObject(json, 'seller since');
-    return new SellerSince(optString(o, 'created_at'), optString(o, 'image_url'), optString(o, 'background_url'), anyValue(o, 'order_complete_rate'), anyValue(o, 'orders_completed'));
+    return new SellerSince(
+      optString(o, 'created_at'),
+      optString(o, 'image_url'),
+      optString(o, 'background_url'),
+      anyValue(o, 'order_complete_rate'),
+      anyValue(o, 'orders_completed'),
+    );
   }
 }
 
@@ -142,13 +154,32 @@ export class ServiceFaq {
 
   static fromJson(json: unknown): ServiceFaq {
     const o = asObject(json, 'faq');
-    return new ServiceFaq(anyValue(o, 'id'), anyValue(o, 'service_id'), anyValue(o, 'seller_id'), optString(o, 'title'), optString(o, 'description'), anyValue(o, 'created_at'), optString(o, 'updated_at'));
+    return new ServiceFaq(
+      anyValue(o, 'id'),
+      anyValue(o, 'service_id'),
+      anyValue(o, 'seller_id'),
+      optString(o, 'title'),
+      optString(o, 'description'),
+      anyValue(o, 'created_at'),
+      optString(o, 'updated_at'),
+    );
   }
 }
 
 const ANY_FIELDS = [
-  'status', 'is_service_on', 'online_service_price', 'delivery_days', 'revision', 'is_service_online',
-  'is_service_all_cities', 'tax', 'view', 'sold_count', 'featured', 'admin_id', 'guard_name',
+  'status',
+  'is_service_on',
+  'online_service_price',
+  'delivery_days',
+  'revision',
+  'is_service_online',
+  'is_service_all_cities',
+  'tax',
+  'view',
+  'sold_count',
+  'featured',
+  'admin_id',
+  'guard_name',
 ] as const;
 
 /** The service itself; title and description come in the language the app shows. */
@@ -198,7 +229,8 @@ export class ServiceDetails {
     d.updatedAt = optString(o, 'updated_at');
     d.imageUrl = tolerantImage(o, 'image_url');
     const gallery = o.image_gallery_list;
-    d.imageGalleryList = Array.isArray(gallery) && gallery.length > 0 && isObject(gallery[0]) ? gallery.map((g) => ImageUrl.fromJson(g)) : null;
+    d.imageGalleryList =
+      Array.isArray(gallery) && gallery.length > 0 && isObject(gallery[0]) ? gallery.map((g) => ImageUrl.fromJson(g)) : null;
     d.serviceFaq = listOf(o, 'service_faq', ServiceFaq.fromJson);
     d.sellerForMobile = present(o, 'seller_for_mobile') ? ServiceDetailsSellerForMobile.fromJson(o.seller_for_mobile) : null;
     d.reviewsForMobile = listOf(o, 'reviews_for_mobile', (v) => v);

@@ -11,7 +11,12 @@ export class IncludedItem {
 
   static fromJson(json: unknown): IncludedItem {
     const o = asObject(json, 'include');
-    return new IncludedItem(optInt(o, 'id'), optString(o, 'include_service_title'), optNumLoose(o, 'include_service_price') ?? 0, optInt(o, 'include_service_quantity') ?? 1);
+    return new IncludedItem(
+      optInt(o, 'id'),
+      optString(o, 'include_service_title'),
+      optNumLoose(o, 'include_service_price') ?? 0,
+      optInt(o, 'include_service_quantity') ?? 1,
+    );
   }
 }
 
@@ -27,7 +32,13 @@ export class ExtraItem {
 
   static fromJson(json: unknown): ExtraItem {
     const o = asObject(json, 'extra');
-    return new ExtraItem(optInt(o, 'id'), optString(o, 'additional_service_title'), optNumLoose(o, 'additional_service_price') ?? 0, optInt(o, 'additional_service_quantity') ?? 1, optString(o, 'image'));
+    return new ExtraItem(
+      optInt(o, 'id'),
+      optString(o, 'additional_service_title'),
+      optNumLoose(o, 'additional_service_price') ?? 0,
+      optInt(o, 'additional_service_quantity') ?? 1,
+      optString(o, 'image'),
+    );
   }
 }
 

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../settings';
 import { twoDouble } from '../../shared/services/common_service';
-import { cardValuesFromRow, imageAtPosition, imageForServiceId, makeServiceSummaryRow, meanRating, serviceListImages, type ServiceImageEntry } from './service_summary_row';
+import {
+  cardValuesFromRow,
+  imageAtPosition,
+  imageForServiceId,
+  makeServiceSummaryRow,
+  meanRating,
+  serviceListImages,
+  type ServiceImageEntry,
+} from './service_summary_row';
 import { ratingText } from '../view/services/components/service_card';
 
 const img = (url: string, serviceId?: number): ServiceImageEntry => ({ imgUrl: url, serviceId });
@@ -51,16 +59,45 @@ describe('service summary row rules', () => {
   });
 
   it.each([
-    ['matched by service id, a service without its own entry gets none', [{ id: 1 }, { id: 2 }, { id: 3 }], [img('p3', 3), img('p1', 1)], ['p1', null, 'p3']],
-    ['no service finds its own entry: taken by position', [{ id: 1 }, { id: 2 }, { id: 3 }], [img('a', 90), img('b', 91)], ['a', 'b', null]],
+    [
+      'matched by service id, a service without its own entry gets none',
+      [{ id: 1 }, { id: 2 }, { id: 3 }],
+      [img('p3', 3), img('p1', 1)],
+      ['p1', null, 'p3'],
+    ],
+    [
+      'no service finds its own entry: taken by position',
+      [{ id: 1 }, { id: 2 }, { id: 3 }],
+      [img('a', 90), img('b', 91)],
+      ['a', 'b', null],
+    ],
     ['an absent entry by position stays absent', [{ id: 1 }, { id: 2 }], [null, img('b', 91)], [null, 'b']],
   ])('service list pictures: %s', (_name, services, images, expected) => {
     expect(serviceListImages(services, images)).toEqual(expected);
   });
 
   it('a new row starts unsaved; a card falls back to the placeholder picture and an empty title', () => {
-    const row = makeServiceSummaryRow({ serviceId: 5, title: null, sellerName: null, is247: undefined, price: 120, rating: 4.26, image: null, sellerId: 9 });
-    expect(row).toEqual({ serviceId: 5, title: null, sellerName: null, is247: null, price: 120, rating: 4.26, image: null, isSaved: false, sellerId: 9 });
+    const row = makeServiceSummaryRow({
+      serviceId: 5,
+      title: null,
+      sellerName: null,
+      is247: undefined,
+      price: 120,
+      rating: 4.26,
+      image: null,
+      sellerId: 9,
+    });
+    expect(row).toEqual({
+      serviceId: 5,
+      title: null,
+      sellerName: null,
+      is247: null,
+      price: 120,
+      rating: 4.26,
+      image: null,
+      isSaved: false,
+      sellerId: 9,
+    });
     expect(cardValuesFromRow(row)).toMatchObject({ image: settings.placeholderImage, title: '', rating: 4.3, isSaved: false });
   });
 });

@@ -31,25 +31,36 @@ export function meanRating(reviews: ReadonlyArray<{ rating: number | null | unde
 }
 
 /** The picture of the service at `index` of the answer (the top services lists). */
-export function imageAtPosition(images: ReadonlyArray<ServiceImageEntry | null | undefined> | null | undefined, index: number): string | null {
+export function imageAtPosition(
+  images: ReadonlyArray<ServiceImageEntry | null | undefined> | null | undefined,
+  index: number,
+): string | null {
   const entry = images?.[index];
-  return entry ? entry.imgUrl ?? null : null;
+  return entry ? (entry.imgUrl ?? null) : null;
 }
 
 /** The picture whose entry names the service (the first such entry). */
-export function imageForServiceId(images: ReadonlyArray<ServiceImageEntry | null | undefined> | null | undefined, serviceId: number | null | undefined): string | null {
+export function imageForServiceId(
+  images: ReadonlyArray<ServiceImageEntry | null | undefined> | null | undefined,
+  serviceId: number | null | undefined,
+): string | null {
   if (!images || serviceId === null || serviceId === undefined) return null;
   const entry = images.find((e) => !!e && e.serviceId === serviceId);
-  return entry ? entry.imgUrl ?? null : null;
+  return entry ? (entry.imgUrl ?? null) : null;
 }
 
 /**
  * Pictures of a filtered service list, one per service in the given order: matched by
  * `service_id`; only when no service finds its own entry, taken by position instead.
  */
-export function serviceListImages(services: ReadonlyArray<{ id: number | null | undefined }>, images: ReadonlyArray<ServiceImageEntry | null | undefined> | null | undefined): Array<string | null> {
-  const matched = services.map((s) => (images ?? []).find((e) => !!e && s.id !== null && s.id !== undefined && e.serviceId === s.id) ?? null);
-  if (matched.some((e) => e !== null)) return matched.map((e) => (e ? e.imgUrl ?? null : null));
+export function serviceListImages(
+  services: ReadonlyArray<{ id: number | null | undefined }>,
+  images: ReadonlyArray<ServiceImageEntry | null | undefined> | null | undefined,
+): Array<string | null> {
+  const matched = services.map(
+    (s) => (images ?? []).find((e) => !!e && s.id !== null && s.id !== undefined && e.serviceId === s.id) ?? null,
+  );
+  if (matched.some((e) => e !== null)) return matched.map((e) => (e ? (e.imgUrl ?? null) : null));
   return services.map((_, i) => imageAtPosition(images, i));
 }
 
@@ -86,7 +97,11 @@ export interface ListedService {
   sellerForMobile: { name: string | null; tag247: number | null };
 }
 
-export function rowFromListedService(s: ListedService, rating: number | undefined, image: string | null | undefined): ServiceSummaryRow {
+export function rowFromListedService(
+  s: ListedService,
+  rating: number | undefined,
+  image: string | null | undefined,
+): ServiceSummaryRow {
   return makeServiceSummaryRow({
     serviceId: s.id,
     title: s.title,

@@ -12,11 +12,23 @@ export class SubCategories {
 
   static fromJson(json: unknown): SubCategories {
     const o = asObject(json, 'sub-category');
-    return new SubCategories(optInt(o, 'id'), optString(o, 'name'), optString(o, 'image'), optString(o, 'mobile_icon'), optInt(o, 'suppliers_count') ?? 0);
+    return new SubCategories(
+      optInt(o, 'id'),
+      optString(o, 'name'),
+      optString(o, 'image'),
+      optString(o, 'mobile_icon'),
+      optInt(o, 'suppliers_count') ?? 0,
+    );
   }
 
   toJson(): JsonObject {
-    return { id: this.id, name: this.name, image: this.image, mobile_icon: this.mobileIcon, suppliers_count: this.suppliersCount };
+    return {
+      id: this.id,
+      name: this.name,
+      image: this.image,
+      mobile_icon: this.mobileIcon,
+      suppliers_count: this.suppliersCount,
+    };
   }
 }
 

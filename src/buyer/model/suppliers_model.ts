@@ -31,7 +31,18 @@ export class Suppliers {
   tag247: number | null = null;
   imageUrl: ImageUrl | null = null;
 
-  static readonly SOCIAL_KEYS = ['fb_url', 'tw_url', 'go_url', 'li_url', 'yo_url', 'in_url', 'twi_url', 'pi_url', 'dr_url', 're_url'] as const;
+  static readonly SOCIAL_KEYS = [
+    'fb_url',
+    'tw_url',
+    'go_url',
+    'li_url',
+    'yo_url',
+    'in_url',
+    'twi_url',
+    'pi_url',
+    'dr_url',
+    're_url',
+  ] as const;
 
   /** A record that carries only what opens a seller's service list. */
   static of(id: number | null, name: string | null): Suppliers {

@@ -1,5 +1,15 @@
 // The top booked services answer.
-import { asList, asObject, isObject, optInt, optList, optObject, optString, DecodeError, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asList,
+  asObject,
+  isObject,
+  optInt,
+  optList,
+  optObject,
+  optString,
+  DecodeError,
+  type JsonObject,
+} from '../../shared/utils/json_decode';
 import { ListedReview } from './listed_review';
 
 export class TopServiceImage {
@@ -31,7 +41,13 @@ export class SellerForMobile {
 
   static fromJson(json: unknown): SellerForMobile {
     const o = asObject(json, 'seller');
-    return new SellerForMobile(optInt(o, 'id'), optString(o, 'name'), optString(o, 'image'), optInt(o, 'country_id'), optInt(o, 'tag_24_7'));
+    return new SellerForMobile(
+      optInt(o, 'id'),
+      optString(o, 'name'),
+      optString(o, 'image'),
+      optInt(o, 'country_id'),
+      optInt(o, 'tag_24_7'),
+    );
   }
 
   toJson(): JsonObject {
@@ -58,7 +74,15 @@ export class TopService {
     if (reviews === null || seller === null) throw new DecodeError('top service lacks its reviews or seller');
     const price = o.price;
     if (price !== undefined && price !== null && typeof price !== 'number') throw new DecodeError('price is not a number');
-    return new TopService(optInt(o, 'id'), optString(o, 'title'), optString(o, 'image'), price ?? null, optInt(o, 'seller_id'), reviews, seller);
+    return new TopService(
+      optInt(o, 'id'),
+      optString(o, 'title'),
+      optString(o, 'image'),
+      price ?? null,
+      optInt(o, 'seller_id'),
+      reviews,
+      seller,
+    );
   }
 
   toJson(): JsonObject {
@@ -85,9 +109,13 @@ export class TopServiceModel {
   static fromJson(json: unknown): TopServiceModel {
     const o = asObject(json, 'top services answer');
     const services = optList(o, 'top_services', TopService.fromJson);
-    if (services === null || o.service_image === undefined || o.service_image === null) throw new DecodeError('top services lists are missing');
-    const images = asList(o.service_image, 'service_image').map((e) => (isObject(e) ? TopServiceImage.fromJson(e) : Array.isArray(e) ? null : failImage()));
-    const reviewers = o.reviewer_image === undefined || o.reviewer_image === null ? [] : asList(o.reviewer_image, 'reviewer_image');
+    if (services === null || o.service_image === undefined || o.service_image === null)
+      throw new DecodeError('top services lists are missing');
+    const images = asList(o.service_image, 'service_image').map((e) =>
+      isObject(e) ? TopServiceImage.fromJson(e) : Array.isArray(e) ? null : failImage(),
+    );
+    const reviewers =
+      o.reviewer_image === undefined || o.reviewer_image === null ? [] : asList(o.reviewer_image, 'reviewer_image');
     return new TopServiceModel(services, images, reviewers);
   }
 

@@ -11,7 +11,12 @@ import { BookService } from './booking_services/book_service';
 import { PersonalizationService } from './booking_services/personalization_service';
 
 const profileAnswer = {
-  user_details: { id: 42, name: 'Layla Hassan', email: 'buyer@example.com', country: { id: 15, country: 'United Arab Emirates' } },
+  user_details: {
+    id: 42,
+    name: 'Layla Hassan',
+    email: 'buyer@example.com',
+    country: { id: 15, country: 'United Arab Emirates' },
+  },
   profile_image: { image_id: 42, path: 'avatar-42.svg', img_url: 'http://x/avatar-42.svg' },
 };
 
@@ -96,7 +101,9 @@ describe('booking start', () => {
     fakeFetch.once('GET', /service-book\/3$/, 201, {
       service: { tax: 5, is_service_online: 0 },
       service_includes: [{ id: 1, include_service_title: 'Dusting', include_service_price: 250, include_service_quantity: 3 }],
-      service_additionals: [{ id: 2, additional_service_title: 'Fridge', additional_service_price: 40, additional_service_quantity: 2 }],
+      service_additionals: [
+        { id: 2, additional_service_title: 'Fridge', additional_service_price: 40, additional_service_quantity: 2 },
+      ],
     });
     const p = lookup(PersonalizationService);
     await p.fetchServiceExtra(3);

@@ -17,7 +17,10 @@ export class ProfileService extends ChangeNotifier {
   ratedServiceId = -1;
   isLoading = false;
 
-  async getProfileDetails({ forceReload = false, isFromProfileupdatePage = false }: { forceReload?: boolean; isFromProfileupdatePage?: boolean } = {}): Promise<boolean> {
+  async getProfileDetails({
+    forceReload = false,
+    isFromProfileupdatePage = false,
+  }: { forceReload?: boolean; isFromProfileupdatePage?: boolean } = {}): Promise<boolean> {
     void isFromProfileupdatePage;
     this.addressName = await PrefData.getAddressName();
     if ((this.profileDetails === null || forceReload) && !this.isLoading && (await PrefData.isLogIn())) {

@@ -91,7 +91,11 @@ function TabBar({ controller }: { controller: TabController }) {
             onClick={() => controller.jumpToTab(i)}
           >
             <span className="bottom-nav__icon">
-              {tab.icon ? <SvgIcon src={tab.icon} color={color} size={30} label="Dido Logo" /> : <IonIcon icon={cartOutline} style={{ fontSize: 30, color }} aria-hidden="true" />}
+              {tab.icon ? (
+                <SvgIcon src={tab.icon} color={color} size={30} label="Dido Logo" />
+              ) : (
+                <IonIcon icon={cartOutline} style={{ fontSize: 30, color }} aria-hidden="true" />
+              )}
               {count !== 0 ? (
                 <span className="bottom-nav__badge" data-badge={tab.titleKey}>
                   {count}

@@ -46,7 +46,11 @@ export function LandingHeader() {
   const avatar = profile.profileImage ?? `${settings.siteRoot}${DEFAULT_AVATAR_PATH}`;
   return (
     <header className="landing-header" data-form="profile">
-      <button type="button" className="landing-header__greeting landing-header__tap" onClick={() => openAbove(<ProfileEditPage />)}>
+      <button
+        type="button"
+        className="landing-header__greeting landing-header__tap"
+        onClick={() => openAbove(<ProfileEditPage />)}
+      >
         <div className="landing-header__welcome" style={{ color: colors.paragraphColor }}>
           {t('welcome')}!
         </div>
@@ -54,7 +58,11 @@ export function LandingHeader() {
           {model.userDetails.name ?? ''}
         </div>
       </button>
-      <button type="button" className="landing-header__address landing-header__tap" onClick={() => openAbove(<AddressManager selection />)}>
+      <button
+        type="button"
+        className="landing-header__address landing-header__tap"
+        onClick={() => openAbove(<AddressManager selection />)}
+      >
         <div className="landing-header__deliver" style={{ color: colors.paragraphColor }}>
           {t('deliver')}
         </div>
@@ -62,10 +70,20 @@ export function LandingHeader() {
           {profile.addressName ?? ''}
         </div>
       </button>
-      <button type="button" className="landing-header__bell" aria-label={t('notifications')} onClick={() => void ctx.nav.push(<AllNotificationsPage />)}>
+      <button
+        type="button"
+        className="landing-header__bell"
+        aria-label={t('notifications')}
+        onClick={() => void ctx.nav.push(<AllNotificationsPage />)}
+      >
         <IonIcon icon={notificationsOutline} aria-hidden="true" />
       </button>
-      <button type="button" className="landing-header__avatar landing-header__tap" aria-label={t('profile_picture')} onClick={() => openAbove(<ProfileEditPage />)}>
+      <button
+        type="button"
+        className="landing-header__avatar landing-header__tap"
+        aria-label={t('profile_picture')}
+        onClick={() => openAbove(<ProfileEditPage />)}
+      >
         {new CommonHelper().profileImage(avatar, 52, 52)}
       </button>
     </header>

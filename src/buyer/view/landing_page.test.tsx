@@ -26,7 +26,13 @@ function Pushed() {
 }
 
 async function mount(tab = 0) {
-  render(<StackNavigator name="root" root={<LandingPage tab={tab} />} onReady={(h, c) => ((NavigationService.navigatorKey.currentState = h), (NavigationService.navigatorKey.currentContext = c))} />);
+  render(
+    <StackNavigator
+      name="root"
+      root={<LandingPage tab={tab} />}
+      onReady={(h, c) => ((NavigationService.navigatorKey.currentState = h), (NavigationService.navigatorKey.currentContext = c))}
+    />,
+  );
   await waitFor(() => expect(document.querySelector('.bottom-nav__bar')).not.toBeNull());
 }
 

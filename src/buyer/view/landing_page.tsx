@@ -17,7 +17,10 @@ export function LandingPage({ tab, index }: { tab?: number; index?: number }) {
   useEffect(() => {
     let open = true;
     void initPusherBeams().catch((e) => debugLog('push set-up stopped', (e as Error)?.message));
-    const timer = setTimeout(() => void locationSetUp(() => open).catch((e) => debugLog('location set-up failed', (e as Error)?.message)), LOCATION_SETUP_DELAY_MS);
+    const timer = setTimeout(
+      () => void locationSetUp(() => open).catch((e) => debugLog('location set-up failed', (e as Error)?.message)),
+      LOCATION_SETUP_DELAY_MS,
+    );
     return () => {
       open = false;
       clearTimeout(timer);

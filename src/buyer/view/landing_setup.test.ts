@@ -24,9 +24,43 @@ beforeEach(() => {
 
 describe('push interests of the landing page', () => {
   it.each([
-    ['a guest', null, null, ['general_notification', 'debug-notification', 'hello', 'general_notification', 'debug-general_notification']],
-    ['buyer 42', 'client', 42, ['general_notification', 'debug-notification', 'buyers_notification', 'buyer_notification', 'hello', '42', 'debug-42', 'general_notification', 'debug-general_notification']],
-    ['a seller', 'supplier', 7, ['general_notification', 'debug-notification', 'seller_notification', 'hello', '7', 'debug-7', 'general_notification', 'debug-general_notification']],
+    [
+      'a guest',
+      null,
+      null,
+      ['general_notification', 'debug-notification', 'hello', 'general_notification', 'debug-general_notification'],
+    ],
+    [
+      'buyer 42',
+      'client',
+      42,
+      [
+        'general_notification',
+        'debug-notification',
+        'buyers_notification',
+        'buyer_notification',
+        'hello',
+        '42',
+        'debug-42',
+        'general_notification',
+        'debug-general_notification',
+      ],
+    ],
+    [
+      'a seller',
+      'supplier',
+      7,
+      [
+        'general_notification',
+        'debug-notification',
+        'seller_notification',
+        'hello',
+        '7',
+        'debug-7',
+        'general_notification',
+        'debug-general_notification',
+      ],
+    ],
   ])('%s', async (_name, loginType, userId, expected) => {
     if (loginType) await PrefData.setLogIn(loginType);
     if (userId !== null) await PrefData.setUserId(userId);
@@ -47,7 +81,9 @@ describe('push interests of the landing page', () => {
   it('the message that opened the app shows with an empty title and its data as the body', async () => {
     push.initialMessage = { orderId: 1001, type: 'order' };
     await initPusherBeams();
-    expect(notes.shown).toEqual([expect.objectContaining({ title: '', body: '{"orderId":1001,"type":"order"}', channelId: HIGH_IMPORTANCE_CHANNEL })]);
+    expect(notes.shown).toEqual([
+      expect.objectContaining({ title: '', body: '{"orderId":1001,"type":"order"}', channelId: HIGH_IMPORTANCE_CHANNEL }),
+    ]);
     expect(notes.channels[0].id).toBe('high_importance_channel');
   });
 
@@ -81,7 +117,9 @@ describe('location set-up of the landing page', () => {
   it('a buyer without an address gets the current position and its place name, shown by the header', async () => {
     await PrefData.setLogIn('client');
     geo.position = { latitude: 25.08, longitude: 55.14 };
-    (lookup(CountryStatesService) as unknown as { fetchGooglePlacesAPI: (a: number, b: number) => Promise<string> }).fetchGooglePlacesAPI = async () => 'Dubai Marina';
+    (
+      lookup(CountryStatesService) as unknown as { fetchGooglePlacesAPI: (a: number, b: number) => Promise<string> }
+    ).fetchGooglePlacesAPI = async () => 'Dubai Marina';
     let notified = 0;
     lookup(ProfileService).addListener(() => notified++);
     await locationSetUp();
@@ -106,7 +144,8 @@ describe('location set-up of the landing page', () => {
   it('a failed permission request is asked once more and the position still read', async () => {
     await PrefData.setLogIn('client');
     geo.failRequests = 1;
-    (lookup(CountryStatesService) as unknown as { fetchGooglePlacesAPI: () => Promise<string> }).fetchGooglePlacesAPI = async () => 'JLT';
+    (lookup(CountryStatesService) as unknown as { fetchGooglePlacesAPI: () => Promise<string> }).fetchGooglePlacesAPI =
+      async () => 'JLT';
     await locationSetUp();
     expect(geo.permissionRequests).toBe(2);
     expect(await PrefData.getAddressName()).toBe('JLT');

@@ -13,9 +13,12 @@ describe('notification date', () => {
     expect(displayDateTime(raw)).toBe(shown);
   });
 
-  it.each([[''], ['yesterday'], ['2024-13-01T10:00:00Z'], ['2024-01-05T25:00:00Z'], [null], [undefined]])('%s shows nothing', (raw) => {
-    expect(displayDateTime(raw as string | null | undefined)).toBe('');
-  });
+  it.each([[''], ['yesterday'], ['2024-13-01T10:00:00Z'], ['2024-01-05T25:00:00Z'], [null], [undefined]])(
+    '%s shows nothing',
+    (raw) => {
+      expect(displayDateTime(raw as string | null | undefined)).toBe('');
+    },
+  );
 });
 
 describe('NotificationsModel', () => {

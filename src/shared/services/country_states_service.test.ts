@@ -12,7 +12,12 @@ const countries = {
   ],
 };
 const citiesOf: Record<number, unknown> = {
-  15: { service_cities: [{ id: 1, name: 'Dubai' }, { id: 2, name: 'Abu Dhabi' }] },
+  15: {
+    service_cities: [
+      { id: 1, name: 'Dubai' },
+      { id: 2, name: 'Abu Dhabi' },
+    ],
+  },
   68: { service_cities: [{ id: 6, name: 'Doha' }] },
 };
 
@@ -84,7 +89,12 @@ describe('fetchCountries', () => {
     await Promise.all([places.fetchCountries(null), places.fetchCountries(null), places.fetchCountries(null)]);
     expect(countryCalls()).toBe(1);
     expect(places.countryDropdownList).toEqual(['United Arab Emirates', 'Qatar']);
-    fakeFetch.on('GET', '/api/v1/country', 200, { countries: [{ id: 15, country: 'الإمارات' }, { id: 68, country: 'قطر' }] });
+    fakeFetch.on('GET', '/api/v1/country', 200, {
+      countries: [
+        { id: 15, country: 'الإمارات' },
+        { id: 68, country: 'قطر' },
+      ],
+    });
     await places.fetchCountries(null, { isRefresh: true });
     expect(places.countryDropdownList).toEqual(['الإمارات', 'قطر']);
   });
@@ -98,8 +108,10 @@ describe('fetchCountries', () => {
     expect(places.statesDropdownList).toEqual([SELECT_STATE]);
   });
 
-  it("a loaded buyer profile with a country leaves the selection as it was", async () => {
-    lookup(BuyerProfileService).profileDetails = ProfileModel.fromJson({ user_details: { id: 1, name: 'L', email: 'l@x', country: { id: 68, country: 'Qatar' } } });
+  it('a loaded buyer profile with a country leaves the selection as it was', async () => {
+    lookup(BuyerProfileService).profileDetails = ProfileModel.fromJson({
+      user_details: { id: 1, name: 'L', email: 'l@x', country: { id: 68, country: 'Qatar' } },
+    });
     fakeFetch.on('GET', '/api/v1/country', 200, countries);
     const places = lookup(CountryStatesService);
     await places.fetchCountries(null);
@@ -150,19 +162,35 @@ describe('reverse geocoding', () => {
   const component = (short_name: string, types: string[]) => ({ long_name: short_name, short_name, types });
 
   it.each([
-    ['the second component of the third result', [
-      { address_components: [component('Dubai', ['locality', 'political'])] },
-      { address_components: [component('Marina', ['neighborhood'])] },
-      { address_components: [component('25', ['street_number']), component('JLT', ['neighborhood', 'political']), component('Later', ['neighborhood', 'political'])] },
-    ], 'JLT'],
-    ['a component typed only neighborhood does not match', [{ address_components: [component('Marina', ['neighborhood'])] }], null],
+    [
+      'the second component of the third result',
+      [
+        { address_components: [component('Dubai', ['locality', 'political'])] },
+        { address_components: [component('Marina', ['neighborhood'])] },
+        {
+          address_components: [
+            component('25', ['street_number']),
+            component('JLT', ['neighborhood', 'political']),
+            component('Later', ['neighborhood', 'political']),
+          ],
+        },
+      ],
+      'JLT',
+    ],
+    [
+      'a component typed only neighborhood does not match',
+      [{ address_components: [component('Marina', ['neighborhood'])] }],
+      null,
+    ],
     ['no results', [], null],
   ])('%s', (_n, results, expected) => {
     expect(neighbourhoodIn({ results, status: 'OK' })).toBe(expected);
   });
 
   it('asks the service with the position, the key and ROOFTOP, no headers', async () => {
-    fakeFetch.on('GET', '/maps/api/geocode/json', 200, { results: [{ address_components: [component('Al Barsha', ['neighborhood', 'political'])] }] });
+    fakeFetch.on('GET', '/maps/api/geocode/json', 200, {
+      results: [{ address_components: [component('Al Barsha', ['neighborhood', 'political'])] }],
+    });
     expect(await lookup(CountryStatesService).fetchGooglePlacesAPI(25.2048, 55.27)).toBe('Al Barsha');
     const call = fakeFetch.callsTo('/maps/api/geocode/json')[0];
     expect(call.query.get('latlng')).toBe('25.2048,55.27');
@@ -172,9 +200,24 @@ describe('reverse geocoding', () => {
   });
 
   it.each([
-    ['no match', (f: typeof fakeFetch) => f.on('GET', '/maps/api/geocode/json', 200, { results: [] }), { subAdministrativeArea: 'Dubai', street: 'Sheikh Zayed Rd', name: 'Tower 3' }, 'Dubai,Sheikh Zayed Rd,Tower 3'],
-    ['a refused request', (f: typeof fakeFetch) => f.on('GET', '/maps/api/geocode/json', 403, {}), { subAdministrativeArea: 'Dubai', street: '', name: 'Tower 3' }, 'Dubai,,Tower 3'],
-    ['no answer', (f: typeof fakeFetch) => f.failOn('GET', '/maps/api/geocode/json'), { subAdministrativeArea: null, street: 'Street', name: null }, ',Street,'],
+    [
+      'no match',
+      (f: typeof fakeFetch) => f.on('GET', '/maps/api/geocode/json', 200, { results: [] }),
+      { subAdministrativeArea: 'Dubai', street: 'Sheikh Zayed Rd', name: 'Tower 3' },
+      'Dubai,Sheikh Zayed Rd,Tower 3',
+    ],
+    [
+      'a refused request',
+      (f: typeof fakeFetch) => f.on('GET', '/maps/api/geocode/json', 403, {}),
+      { subAdministrativeArea: 'Dubai', street: '', name: 'Tower 3' },
+      'Dubai,,Tower 3',
+    ],
+    [
+      'no answer',
+      (f: typeof fakeFetch) => f.failOn('GET', '/maps/api/geocode/json'),
+      { subAdministrativeArea: null, street: 'Street', name: null },
+      ',Street,',
+    ],
   ])('falls back to the device geocoder on %s', async (_n, script, place, expected) => {
     script(fakeFetch);
     const device = installFakeReverseGeocoder(new FakeReverseGeocoder()) as FakeReverseGeocoder;

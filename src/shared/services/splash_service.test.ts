@@ -37,7 +37,10 @@ it('a guest lands on the home tab 2 s later', async () => {
 
 it('a remembered user logs in again at once with the stored e-mail and password', async () => {
   await rememberedBuyer();
-  fakeFetch.on('POST', '/api/v1/login', 201, { token: 'new', users: { id: 42, email: 'buyer@example.com', user_type: 1, email_verified: 1, payment_status: 1 } });
+  fakeFetch.on('POST', '/api/v1/login', 201, {
+    token: 'new',
+    users: { id: 42, email: 'buyer@example.com', user_type: 1, email_verified: 1, payment_status: 1 },
+  });
   const { ctx, steps } = recordingContext();
   await new SplashService().loginOrGoHome(ctx);
   expect(fakeFetch.callsTo('/api/v1/login')[0].body).toMatchObject({ email: 'buyer@example.com', password: 'secret123' });
@@ -52,18 +55,22 @@ describe('a remembered login that does not go through', () => {
     ['offline', () => (installFakeConnectivity().connected = false), false],
     ['no answer', (f: typeof fakeFetch) => f.failOn('POST', '/api/v1/login'), false],
     ['server error', (f: typeof fakeFetch) => f.on('POST', '/api/v1/login', 503, 'down'), false],
-  ])('%s: cleared %s, then the guest landing page', async (_n, script, cleared) => {
-    await rememberedBuyer();
-    lookup(BuyerProfileService).profileImage = 'me.png';
-    script(fakeFetch);
-    const { ctx, steps } = recordingContext();
-    await new SplashService().loginOrGoHome(ctx);
-    expect(steps).toEqual([expect.objectContaining({ op: 'replace', screen: 'LandingPage' })]);
-    expect(await PrefData.isLogIn()).toBe(!cleared);
-    expect(await PrefData.getPass()).toBe(cleared ? null : 'secret123');
-    expect(await PrefData.getLocale()).toBe(cleared ? null : 'ar');
-    expect(await PrefData.getAppCountryIdValue()).toBe(cleared ? 15 : 68);
-    expect(await PrefData.getCurrency()).toBe(cleared ? 'AED' : 'QAR');
-    expect(lookup(BuyerProfileService).profileImage).toBe(cleared ? null : 'me.png');
-  }, 10000);
+  ])(
+    '%s: cleared %s, then the guest landing page',
+    async (_n, script, cleared) => {
+      await rememberedBuyer();
+      lookup(BuyerProfileService).profileImage = 'me.png';
+      script(fakeFetch);
+      const { ctx, steps } = recordingContext();
+      await new SplashService().loginOrGoHome(ctx);
+      expect(steps).toEqual([expect.objectContaining({ op: 'replace', screen: 'LandingPage' })]);
+      expect(await PrefData.isLogIn()).toBe(!cleared);
+      expect(await PrefData.getPass()).toBe(cleared ? null : 'secret123');
+      expect(await PrefData.getLocale()).toBe(cleared ? null : 'ar');
+      expect(await PrefData.getAppCountryIdValue()).toBe(cleared ? 15 : 68);
+      expect(await PrefData.getCurrency()).toBe(cleared ? 'AED' : 'QAR');
+      expect(lookup(BuyerProfileService).profileImage).toBe(cleared ? null : 'me.png');
+    },
+    10000,
+  );
 });

@@ -9,7 +9,10 @@ const url = `${baseApi}/thing`;
 describe('header variants', () => {
   it.each([
     ['headers', { 'Content-Type': 'application/json', Accept: 'application/json', language: 'en', Authorization: 'Bearer null' }],
-    ['formHeaders', { 'Content-Type': 'application/json', Accept: 'application/json', language: 'en', Authorization: 'Bearer null' }],
+    [
+      'formHeaders',
+      { 'Content-Type': 'application/json', Accept: 'application/json', language: 'en', Authorization: 'Bearer null' },
+    ],
     ['signInHeaders', { 'Content-Type': 'application/json', Accept: 'application/json' }],
     ['tokenHeaders', { Accept: 'application/json', Authorization: 'Bearer null' }],
     ['tokenOnlyHeaders', { Authorization: 'Bearer null' }],
@@ -28,7 +31,11 @@ describe('header variants', () => {
 
   it('verification headers use the token the caller holds, not the stored one', async () => {
     await PrefData.setToken('stored');
-    expect(await ApiProvider.verificationHeaders('fresh')).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer fresh' });
+    expect(await ApiProvider.verificationHeaders('fresh')).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: 'Bearer fresh',
+    });
   });
 });
 

@@ -26,7 +26,6 @@ function language(): string {
   return NavigationService.navigatorKey.currentContext?.language() ?? 'en';
 }
 
-
 export class ApiProvider {
   /** A read waits at most 60 s to connect and 60 s for the answer; fetch knows one limit for both. */
   static readTimeoutMs = 120_000;
@@ -71,7 +70,11 @@ export class ApiProvider {
    * The generic request: gives the answer's body as text whatever its status,
    * and the text "null" when no answer came.
    */
-  static async dataLoader(type: RequestType, url: string, { body, isFormData = false }: { body?: Record<string, unknown>; isFormData?: boolean } = {}): Promise<string> {
+  static async dataLoader(
+    type: RequestType,
+    url: string,
+    { body, isFormData = false }: { body?: Record<string, unknown>; isFormData?: boolean } = {},
+  ): Promise<string> {
     debugLog('url:', url);
     const headers = await ApiProvider.headers();
     let answer: HttpAnswer | null;
@@ -86,7 +89,10 @@ export class ApiProvider {
     if (!answer) return 'null';
     debugLog('status code: ', answer.status);
     if (answer.status < 200 || answer.status >= 300) {
-      const message = answer.data && typeof answer.data === 'object' && 'message' in answer.data ? answer.data.message : 'no internet connection';
+      const message =
+        answer.data && typeof answer.data === 'object' && 'message' in answer.data
+          ? answer.data.message
+          : 'no internet connection';
       debugLog('response: ', message);
     }
     return bodyText(answer);

@@ -10,7 +10,11 @@ export interface GoOptions {
 
 /** Moving between screens, from a screen's own context. */
 export class AppRouter {
-  static async goToNextScreen(ctx: ScreenContext, screen: ReactElement, { isReplacement = false, withNavBar = true }: GoOptions = {}): Promise<void> {
+  static async goToNextScreen(
+    ctx: ScreenContext,
+    screen: ReactElement,
+    { isReplacement = false, withNavBar = true }: GoOptions = {},
+  ): Promise<void> {
     if (isReplacement) return ctx.nav.replace(screen);
     if (withNavBar) return ctx.nav.push(screen);
     return ctx.rootNav.push(screen);

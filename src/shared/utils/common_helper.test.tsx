@@ -56,41 +56,38 @@ describe('booking back step', () => {
     [true, 4, ['setStepsToDefault', 'pop', 'extra'], 1, 0],
     [false, 4, ['decreaseStep', 'pop', 'extra'], 3, 1],
     [false, 1, ['decreaseStep', 'pop', 'extra'], 0, 1],
-  ])(
-    'personalisation %s from step %s: %j',
-    async (isPersonalizatioPage, fromStep, order, stepAfter, notifications) => {
-      const log: string[] = [];
-      const steps = lookup(BookStepsService);
-      steps.currentStep = fromStep;
-      const listener = vi.fn();
-      steps.addListener(listener);
-      const defaults = steps.setStepsToDefault.bind(steps);
-      const decrease = steps.decreaseStep.bind(steps);
-      vi.spyOn(steps, 'setStepsToDefault').mockImplementation(() => {
-        log.push('setStepsToDefault');
-        defaults();
-      });
-      vi.spyOn(steps, 'decreaseStep').mockImplementation((c) => {
-        log.push('decreaseStep');
-        decrease(c);
-      });
-      const ctx = fakeContext(log);
+  ])('personalisation %s from step %s: %j', async (isPersonalizatioPage, fromStep, order, stepAfter, notifications) => {
+    const log: string[] = [];
+    const steps = lookup(BookStepsService);
+    steps.currentStep = fromStep;
+    const listener = vi.fn();
+    steps.addListener(listener);
+    const defaults = steps.setStepsToDefault.bind(steps);
+    const decrease = steps.decreaseStep.bind(steps);
+    vi.spyOn(steps, 'setStepsToDefault').mockImplementation(() => {
+      log.push('setStepsToDefault');
+      defaults();
+    });
+    vi.spyOn(steps, 'decreaseStep').mockImplementation((c) => {
+      log.push('decreaseStep');
+      decrease(c);
+    });
+    const ctx = fakeContext(log);
 
-      render(
-        helper.appbarForBookingPages('Schedule', ctx, {
-          isPersonalizatioPage,
-          extraFunction: () => {
-            log.push('extra');
-          },
-        }),
-      );
-      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    render(
+      helper.appbarForBookingPages('Schedule', ctx, {
+        isPersonalizatioPage,
+        extraFunction: () => {
+          log.push('extra');
+        },
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
 
-      await waitFor(() => expect(log).toEqual(order));
-      expect(steps.currentStep).toBe(stepAfter);
-      expect(listener).toHaveBeenCalledTimes(notifications);
-    },
-  );
+    await waitFor(() => expect(log).toEqual(order));
+    expect(steps.currentStep).toBe(stepAfter);
+    expect(listener).toHaveBeenCalledTimes(notifications);
+  });
 
   it('without an extra action only steps and pops', async () => {
     const log: string[] = [];

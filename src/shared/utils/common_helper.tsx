@@ -33,12 +33,7 @@ function AppBar({
     <IonHeader className={`ion-no-border ch-appbar${transparent ? ' ch-appbar--transparent' : ''}`}>
       <div className="ch-appbar__row">
         <div className="ch-appbar__start">
-          <button
-            type="button"
-            className="ch-appbar__back"
-            aria-label={t('back')}
-            onClick={() => void onBack()}
-          >
+          <button type="button" className="ch-appbar__back" aria-label={t('back')} onClick={() => void onBack()}>
             <IonIcon className="ch-appbar__back-icon" icon={chevronBack} flipRtl={false} aria-hidden="true" />
           </button>
         </div>
@@ -146,18 +141,9 @@ export class CommonHelper {
   appbarForBookingPages(
     title: string,
     ctx: ScreenContext,
-    {
-      extraFunction,
-      isPersonalizatioPage = false,
-    }: { extraFunction?: Action; isPersonalizatioPage?: boolean } = {},
+    { extraFunction, isPersonalizatioPage = false }: { extraFunction?: Action; isPersonalizatioPage?: boolean } = {},
   ): JSX.Element {
-    return (
-      <AppBar
-        title={title}
-        transparent
-        onBack={() => bookingBackStep(ctx, { extraFunction, isPersonalizatioPage })}
-      />
-    );
+    return <AppBar title={title} transparent onBack={() => bookingBackStep(ctx, { extraFunction, isPersonalizatioPage })} />;
   }
 
   buttonPrimary(
@@ -226,10 +212,7 @@ export class CommonHelper {
     { fontsize = 14 }: { fontsize?: number } = {},
   ): JSX.Element {
     return (
-      <div
-        className="ch-paragraph"
-        style={{ color: this.colors.paragraphColor, fontSize: fontsize, textAlign }}
-      >
+      <div className="ch-paragraph" style={{ color: this.colors.paragraphColor, fontSize: fontsize, textAlign }}>
         {text}
       </div>
     );
@@ -274,11 +257,7 @@ export class CommonHelper {
   nothingfound(_ctx: ScreenContext | null | undefined, message: string): JSX.Element {
     return (
       <div className="ch-nothing" style={{ height: Math.max(screenHeight - 120, 0) }}>
-        <IonIcon
-          icon={hourglassOutline}
-          style={{ fontSize: 26, color: this.colors.subtitleColor }}
-          aria-hidden="true"
-        />
+        <IonIcon icon={hourglassOutline} style={{ fontSize: 26, color: this.colors.subtitleColor }} aria-hidden="true" />
         <div style={{ height: 7 }} />
         <div className="ch-nothing__text" style={{ color: this.colors.subtitleColor }}>
           {message}
@@ -287,11 +266,7 @@ export class CommonHelper {
     );
   }
 
-  profileImage(
-    imageLink: string | null | undefined,
-    height: number | string,
-    width: number | string,
-  ): JSX.Element {
+  profileImage(imageLink: string | null | undefined, height: number | string, width: number | string): JSX.Element {
     return <NetworkImage src={imageLink} height={height} width={width} />;
   }
 

@@ -1,12 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import {
-  CustomInput,
-  FormKey,
-  FormScope,
-  TextEditingController,
-  type CustomInputProps,
-} from './custom_input';
+import { CustomInput, FormKey, FormScope, TextEditingController, type CustomInputProps } from './custom_input';
 
 function renderInput(props: Partial<CustomInputProps> = {}) {
   const controller = props.controller ?? new TextEditingController();

@@ -84,11 +84,7 @@ const FormContext = createContext<FormKey | null>(null);
 export function FormScope({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
   return (
     <FormContext.Provider value={formKey}>
-      <form
-        className="form-scope"
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-      >
+      <form className="form-scope" noValidate onSubmit={(e) => e.preventDefault()}>
         {children}
       </form>
     </FormContext.Provider>

@@ -11,7 +11,11 @@ describe('translations', () => {
     const keys = Object.keys(en).sort();
     for (const file of [ar, hi, ur, ru]) expect(Object.keys(file).sort()).toEqual(keys);
     for (const file of [ar, hi, ur, ru]) {
-      const copied = keys.filter((k) => (file as Record<string, string>)[k] === (en as Record<string, string>)[k] && /[a-z]{3}/i.test((en as Record<string, string>)[k]));
+      const copied = keys.filter(
+        (k) =>
+          (file as Record<string, string>)[k] === (en as Record<string, string>)[k] &&
+          /[a-z]{3}/i.test((en as Record<string, string>)[k]),
+      );
       expect(copied).toEqual([]);
     }
   });

@@ -162,18 +162,9 @@ export class OthersHelper {
 export function LoadingDots({ color = colors.primaryColor, size = 16 }: { color?: string; size?: number }) {
   const dot = size / 2;
   return (
-    <span
-      className="loading-dots"
-      role="progressbar"
-      aria-busy="true"
-      style={{ height: size, width: size * 2 }}
-    >
+    <span className="loading-dots" role="progressbar" aria-busy="true" style={{ height: size, width: size * 2 }}>
       {[0, 1, 2].map((i) => (
-        <span
-          key={i}
-          className="loading-dots__dot"
-          style={{ width: dot, height: dot, backgroundColor: color }}
-        />
+        <span key={i} className="loading-dots__dot" style={{ width: dot, height: dot, backgroundColor: color }} />
       ))}
     </span>
   );
@@ -194,13 +185,7 @@ function ToastLayer() {
   if (!toast) return null;
   return (
     <div className="app-toast-layer">
-      <div
-        key={toast.id}
-        className="app-toast"
-        role="status"
-        aria-live="polite"
-        style={{ backgroundColor: toast.color }}
-      >
+      <div key={toast.id} className="app-toast" role="status" aria-live="polite" style={{ backgroundColor: toast.color }}>
         {toast.message}
       </div>
     </div>
@@ -212,12 +197,7 @@ export function SnackBarHost() {
   const snack = useSyncExternalStore(snackSlot.subscribe, snackSlot.get, snackSlot.get);
   if (!snack) return null;
   return (
-    <div
-      key={snack.id}
-      className="app-snack-bar"
-      role="alert"
-      style={{ backgroundColor: snack.color }}
-    >
+    <div key={snack.id} className="app-snack-bar" role="alert" style={{ backgroundColor: snack.color }}>
       {snack.message}
     </div>
   );

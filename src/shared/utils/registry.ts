@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
 export interface HolderEntry {

@@ -33,14 +33,19 @@ describe('sanitizeHtml', () => {
     expect(dom('<img src="javascript:alert(1)">').querySelector('img')).toBeNull();
   });
 
-  it.each([['javascript:alert(1)'], ['JaVaScRiPt:alert(1)'], [' javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['vbscript:x'], ['/relative/path'], ['mailto:a@b.c']])(
-    'a link to %s keeps its text but loses the address',
-    (href) => {
-      const a = dom(`<a href="${href}">Offer details</a>`).querySelector('a')!;
-      expect(a.textContent).toBe('Offer details');
-      expect(a.getAttribute('href')).toBeNull();
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    ['JaVaScRiPt:alert(1)'],
+    [' javascript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['vbscript:x'],
+    ['/relative/path'],
+    ['mailto:a@b.c'],
+  ])('a link to %s keeps its text but loses the address', (href) => {
+    const a = dom(`<a href="${href}">Offer details</a>`).querySelector('a')!;
+    expect(a.textContent).toBe('Offer details');
+    expect(a.getAttribute('href')).toBeNull();
+  });
 
   it('keeps a web link and sends it out of the app', () => {
     const a = dom('<a href="https://example.com/offer" target="_self">Offer</a>').querySelector('a')!;
@@ -50,7 +55,8 @@ describe('sanitizeHtml', () => {
   });
 
   it('keeps the formatting', () => {
-    const html = '<p><b>Bold</b> <strong>strong</strong> <i>it</i> <em>em</em> <u>u</u></p><ul><li>one</li></ul><ol><li>two</li></ol><h3>Head</h3><br><table><tbody><tr><td>cell</td></tr></tbody></table><img src="http://example.com/p.png" alt="pic">';
+    const html =
+      '<p><b>Bold</b> <strong>strong</strong> <i>it</i> <em>em</em> <u>u</u></p><ul><li>one</li></ul><ol><li>two</li></ol><h3>Head</h3><br><table><tbody><tr><td>cell</td></tr></tbody></table><img src="http://example.com/p.png" alt="pic">';
     const root = dom(html);
     for (const tag of ['p', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'h3', 'br', 'table', 'td', 'img']) {
       expect(root.querySelector(tag), tag).not.toBeNull();

@@ -4,7 +4,11 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { preloadScreen } from './lazy_screen';
 import { makeScreenContext, ScreenContextReact, type NavHandle, type ScreenContext } from './screen_context';
 
-function createHandle(name: string, el: () => HTMLIonNavElement | null, wrap: (s: ReactElement) => () => ReactElement): NavHandle {
+function createHandle(
+  name: string,
+  el: () => HTMLIonNavElement | null,
+  wrap: (s: ReactElement) => () => ReactElement,
+): NavHandle {
   const nav = () => {
     const n = el();
     if (!n) throw new Error(`navigator ${name} is not mounted`);

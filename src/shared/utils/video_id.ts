@@ -2,7 +2,14 @@
 // embed, shorts and live links, or the bare 11-character id.
 
 const ID = /^[A-Za-z0-9_-]{11}$/;
-const HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com', 'music.youtube.com', 'youtube-nocookie.com', 'www.youtube-nocookie.com']);
+const HOSTS = new Set([
+  'youtube.com',
+  'www.youtube.com',
+  'm.youtube.com',
+  'music.youtube.com',
+  'youtube-nocookie.com',
+  'www.youtube-nocookie.com',
+]);
 const PATH_PREFIXES = ['embed', 'shorts', 'live', 'v', 'e'];
 
 /** The video id, or null when the link names none. */

@@ -16,12 +16,7 @@ export function getButtonDecoration(radius: number): CSSProperties {
   return { backgroundColor: colors.primaryColor, borderRadius: radius, boxShadow: 'none' };
 }
 
-export function getButton(
-  label: string,
-  onTap: () => void,
-  radius: number,
-  height: number,
-): JSX.Element {
+export function getButton(label: string, onTap: () => void, radius: number, height: number): JSX.Element {
   return (
     <button
       type="button"

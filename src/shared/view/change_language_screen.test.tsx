@@ -29,7 +29,9 @@ afterEach(async () => {
 
 describe('language picker', () => {
   beforeEach(() => {
-    fakeFetch.on('GET', '/api/v1/country', 200, { countries: [{ id: 15, country: 'Name', status: 1, slug: 'AE', currency: 'AED' }] });
+    fakeFetch.on('GET', '/api/v1/country', 200, {
+      countries: [{ id: 15, country: 'Name', status: 1, slug: 'AE', currency: 'AED' }],
+    });
     fakeFetch.on('GET', /\/api\/v1\/country\/service-city-new\//, 200, { service_cities: [] });
   });
 

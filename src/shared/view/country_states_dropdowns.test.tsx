@@ -5,7 +5,11 @@ import { lookup } from '../utils/registry';
 import { ScreenContextReact } from '../utils/screen_context';
 import { recordingContext } from '../services/auth_services/recording_context';
 import { CountryStatesService } from '../services/country_states_service';
-import { CountryStatesDropdowns, CountryStatesDropdownsAddress, CountryStatesDropdownsAddressNew } from './country_states_dropdowns';
+import {
+  CountryStatesDropdowns,
+  CountryStatesDropdownsAddress,
+  CountryStatesDropdownsAddressNew,
+} from './country_states_dropdowns';
 
 function mount(el: ReactElement) {
   const { ctx } = recordingContext();
@@ -13,8 +17,18 @@ function mount(el: ReactElement) {
 }
 
 beforeEach(() => {
-  fakeFetch.on('GET', '/api/v1/country', 200, { countries: [{ id: 15, country: 'United Arab Emirates' }, { id: 68, country: 'Qatar' }] });
-  fakeFetch.on('GET', '/api/v1/country/service-city-new/15', 200, { service_cities: [{ id: 1, name: 'Dubai' }, { id: 2, name: 'Sharjah' }] });
+  fakeFetch.on('GET', '/api/v1/country', 200, {
+    countries: [
+      { id: 15, country: 'United Arab Emirates' },
+      { id: 68, country: 'Qatar' },
+    ],
+  });
+  fakeFetch.on('GET', '/api/v1/country/service-city-new/15', 200, {
+    service_cities: [
+      { id: 1, name: 'Dubai' },
+      { id: 2, name: 'Sharjah' },
+    ],
+  });
   fakeFetch.on('GET', '/api/v1/country/service-city-new/68', 200, { service_cities: [{ id: 6, name: 'Doha' }] });
 });
 
@@ -46,7 +60,12 @@ describe('country and city dropdowns', () => {
     fireEvent.change(country(), { target: { value: 'Qatar' } });
     expect(screen.queryByRole('combobox', { name: 'Choose city' })).toBeNull();
     await waitFor(() => expect(city()).toBeInTheDocument());
-    expect(screen.getAllByRole('option').map((o) => o.textContent).filter((t) => t)).toEqual(['United Arab Emirates', 'Qatar', 'Doha']);
+    expect(
+      screen
+        .getAllByRole('option')
+        .map((o) => o.textContent)
+        .filter((t) => t),
+    ).toEqual(['United Arab Emirates', 'Qatar', 'Doha']);
     expect(lookup(CountryStatesService).selectedStateId).toBeNull();
   });
 

@@ -22,7 +22,17 @@ function useCountriesOnMount(): void {
   }, [ctx]);
 }
 
-function Dropdown({ label, entries, value, onPick }: { label: string; entries: string[]; value: string | null; onPick: (name: string) => void }) {
+function Dropdown({
+  label,
+  entries,
+  value,
+  onPick,
+}: {
+  label: string;
+  entries: string[];
+  value: string | null;
+  onPick: (name: string) => void;
+}) {
   const inList = value !== null && entries.includes(value);
   return (
     <div className="cs-dropdown" style={{ borderColor: colors.inputBorderColor }}>

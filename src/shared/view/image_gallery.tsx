@@ -60,7 +60,14 @@ function ZoomablePicture({ src }: { src: string }) {
   };
 
   return (
-    <div ref={box} className="gallery-page__picture" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up}>
+    <div
+      ref={box}
+      className="gallery-page__picture"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+    >
       {failed ? (
         <div className="gallery-page__failed" role="img" aria-label={t('image_not_loaded')}>
           <IonIcon icon={imageOutline} aria-hidden="true" />

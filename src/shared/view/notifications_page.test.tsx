@@ -24,7 +24,12 @@ function recordingNav() {
 }
 
 const line = (orderId: unknown) =>
-  NotificationItem.fromJson({ id: 'n1', type: 't', data: { order_id: orderId, order_message: 'm' }, created_at: '2024-01-05T09:03:00Z' });
+  NotificationItem.fromJson({
+    id: 'n1',
+    type: 't',
+    data: { order_id: orderId, order_message: 'm' },
+    created_at: '2024-01-05T09:03:00Z',
+  });
 
 describe('opening the order behind a notification', () => {
   it('a seller starts the order load and opens the seller screen without waiting for it', async () => {

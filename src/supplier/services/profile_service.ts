@@ -15,7 +15,10 @@ export class ProfileService extends ChangeNotifier {
   private loading: Promise<void> | null = null;
 
   /** Loads the profile once; from the profile editor it empties the holder and always loads. */
-  async getProfileDetails(_ctx?: ScreenContext | null, { isFromProfileupdatePage = false }: { isFromProfileupdatePage?: boolean } = {}): Promise<void> {
+  async getProfileDetails(
+    _ctx?: ScreenContext | null,
+    { isFromProfileupdatePage = false }: { isFromProfileupdatePage?: boolean } = {},
+  ): Promise<void> {
     if (isFromProfileupdatePage) {
       this.profileDetails = null;
       this.profileImage = null;

@@ -25,7 +25,14 @@ export class BookService extends ChangeNotifier {
     this.longitude = lng;
   }
 
-  setData(serviceId: number | null | undefined, title: string | null | undefined, price: number | null | undefined, sellerId: number | null | undefined, is247: number | boolean | null | undefined, image: string | null | undefined): void {
+  setData(
+    serviceId: number | null | undefined,
+    title: string | null | undefined,
+    price: number | null | undefined,
+    sellerId: number | null | undefined,
+    is247: number | boolean | null | undefined,
+    image: string | null | undefined,
+  ): void {
     this.serviceId = wholeOrNull(serviceId);
     this.sellerId = wholeOrNull(sellerId);
     this.title = title ?? null;

@@ -43,7 +43,9 @@ export class PersonalizationService extends ChangeNotifier {
       this.failed();
       return;
     }
-    const answer = await sendRequest('GET', `${baseApi}/service-list/service-book/${seg}`, { headers: await ApiProvider.headers() });
+    const answer = await sendRequest('GET', `${baseApi}/service-list/service-book/${seg}`, {
+      headers: await ApiProvider.headers(),
+    });
     // A later booking start may have replaced this one while it ran.
     if (this.serviceId !== (serviceId ?? null)) return;
     const model = answer?.status === 201 ? tryDecode(() => ServiceExtraModel.fromJson(answer.data)) : null;

@@ -6,7 +6,8 @@ import { BadgeService } from '../home_services/badge_service';
 import { closeSavedDatabase, CREATE_STATEMENT, DB_NAME, DbService, upgradeStatements } from './db_service';
 import { useTestSqlEngine, sqlEngineForTests } from '../../test/sql_engine';
 
-const toggle = (db: DbService, id: number, title = `Service ${id}`, seller = 'Ahmed Karim') => db.saveOrUnsave(id, title, `pic-${id}.svg`, 100, seller, 4.5, null, 7, 1);
+const toggle = (db: DbService, id: number, title = `Service ${id}`, seller = 'Ahmed Karim') =>
+  db.saveOrUnsave(id, title, `pic-${id}.svg`, 100, seller, 4.5, null, 7, 1);
 
 let storage: MemoryDbStorage;
 
@@ -20,10 +21,20 @@ beforeEach(() => {
 async function oldFile(version: number, rows: Array<[number, string, string]>): Promise<Uint8Array> {
   const SQL = await sqlEngineForTests();
   const db = new SQL.Database();
-  const columns = ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'serviceId INTEGER', 'sellerId INTEGER', 'title TEXT', 'image TEXT', 'price INTEGER', 'sellerName TEXT', 'rating REAL'];
+  const columns = [
+    'id INTEGER PRIMARY KEY AUTOINCREMENT',
+    'serviceId INTEGER',
+    'sellerId INTEGER',
+    'title TEXT',
+    'image TEXT',
+    'price INTEGER',
+    'sellerName TEXT',
+    'rating REAL',
+  ];
   if (version >= 2) columns.push('is247 INTEGER');
   db.run(`CREATE TABLE savedItem_table(${columns.join(', ')})`);
-  for (const [id, title, seller] of rows) db.run('INSERT INTO savedItem_table (serviceId, title, sellerName, price) VALUES (?, ?, ?, 50)', [id, title, seller]);
+  for (const [id, title, seller] of rows)
+    db.run('INSERT INTO savedItem_table (serviceId, title, sellerName, price) VALUES (?, ?, ?, 50)', [id, title, seller]);
   db.run(`PRAGMA user_version = ${version}`);
   const bytes = db.export();
   db.close();
@@ -71,7 +82,18 @@ describe('saved services table', () => {
     const db = new DbService();
     await db.saveOrUnsave(12, 'AC Servicing', 'ac.svg', 140, 'Khalid Al Thani', 4.3, null, 16, 1);
     expect(await db.getAllSaveditem()).toEqual([
-      { id: 1, serviceId: 12, sellerId: 16, title: 'AC Servicing', image: 'ac.svg', price: 140, sellerName: 'Khalid Al Thani', rating: 4.3, is247: 1, countryId: 68 },
+      {
+        id: 1,
+        serviceId: 12,
+        sellerId: 16,
+        title: 'AC Servicing',
+        image: 'ac.svg',
+        price: 140,
+        sellerName: 'Khalid Al Thani',
+        rating: 4.3,
+        is247: 1,
+        countryId: 68,
+      },
     ]);
   });
 

@@ -71,7 +71,10 @@ export class SaveItemModel {
 type EngineLoader = () => Promise<SqlJsStatic>;
 
 async function defaultEngine(): Promise<SqlJsStatic> {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')]);
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm-browser.wasm?url'),
+  ]);
   // Fetched here so a missing file is an ordinary failed open, not an abort inside the engine.
   const res = await fetch(wasmUrl);
   if (!res.ok) throw new Error(`sqlite engine not loaded (${res.status})`);
@@ -189,9 +192,15 @@ export class DbService {
   }
 
   /** Whether the service is saved; null when the database could not be read. */
-  async checkIfSaved(serviceId: number | null | undefined, title: string | null | undefined, sellerName: string | null | undefined): Promise<boolean | null> {
+  async checkIfSaved(
+    serviceId: number | null | undefined,
+    title: string | null | undefined,
+    sellerName: string | null | undefined,
+  ): Promise<boolean | null> {
     try {
-      return await serial(async () => rowsOf(await this.getdatabase, SELECT_KEY, [serviceId ?? null, title ?? null, sellerName ?? null]).length > 0);
+      return await serial(
+        async () => rowsOf(await this.getdatabase, SELECT_KEY, [serviceId ?? null, title ?? null, sellerName ?? null]).length > 0,
+      );
     } catch (e) {
       debugLog('saved check failed', (e as Error)?.message);
       return null;
@@ -223,7 +232,10 @@ export class DbService {
           const countryId = await PrefData.getAppCountryIdValue();
           const map = new SaveItemModel(serviceId, sellerId, title, image, price, is247, countryId, sellerName, rating).itemMap;
           const cols = Object.keys(map);
-          db.run(`INSERT INTO ${TABLE} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, cols.map((c) => map[c]));
+          db.run(
+            `INSERT INTO ${TABLE} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+            cols.map((c) => map[c]),
+          );
         } else {
           db.run(DELETE_KEY, key);
         }

@@ -35,7 +35,16 @@ describe('SavedItemService', () => {
   it('a removal on the saved tab reloads the list, lowers the badge and clears the home strip mark', async () => {
     await save(5);
     const top = lookup(TopRatedServicesSerivce);
-    const row = makeServiceSummaryRow({ serviceId: 5, title: 'S5', sellerName: 'Seller', is247: 0, price: 10, rating: 4, image: null, sellerId: 1 });
+    const row = makeServiceSummaryRow({
+      serviceId: 5,
+      title: 'S5',
+      sellerName: 'Seller',
+      is247: 0,
+      price: 10,
+      rating: 4,
+      image: null,
+      sellerId: 1,
+    });
     row.isSaved = true;
     top.serviceList.push(row);
     const s = lookup(SavedItemService);

@@ -24,7 +24,17 @@ export class SavedItemService extends ChangeNotifier {
     }
   }
 
-  async remove(serviceId: number, title: string, image: string, price: number, sellerName: string, rating: number, ctx: ScreenContext | null, sellerId: number | null, is247: number): Promise<void> {
+  async remove(
+    serviceId: number,
+    title: string,
+    image: string,
+    price: number,
+    sellerName: string,
+    rating: number,
+    ctx: ScreenContext | null,
+    sellerId: number | null,
+    is247: number,
+  ): Promise<void> {
     const saved = await new DbService().saveOrUnsave(serviceId, title, image, price, sellerName, rating, ctx, sellerId, is247);
     if (saved === null) return;
     await this.fetchSavedItem();

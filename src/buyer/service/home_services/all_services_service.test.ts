@@ -52,12 +52,32 @@ beforeEach(() => {
 
 describe('the service list query', () => {
   it.each([
-    ['country 15, seller 42, no category', {}, 'cat=0&subcat=0&rating=0&sortby=&page=1&country_id=15&supplier_id=42&min_price=0.0&max_price=1000.0&search_text=&is247=&isAvailable='],
-    ['opened from a sub-category', { categoryId: 3, subcategoryId: 7 }, 'cat=3&subcat=7&rating=0&sortby=&page=1&country_id=15&supplier_id=42&min_price=0.0&max_price=1000.0&search_text=&is247=&isAvailable='],
-    ['only one of the two ids given', { categoryId: 3, selectedCategoryId: 5, selectedSubcatsId: 9 }, 'cat=5&subcat=9&rating=0&sortby=&page=1&country_id=15&supplier_id=42&min_price=0.0&max_price=1000.0&search_text=&is247=&isAvailable='],
+    [
+      'country 15, seller 42, no category',
+      {},
+      'cat=0&subcat=0&rating=0&sortby=&page=1&country_id=15&supplier_id=42&min_price=0.0&max_price=1000.0&search_text=&is247=&isAvailable=',
+    ],
+    [
+      'opened from a sub-category',
+      { categoryId: 3, subcategoryId: 7 },
+      'cat=3&subcat=7&rating=0&sortby=&page=1&country_id=15&supplier_id=42&min_price=0.0&max_price=1000.0&search_text=&is247=&isAvailable=',
+    ],
+    [
+      'only one of the two ids given',
+      { categoryId: 3, selectedCategoryId: 5, selectedSubcatsId: 9 },
+      'cat=5&subcat=9&rating=0&sortby=&page=1&country_id=15&supplier_id=42&min_price=0.0&max_price=1000.0&search_text=&is247=&isAvailable=',
+    ],
     // all countries: only the country goes; the list stays this seller's
-    ['all countries (-1)', { appCountryId: -1, categoryId: 3, subcategoryId: 7 }, 'cat=3&subcat=7&rating=0&sortby=&page=1&supplier_id=42&min_price=0.0&max_price=1000.0&search_text=&is247=&isAvailable='],
-    ['page 4 with a real price', { page: 4, maxPrice: 12.5 }, 'cat=0&subcat=0&rating=0&sortby=&page=4&country_id=15&supplier_id=42&min_price=0.0&max_price=12.5&search_text=&is247=&isAvailable='],
+    [
+      'all countries (-1)',
+      { appCountryId: -1, categoryId: 3, subcategoryId: 7 },
+      'cat=3&subcat=7&rating=0&sortby=&page=1&supplier_id=42&min_price=0.0&max_price=1000.0&search_text=&is247=&isAvailable=',
+    ],
+    [
+      'page 4 with a real price',
+      { page: 4, maxPrice: 12.5 },
+      'cat=0&subcat=0&rating=0&sortby=&page=4&country_id=15&supplier_id=42&min_price=0.0&max_price=12.5&search_text=&is247=&isAvailable=',
+    ],
   ])('%s', (_what, over, expected) => {
     expect(serviceListParams({ ...base, ...over }).toString()).toBe(expected);
   });
@@ -90,7 +110,18 @@ describe('AllServicesService.fetchServiceByFilter', () => {
   });
 
   it('orders a page by diff and keeps each service with its own picture and rating', async () => {
-    fakeFetch.on('GET', LIST, 201, page([service(1, 2.5, [4, 5]), service(2, 0), service(3, 1, [3])], [{ service_id: 3, img_url: 'https://x/3.png' }, { service_id: 1, img_url: 'https://x/1.png' }]));
+    fakeFetch.on(
+      'GET',
+      LIST,
+      201,
+      page(
+        [service(1, 2.5, [4, 5]), service(2, 0), service(3, 1, [3])],
+        [
+          { service_id: 3, img_url: 'https://x/3.png' },
+          { service_id: 1, img_url: 'https://x/1.png' },
+        ],
+      ),
+    );
     const { h, result } = await openFor('42');
     expect(result).toBe(true);
     expect(h.serviceList.map((r) => [r.serviceId, r.rating, r.image])).toEqual([
@@ -104,7 +135,12 @@ describe('AllServicesService.fetchServiceByFilter', () => {
 
   it('matches pictures by position in the answer as it came when no entry names its service', async () => {
     // entries carry no service_id: entry i belongs to service i of the answer, before the diff order
-    fakeFetch.on('GET', LIST, 201, page([service(1, 9), service(2, 1), service(3, 5)], [{ img_url: 'https://x/a.png' }, [], { img_url: 'https://x/c.png' }]));
+    fakeFetch.on(
+      'GET',
+      LIST,
+      201,
+      page([service(1, 9), service(2, 1), service(3, 5)], [{ img_url: 'https://x/a.png' }, [], { img_url: 'https://x/c.png' }]),
+    );
     const { h } = await openFor('42');
     expect(h.serviceList.map((r) => [r.serviceId, r.image])).toEqual([
       [2, null],
@@ -168,7 +204,7 @@ describe('AllServicesService.fetchServiceByFilter', () => {
     expect(h.serviceList).toHaveLength(1);
   });
 
-  it("a page of the previous seller that arrives after the list started again is dropped", async () => {
+  it('a page of the previous seller that arrives after the list started again is dropped', async () => {
     fakeFetch.once('GET', LIST, 201, page([service(9, 0)], []));
     fakeFetch.once('GET', LIST, 201, page([service(1, 0)], []), 40);
     const h = lookup(AllServicesService);
@@ -244,7 +280,9 @@ describe('AllServicesService categories and sub-categories', () => {
   });
 
   it('three records give four names and ids starting with the placeholder', async () => {
-    fakeFetch.on('GET', SUB, 200, { sub_categories: [{ id: 5, name: 'A', suppliers_count: 2 }, { id: 6 }, { id: 7, name: 'C' }] });
+    fakeFetch.on('GET', SUB, 200, {
+      sub_categories: [{ id: 5, name: 'A', suppliers_count: 2 }, { id: 6 }, { id: 7, name: 'C' }],
+    });
     const h = lookup(AllServicesService);
     h.setSelectedCategoryId(2);
     expect(await h.fetchSubcategory(2)).toBe(true);

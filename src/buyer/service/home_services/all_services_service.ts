@@ -7,7 +7,11 @@ import { debugLog } from '../../../shared/utils/debug_log';
 import { checkConnection } from '../../../shared/services/common_service';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { SubCategoryModel, type SubCategories } from '../../model/sub_category_model';
-import { ServiceByFilterModel, type ServiceByFilterDatum, type ServiceByFilterServiceImage } from '../../model/service_by_filter_model';
+import {
+  ServiceByFilterModel,
+  type ServiceByFilterDatum,
+  type ServiceByFilterServiceImage,
+} from '../../model/service_by_filter_model';
 import { meanRating } from '../../model/service_summary_row';
 import { CategoryService } from './category_service';
 import { ServiceRowsHolder } from './service_rows_holder';
@@ -42,7 +46,8 @@ export interface ServiceListQuery {
  * the seller and the other filters stay, so the list is still the services of its seller.
  */
 export function serviceListParams(q: ServiceListQuery): URLSearchParams {
-  const bothGiven = q.categoryId !== null && q.categoryId !== undefined && q.subcategoryId !== null && q.subcategoryId !== undefined;
+  const bothGiven =
+    q.categoryId !== null && q.categoryId !== undefined && q.subcategoryId !== null && q.subcategoryId !== undefined;
   const cat = bothGiven ? q.categoryId! : q.selectedCategoryId;
   const subcat = bothGiven ? q.subcategoryId! : q.selectedSubcatsId;
   const p = new URLSearchParams();
@@ -65,10 +70,13 @@ export function serviceListParams(q: ServiceListQuery): URLSearchParams {
  * Each service's picture, for services in answer order: the first entry naming the service; when no
  * service finds one, the entry at the service's own position (an index keeps long pages quick).
  */
-export function pagePictures(services: ReadonlyArray<{ id: number | null }>, images: ReadonlyArray<ServiceByFilterServiceImage | null>): Array<string | null> {
+export function pagePictures(
+  services: ReadonlyArray<{ id: number | null }>,
+  images: ReadonlyArray<ServiceByFilterServiceImage | null>,
+): Array<string | null> {
   const byService = new Map<number, ServiceByFilterServiceImage>();
   for (const e of images) if (e && e.serviceId !== null && !byService.has(e.serviceId)) byService.set(e.serviceId, e);
-  const own = services.map((s) => (s.id !== null ? byService.get(s.id) ?? null : null));
+  const own = services.map((s) => (s.id !== null ? (byService.get(s.id) ?? null) : null));
   if (own.some((e) => e !== null)) return own.map((e) => e?.imgUrl ?? null);
   return services.map((_, i) => images[i]?.imgUrl ?? null);
 }
@@ -77,7 +85,11 @@ export function pagePictures(services: ReadonlyArray<{ id: number | null }>, ima
  * One page in the order the buyer sees it: pictures are matched against the answer as it came
  * (so a positional fall-back still pairs entry i with service i), then the page is ordered by `diff`.
  */
-export function orderPage(model: ServiceByFilterModel): { services: ServiceByFilterDatum[]; ratings: number[]; pictures: Array<string | null> } {
+export function orderPage(model: ServiceByFilterModel): {
+  services: ServiceByFilterDatum[];
+  ratings: number[];
+  pictures: Array<string | null>;
+} {
   const data = model.allServices.data;
   const pictures = pagePictures(data, model.serviceImage);
   const order = data.map((_, i) => i).sort((a, b) => data[a].diff - data[b].diff || a - b);
@@ -136,7 +148,9 @@ export class AllServicesService extends ServiceRowsHolder {
     this.notifyListeners();
     let answer = null;
     try {
-      answer = await sendRequest('GET', `${baseApi}/category/sub-category/${pathSeg(categoryId)}`, { headers: await ApiProvider.headers() });
+      answer = await sendRequest('GET', `${baseApi}/category/sub-category/${pathSeg(categoryId)}`, {
+        headers: await ApiProvider.headers(),
+      });
     } catch (error) {
       debugLog('sub-category request not sent', (error as Error)?.message);
     }
@@ -189,11 +203,19 @@ export class AllServicesService extends ServiceRowsHolder {
 
   // ---- the service list of one seller
 
-  fetchServiceByFilter(ctx: ScreenContext | null, categoryId?: number | null, subcategoryId?: number | null): Promise<boolean | undefined> {
+  fetchServiceByFilter(
+    ctx: ScreenContext | null,
+    categoryId?: number | null,
+    subcategoryId?: number | null,
+  ): Promise<boolean | undefined> {
     return this.joinPageLoad(() => this.loadPage(ctx, categoryId, subcategoryId));
   }
 
-  private async loadPage(_ctx: ScreenContext | null, categoryId?: number | null, subcategoryId?: number | null): Promise<boolean | undefined> {
+  private async loadPage(
+    _ctx: ScreenContext | null,
+    categoryId?: number | null,
+    subcategoryId?: number | null,
+  ): Promise<boolean | undefined> {
     const generation = this.generation;
     this.setLoadingTrue();
     if (!(await checkConnection())) return undefined;
@@ -214,9 +236,13 @@ export class AllServicesService extends ServiceRowsHolder {
       is247: this.is247,
       isAvailable: this.isAvailable,
     });
-    const answer = await sendRequest('GET', `${baseApi}/service-list/category-subcategory-rating-sort-by-search/?${params.toString()}`, {
-      headers: await ApiProvider.headers(),
-    });
+    const answer = await sendRequest(
+      'GET',
+      `${baseApi}/service-list/category-subcategory-rating-sort-by-search/?${params.toString()}`,
+      {
+        headers: await ApiProvider.headers(),
+      },
+    );
     // The list was started again (another seller) while this page was on its way.
     if (generation !== this.generation) return undefined;
     this.setLoadingFalse();
@@ -238,9 +264,6 @@ export class AllServicesService extends ServiceRowsHolder {
     this.setCurrentPage(this.currentPage + 1);
     return true;
   }
-
-
-
 
   removeAllFilters(): void {
     this.generation++;

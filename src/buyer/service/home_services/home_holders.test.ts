@@ -19,13 +19,25 @@ function topService(id: number, ratings: number[], extra: Record<string, unknown
     image: `service-${id}.svg`,
     price: 100 + id,
     seller_id: 7,
-    reviews_for_mobile: ratings.map((rating, i) => ({ id: i + 1, service_id: id, rating, buyer_id: 50, message: 'ok', buyer_for_mobile: { id: 50, image: null } })),
+    reviews_for_mobile: ratings.map((rating, i) => ({
+      id: i + 1,
+      service_id: id,
+      rating,
+      buyer_id: 50,
+      message: 'ok',
+      buyer_for_mobile: { id: 50, image: null },
+    })),
     seller_for_mobile: { id: 7, name: 'Ahmed Karim', image: 'seller-7.svg', country_id: 15, tag_24_7: 1 },
     ...extra,
   };
 }
 
-const picture = (id: number) => ({ image_id: id, path: `service-${id}.svg`, img_url: `http://x/pictures/service-${id}.svg`, img_alt: null });
+const picture = (id: number) => ({
+  image_id: id,
+  path: `service-${id}.svg`,
+  img_url: `http://x/pictures/service-${id}.svg`,
+  img_alt: null,
+});
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -76,7 +88,10 @@ describe('TopRatedServicesSerivce', () => {
   });
 
   it('an answer that does not read leaves the list empty, so the next home tab asks again', async () => {
-    fakeFetch.on('GET', /\/top-services$/, 201, { top_services: [{ id: 1, title: 'no seller', reviews_for_mobile: [] }], service_image: [] });
+    fakeFetch.on('GET', /\/top-services$/, 201, {
+      top_services: [{ id: 1, title: 'no seller', reviews_for_mobile: [] }],
+      service_image: [],
+    });
     const holder = lookup(TopRatedServicesSerivce);
     let notified = 0;
     holder.addListener(() => notified++);
@@ -158,7 +173,12 @@ describe('SliderService', () => {
 
 describe('CategoryService', () => {
   it('loads again on every call and keeps the model', async () => {
-    fakeFetch.on('GET', /\/category$/, 201, { category: [{ id: 1, name: 'Cleaning', mobile_icon: 'c.svg', sub_category_count: 4 }, { id: 9, name: 'Gardening' }] });
+    fakeFetch.on('GET', /\/category$/, 201, {
+      category: [
+        { id: 1, name: 'Cleaning', mobile_icon: 'c.svg', sub_category_count: 4 },
+        { id: 9, name: 'Gardening' },
+      ],
+    });
     const c = lookup(CategoryService);
     await c.fetchCategory();
     await c.fetchCategory();

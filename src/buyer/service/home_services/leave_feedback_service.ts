@@ -23,7 +23,13 @@ export function reviewBody(rating: number, name: string, email: string): string 
 export class LeaveFeedbackService extends ChangeNotifier {
   isLoading = false;
 
-  async leaveFeedback(rating: number, name: string, email: string, serviceId: unknown, ctx: ScreenContext | null): Promise<boolean> {
+  async leaveFeedback(
+    rating: number,
+    name: string,
+    email: string,
+    serviceId: unknown,
+    ctx: ScreenContext | null,
+  ): Promise<boolean> {
     // One post at a time: a second tap must not post the review twice.
     if (this.isLoading) return false;
     if (!(await checkConnection())) return false;
@@ -43,7 +49,8 @@ export class LeaveFeedbackService extends ChangeNotifier {
       if (ctx) void AppRouter.goBack(ctx);
       return true;
     }
-    const message = answer && isObject(answer.data) && typeof answer.data.message === 'string' ? answer.data.message : REVIEW_FAILED;
+    const message =
+      answer && isObject(answer.data) && typeof answer.data.message === 'string' ? answer.data.message : REVIEW_FAILED;
     OthersHelper.showToast(message);
     this.isLoading = false;
     this.notifyListeners();

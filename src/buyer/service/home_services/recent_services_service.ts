@@ -6,7 +6,11 @@ import { DbService } from '../db/db_service';
 export class RecentServicesService extends ChangeNotifier {
   serviceList: ServiceSummaryRow[] = [];
 
-  async recentServiceSaveUnsaveFromOtherPage(serviceId: number | null, title: string | null, sellerName: string | null): Promise<void> {
+  async recentServiceSaveUnsaveFromOtherPage(
+    serviceId: number | null,
+    title: string | null,
+    sellerName: string | null,
+  ): Promise<void> {
     const row = this.serviceList.find((r) => r.serviceId === serviceId && r.title === title && r.sellerName === sellerName);
     if (!row) return;
     const saved = await new DbService().checkIfSaved(serviceId, title, sellerName);

@@ -3,7 +3,13 @@ import { fakeFetch } from '../../../test/fake_fetch';
 import { SearchBarWithDropdownService } from './search_bar_with_dropdown_service';
 
 const CITIES = '/api/v1/city/service-city';
-const three = { service_city: [{ id: 1, service_city: 'Dubai' }, { id: 2, service_city: 'Sharjah' }, { id: 3, service_city: 'Ajman' }] };
+const three = {
+  service_city: [
+    { id: 1, service_city: 'Dubai' },
+    { id: 2, service_city: 'Sharjah' },
+    { id: 3, service_city: 'Ajman' },
+  ],
+};
 
 describe('SearchBarWithDropdownService.fetchStates', () => {
   it('loads once: after three cities a second call asks for nothing', async () => {

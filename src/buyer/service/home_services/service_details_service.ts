@@ -27,7 +27,9 @@ export class ServiceDetailsService extends ChangeNotifier {
     if (!(await checkConnection())) return;
     let answer: HttpAnswer | null = null;
     try {
-      answer = await sendRequest('GET', `${baseApi}/service-details/${pathSeg(serviceId as string | number | null)}`, { headers: await ApiProvider.headers() });
+      answer = await sendRequest('GET', `${baseApi}/service-details/${pathSeg(serviceId as string | number | null)}`, {
+        headers: await ApiProvider.headers(),
+      });
     } catch (error) {
       debugLog('details request not sent', (error as Error)?.message);
     }

@@ -34,7 +34,12 @@ export class ServiceRowsHolder extends ChangeNotifier {
     });
   }
 
-  async checkIfAlreadySaved(serviceId: number | null, title: string | null, sellerName: string | null, position: number): Promise<void> {
+  async checkIfAlreadySaved(
+    serviceId: number | null,
+    title: string | null,
+    sellerName: string | null,
+    position: number,
+  ): Promise<void> {
     const generation = this.generation;
     // A row without title or seller name is kept under empty texts, both when saved and when checked.
     const saved = await new DbService().checkIfSaved(serviceId, title ?? '', sellerName ?? '');
@@ -56,7 +61,17 @@ export class ServiceRowsHolder extends ChangeNotifier {
   ): Promise<void> {
     const generation = this.generation;
     if (serviceId === null) return;
-    const saved = await new DbService().saveOrUnsave(serviceId, title ?? '', image ?? settings.placeholderImage, price, sellerName ?? '', rating, ctx, sellerId, is247 ?? 0);
+    const saved = await new DbService().saveOrUnsave(
+      serviceId,
+      title ?? '',
+      image ?? settings.placeholderImage,
+      price,
+      sellerName ?? '',
+      rating,
+      ctx,
+      sellerId,
+      is247 ?? 0,
+    );
     // null: the table could not be written; the row keeps what it showed.
     if (saved === null) return;
     this.setSaved(generation, position, saved);

@@ -46,7 +46,13 @@ describe('SupplierSearchService choice lists', () => {
   it('starts with the seller entry "All" (id 0) and the labels at their placeholders', () => {
     const s = new SupplierSearchService();
     expect(s.supplierChoices.map((c) => [c.id, c.name])).toEqual([[0, 'All']]);
-    expect([s.categoryValue, s.subcatValue, s.ratingValue, s.sortbyValue, s.supplierValue.name]).toEqual(['Select Category', 'Select Subcategory', 'All', 'All', 'All']);
+    expect([s.categoryValue, s.subcatValue, s.ratingValue, s.sortbyValue, s.supplierValue.name]).toEqual([
+      'Select Category',
+      'Select Subcategory',
+      'All',
+      'All',
+      'All',
+    ]);
   });
 });
 

@@ -6,14 +6,24 @@ import { lookup } from '../../../shared/utils/registry';
 import { SupplierService } from './supplier_service';
 import { Suppliers, SupplierListModel } from '../../model/suppliers_model';
 
-const seller = (id: number, name: string | null, extra: Record<string, unknown> = {}) => ({ id, name, tag_24_7: 0, image_url: { image_id: id, path: 'p', img_url: `http://x/seller-${id}.svg` }, ...extra });
+const seller = (id: number, name: string | null, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  tag_24_7: 0,
+  image_url: { image_id: id, path: 'p', img_url: `http://x/seller-${id}.svg` },
+  ...extra,
+});
 
 const names = (list: Suppliers[]) => list.map((s) => s.name);
 
 describe('SupplierService.fetchSuppliers', () => {
   it.each([
     ['defaults: no delivery address', {}, { country_id: '15', page: '1', address_id: '-1', lat: '-1.0', lng: '-1.0' }],
-    ['all countries and a chosen address', { country: -1, address: 7, lat: 25.2, lng: 55 }, { country_id: '-1', page: '1', address_id: '7', lat: '25.2', lng: '55.0' }],
+    [
+      'all countries and a chosen address',
+      { country: -1, address: 7, lat: 25.2, lng: 55 },
+      { country_id: '-1', page: '1', address_id: '7', lat: '25.2', lng: '55.0' },
+    ],
   ])('%s', async (_name, prefs: { country?: number; address?: number; lat?: number; lng?: number }, expected) => {
     if (prefs.country !== undefined) await PrefData.setAppCountryId(prefs.country);
     if (prefs.address !== undefined) await PrefData.setAddressId(prefs.address);
@@ -80,7 +90,9 @@ describe('SupplierService by category and the name filters', () => {
 
   it('two refreshes in a row then a filter list each seller once', async () => {
     const s = lookup(SupplierService);
-    fakeFetch.on('GET', /seller-category-subcategory-search-v2\/1\/1$/, 201, { suppliers: [seller(1, 'Rahul'), seller(2, 'Maria')] });
+    fakeFetch.on('GET', /seller-category-subcategory-search-v2\/1\/1$/, 201, {
+      suppliers: [seller(1, 'Rahul'), seller(2, 'Maria')],
+    });
     await s.fetchSuppliersByCategory(1, 1);
     await s.fetchSuppliersByCategory(1, 1);
     s.searchSuppliersByCategory('a');
@@ -94,7 +106,9 @@ describe('SupplierService by category and the name filters', () => {
     ['the text is not trimmed', ' an', []],
   ])('%s', async (_name, text, expected) => {
     const s = lookup(SupplierService);
-    fakeFetch.on('GET', /\/sellers-v2$/, 201, { suppliers: [seller(1, 'Anna'), seller(2, 'Bob'), seller(3, 'Hassan'), seller(4, null), seller(5, 'Ivan')] });
+    fakeFetch.on('GET', /\/sellers-v2$/, 201, {
+      suppliers: [seller(1, 'Anna'), seller(2, 'Bob'), seller(3, 'Hassan'), seller(4, null), seller(5, 'Ivan')],
+    });
     await s.fetchSuppliers();
     s.searchSuppliers(text);
     expect(names(s.suppliers)).toEqual(expected);

@@ -74,7 +74,10 @@ export class SupplierService extends ChangeNotifier {
     return true;
   }
 
-  async fetchSuppliersByCategory(categoryId: number | null | undefined, subcategoryId: number | null | undefined): Promise<boolean> {
+  async fetchSuppliersByCategory(
+    categoryId: number | null | undefined,
+    subcategoryId: number | null | undefined,
+  ): Promise<boolean> {
     this.isLoading = true;
     this.notifyListeners();
     if (!(await checkConnection())) return false;

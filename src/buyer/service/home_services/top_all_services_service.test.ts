@@ -20,7 +20,11 @@ function service(id: number, ratings: number[] = []) {
 }
 
 function answer(services: unknown[], images: unknown[], over: Record<string, unknown> = {}) {
-  return { top_services: { current_page: 1, data: services, last_page: 8, links: [], per_page: '5', ...over }, service_image: images, reviewer_image: [] };
+  return {
+    top_services: { current_page: 1, data: services, last_page: 8, links: [], per_page: '5', ...over },
+    service_image: images,
+    reviewer_image: [],
+  };
 }
 
 beforeEach(() => {
@@ -42,7 +46,15 @@ describe('TopAllServicesService.fetchTopAllService', () => {
   it('a page of five and a page of two give seven rows, each with its own picture and rating', async () => {
     // the rule added last answers first
     fakeFetch.once('GET', TOP, 201, answer([service(6, [3]), service(7)], [{ img_url: 'https://x/6.png' }]));
-    fakeFetch.once('GET', TOP, 201, answer([1, 2, 3, 4, 5].map((i) => service(i, i === 1 ? [4, 5] : [])), [{ img_url: 'https://x/1.png' }, [], { img_url: 'https://x/3.png' }]));
+    fakeFetch.once(
+      'GET',
+      TOP,
+      201,
+      answer(
+        [1, 2, 3, 4, 5].map((i) => service(i, i === 1 ? [4, 5] : [])),
+        [{ img_url: 'https://x/1.png' }, [], { img_url: 'https://x/3.png' }],
+      ),
+    );
     const h = lookup(TopAllServicesService);
     expect(await h.fetchTopAllService(null)).toBe(true);
     expect(await h.fetchTopAllService(null)).toBe(true);

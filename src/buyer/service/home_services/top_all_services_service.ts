@@ -26,7 +26,6 @@ export class TopAllServicesService extends ServiceRowsHolder {
   averageRatings: number[] = [];
   imageUrls: Array<string | null> = [];
 
-
   fetchTopAllService(ctx?: ScreenContext | null): Promise<boolean> {
     return this.joinPageLoad(() => this.loadPage(ctx ?? null));
   }
@@ -60,9 +59,6 @@ export class TopAllServicesService extends ServiceRowsHolder {
     this.setCurrentPage(this.currentPage + 1);
     return true;
   }
-
-
-
 
   setCurrentPage(page: number): void {
     this.currentPage = page;

@@ -30,7 +30,10 @@ export class TopRatedServicesSerivce extends ChangeNotifier {
     // Two home tabs opening at once must not both fill the list.
     if (this.serviceList.length > 0 || this.loading) return;
     const countryId = await PrefData.getAppCountryIdValue();
-    const url = countryId === -1 ? `${baseApi}/top-services` : `${baseApi}/top-services?country_id=${encodeURIComponent(String(countryId))}`;
+    const url =
+      countryId === -1
+        ? `${baseApi}/top-services`
+        : `${baseApi}/top-services?country_id=${encodeURIComponent(String(countryId))}`;
     if (!(await checkConnection())) return;
     this.loading = true;
     try {
@@ -45,7 +48,17 @@ export class TopRatedServicesSerivce extends ChangeNotifier {
       const model = tryDecode(() => TopServiceModel.fromJson(answer.data));
       if (!model) return;
       model.topServices.forEach((s, i) => {
-        this.setServiceList(s.id, s.title, s.sellerForMobile.name, s.sellerForMobile.tag247, s.price, meanRating(s.reviewsForMobile), imageAtPosition(model.serviceImage, i), i, s.sellerId);
+        this.setServiceList(
+          s.id,
+          s.title,
+          s.sellerForMobile.name,
+          s.sellerForMobile.tag247,
+          s.price,
+          meanRating(s.reviewsForMobile),
+          imageAtPosition(model.serviceImage, i),
+          i,
+          s.sellerId,
+        );
       });
       this.notifyListeners();
     } finally {
@@ -53,12 +66,27 @@ export class TopRatedServicesSerivce extends ChangeNotifier {
     }
   }
 
-  setServiceList(serviceId: number | null, title: string | null, sellerName: string | null, is247: number | null, price: number | null, rating: number, image: string | null, _index: number, sellerId: number | null): void {
+  setServiceList(
+    serviceId: number | null,
+    title: string | null,
+    sellerName: string | null,
+    is247: number | null,
+    price: number | null,
+    rating: number,
+    image: string | null,
+    _index: number,
+    sellerId: number | null,
+  ): void {
     this.serviceList.push(makeServiceSummaryRow({ serviceId, title, sellerName, is247, price, rating, image, sellerId }));
     void this.checkIfAlreadySaved(serviceId, title, sellerName, this.serviceList.length - 1);
   }
 
-  async checkIfAlreadySaved(serviceId: number | null, title: string | null, sellerName: string | null, index: number): Promise<void> {
+  async checkIfAlreadySaved(
+    serviceId: number | null,
+    title: string | null,
+    sellerName: string | null,
+    index: number,
+  ): Promise<void> {
     const saved = await new DbService().checkIfSaved(serviceId, title, sellerName);
     const row = this.serviceList[index];
     if (saved === null || !row || row === 'error') return;
@@ -66,16 +94,43 @@ export class TopRatedServicesSerivce extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async saveOrUnsave(serviceId: number, title: string, image: string | null, price: number, sellerName: string, rating: number, index: number, ctx: ScreenContext | null, sellerId: number | null, is247: number): Promise<void> {
-    const saved = await new DbService().saveOrUnsave(serviceId, title, image ?? settings.placeholderImage, price, sellerName, rating, ctx, sellerId, is247);
+  async saveOrUnsave(
+    serviceId: number,
+    title: string,
+    image: string | null,
+    price: number,
+    sellerName: string,
+    rating: number,
+    index: number,
+    ctx: ScreenContext | null,
+    sellerId: number | null,
+    is247: number,
+  ): Promise<void> {
+    const saved = await new DbService().saveOrUnsave(
+      serviceId,
+      title,
+      image ?? settings.placeholderImage,
+      price,
+      sellerName,
+      rating,
+      ctx,
+      sellerId,
+      is247,
+    );
     const row = this.serviceList[index];
     if (saved === null || !row || row === 'error') return;
     row.isSaved = saved;
     this.notifyListeners();
   }
 
-  async topServiceSaveUnsaveFromOtherPage(serviceId: number | null, title: string | null, sellerName: string | null): Promise<void> {
-    const index = this.serviceList.findIndex((r) => r !== 'error' && r.serviceId === serviceId && r.title === title && r.sellerName === sellerName);
+  async topServiceSaveUnsaveFromOtherPage(
+    serviceId: number | null,
+    title: string | null,
+    sellerName: string | null,
+  ): Promise<void> {
+    const index = this.serviceList.findIndex(
+      (r) => r !== 'error' && r.serviceId === serviceId && r.title === title && r.sellerName === sellerName,
+    );
     if (index < 0) return;
     await this.checkIfAlreadySaved(serviceId, title, sellerName, index);
   }

@@ -19,7 +19,9 @@ export class ChatListService extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const isAdmin = (await PrefData.logInType()) === 'superAdmin';
-    const answer = await sendRequest('GET', `${baseApi}/user/chat/seller-lists?isAdmin=${isAdmin ? 'true' : 'false'}`, { headers: await ApiProvider.headers() });
+    const answer = await sendRequest('GET', `${baseApi}/user/chat/seller-lists?isAdmin=${isAdmin ? 'true' : 'false'}`, {
+      headers: await ApiProvider.headers(),
+    });
     this.chatListData = [];
     this.chatListImage = [];
     this.isLoading = false;

@@ -18,7 +18,9 @@ export class ChatMessagesService extends ChangeNotifier {
     if (this.pusherCredentialLoaded || this.fetching || !(await PrefData.isLogIn())) return;
     this.fetching = true;
     try {
-      const answer = await sendRequest('GET', `${baseApi}/user/chat/pusher/credentials`, { headers: await ApiProvider.headers() });
+      const answer = await sendRequest('GET', `${baseApi}/user/chat/pusher/credentials`, {
+        headers: await ApiProvider.headers(),
+      });
       if (answer?.status !== 201 || !isObject(answer.data)) return;
       const key = answer.data.pusher_app_key;
       const secret = answer.data.pusher_app_secret;

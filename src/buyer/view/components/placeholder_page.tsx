@@ -6,7 +6,15 @@ import { useScreenContext } from '../../../shared/utils/screen_context';
 import './placeholder_page.css';
 
 /** A titled page for a screen whose content comes with a later part of the app. */
-export function PlaceholderPage({ titleKey, withBack = true, className }: { titleKey: string; withBack?: boolean; className?: string }) {
+export function PlaceholderPage({
+  titleKey,
+  withBack = true,
+  className,
+}: {
+  titleKey: string;
+  withBack?: boolean;
+  className?: string;
+}) {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   return (

@@ -11,7 +11,10 @@ describe('update prompt', () => {
 
   it('alerts at most once an hour, asking the AE listing in the app language', async () => {
     const asked: string[] = [];
-    installFakeUpdateChecker({ hasNewerVersion: async (l) => (asked.push(`${l.storeCountry}/${l.language}`), true), openStore: async () => undefined });
+    installFakeUpdateChecker({
+      hasNewerVersion: async (l) => (asked.push(`${l.storeCountry}/${l.language}`), true),
+      openStore: async () => undefined,
+    });
     const t0 = 1_700_000_000_000;
     expect(await shouldShowUpdateAlert(t0)).toBe(true);
     expect(await shouldShowUpdateAlert(t0 + ALERT_INTERVAL_MS - 1)).toBe(false);

@@ -41,7 +41,15 @@ export function AllCategoriesPage() {
                     isActive={active}
                     marginRight={0}
                     width="100%"
-                    onTap={active ? () => void AppRouter.goToNextScreen(ctx, <SubCategoriesPage categoryName={c.name ?? ''} categoryId={c.id ?? 0} />) : undefined}
+                    onTap={
+                      active
+                        ? () =>
+                            void AppRouter.goToNextScreen(
+                              ctx,
+                              <SubCategoriesPage categoryName={c.name ?? ''} categoryId={c.id ?? 0} />,
+                            )
+                        : undefined
+                    }
                   />
                 </div>
               );

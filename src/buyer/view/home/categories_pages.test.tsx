@@ -30,7 +30,10 @@ const tile = (name: string) => screen.getByText(name).closest('button') as HTMLB
 describe('AllCategoriesPage', () => {
   it('greys out a category without sub-categories and opens the others', async () => {
     const c = lookup(CategoryService);
-    c.categoryModel = new CategoryModel([new Category(1, 'Cleaning', null, 'https://x/1.svg', 4), new Category(9, 'Gardening', null, null, 0)]);
+    c.categoryModel = new CategoryModel([
+      new Category(1, 'Cleaning', null, 'https://x/1.svg', 4),
+      new Category(9, 'Gardening', null, null, 0),
+    ]);
     c.categoryList = c.categoryModel.category;
     const pushed = mount(<AllCategoriesPage />);
     expect(tile('Gardening')).toBeDisabled();
@@ -49,7 +52,12 @@ describe('AllCategoriesPage', () => {
 describe('SubCategoriesPage', () => {
   it('loads the sub-categories 100 ms after it opens; one without sellers does not react', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    fakeFetch.on('GET', '/api/v1/category/sub-category/2', 201, { sub_categories: [{ id: 5, name: 'Leak repair', suppliers_count: 3 }, { id: 6, name: 'Drains' }] });
+    fakeFetch.on('GET', '/api/v1/category/sub-category/2', 201, {
+      sub_categories: [
+        { id: 5, name: 'Leak repair', suppliers_count: 3 },
+        { id: 6, name: 'Drains' },
+      ],
+    });
     const pushed = mount(<SubCategoriesPage categoryName="Plumbing" categoryId={2} />);
     expect(fakeFetch.calls).toHaveLength(0);
     await act(async () => {

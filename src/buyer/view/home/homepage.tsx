@@ -15,8 +15,7 @@ import { SearchBarWithDropdownService } from '../../service/home_services/search
 import { ChatMessagesService } from '../../service/live_chat/chat_messages_service';
 import { SupplierService } from '../../service/home_services/supplier_service';
 import { BadgeService } from '../../service/home_services/badge_service';
-import { AllSuppliersAdvanceSearchPage } from '../../../lazy_screens';
-import { AllCategoriesPage } from '../../../lazy_screens';
+import { AllSuppliersAdvanceSearchPage, AllCategoriesPage } from '../../../lazy_screens';
 import { SectionTitle } from './components/section_title';
 import { SliderHome } from './components/slider_home';
 import { Categories, SuppliersWidget, TopRatedServices } from './components/home_strips';
@@ -40,7 +39,11 @@ export function startHomeLoads(): void {
 export const HomepageHelper = {
   searchbar(ctx: ScreenContext, label: string) {
     return (
-      <button type="button" className="home-search" onClick={() => void AppRouter.goToNextScreen(ctx, <AllSuppliersAdvanceSearchPage />)}>
+      <button
+        type="button"
+        className="home-search"
+        onClick={() => void AppRouter.goToNextScreen(ctx, <AllSuppliersAdvanceSearchPage />)}
+      >
         <IonIcon icon={searchOutline} aria-hidden="true" />
         <span>{label}</span>
       </button>
@@ -77,7 +80,11 @@ export function Homepage() {
           {new CommonHelper().dividerCommon()}
           <Slides cc={cc} />
           <div className="homepage__pad">
-            <SectionTitle cc={cc} title={t('browse_categories')} pressed={() => void AppRouter.goToNextScreen(ctx, <AllCategoriesPage />)} />
+            <SectionTitle
+              cc={cc}
+              title={t('browse_categories')}
+              pressed={() => void AppRouter.goToNextScreen(ctx, <AllCategoriesPage />)}
+            />
           </div>
           <Categories cc={cc} />
           <div className="homepage__sellers">

@@ -46,7 +46,15 @@ export function SubCategoriesPage({ categoryName, categoryId }: { categoryName: 
                     width="100%"
                     onTap={
                       active
-                        ? () => void AppRouter.goToNextScreen(ctx, <AllSuppliersByCategoryPage title={s.name ?? ''} categoryId={categoryId} subcategoryId={s.id ?? 0} />)
+                        ? () =>
+                            void AppRouter.goToNextScreen(
+                              ctx,
+                              <AllSuppliersByCategoryPage
+                                title={s.name ?? ''}
+                                categoryId={categoryId}
+                                subcategoryId={s.id ?? 0}
+                              />,
+                            )
                         : undefined
                     }
                   />

@@ -44,7 +44,17 @@ export function SavedItemPage() {
                     width={null}
                     marginRight={0}
                     pressed={() =>
-                      void lookup(SavedItemService).remove(r.serviceId ?? 0, r.title ?? '', r.image ?? settings.placeholderImage, r.price ?? 0, r.sellerName ?? '', r.rating ?? 0, ctx, r.sellerId, r.is247 ?? 0)
+                      void lookup(SavedItemService).remove(
+                        r.serviceId ?? 0,
+                        r.title ?? '',
+                        r.image ?? settings.placeholderImage,
+                        r.price ?? 0,
+                        r.sellerName ?? '',
+                        r.rating ?? 0,
+                        ctx,
+                        r.sellerId,
+                        r.is247 ?? 0,
+                      )
                     }
                     isSaved
                     sellerId={r.sellerId}

@@ -32,7 +32,15 @@ function recordingNav() {
 function record(over: Record<string, unknown> = {}, service: Record<string, unknown> = {}) {
   return ServiceDetailsModel.fromJson(
     {
-      service_details: { id: 41, title: 'Deep clean', price: 150, seller_id: 12, seller_for_mobile: { id: 12, tag_24_7: 1 }, description: '<p>Nice<script>window.__ran = 1</script></p>', ...service },
+      service_details: {
+        id: 41,
+        title: 'Deep clean',
+        price: 150,
+        seller_id: 12,
+        seller_for_mobile: { id: 12, tag_24_7: 1 },
+        description: '<p>Nice<script>window.__ran = 1</script></p>',
+        ...service,
+      },
       service_image: { img_url: 'https://x/41.png' },
       service_seller_name: 'Maria',
       service_reviews: [
@@ -131,14 +139,27 @@ describe('ServiceDetailsPage', () => {
   });
 
   it.each([
-    ['without a service picture books with the placeholder and false for an absent 24/7', { service_image: [] }, { seller_for_mobile: { id: 12 } }, settings.placeholderImage, false],
+    [
+      'without a service picture books with the placeholder and false for an absent 24/7',
+      { service_image: [] },
+      { seller_for_mobile: { id: 12 } },
+      settings.placeholderImage,
+      false,
+    ],
     ['with a picture and 24/7 1', {}, {}, 'https://x/41.png', true],
   ])('booking a service %s', async (_what, over, service, picture, is247) => {
     const fetchExtra = vi.spyOn(lookup(PersonalizationService), 'fetchServiceExtra').mockResolvedValue(undefined);
     const { pushed } = show(record(over, service));
     await act(async () => fireEvent.click(screen.getByText(tr('book_appointment'))));
     const book = lookup(BookService);
-    expect([book.serviceId, book.title, book.totalPrice, book.sellerId, book.image, book.is247]).toEqual([41, 'Deep clean', 150, 12, picture, is247]);
+    expect([book.serviceId, book.title, book.totalPrice, book.sellerId, book.image, book.is247]).toEqual([
+      41,
+      'Deep clean',
+      150,
+      12,
+      picture,
+      is247,
+    ]);
     expect(fetchExtra).toHaveBeenCalledWith(41);
     expect(pushed).toHaveLength(1);
   });

@@ -83,7 +83,9 @@ export function ServiceDetailsPage() {
               role="tab"
               aria-selected={tab === i}
               className={`details-tabs__tab${tab === i ? ' details-tabs__tab--selected' : ''}`}
-              style={tab === i ? { color: colors.primaryColor, borderColor: colors.primaryColor } : { color: colors.paragraphColor }}
+              style={
+                tab === i ? { color: colors.primaryColor, borderColor: colors.primaryColor } : { color: colors.paragraphColor }
+              }
               onClick={() => setTab(i)}
             >
               {t(key)}
@@ -91,7 +93,13 @@ export function ServiceDetailsPage() {
           ))}
         </div>
         <div className="details-tab-panel" role="tabpanel">
-          {tab === 0 ? <OverviewTab cc={colors} record={record} /> : tab === 1 ? <AboutSellerTab cc={colors} record={record} sellerId={holder.sellerId} /> : <ReviewTab cc={colors} record={record} />}
+          {tab === 0 ? (
+            <OverviewTab cc={colors} record={record} />
+          ) : tab === 1 ? (
+            <AboutSellerTab cc={colors} record={record} sellerId={holder.sellerId} />
+          ) : (
+            <ReviewTab cc={colors} record={record} />
+          )}
         </div>
       </IonContent>
       <IonFooter className="details-footer ion-no-border">
@@ -102,13 +110,20 @@ export function ServiceDetailsPage() {
               {helper.borderButtonPrimary(t('write_review'), () =>
                 AppRouter.goToNextScreen(
                   ctx,
-                  <WriteReviewPage serviceId={service?.id ?? null} title={service?.title ?? ''} sellerImage={record.serviceSellerImage?.imgUrl ?? ''} sellerName={record.serviceSellerName ?? ''} />,
+                  <WriteReviewPage
+                    serviceId={service?.id ?? null}
+                    title={service?.title ?? ''}
+                    sellerImage={record.serviceSellerImage?.imgUrl ?? ''}
+                    sellerName={record.serviceSellerName ?? ''}
+                  />,
                 ),
               )}
             </div>
           ) : null}
           <div className="details-footer__row">
-            <div className="details-footer__book">{helper.buttonPrimary(t('book_appointment'), () => bookFromDetails(ctx, record))}</div>
+            <div className="details-footer__book">
+              {helper.buttonPrimary(t('book_appointment'), () => bookFromDetails(ctx, record))}
+            </div>
             <ServiceDetailsChatIcon cc={colors} />
           </div>
         </div>

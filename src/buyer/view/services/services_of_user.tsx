@@ -21,7 +21,15 @@ export interface SellerRef {
 }
 
 /** The services of one seller, a page at a time as the buyer scrolls. */
-export function ServicesOfUser({ supplier, categoryId, subcategoryId }: { supplier: SellerRef; categoryId?: number | null; subcategoryId?: number | null }) {
+export function ServicesOfUser({
+  supplier,
+  categoryId,
+  subcategoryId,
+}: {
+  supplier: SellerRef;
+  categoryId?: number | null;
+  subcategoryId?: number | null;
+}) {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(AllServicesService);
@@ -55,7 +63,18 @@ export function ServicesOfUser({ supplier, categoryId, subcategoryId }: { suppli
           void AppRouter.goToNextScreen(ctx, <ServiceDetailsPage />);
         }}
         onSave={(row, i) =>
-          void lookup(AllServicesService).saveOrUnsave(row.serviceId, row.title, row.image, Math.round(row.price), row.sellerName, twoDouble(row.rating), i, ctx, row.sellerId, row.is247)
+          void lookup(AllServicesService).saveOrUnsave(
+            row.serviceId,
+            row.title,
+            row.image,
+            Math.round(row.price),
+            row.sellerName,
+            twoDouble(row.rating),
+            i,
+            ctx,
+            row.sellerId,
+            row.is247,
+          )
         }
       />
     );

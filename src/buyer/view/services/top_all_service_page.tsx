@@ -65,7 +65,11 @@ export function TopAllServicePage() {
 
   const rows = holder.serviceList;
   const footerView =
-    footer === 'loading' ? OthersHelper.showLoading(colors.primaryColor) : footer === 'noMore' ? <span className="services-page__no-more">{t('no_more_data')}</span> : null;
+    footer === 'loading' ? (
+      OthersHelper.showLoading(colors.primaryColor)
+    ) : footer === 'noMore' ? (
+      <span className="services-page__no-more">{t('no_more_data')}</span>
+    ) : null;
   return (
     <IonPage className="top-all-service-page">
       {new CommonHelper().appbarCommon(t('top_booked_services'), () => AppRouter.goBack(ctx))}
@@ -94,7 +98,18 @@ export function TopAllServicePage() {
               void lookup(ServiceDetailsService).fetchServiceDetails(ctx, row.serviceId);
             }}
             onSave={(row, i) =>
-              void lookup(TopAllServicesService).saveOrUnsave(row.serviceId, row.title, row.image, Math.round(row.price), row.sellerName, twoDouble(row.rating), i, ctx, row.sellerId, row.is247)
+              void lookup(TopAllServicesService).saveOrUnsave(
+                row.serviceId,
+                row.title,
+                row.image,
+                Math.round(row.price),
+                row.sellerName,
+                twoDouble(row.rating),
+                i,
+                ctx,
+                row.sellerId,
+                row.is247,
+              )
             }
           />
         )}

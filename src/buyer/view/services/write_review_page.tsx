@@ -39,7 +39,17 @@ function StarBar({ initial, onChange }: { initial: number; onChange: (v: number)
 }
 
 /** Rates a service with one to five stars. */
-export function WriteReviewPage({ serviceId, title, sellerImage, sellerName }: { serviceId: unknown; title: string; sellerImage: string; sellerName: string }) {
+export function WriteReviewPage({
+  serviceId,
+  title,
+  sellerImage,
+  sellerName,
+}: {
+  serviceId: unknown;
+  title: string;
+  sellerImage: string;
+  sellerName: string;
+}) {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const feedback = useHolder(LeaveFeedbackService);
@@ -55,12 +65,23 @@ export function WriteReviewPage({ serviceId, title, sellerImage, sellerName }: {
       {helper.appbarCommon(t('write_review'), () => AppRouter.goBack(ctx))}
       <IonContent>
         <div className="write-review">
-          <ServiceTitleAndUser cc={colors} title={title} sellerImage={sellerImage} sellerName={sellerName} videoLink="" is247={0} showVideo={false} show247={false} />
+          <ServiceTitleAndUser
+            cc={colors}
+            title={title}
+            sellerImage={sellerImage}
+            sellerName={sellerName}
+            videoLink=""
+            is247={0}
+            showVideo={false}
+            show247={false}
+          />
           <div className="write-review__question" style={{ color: colors.titleColor }}>
             {t('how_was_service')}
           </div>
           <StarBar initial={1} onChange={(v) => (rating.current = v)} />
-          <div className="write-review__button">{helper.buttonPrimary(t('post_review'), post, { isloading: feedback.isLoading })}</div>
+          <div className="write-review__button">
+            {helper.buttonPrimary(t('post_review'), post, { isloading: feedback.isLoading })}
+          </div>
         </div>
       </IonContent>
     </IonPage>

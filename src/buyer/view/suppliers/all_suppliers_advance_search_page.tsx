@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonModal, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
 import { optionsOutline, searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
@@ -180,7 +188,13 @@ export function AllSuppliersAdvanceSearchPage() {
               onChange={(e) => onTextChanged(e.target.value)}
             />
           </label>
-          <button type="button" className="advance-search__filter" title={t('filter')} aria-label={t('filter')} onClick={() => setSheetOpen(true)}>
+          <button
+            type="button"
+            className="advance-search__filter"
+            title={t('filter')}
+            aria-label={t('filter')}
+            onClick={() => setSheetOpen(true)}
+          >
             <IonIcon icon={optionsOutline} aria-hidden="true" />
           </button>
         </div>

@@ -9,7 +9,15 @@ import { SellerListView } from './seller_list_view';
 export const BY_CATEGORY_SEARCH_PAUSE_MS = 500;
 
 /** The sellers of one category and sub-category. */
-export function AllSuppliersByCategoryPage({ title, categoryId, subcategoryId }: { title: string; categoryId: number | null; subcategoryId: number | null }) {
+export function AllSuppliersByCategoryPage({
+  title,
+  categoryId,
+  subcategoryId,
+}: {
+  title: string;
+  categoryId: number | null;
+  subcategoryId: number | null;
+}) {
   const ctx = useScreenContext();
   const holder = useHolder(SupplierService);
   return (

@@ -31,7 +31,17 @@ interface Props {
 }
 
 /** A pull-to-refresh seller list with a name filter; the list is virtualised. */
-export function SellerListView({ rows, isLoading, load, onSearch, searchPauseMs, categoryId, subcategoryId, beforeFirstLoad, firstLoadDelayMs = 0 }: Props) {
+export function SellerListView({
+  rows,
+  isLoading,
+  load,
+  onSearch,
+  searchPauseMs,
+  categoryId,
+  subcategoryId,
+  beforeFirstLoad,
+  firstLoadDelayMs = 0,
+}: Props) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
   const [footer, setFooter] = useState<Footer>('idle');
@@ -94,7 +104,13 @@ export function SellerListView({ rows, isLoading, load, onSearch, searchPauseMs,
   const items: JSX.Element[] = [
     <div key="search" className="seller-list__search">
       <IonIcon icon={searchOutline} aria-hidden="true" />
-      <input type="search" value={text} placeholder={t('Search')} aria-label={t('Search')} onChange={(e) => onText(e.target.value)} />
+      <input
+        type="search"
+        value={text}
+        placeholder={t('Search')}
+        aria-label={t('Search')}
+        onChange={(e) => onText(e.target.value)}
+      />
     </div>,
   ];
   if (rows.length > 0) {

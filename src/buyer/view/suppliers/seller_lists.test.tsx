@@ -44,7 +44,12 @@ describe('AllSuppliersByCategoryPage', () => {
     holder.categorySuppliers = [Suppliers.of(99, 'Previous Category Seller')];
     holder.loadedCategorySuppliers = holder.categorySuppliers;
     fakeFetch.on('GET', /seller-category-subcategory-search-v2\/4\/14$/, 201, sellers('Olga Petrova'));
-    render(<StackNavigator name="root" root={<AllSuppliersByCategoryPage title="Bridal Makeup" categoryId={4} subcategoryId={14} />} />);
+    render(
+      <StackNavigator
+        name="root"
+        root={<AllSuppliersByCategoryPage title="Bridal Makeup" categoryId={4} subcategoryId={14} />}
+      />,
+    );
     await waitFor(() => expect(shownByCategory()).toEqual(['Olga Petrova']));
     expect(fakeFetch.callsTo(/seller-category-subcategory-search-v2/)).toHaveLength(1);
   });

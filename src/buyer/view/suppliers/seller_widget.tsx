@@ -12,7 +12,17 @@ import icon247 from '../../../assets/icons/icon_24_7.svg';
 import './seller_widget.css';
 
 /** The tile of one seller; the by-category list hands its category and sub-category on. */
-export function SellerWidget({ supplier, categoryId, subcategoryId, width }: { supplier: Suppliers; categoryId?: number | null; subcategoryId?: number | null; width?: number }) {
+export function SellerWidget({
+  supplier,
+  categoryId,
+  subcategoryId,
+  width,
+}: {
+  supplier: Suppliers;
+  categoryId?: number | null;
+  subcategoryId?: number | null;
+  width?: number;
+}) {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const kit = new CommonHelper();
@@ -35,7 +45,12 @@ export function SellerWidget({ supplier, categoryId, subcategoryId, width }: { s
           type="button"
           className="seller-tile__button"
           style={{ backgroundColor: colors.primaryColor, fontSize: narrow ? 11 : 13 }}
-          onClick={() => void AppRouter.goToNextScreen(ctx, <ServicesOfUser supplier={supplier} categoryId={categoryId ?? null} subcategoryId={subcategoryId ?? null} />)}
+          onClick={() =>
+            void AppRouter.goToNextScreen(
+              ctx,
+              <ServicesOfUser supplier={supplier} categoryId={categoryId ?? null} subcategoryId={subcategoryId ?? null} />,
+            )
+          }
         >
           {t('view_services')}
         </button>

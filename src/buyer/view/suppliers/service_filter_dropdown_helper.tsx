@@ -24,7 +24,19 @@ function Block({ width, label, children }: { width: number | string; label: Reac
   );
 }
 
-function Dropdown({ labelKey, entries, value, onChoice, colors }: { labelKey: string; entries: Entry[]; value: string; onChoice: OnChoice; colors: ConstantColors }) {
+function Dropdown({
+  labelKey,
+  entries,
+  value,
+  onChoice,
+  colors,
+}: {
+  labelKey: string;
+  entries: Entry[];
+  value: string;
+  onChoice: OnChoice;
+  colors: ConstantColors;
+}) {
   const { t } = useTranslation();
   // The shown value may be missing from the entries (never chosen): show it as the first line.
   const known = entries.some((e) => e.value === value);
@@ -53,11 +65,28 @@ function Dropdown({ labelKey, entries, value, onChoice, colors }: { labelKey: st
   );
 }
 
-function Switch({ labelKey, on, onToggle, colors }: { labelKey: string; on: boolean; onToggle: (on: boolean) => void; colors: ConstantColors }) {
+function Switch({
+  labelKey,
+  on,
+  onToggle,
+  colors,
+}: {
+  labelKey: string;
+  on: boolean;
+  onToggle: (on: boolean) => void;
+  colors: ConstantColors;
+}) {
   const { t } = useTranslation();
   return (
     <div className="filter-box filter-box--switch" style={{ borderColor: colors.inputBorderColor }}>
-      <input type="checkbox" role="switch" className="ch-switch" aria-label={t(labelKey)} checked={on} onChange={(e) => onToggle(e.target.checked)} />
+      <input
+        type="checkbox"
+        role="switch"
+        className="ch-switch"
+        aria-label={t(labelKey)}
+        checked={on}
+        onChange={(e) => onToggle(e.target.checked)}
+      />
     </div>
   );
 }
@@ -67,12 +96,26 @@ function CategoryDropdown({ colors, onChoice, width }: { colors: ConstantColors;
   const s = useHolder(SupplierSearchService);
   return (
     <Block width={width} label={kit.labelCommon1(t('category'))}>
-      <Dropdown labelKey="category" colors={colors} entries={s.categoryNames.map((n) => ({ label: n, value: n }))} value={s.categoryValue} onChoice={onChoice} />
+      <Dropdown
+        labelKey="category"
+        colors={colors}
+        entries={s.categoryNames.map((n) => ({ label: n, value: n }))}
+        value={s.categoryValue}
+        onChoice={onChoice}
+      />
     </Block>
   );
 }
 
-function SubCategoryDropdown({ colors, onChoice, width }: { colors: ConstantColors; onChoice: OnChoice; width: number | string }) {
+function SubCategoryDropdown({
+  colors,
+  onChoice,
+  width,
+}: {
+  colors: ConstantColors;
+  onChoice: OnChoice;
+  width: number | string;
+}) {
   const { t } = useTranslation();
   const s = useHolder(SupplierSearchService);
   // An empty list means the sub-categories of a new category are on their way.
@@ -85,7 +128,13 @@ function SubCategoryDropdown({ colors, onChoice, width }: { colors: ConstantColo
   }
   return (
     <Block width={width} label={kit.labelCommon1(t('sub_category'))}>
-      <Dropdown labelKey="sub_category" colors={colors} entries={s.subcategoryNames.map((n) => ({ label: n, value: n }))} value={s.subcatValue} onChoice={onChoice} />
+      <Dropdown
+        labelKey="sub_category"
+        colors={colors}
+        entries={s.subcategoryNames.map((n) => ({ label: n, value: n }))}
+        value={s.subcatValue}
+        onChoice={onChoice}
+      />
     </Block>
   );
 }
@@ -95,7 +144,13 @@ function RatingDropdown({ colors, onChoice }: { colors: ConstantColors; onChoice
   const s = useHolder(SupplierSearchService);
   return (
     <Block width={BLOCK_WIDTH} label={kit.labelCommon1(t('ratings'))}>
-      <Dropdown labelKey="ratings" colors={colors} entries={s.ratingNames.map((n) => ({ label: n, value: n }))} value={s.ratingValue} onChoice={onChoice} />
+      <Dropdown
+        labelKey="ratings"
+        colors={colors}
+        entries={s.ratingNames.map((n) => ({ label: n, value: n }))}
+        value={s.ratingValue}
+        onChoice={onChoice}
+      />
     </Block>
   );
 }
@@ -105,7 +160,13 @@ function SortByDropdown({ colors, onChoice }: { colors: ConstantColors; onChoice
   const s = useHolder(SupplierSearchService);
   return (
     <Block width={BLOCK_WIDTH} label={kit.labelCommon1(t('sort_by'))}>
-      <Dropdown labelKey="sort_by" colors={colors} entries={s.sortByNames.map((n) => ({ label: n, value: n }))} value={s.sortbyValue} onChoice={onChoice} />
+      <Dropdown
+        labelKey="sort_by"
+        colors={colors}
+        entries={s.sortByNames.map((n) => ({ label: n, value: n }))}
+        value={s.sortbyValue}
+        onChoice={onChoice}
+      />
     </Block>
   );
 }
@@ -116,7 +177,13 @@ function SupplierDropdown({ colors, onChoice }: { colors: ConstantColors; onChoi
   const entries = s.supplierChoices.map((c) => ({ label: c.name ?? '', value: String(c.id) }));
   return (
     <Block width={BLOCK_WIDTH} label={kit.labelCommon1(t('choose_supplier'))}>
-      <Dropdown labelKey="choose_supplier" colors={colors} entries={entries} value={String(s.supplierValue.id)} onChoice={onChoice} />
+      <Dropdown
+        labelKey="choose_supplier"
+        colors={colors}
+        entries={entries}
+        value={String(s.supplierValue.id)}
+        onChoice={onChoice}
+      />
     </Block>
   );
 }
@@ -136,18 +203,31 @@ function IsAvailableFilter({ colors }: { colors: ConstantColors }) {
   const s = useHolder(SupplierSearchService);
   return (
     <Block width={BLOCK_WIDTH} label={kit.labelCommon1(t('is_available'))}>
-      <Switch labelKey="is_available" colors={colors} on={s.isAvailable === 'true'} onToggle={(on) => s.setIsAvailableValue(on ? 'true' : '')} />
+      <Switch
+        labelKey="is_available"
+        colors={colors}
+        on={s.isAvailable === 'true'}
+        onToggle={(on) => s.setIsAvailableValue(on ? 'true' : '')}
+      />
     </Block>
   );
 }
 
 /** Labelled dropdowns and switches of the seller filters; each block follows the search holder. */
 export class ServiceFilterDropdownHelper {
-  categoryDropdown(colors: ConstantColors, onChoice: OnChoice, { width = BLOCK_WIDTH }: { width?: number | string } = {}): JSX.Element {
+  categoryDropdown(
+    colors: ConstantColors,
+    onChoice: OnChoice,
+    { width = BLOCK_WIDTH }: { width?: number | string } = {},
+  ): JSX.Element {
     return <CategoryDropdown colors={colors} onChoice={onChoice} width={width} />;
   }
 
-  subCategoryDropdown(colors: ConstantColors, onChoice: OnChoice, { width = BLOCK_WIDTH }: { width?: number | string } = {}): JSX.Element {
+  subCategoryDropdown(
+    colors: ConstantColors,
+    onChoice: OnChoice,
+    { width = BLOCK_WIDTH }: { width?: number | string } = {},
+  ): JSX.Element {
     return <SubCategoryDropdown colors={colors} onChoice={onChoice} width={width} />;
   }
 

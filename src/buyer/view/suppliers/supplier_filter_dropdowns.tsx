@@ -55,7 +55,13 @@ export function chooseSupplier(idText: string): void {
  * The filter sheet. Choices take effect in the holder at once; apply and clear start a
  * search from page 1 and close the sheet.
  */
-export function SupplierFilterDropdowns({ onClose, onCleared }: { onClose: (applied?: boolean) => void; onCleared?: () => void }) {
+export function SupplierFilterDropdowns({
+  onClose,
+  onCleared,
+}: {
+  onClose: (applied?: boolean) => void;
+  onCleared?: () => void;
+}) {
   const { t } = useTranslation();
   const s = useHolder(SupplierSearchService);
   const colors = kit.colors;
@@ -84,7 +90,13 @@ export function SupplierFilterDropdowns({ onClose, onCleared }: { onClose: (appl
         <div className="filter-sheet__title" style={{ color: colors.titleColor }}>
           {t('filter_services')}
         </div>
-        <button type="button" className="filter-sheet__clear" title={t('clear_filters')} aria-label={t('clear_filters')} onClick={clear}>
+        <button
+          type="button"
+          className="filter-sheet__clear"
+          title={t('clear_filters')}
+          aria-label={t('clear_filters')}
+          onClick={clear}
+        >
           <IonIcon icon={closeCircleOutline} aria-hidden="true" />
         </button>
       </div>

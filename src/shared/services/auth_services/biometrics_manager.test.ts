@@ -12,10 +12,24 @@ import { recordingContext } from './recording_context';
 let auth: FakeLocalAuth;
 
 function verifiedBuyer(userType = 1) {
-  return { token: 'tok', need_to_authenticate: false, users: { id: 9, email: 'u@example.com', user_type: userType, state: 1, country_id: 15, payment_status: 1, email_verified: 1, username: 'u' } };
+  return {
+    token: 'tok',
+    need_to_authenticate: false,
+    users: {
+      id: 9,
+      email: 'u@example.com',
+      user_type: userType,
+      state: 1,
+      country_id: 15,
+      payment_status: 1,
+      email_verified: 1,
+      username: 'u',
+    },
+  };
 }
 
-const offerShown = () => document.querySelector('.app-overlay') !== null && screen.queryByText('Enable fingerprint login?') !== null;
+const offerShown = () =>
+  document.querySelector('.app-overlay') !== null && screen.queryByText('Enable fingerprint login?') !== null;
 
 beforeEach(() => {
   OthersHelper.clearMessages();
@@ -43,7 +57,12 @@ describe('where the offer and the check run', () => {
     auth.supported = supported;
     await PrefData.setUseLocalAuth(useLocalAuth);
     const { ctx, steps } = recordingContext();
-    const options = path === 'login screen' ? {} : path === 'silent re-login' ? { isFromLoginPage: false } : { isFromLoginPage: false, isFromOtp: true };
+    const options =
+      path === 'login screen'
+        ? {}
+        : path === 'silent re-login'
+          ? { isFromLoginPage: false }
+          : { isFromLoginPage: false, isFromOtp: true };
     await lookup(LoginService).login('u@example.com', 'pw', ctx, options);
     if (expected === 'offer') {
       expect(offerShown()).toBe(true);
@@ -70,7 +89,11 @@ describe('the check', () => {
     const { ctx, steps } = recordingContext();
     await biometricsManager.loginAuth(ctx, 1);
     expect(auth.prompts).toHaveLength(prompts);
-    if (prompts) expect(auth.prompts[0]).toEqual({ reason: LOCAL_AUTH_REASON, options: { useErrorDialogs: true, stickyAuth: true, sensitiveTransaction: true, biometricOnly: false } });
+    if (prompts)
+      expect(auth.prompts[0]).toEqual({
+        reason: LOCAL_AUTH_REASON,
+        options: { useErrorDialogs: true, stickyAuth: true, sensitiveTransaction: true, biometricOnly: false },
+      });
     const logouts = fakeFetch.callsTo('/api/v1/user/logout').length;
     if (outcome === 'logout') {
       expect(logouts).toBe(1);

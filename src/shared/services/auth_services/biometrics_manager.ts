@@ -57,5 +57,9 @@ export function openLocalAuthOffer(ctx: ScreenContext | null, userType: number):
     void PrefData.setUseLocalAuth(on);
     routeByUserType(ctx, userType);
   };
-  showOverlay(ctx, createElement(EnableLocalAuthModalBottomSheet, { yesAction: () => choose(true), noAction: () => choose(false) }), { kind: 'sheet' });
+  showOverlay(
+    ctx,
+    createElement(EnableLocalAuthModalBottomSheet, { yesAction: () => choose(true), noAction: () => choose(false) }),
+    { kind: 'sheet' },
+  );
 }

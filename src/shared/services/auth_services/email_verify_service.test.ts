@@ -8,7 +8,19 @@ import { EmailVerifyService } from './email_verify_service';
 import { ResetPasswordService } from './reset_password_service';
 import { recordingContext } from './recording_context';
 
-const verifiedLogin = { token: 'tok-2', users: { id: 61, email: 'mia@example.com', user_type: 1, state: 1, country_id: 15, payment_status: 1, email_verified: 1, username: 'mia' } };
+const verifiedLogin = {
+  token: 'tok-2',
+  users: {
+    id: 61,
+    email: 'mia@example.com',
+    user_type: 1,
+    state: 1,
+    country_id: 15,
+    payment_status: 1,
+    email_verified: 1,
+    username: 'mia',
+  },
+};
 
 function check(code: string, mode: number, ctx = recordingContext().ctx) {
   return lookup(EmailVerifyService).verifyOtpAndLogin(code, ctx, 'mia@example.com', 'pw', 'page-token', 61, '1', 15, mode);
@@ -61,7 +73,9 @@ describe('codes that are not sent', () => {
 it('a refused report shows its message, keeps the code and does not log in', async () => {
   fakeFetch.on('POST', '/api/v1/user/send-otp-in-mail/success', 500, {});
   await check('4321', 0);
-  expect(OthersHelper.currentToast()?.message).toBe('Your entered the otp correctly but something went wrong. Please try again later');
+  expect(OthersHelper.currentToast()?.message).toBe(
+    'Your entered the otp correctly but something went wrong. Please try again later',
+  );
   expect(fakeFetch.callsTo('/api/v1/login')).toHaveLength(0);
   expect(lookup(ResetPasswordService).otp).toBe('4321');
   expect(lookup(EmailVerifyService).isLoading).toBe(false);

@@ -23,7 +23,10 @@ export class EmailVerifyService extends ChangeNotifier {
 
   async sendOtpForEmailValidation(email: string, _ctx?: ScreenContext | null): Promise<boolean> {
     if (!(await checkConnection())) return false;
-    const answer = await sendRequest('POST', `${baseApi}/send-otp-in-mail`, { headers: await ApiProvider.signInHeaders(), body: { email } });
+    const answer = await sendRequest('POST', `${baseApi}/send-otp-in-mail`, {
+      headers: await ApiProvider.signInHeaders(),
+      body: { email },
+    });
     if (answer?.status === 201) {
       const code = isObject(answer.data) ? answer.data.otp : null;
       lookup(ResetPasswordService).setOtp(code === null || code === undefined ? null : String(code));

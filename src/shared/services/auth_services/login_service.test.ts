@@ -15,7 +15,17 @@ function loginAnswer(users: Record<string, unknown> = {}, extra: Record<string, 
     token: 'tok-1',
     need_to_authenticate: false,
     ...extra,
-    users: { id: 7, email: 'account@example.com', user_type: 1, state: 3, country_id: 68, payment_status: 1, email_verified: 1, username: 'ahmed', ...users },
+    users: {
+      id: 7,
+      email: 'account@example.com',
+      user_type: 1,
+      state: 3,
+      country_id: 68,
+      payment_status: 1,
+      email_verified: 1,
+      username: 'ahmed',
+      ...users,
+    },
   };
 }
 
@@ -37,8 +47,22 @@ describe('login from the login screen: stored type and route', () => {
     ['buyer', { user_type: 1 }, {}, 'client', 'LandingPage', 15],
     ['seller who paid', { user_type: 0 }, {}, 'supplier', 'Homepage', 68],
     ['seller who has not paid', { user_type: 0, payment_status: 0 }, {}, 'supplier', 'SellerPaymentPage', 68],
-    ['unpaid review account', { user_type: 0, payment_status: 0, username: settings.reviewAccountUsername }, {}, 'supplier', 'Homepage', 68],
-    ['unpaid seller, unverified, asked for a code', { user_type: 0, payment_status: 0, email_verified: 0 }, { need_to_authenticate: true }, 'supplier', 'SellerPaymentPage', 68],
+    [
+      'unpaid review account',
+      { user_type: 0, payment_status: 0, username: settings.reviewAccountUsername },
+      {},
+      'supplier',
+      'Homepage',
+      68,
+    ],
+    [
+      'unpaid seller, unverified, asked for a code',
+      { user_type: 0, payment_status: 0, email_verified: 0 },
+      { need_to_authenticate: true },
+      'supplier',
+      'SellerPaymentPage',
+      68,
+    ],
     ['seller without country_id', { user_type: 0, country_id: null }, {}, 'supplier', 'Homepage', 0],
     ['chat-only administrator', { user_type: 3 }, { login_type: 'superAdmin' }, 'superAdmin', 'ChatListPage', 15],
     ['buyer answer with login_type superAdmin', { user_type: 1 }, { login_type: 'superAdmin' }, 'superAdmin', 'LandingPage', 15],
@@ -66,7 +90,12 @@ describe('login from the login screen: stored type and route', () => {
     await lookup(LoginService).login('a@b.c', ' secret ', ctx);
     const call = fakeFetch.callsTo('/api/v1/login')[0];
     expect(call.body).toEqual({ email: 'a@b.c', password: ' secret ', device_id: 'test-device' });
-    expect(call.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', 'content-type': 'application/json', accept: 'application/json' });
+    expect(call.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
   });
 
   it('sends "Unknown ID" when the device has no identifier', async () => {
@@ -86,7 +115,16 @@ describe('code pages', () => {
     const { ctx, steps } = recordingContext();
     expect(await lookup(LoginService).login('typed@example.com', 'pw', ctx)).toBe(true);
     expect(lastStep(steps)).toMatchObject({ op: 'replace', screen: 'EmailVerifyPage' });
-    expect(lastStep(steps).props).toMatchObject({ email: 'account@example.com', password: 'pw', token: 'tok-1', userId: 7, serviceCityId: '3', countryId: 68, userType: 1, mode });
+    expect(lastStep(steps).props).toMatchObject({
+      email: 'account@example.com',
+      password: 'pw',
+      token: 'tok-1',
+      userId: 7,
+      serviceCityId: '3',
+      countryId: 68,
+      userType: 1,
+      mode,
+    });
     expect(fakeFetch.callsTo('/api/v1/send-otp-in-mail')[0].body).toEqual({ email: 'account@example.com' });
     // Backing out of the code page must not leave a half-stored login.
     expect(await PrefData.isLogIn()).toBe(false);
@@ -122,11 +160,35 @@ describe('code pages', () => {
 
 describe('failed logins', () => {
   it.each([
-    ['refused (401), login screen', true, (f: typeof fakeFetch) => f.on('POST', '/api/v1/login', 401, { message: 'bad' }), 'refused', 'Invalid Email or Password'],
-    ['refused (401), silent', false, (f: typeof fakeFetch) => f.on('POST', '/api/v1/login', 401, { message: 'bad' }), 'refused', null],
-    ['server error, login screen', true, (f: typeof fakeFetch) => f.on('POST', '/api/v1/login', 500, 'oops'), 'unanswered', 'Something went wrong'],
+    [
+      'refused (401), login screen',
+      true,
+      (f: typeof fakeFetch) => f.on('POST', '/api/v1/login', 401, { message: 'bad' }),
+      'refused',
+      'Invalid Email or Password',
+    ],
+    [
+      'refused (401), silent',
+      false,
+      (f: typeof fakeFetch) => f.on('POST', '/api/v1/login', 401, { message: 'bad' }),
+      'refused',
+      null,
+    ],
+    [
+      'server error, login screen',
+      true,
+      (f: typeof fakeFetch) => f.on('POST', '/api/v1/login', 500, 'oops'),
+      'unanswered',
+      'Something went wrong',
+    ],
     ['no answer, silent', false, (f: typeof fakeFetch) => f.failOn('POST', '/api/v1/login'), 'unanswered', null],
-    ['201 without a token, silent', false, (f: typeof fakeFetch) => f.on('POST', '/api/v1/login', 201, { users: { id: 1 } }), 'unanswered', null],
+    [
+      '201 without a token, silent',
+      false,
+      (f: typeof fakeFetch) => f.on('POST', '/api/v1/login', 201, { users: { id: 1 } }),
+      'unanswered',
+      null,
+    ],
   ])('%s', async (_n, isFromLoginPage, script, outcome, toast) => {
     script(fakeFetch);
     const { ctx, steps } = recordingContext();

@@ -18,14 +18,10 @@ import { EmailVerifyService } from './email_verify_service';
 import { LogoutService } from './logout_service';
 import { biometricsManager, openLocalAuthOffer } from './biometrics_manager';
 import { VerifyMode } from '../../view/auth/verify_mode';
-import { EmailVerifyPage } from '../../../lazy_screens';
+import { EmailVerifyPage, ChatListPage as BuyerChatListPage, LandingPage, SellerPaymentPage, SupplierHomepage } from '../../../lazy_screens';
 import { profileHeaderService } from '../../../buyer/service/profile_header_service';
 import { chatButtonService } from '../../../buyer/service/live_chat/chat_button_service';
 import { ChatListService as BuyerChatListService } from '../../../buyer/service/live_chat/chat_list_service';
-import { ChatListPage as BuyerChatListPage } from '../../../lazy_screens';
-import { LandingPage } from '../../../lazy_screens';
-import { SellerPaymentPage } from '../../../lazy_screens';
-import { SupplierHomepage } from '../../../lazy_screens';
 
 export const INVALID_LOGIN = 'Invalid Email or Password';
 export const OTP_SEND_FAILED = 'Otp send failed';
@@ -104,7 +100,12 @@ export function routeByUserType(ctx: ScreenContext | null, userType: number): vo
 export class LoginService extends ChangeNotifier {
   isLoading = false;
 
-  async login(email: string, password: string, ctx: ScreenContext | null, options: { isFromLoginPage?: boolean; isFromOtp?: boolean } = {}): Promise<boolean> {
+  async login(
+    email: string,
+    password: string,
+    ctx: ScreenContext | null,
+    options: { isFromLoginPage?: boolean; isFromOtp?: boolean } = {},
+  ): Promise<boolean> {
     return (await this.attempt(email, password, ctx, options)) === 'accepted';
   }
 
@@ -127,7 +128,13 @@ export class LoginService extends ChangeNotifier {
     }
   }
 
-  private async send(email: string, password: string, ctx: ScreenContext | null, isFromLoginPage: boolean, isFromOtp: boolean): Promise<LoginOutcome> {
+  private async send(
+    email: string,
+    password: string,
+    ctx: ScreenContext | null,
+    isFromLoginPage: boolean,
+    isFromOtp: boolean,
+  ): Promise<LoginOutcome> {
     const answer = await sendRequest('POST', `${baseApi}/login`, {
       headers: await ApiProvider.signInHeaders(),
       body: { email, password, device_id: await this.getDeviceInfo() },
@@ -220,7 +227,12 @@ export class LoginService extends ChangeNotifier {
   }
 
   async saveDetails(email: string, password: string, token: string, userId: number): Promise<void> {
-    await Promise.all([PrefData.setEmail(email), PrefData.setUserId(userId), PrefData.setToken(token), PrefData.setPass(password)]);
+    await Promise.all([
+      PrefData.setEmail(email),
+      PrefData.setUserId(userId),
+      PrefData.setToken(token),
+      PrefData.setPass(password),
+    ]);
   }
 
   async getDeviceInfo(): Promise<string> {

@@ -60,7 +60,12 @@ describe('logout', () => {
     const { ctx, steps } = recordingContext();
     await lookup(LogoutService).logout(ctx);
     const call = fakeFetch.callsTo('/api/v1/user/logout')[0];
-    expect(call.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-9', accept: 'application/json', authorization: 'Bearer tok-9' });
+    expect(call.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-9',
+      accept: 'application/json',
+      authorization: 'Bearer tok-9',
+    });
     await expectGuest();
     expect(steps).toEqual([expect.objectContaining({ op: 'setRoot', screen: 'LandingPage', props: { index: 0 } })]);
     expect(lookup(LogoutService).isLoading).toBe(false);
@@ -117,7 +122,14 @@ describe('changePassword', () => {
   it.each([
     ['repeat differs in case', 'New', 'new', null, 'Make sure you repeated new password correctly', 0],
     ['repeat differs by a trailing blank', 'new', 'new ', null, 'Make sure you repeated new password correctly', 0],
-    ['refused with field errors', 'new', 'new', { error: { password: ['Current password is wrong'] } }, 'Current password is wrong', 1],
+    [
+      'refused with field errors',
+      'new',
+      'new',
+      { error: { password: ['Current password is wrong'] } },
+      'Current password is wrong',
+      1,
+    ],
     ['refused without errors', 'new', 'new', { error: {} }, 'Something went wrong 25', 1],
     ['refused with only a message', 'new', 'new', { message: 'Try later' }, 'Try later', 1],
   ])('%s', async (_n, next, repeated, body, toast, sent) => {

@@ -28,7 +28,8 @@ export class LogoutService extends ChangeNotifier {
    */
   async logout(ctx: ScreenContext | null, { token }: { token?: string } = {}): Promise<void> {
     if (!(await checkConnection())) return;
-    const headers = token !== undefined ? { Accept: 'application/json', Authorization: `Bearer ${token}` } : await ApiProvider.tokenHeaders();
+    const headers =
+      token !== undefined ? { Accept: 'application/json', Authorization: `Bearer ${token}` } : await ApiProvider.tokenHeaders();
     this.isLoading = true;
     this.notifyListeners();
     try {

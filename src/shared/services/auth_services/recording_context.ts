@@ -18,7 +18,8 @@ function screenName(el: ReactElement | null): string | null {
 
 export function recordingNav(name: string, steps: NavStep[], depth = 2): NavHandle {
   let length = depth;
-  const rec = (op: NavStep['op'], el: ReactElement | null) => steps.push({ nav: name, op, screen: screenName(el), props: (el?.props ?? {}) as Record<string, unknown> });
+  const rec = (op: NavStep['op'], el: ReactElement | null) =>
+    steps.push({ nav: name, op, screen: screenName(el), props: (el?.props ?? {}) as Record<string, unknown> });
   return {
     name,
     async push(s) {

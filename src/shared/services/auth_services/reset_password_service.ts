@@ -9,8 +9,7 @@ import { tr } from '../../utils/i18n';
 import type { ScreenContext } from '../../utils/screen_context';
 import { connectivity } from '../../../platform/connectivity';
 import { OFFLINE_MESSAGE } from '../common_service';
-import { ResetPassOtpPage } from '../../../lazy_screens';
-import { LoginPage } from '../../../lazy_screens';
+import { ResetPassOtpPage, LoginPage } from '../../../lazy_screens';
 
 export const PASSWORD_MISMATCH = "Password didn't match";
 export const PASSWORD_UPDATED = 'Password updated successfully';
@@ -38,14 +37,21 @@ export class ResetPasswordService extends ChangeNotifier {
     this.otp = null;
   }
 
-  async sendOtp(email: string, ctx: ScreenContext | null, { isFromOtpPage = false }: { isFromOtpPage?: boolean } = {}): Promise<boolean | void> {
+  async sendOtp(
+    email: string,
+    ctx: ScreenContext | null,
+    { isFromOtpPage = false }: { isFromOtpPage?: boolean } = {},
+  ): Promise<boolean | void> {
     if (!(await connectivity().isConnected())) {
       OthersHelper.showToast(tr(OFFLINE_MESSAGE));
       return false;
     }
     this.isLoading = true;
     this.notifyListeners();
-    const answer = await sendRequest('POST', `${baseApi}/send-otp-in-mail`, { headers: await ApiProvider.signInHeaders(), body: { email } });
+    const answer = await sendRequest('POST', `${baseApi}/send-otp-in-mail`, {
+      headers: await ApiProvider.signInHeaders(),
+      body: { email },
+    });
     if (answer?.status === 201) {
       const code = isObject(answer.data) ? answer.data.otp : null;
       this.otp = code === null || code === undefined ? null : String(code);
@@ -69,7 +75,10 @@ export class ResetPasswordService extends ChangeNotifier {
     }
     this.isLoading = true;
     this.notifyListeners();
-    const answer = await sendRequest('POST', `${baseApi}/reset-password`, { headers: await ApiProvider.signInHeaders(), body: { email, password } });
+    const answer = await sendRequest('POST', `${baseApi}/reset-password`, {
+      headers: await ApiProvider.signInHeaders(),
+      body: { email, password },
+    });
     this.isLoading = false;
     this.notifyListeners();
     if (answer?.status === 201) {

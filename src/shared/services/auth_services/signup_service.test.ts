@@ -26,12 +26,35 @@ describe('registration body', () => {
     [
       'buyer',
       1,
-      { name: 'Mia', email: 'mia@example.com', username: 'mia', phone: '0', password: ' pw ', service_city: null, service_area: null, country_id: 68, terms_conditions: 1, country_code: 'IN' },
+      {
+        name: 'Mia',
+        email: 'mia@example.com',
+        username: 'mia',
+        phone: '0',
+        password: ' pw ',
+        service_city: null,
+        service_area: null,
+        country_id: 68,
+        terms_conditions: 1,
+        country_code: 'IN',
+      },
     ],
     [
       'seller',
       0,
-      { name: 'Mia', email: 'mia@example.com', username: 'mia', phone: '0', password: ' pw ', service_city: null, service_area: null, country_id: 68, terms_conditions: 1, country_code: 'IN', user_type: 0 },
+      {
+        name: 'Mia',
+        email: 'mia@example.com',
+        username: 'mia',
+        phone: '0',
+        password: ' pw ',
+        service_city: null,
+        service_area: null,
+        country_id: 68,
+        terms_conditions: 1,
+        country_code: 'IN',
+        user_type: 0,
+      },
     ],
   ])('%s', async (_n, userType, body) => {
     selectPlace(68, null);
@@ -49,7 +72,11 @@ describe('registration body', () => {
     signup.setCountryCode('AE');
     signup.setPhone('501234567');
     await signup.signup('Mia', 'mia@example.com', 'mia', 'pw', 1, recordingContext().ctx);
-    expect(fakeFetch.callsTo('/api/v1/register')[0].body).toMatchObject({ phone: '501234567', country_code: 'AE', service_city: 0 });
+    expect(fakeFetch.callsTo('/api/v1/register')[0].body).toMatchObject({
+      phone: '501234567',
+      country_code: 'AE',
+      service_city: 0,
+    });
   });
 
   it('a new sign-up screen does not send the number of an earlier attempt', async () => {
@@ -76,7 +103,15 @@ describe('after the backend accepted', () => {
     expect(OthersHelper.recentToasts()[0].color).toBe('#65C18C');
     expect(lookup(ResetPasswordService).otp).toBe('1234');
     expect(steps.at(-1)).toMatchObject({ op: 'replace', screen: 'EmailVerifyPage' });
-    expect(steps.at(-1)!.props).toMatchObject({ email: 'mia@example.com', password: 'pw', token: 'new-token', userId: 61, countryId: chosen, userType, mode: 0 });
+    expect(steps.at(-1)!.props).toMatchObject({
+      email: 'mia@example.com',
+      password: 'pw',
+      token: 'new-token',
+      userId: 61,
+      countryId: chosen,
+      userType,
+      mode: 0,
+    });
     // The login state is stored only by the login after the code.
     expect(await PrefData.isLogIn()).toBe(false);
     expect(await PrefData.getToken()).toBeNull();
@@ -94,8 +129,16 @@ describe('after the backend accepted', () => {
 
 describe('refused registration', () => {
   it.each([
-    ['e-mail and phone, e-mail first', { errors: { phone: ['Phone taken'], email: ['Email taken'] } }, ['Email taken', 'Phone taken']],
-    ['all three', { errors: { username: ['User taken'], email: ['Email taken'], phone: ['Phone taken'] } }, ['Email taken', 'User taken', 'Phone taken']],
+    [
+      'e-mail and phone, e-mail first',
+      { errors: { phone: ['Phone taken'], email: ['Email taken'] } },
+      ['Email taken', 'Phone taken'],
+    ],
+    [
+      'all three',
+      { errors: { username: ['User taken'], email: ['Email taken'], phone: ['Phone taken'] } },
+      ['Email taken', 'User taken', 'Phone taken'],
+    ],
     ['password only', { errors: { password: ['Too short'] } }, ['Too short']],
     ['an unknown field only', { errors: { name: ['Bad'] } }, ['Something went wrong 25']],
     ['no errors object', { message: 'Closed for sign-ups' }, ['Closed for sign-ups']],

@@ -110,7 +110,14 @@ export class SignupService extends ChangeNotifier {
     OthersHelper.showToast(tr(SIGNUP_ERROR_FALLBACK));
   }
 
-  async signup(name: string, email: string, username: string, password: string, userType: number, ctx: ScreenContext | null): Promise<boolean> {
+  async signup(
+    name: string,
+    email: string,
+    username: string,
+    password: string,
+    userType: number,
+    ctx: ScreenContext | null,
+  ): Promise<boolean> {
     if (!(await checkConnection())) return false;
     const places = lookup(CountryStatesService);
     const serviceCity = places.selectedStateId;
@@ -119,7 +126,18 @@ export class SignupService extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const body = signupBody({ name, email, username, phone: this.phoneNumber, password, serviceCity, serviceArea, countryId, countryCode: this.countryCode, userType });
+      const body = signupBody({
+        name,
+        email,
+        username,
+        phone: this.phoneNumber,
+        password,
+        serviceCity,
+        serviceArea,
+        countryId,
+        countryCode: this.countryCode,
+        userType,
+      });
       const answer = await sendRequest('POST', `${baseApi}/register`, { headers: await ApiProvider.signInHeaders(), body });
       if (!answer) throw new Error('no answer');
       if (answer.status !== 201) {
@@ -166,10 +184,14 @@ export class SignupService extends ChangeNotifier {
   private showRefusal(data: unknown): void {
     const errors = isObject(data) && isObject(data.errors) ? data.errors : null;
     if (!errors) {
-      OthersHelper.showToast(isObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : tr('something_went_wrong'));
+      OthersHelper.showToast(
+        isObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : tr('something_went_wrong'),
+      );
       return;
     }
-    const messages = (['email', 'username', 'phone'] as const).map((k) => firstMessage(errors, k)).filter((m): m is string => m !== null);
+    const messages = (['email', 'username', 'phone'] as const)
+      .map((k) => firstMessage(errors, k))
+      .filter((m): m is string => m !== null);
     if (messages.length > 0) toastsInTurn(messages);
     else this.showError(errors);
   }

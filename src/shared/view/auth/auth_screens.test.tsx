@@ -112,7 +112,14 @@ describe('SignupNewPage', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: 'Sign up' }));
     await waitFor(() => expect(toasts()).toContain('The email has already been taken.'));
-    expect(fakeFetch.callsTo('/api/v1/register')[0].body).toMatchObject({ name: 'Mia Stone', username: 'mia', email: 'mia@example.com', password: 'pw 1', country_id: 15, user_type: 0 });
+    expect(fakeFetch.callsTo('/api/v1/register')[0].body).toMatchObject({
+      name: 'Mia Stone',
+      username: 'mia',
+      email: 'mia@example.com',
+      password: 'pw 1',
+      country_id: 15,
+      user_type: 0,
+    });
   });
 
   it('an invalid phone number blocks the sign-up with its message', async () => {
@@ -129,7 +136,15 @@ describe('SignupNewPage', () => {
 });
 
 describe('EmailVerifyPage', () => {
-  const props = { email: 'mia@example.com', password: 'pw', token: 't', userId: 61, serviceCityId: null, countryId: 15, userType: 1 };
+  const props = {
+    email: 'mia@example.com',
+    password: 'pw',
+    token: 't',
+    userId: 61,
+    serviceCityId: null,
+    countryId: 15,
+    userType: 1,
+  };
 
   it.each([
     [0, 'Verify email'],

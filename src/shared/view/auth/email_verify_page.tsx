@@ -37,9 +37,12 @@ export function EmailVerifyPage({ email, password, token, userId, serviceCityId,
   const code = useTextController();
   const helper = new CommonHelper();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const completed = (digits: string) => {
     if (timer.current) clearTimeout(timer.current);

@@ -22,7 +22,9 @@ export function EnableLocalAuthModalBottomSheet({ yesAction, noAction }: { yesAc
       <div className="auth-sheet__title">{t('enable_fingerprint_login')}</div>
       <div className="auth-sheet__text">{t('enable_fingerprint_login_description')}</div>
       {helper.buttonPrimary(t('yes_sure'), () => run(yesAction))}
-      <div className="auth-sheet__secondary">{helper.buttonPrimary(t('no_thanks'), () => run(noAction), { bgColor: '#EAECF0' })}</div>
+      <div className="auth-sheet__secondary">
+        {helper.buttonPrimary(t('no_thanks'), () => run(noAction), { bgColor: '#EAECF0' })}
+      </div>
     </div>
   );
 }

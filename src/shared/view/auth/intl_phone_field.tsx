@@ -35,12 +35,22 @@ interface Props {
   formKey?: FormKey;
 }
 
-function CountryPicker({ countries, searchText, onPick }: { countries: PhoneCountry[]; searchText: string; onPick: (c: PhoneCountry) => void }) {
+function CountryPicker({
+  countries,
+  searchText,
+  onPick,
+}: {
+  countries: PhoneCountry[];
+  searchText: string;
+  onPick: (c: PhoneCountry) => void;
+}) {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => {
     const q = query.trim().toLowerCase();
     if (!q) return countries;
-    return countries.filter((c) => c.name.toLowerCase().includes(q) || c.dialCode.startsWith(q.replace('+', '')) || c.iso.toLowerCase() === q);
+    return countries.filter(
+      (c) => c.name.toLowerCase().includes(q) || c.dialCode.startsWith(q.replace('+', '')) || c.iso.toLowerCase() === q,
+    );
   }, [countries, query]);
   return (
     <div className="phone-picker" dir="ltr">
@@ -50,7 +60,14 @@ function CountryPicker({ countries, searchText, onPick }: { countries: PhoneCoun
       </div>
       <div className="phone-picker__list" role="listbox">
         {shown.map((c) => (
-          <button type="button" role="option" aria-selected={false} key={c.iso} className="phone-picker__row" onClick={() => onPick(c)}>
+          <button
+            type="button"
+            role="option"
+            aria-selected={false}
+            key={c.iso}
+            className="phone-picker__row"
+            onClick={() => onPick(c)}
+          >
             <span className="phone-picker__iso">{c.iso}</span>
             <span className="phone-picker__name">{c.name}</span>
             <span className="phone-picker__code">+{c.dialCode}</span>
@@ -111,10 +128,19 @@ export function IntlPhoneField({ decoration, initialCountryCode, searchText, tex
   return (
     <div className="phone-field">
       <div className="phone-field__box" style={{ borderColor: border, borderRadius: decoration.borderRadius }} dir="ltr">
-        <label className="phone-field__label" htmlFor={inputId} style={{ color: decoration.labelColor, fontSize: decoration.labelSize }}>
+        <label
+          className="phone-field__label"
+          htmlFor={inputId}
+          style={{ color: decoration.labelColor, fontSize: decoration.labelSize }}
+        >
           {decoration.labelText}
         </label>
-        <button type="button" className="phone-field__country" onClick={openPicker} aria-label={country ? `${country.name} +${country.dialCode}` : iso}>
+        <button
+          type="button"
+          className="phone-field__country"
+          onClick={openPicker}
+          aria-label={country ? `${country.name} +${country.dialCode}` : iso}
+        >
           <span className="phone-field__iso">{country?.iso ?? iso}</span>
           <span>+{country?.dialCode ?? ''}</span>
           <IonIcon icon={chevronDown} aria-hidden="true" />

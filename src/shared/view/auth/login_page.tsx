@@ -42,7 +42,10 @@ export function LoginPage() {
   const openRegisterSheet = () => {
     showOverlay(
       ctx,
-      <UserRegisterTypeModalBottomSheet buyerAction={() => void openSignup(ctx, 1)} sellerAction={() => void openSignup(ctx, 0)} />,
+      <UserRegisterTypeModalBottomSheet
+        buyerAction={() => void openSignup(ctx, 1)}
+        sellerAction={() => void openSignup(ctx, 0)}
+      />,
       { kind: 'sheet', label: t('choose_registration_type') },
     );
   };
@@ -53,7 +56,12 @@ export function LoginPage() {
         <div className="auth-scroll" onPointerDown={dropFocusOnPointerDown}>
           <div className="login-header">
             <img className="login-header__img" src={loginSlider} alt="" />
-            <button type="button" className="login-header__back" aria-label={t('back')} onClick={() => void AppRouter.goBack(ctx)}>
+            <button
+              type="button"
+              className="login-header__back"
+              aria-label={t('back')}
+              onClick={() => void AppRouter.goBack(ctx)}
+            >
               <IonIcon icon={chevronBack} aria-hidden="true" />
             </button>
           </div>
@@ -81,7 +89,11 @@ export function LoginPage() {
               />
             </FormScope>
             <div className="auth-link-row">
-              <button type="button" className="auth-link auth-link--small" onClick={() => void AppRouter.goToNextScreen(ctx, <ResetPassEmailPage />)}>
+              <button
+                type="button"
+                className="auth-link auth-link--small"
+                onClick={() => void AppRouter.goToNextScreen(ctx, <ResetPassEmailPage />)}
+              >
                 {t('forgot_password')}
               </button>
             </div>

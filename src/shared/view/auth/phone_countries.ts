@@ -23,7 +23,10 @@ export function loadPhoneCountries(): Promise<PhoneCountry[]> {
     const list: PhoneCountry[] = [];
     for (const iso of getCountries()) {
       metadata.selectNumberingPlan(iso);
-      const plan = metadata.numberingPlan as unknown as { possibleLengths(): number[]; type?(t: string): { possibleLengths(): number[] | undefined } | undefined };
+      const plan = metadata.numberingPlan as unknown as {
+        possibleLengths(): number[];
+        type?(t: string): { possibleLengths(): number[] | undefined } | undefined;
+      };
       const lengths = plan.type?.('MOBILE')?.possibleLengths() ?? plan.possibleLengths();
       if (!lengths || lengths.length === 0) continue;
       list.push({
@@ -41,7 +44,10 @@ export function loadPhoneCountries(): Promise<PhoneCountry[]> {
 }
 
 /** Empty passes; otherwise digits only, within the country's shortest and longest length. */
-export function phoneNumberError(number: string, country: Pick<PhoneCountry, 'minLength' | 'maxLength'> | null | undefined): string | null {
+export function phoneNumberError(
+  number: string,
+  country: Pick<PhoneCountry, 'minLength' | 'maxLength'> | null | undefined,
+): string | null {
   if (number === '') return null;
   if (!/^\d+$/.test(number)) return INVALID_MOBILE;
   if (!country) return null;

@@ -38,7 +38,12 @@ export function ResetPassEmailPage() {
             <div className="auth-gap-25" />
             <FormScope formKey={formKey}>
               {helper.labelCommon(t('enter_email'))}
-              <CustomInput controller={email} hintText={t('email')} icon={emailIcon} validation={(v) => (v.trim() === '' ? t('enter_email') : null)} />
+              <CustomInput
+                controller={email}
+                hintText={t('email')}
+                icon={emailIcon}
+                validation={(v) => (v.trim() === '' ? t('enter_email') : null)}
+              />
             </FormScope>
             <div className="auth-gap-25" />
             {helper.buttonPrimary(t('send_instructions'), submit, { isloading: reset.isLoading })}

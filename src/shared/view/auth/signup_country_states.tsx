@@ -23,7 +23,16 @@ interface Props {
 }
 
 /** Country, terms and the sign-up button. */
-export function SignupCountryStates({ fullName, username, email, password, repeatPassword, userType, formKey1, formKey2 }: Props) {
+export function SignupCountryStates({
+  fullName,
+  username,
+  email,
+  password,
+  repeatPassword,
+  userType,
+  formKey1,
+  formKey2,
+}: Props) {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const signup = useHolder(SignupService);

@@ -20,10 +20,20 @@ export function EmailNameFields({ formKey, fullName, username, email }: Props) {
   return (
     <FormScope formKey={formKey}>
       {helper.labelCommon(t('full_name'))}
-      <CustomInput controller={fullName} hintText={t('enter_your_full_name')} icon={userIcon} validation={required(t('enter_your_full_name'))} />
+      <CustomInput
+        controller={fullName}
+        hintText={t('enter_your_full_name')}
+        icon={userIcon}
+        validation={required(t('enter_your_full_name'))}
+      />
       <div className="auth-gap-25" />
       {helper.labelCommon(t('username'))}
-      <CustomInput controller={username} hintText={t('enter_your_username')} icon={userIcon} validation={required(t('enter_your_username'))} />
+      <CustomInput
+        controller={username}
+        hintText={t('enter_your_username')}
+        icon={userIcon}
+        validation={required(t('enter_your_username'))}
+      />
       <div className="auth-gap-25" />
       {helper.labelCommon(t('email'))}
       <CustomInput controller={email} hintText={t('enter_email')} icon={emailGreyIcon} validation={required(t('enter_email'))} />

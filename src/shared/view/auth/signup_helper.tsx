@@ -29,7 +29,12 @@ export class SignupHelper {
       <div className="auth-line">
         <span>{tr('have_account')}</span>
         {'  '}
-        <button type="button" className="auth-link" style={{ color: this.colors.primaryColor }} onClick={() => void AppRouter.goToNextScreen(ctx, <LoginPage />)}>
+        <button
+          type="button"
+          className="auth-link"
+          style={{ color: this.colors.primaryColor }}
+          onClick={() => void AppRouter.goToNextScreen(ctx, <LoginPage />)}
+        >
           {tr('login')}
         </button>
       </div>

@@ -5,7 +5,13 @@ import { useOptionalScreenContext } from '../../utils/screen_context';
 import './auth.css';
 
 /** Sign up as a buyer or as a seller. Each button closes the sheet, then runs its action. */
-export function UserRegisterTypeModalBottomSheet({ buyerAction, sellerAction }: { buyerAction: () => void; sellerAction: () => void }) {
+export function UserRegisterTypeModalBottomSheet({
+  buyerAction,
+  sellerAction,
+}: {
+  buyerAction: () => void;
+  sellerAction: () => void;
+}) {
   const { t } = useTranslation();
   const ctx = useOptionalScreenContext();
   const helper = new CommonHelper();
@@ -18,7 +24,9 @@ export function UserRegisterTypeModalBottomSheet({ buyerAction, sellerAction }: 
       <div className="auth-sheet__handle" />
       <div className="auth-sheet__title">{t('choose_registration_type')}</div>
       {helper.buttonPrimary(t('as_client'), () => choose(buyerAction))}
-      <div className="auth-sheet__secondary">{helper.buttonPrimary(t('as_supplier'), () => choose(sellerAction), { bgColor: '#EAECF0' })}</div>
+      <div className="auth-sheet__secondary">
+        {helper.buttonPrimary(t('as_supplier'), () => choose(sellerAction), { bgColor: '#EAECF0' })}
+      </div>
     </div>
   );
 }

@@ -22,7 +22,9 @@ export function LoginDialog() {
   return (
     <div className="booking-dialog" style={{ backgroundColor: backGroundColor }}>
       {getSvgImage()}
-      <div className="booking-dialog__title">{getCustomFont(t('please_login_first'), 22, '#000000', 700, { textAlign: 'center' })}</div>
+      <div className="booking-dialog__title">
+        {getCustomFont(t('please_login_first'), 22, '#000000', 700, { textAlign: 'center' })}
+      </div>
       {getMultilineCustomFont(t('in_order_to_access_login_first'))}
       <div className="booking-dialog__actions">{getButton(t('login'), () => void openLogin(), 12, 56)}</div>
     </div>

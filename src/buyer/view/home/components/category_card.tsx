@@ -29,7 +29,9 @@ function CategoryPicture({ src }: { src: string }) {
       </span>
     );
   }
-  return <img className="category-card__picture" src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(src)} />;
+  return (
+    <img className="category-card__picture" src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(src)} />
+  );
 }
 
 /** The name in at most two lines, 13 points, shrinking to 12 before it is cut. */

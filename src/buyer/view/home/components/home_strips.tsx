@@ -14,11 +14,8 @@ import { cardValuesFromRow } from '../../../model/service_summary_row';
 import { CategoryCard } from './category_card';
 import { SectionTitle } from './section_title';
 import { SellerWidget } from '../../suppliers/seller_widget';
-import { AllSuppliersPage } from '../../../../lazy_screens';
+import { AllSuppliersPage, ServiceDetailsPage, TopAllServicePage, SubCategoriesPage } from '../../../../lazy_screens';
 import { ServiceCard } from '../../services/components/service_card';
-import { ServiceDetailsPage } from '../../../../lazy_screens';
-import { TopAllServicePage } from '../../../../lazy_screens';
-import { SubCategoriesPage } from '../../../../lazy_screens';
 
 export const HOME_STRIP_SELLERS = 10;
 
@@ -37,7 +34,9 @@ export function Categories({ cc }: { cc: ConstantColors }) {
           imageLink={c.mobileIcon}
           isActive
           marginRight={17}
-          onTap={() => void AppRouter.goToNextScreen(ctx, <SubCategoriesPage categoryName={c.name ?? ''} categoryId={c.id ?? 0} />)}
+          onTap={() =>
+            void AppRouter.goToNextScreen(ctx, <SubCategoriesPage categoryName={c.name ?? ''} categoryId={c.id ?? 0} />)
+          }
         />
       ))}
     </div>
@@ -75,10 +74,19 @@ export function TopRatedServices({ cc }: { cc: ConstantColors }) {
   const ctx = useScreenContext();
   const holder = useHolder(TopRatedServicesSerivce);
   if (holder.serviceList.length === 0) return null;
-  if (holder.hasError) return <div className="home-strip__error" style={{ color: cc.subtitleColor }}>{t('something_went_wrong')}</div>;
+  if (holder.hasError)
+    return (
+      <div className="home-strip__error" style={{ color: cc.subtitleColor }}>
+        {t('something_went_wrong')}
+      </div>
+    );
   return (
     <>
-      <SectionTitle cc={cc} title={t('top_booked_services')} pressed={() => void AppRouter.goToNextScreen(ctx, <TopAllServicePage />)} />
+      <SectionTitle
+        cc={cc}
+        title={t('top_booked_services')}
+        pressed={() => void AppRouter.goToNextScreen(ctx, <TopAllServicePage />)}
+      />
       <div className="home-strip home-strip--services">
         {holder.rows.map((row, i) => {
           const card = cardValuesFromRow(row);
@@ -106,7 +114,18 @@ export function TopRatedServices({ cc }: { cc: ConstantColors }) {
                 width={screenWidth - 65}
                 marginRight={17}
                 pressed={() =>
-                  void lookup(TopRatedServicesSerivce).saveOrUnsave(row.serviceId ?? 0, row.title ?? '', row.image, Math.round(row.price), row.sellerName ?? '', twoDouble(row.rating), i, ctx, row.sellerId, row.is247 ?? 0)
+                  void lookup(TopRatedServicesSerivce).saveOrUnsave(
+                    row.serviceId ?? 0,
+                    row.title ?? '',
+                    row.image,
+                    Math.round(row.price),
+                    row.sellerName ?? '',
+                    twoDouble(row.rating),
+                    i,
+                    ctx,
+                    row.sellerId,
+                    row.is247 ?? 0,
+                  )
                 }
                 isSaved={card.isSaved}
                 sellerId={card.sellerId}

@@ -28,7 +28,15 @@ function SlidePicture({ src }: { src: string | null }) {
  * turns every 4 s. The track carries a copy of the last slide before the first and of
  * the first after the last, so a wrap animates like any other step.
  */
-export function SliderHome({ cc, sliderDetailsList, sliderImageList }: { cc: ConstantColors; sliderDetailsList: Array<{ title: string | null; subtitle: string | null }>; sliderImageList: Array<string | null> }) {
+export function SliderHome({
+  cc,
+  sliderDetailsList,
+  sliderImageList,
+}: {
+  cc: ConstantColors;
+  sliderDetailsList: Array<{ title: string | null; subtitle: string | null }>;
+  sliderImageList: Array<string | null>;
+}) {
   const rtl = useHolder(RtlService);
   const n = sliderDetailsList.length;
   // Track position: 0 is the copy of the last slide, 1..n the slides, n+1 the copy of the first.
@@ -94,7 +102,11 @@ export function SliderHome({ cc, sliderDetailsList, sliderImageList }: { cc: Con
           return (
             <div key={k} className="slider-home__slide" aria-hidden={k !== shown}>
               <SlidePicture src={sliderImageList[i] ?? null} />
-              <div className="slider-home__texts" dir={rtl.direction} style={ltr ? { left: 25, right: -25 } : { left: -25, right: 25 }}>
+              <div
+                className="slider-home__texts"
+                dir={rtl.direction}
+                style={ltr ? { left: 25, right: -25 } : { left: -25, right: 25 }}
+              >
                 <div className="slider-home__title" style={{ maxWidth: screenWidth / 2 }}>
                   {s.title ?? ''}
                 </div>

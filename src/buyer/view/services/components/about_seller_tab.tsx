@@ -20,7 +20,10 @@ export function AboutSellerTab({ cc, record, sellerId }: { cc: ConstantColors; r
   const ctx = useScreenContext();
   const helper = new ServiceHelper(cc);
   const name = record.serviceSellerName ?? '';
-  const rate = record.orderCompletionRate === null || record.orderCompletionRate === undefined ? '' : `${anyText(record.orderCompletionRate)}%`;
+  const rate =
+    record.orderCompletionRate === null || record.orderCompletionRate === undefined
+      ? ''
+      : `${anyText(record.orderCompletionRate)}%`;
   return (
     <div className="details-tab details-about">
       <button
@@ -28,11 +31,15 @@ export function AboutSellerTab({ cc, record, sellerId }: { cc: ConstantColors; r
         className="details-about__seller"
         onClick={() => void AppRouter.goToNextScreen(ctx, <ServicesOfUser supplier={{ id: numberOrNull(sellerId), name }} />)}
       >
-        <span className="details-about__avatar">{new CommonHelper().profileImage(record.serviceSellerImage?.imgUrl ?? settings.defaultAvatar, 56, 56)}</span>
+        <span className="details-about__avatar">
+          {new CommonHelper().profileImage(record.serviceSellerImage?.imgUrl ?? settings.defaultAvatar, 56, 56)}
+        </span>
         <span className="details-about__texts">
           <span className="details-about__name" style={{ color: cc.titleColor }}>
             {name}
-            {record.serviceDetails?.sellerForMobile?.tag247 === 1 ? <img className="details-about__247" src={icon247} alt="24/7" width={34} height={34} /> : null}
+            {record.serviceDetails?.sellerForMobile?.tag247 === 1 ? (
+              <img className="details-about__247" src={icon247} alt="24/7" width={34} height={34} />
+            ) : null}
           </span>
           <span className="details-about__orders" style={{ color: cc.paragraphColor }}>
             {`${t('order_completed')}(${anyText(record.sellerCompleteOrder)})`}

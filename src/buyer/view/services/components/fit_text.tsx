@@ -1,7 +1,19 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 /** One line of text that shrinks from `maxSize` down to `minSize` to fit its box, then cuts. */
-export function FitText({ text, maxSize, minSize, className, style }: { text: string; maxSize: number; minSize: number; className?: string; style?: CSSProperties }) {
+export function FitText({
+  text,
+  maxSize,
+  minSize,
+  className,
+  style,
+}: {
+  text: string;
+  maxSize: number;
+  minSize: number;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const ref = useRef<HTMLSpanElement | null>(null);
   const [size, setSize] = useState(maxSize);
   useLayoutEffect(() => {
@@ -16,7 +28,19 @@ export function FitText({ text, maxSize, minSize, className, style }: { text: st
     setSize(s);
   }, [text, maxSize, minSize]);
   return (
-    <span ref={ref} className={className} style={{ ...style, fontSize: size, display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+    <span
+      ref={ref}
+      className={className}
+      style={{
+        ...style,
+        fontSize: size,
+        display: 'block',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        minWidth: 0,
+      }}
+    >
       {text}
     </span>
   );

@@ -20,7 +20,9 @@ export function OverviewTab({ cc, record }: { cc: ConstantColors; record: Servic
       <div className="details-tab__heading" style={{ color: cc.titleColor }}>
         {t('benefits_premium_package')}
       </div>
-      {record.serviceBenifits?.map((b, i) => <div key={i}>{helper.checkListCommon(b.benifits)}</div>)}
+      {record.serviceBenifits?.map((b, i) => (
+        <div key={i}>{helper.checkListCommon(b.benifits)}</div>
+      ))}
       {gallery && gallery.length > 0 ? (
         <>
           <div className="details-tab__heading" style={{ color: cc.titleColor }}>

@@ -39,7 +39,17 @@ async function mount(over: Partial<ServiceCardProps> = {}) {
     is247: 1,
     ...over,
   };
-  render(<StackNavigator name="root" root={<div className="ion-page"><ServiceCard {...props} /></div>} onReady={(h) => (nav = h)} />);
+  render(
+    <StackNavigator
+      name="root"
+      root={
+        <div className="ion-page">
+          <ServiceCard {...props} />
+        </div>
+      }
+      onReady={(h) => (nav = h)}
+    />,
+  );
   await waitFor(() => expect(document.querySelector('.service-card')).not.toBeNull());
 }
 
@@ -102,7 +112,14 @@ describe('ServiceCard', () => {
     await waitFor(async () => expect(await nav!.length()).toBe(2));
     const book = lookup(BookService);
     expect(steps.currentStep).toBe(1);
-    expect([book.serviceId, book.title, book.totalPrice, book.sellerId, book.is247, book.image]).toEqual([12, 'Leak Repair – Standard', 150, 9, true, 'http://x/s.svg']);
+    expect([book.serviceId, book.title, book.totalPrice, book.sellerId, book.is247, book.image]).toEqual([
+      12,
+      'Leak Repair – Standard',
+      150,
+      9,
+      true,
+      'http://x/s.svg',
+    ]);
     expect(lookup(PersonalizationService).defaultPrice).toBe(150);
     expect(fakeFetch.callsTo(/service-book\/12$/)).toHaveLength(1);
     await act(async () => {

@@ -46,7 +46,11 @@ export function ServiceCardContents({ cc, imageLink, title, sellerName, rating, 
       <div className="service-card__picture">
         {new CommonHelper().profileImage(imageLink, 75, 78)}
         {rating !== 0 ? (
-          <span className="service-card__rating" style={{ backgroundColor: cc.warningColor }} aria-label={`rating ${ratingText(rating)}`}>
+          <span
+            className="service-card__rating"
+            style={{ backgroundColor: cc.warningColor }}
+            aria-label={`rating ${ratingText(rating)}`}
+          >
             <IonIcon icon={starOutline} aria-hidden="true" />
             <span>{ratingText(rating)}</span>
           </span>
@@ -83,7 +87,17 @@ export interface ServiceCardProps extends ServiceCardContentsProps {
 }
 
 /** Starts a booking of the card's service and opens its first step in the card's own stack. */
-export async function startBooking(ctx: ScreenContext, v: { serviceId: number | null | undefined; title: string; price: number; sellerId: number | null | undefined; is247: number | boolean | null | undefined; imageLink: string }): Promise<void> {
+export async function startBooking(
+  ctx: ScreenContext,
+  v: {
+    serviceId: number | null | undefined;
+    title: string;
+    price: number;
+    sellerId: number | null | undefined;
+    is247: number | boolean | null | undefined;
+    imageLink: string;
+  },
+): Promise<void> {
   debugLog('service id is ', v.serviceId);
   lookup(BookStepsService).setCurrentStepOne();
   const book = lookup(BookService);
@@ -96,7 +110,22 @@ export async function startBooking(ctx: ScreenContext, v: { serviceId: number | 
 
 /** One service of a buyer list: picture, rating, title, seller, price, save mark and book-now. */
 export function ServiceCard(props: ServiceCardProps) {
-  const { cc, serviceId, imageLink, title, sellerName, buttonText, rating, price, width, marginRight, pressed, isSaved, sellerId, is247 } = props;
+  const {
+    cc,
+    serviceId,
+    imageLink,
+    title,
+    sellerName,
+    buttonText,
+    rating,
+    price,
+    width,
+    marginRight,
+    pressed,
+    isSaved,
+    sellerId,
+    is247,
+  } = props;
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const rtl = useHolder(RtlService);
@@ -108,7 +137,15 @@ export function ServiceCard(props: ServiceCardProps) {
       style={{ width: width ?? undefined, marginInlineEnd: marginRight, borderColor: cc.borderColor }}
       data-service-id={serviceId ?? undefined}
     >
-      <ServiceCardContents cc={cc} imageLink={imageLink} title={title} sellerName={sellerName} rating={rating} price={price} is247={is247} />
+      <ServiceCardContents
+        cc={cc}
+        imageLink={imageLink}
+        title={title}
+        sellerName={sellerName}
+        rating={rating}
+        price={price}
+        is247={is247}
+      />
       <div style={{ height: 20 }} />
       {new CommonHelper().dividerCommon()}
       <div style={{ height: 10 }} />
@@ -119,7 +156,13 @@ export function ServiceCard(props: ServiceCardProps) {
               {t('starts_from')}:
             </span>
           ) : null}
-          <FitText className="service-card__price" text={`${price}${rtl.currency}`} maxSize={14} minSize={12} style={{ color: cc.titleColor }} />
+          <FitText
+            className="service-card__price"
+            text={`${price}${rtl.currency}`}
+            maxSize={14}
+            minSize={12}
+            style={{ color: cc.titleColor }}
+          />
         </div>
         <button
           type="button"
@@ -132,7 +175,11 @@ export function ServiceCard(props: ServiceCardProps) {
             pressed();
           }}
         >
-          <SvgIcon src={isSaved ? savedFillIcon : savedIcon} color={isSaved ? cc.primaryColor : cc.subtitleColor} size={iconSize} />
+          <SvgIcon
+            src={isSaved ? savedFillIcon : savedIcon}
+            color={isSaved ? cc.primaryColor : cc.subtitleColor}
+            size={iconSize}
+          />
         </button>
         <button
           type="button"

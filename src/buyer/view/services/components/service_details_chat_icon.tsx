@@ -23,10 +23,19 @@ export function ServiceDetailsChatIcon({ cc }: { cc: ConstantColors }) {
     const ownId = await PrefData.getUserId();
     const record = holder.serviceAllDetails;
     const partnerName = record && record !== 'error' ? record.serviceSellerName : null;
-    await AppRouter.goToNextScreen(ctx, <ChatMessagePage partnerId={holder.sellerId} ownUserId={ownId} partnerName={partnerName} />);
+    await AppRouter.goToNextScreen(
+      ctx,
+      <ChatMessagePage partnerId={holder.sellerId} ownUserId={ownId} partnerName={partnerName} />,
+    );
   };
   return (
-    <button type="button" className="details-chat" style={{ borderColor: cc.primaryColor, color: cc.primaryColor }} aria-label={t('chat')} onClick={() => void open()}>
+    <button
+      type="button"
+      className="details-chat"
+      style={{ borderColor: cc.primaryColor, color: cc.primaryColor }}
+      aria-label={t('chat')}
+      onClick={() => void open()}
+    >
       <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
     </button>
   );

@@ -29,7 +29,13 @@ export function ServiceDetailsTop({ cc, record }: { cc: ConstantColors; record: 
           {`${anyText(service?.price)}${rtl.currency}`}
         </span>
       </div>
-      {record.serviceIncludes ? <div className="details-top__includes">{record.serviceIncludes.map((inc, i) => <div key={i}>{helper.checkListCommon(inc.includeServiceTitle)}</div>)}</div> : null}
+      {record.serviceIncludes ? (
+        <div className="details-top__includes">
+          {record.serviceIncludes.map((inc, i) => (
+            <div key={i}>{helper.checkListCommon(inc.includeServiceTitle)}</div>
+          ))}
+        </div>
+      ) : null}
       <div className="details-top__figures" style={{ borderColor: cc.borderColor }}>
         <div className="details-top__figure">
           <span className="details-top__figure-value" style={{ color: cc.successColor }}>

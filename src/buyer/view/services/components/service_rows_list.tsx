@@ -28,7 +28,16 @@ const ROW_SIZE_HINT = 190;
  * A virtualised list of service cards; it is the scroll host of its page, so a refresher
  * above it pulls on this list.
  */
-export function ServiceRowsList({ rows, onOpen, onSave, onEndReached, footer, topGap, sidePadding, endNeedsScroll = false }: Props) {
+export function ServiceRowsList({
+  rows,
+  onOpen,
+  onSave,
+  onEndReached,
+  footer,
+  topGap,
+  sidePadding,
+  endNeedsScroll = false,
+}: Props) {
   const { t } = useTranslation();
   const ref = useRef<VListHandle | null>(null);
   const touchStart = useRef<number | null>(null);

@@ -18,13 +18,27 @@ export interface ServiceTitleAndUserProps {
 }
 
 /** Watch-video button, the service title and the seller row. */
-export function ServiceTitleAndUser({ cc, title, sellerImage, sellerName, videoLink, is247, showVideo = true, show247 = true }: ServiceTitleAndUserProps) {
+export function ServiceTitleAndUser({
+  cc,
+  title,
+  sellerImage,
+  sellerName,
+  videoLink,
+  is247,
+  showVideo = true,
+  show247 = true,
+}: ServiceTitleAndUserProps) {
   const { t } = useTranslation();
   const ctx = useOptionalScreenContext();
   return (
     <div className="title-and-user">
       {showVideo && videoLink !== '' ? (
-        <button type="button" className="title-and-user__video" style={{ backgroundColor: cc.successColor }} onClick={() => new ServiceHelper(cc).watchVideoPopup(ctx, videoLink)}>
+        <button
+          type="button"
+          className="title-and-user__video"
+          style={{ backgroundColor: cc.successColor }}
+          onClick={() => new ServiceHelper(cc).watchVideoPopup(ctx, videoLink)}
+        >
           {t('watch_video')}
         </button>
       ) : null}

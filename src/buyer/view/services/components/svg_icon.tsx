@@ -1,7 +1,21 @@
 import type { CSSProperties } from 'react';
 
 /** A one-colour vector icon from the app's assets, drawn in the given colour. */
-export function SvgIcon({ src, color, size, width, label, className }: { src: string; color: string; size: number; width?: number; label?: string; className?: string }) {
+export function SvgIcon({
+  src,
+  color,
+  size,
+  width,
+  label,
+  className,
+}: {
+  src: string;
+  color: string;
+  size: number;
+  width?: number;
+  label?: string;
+  className?: string;
+}) {
   const style: CSSProperties = {
     display: 'inline-block',
     width: width ?? size,
@@ -17,5 +31,13 @@ export function SvgIcon({ src, color, size, width, label, className }: { src: st
     maskSize: 'contain',
     flexShrink: 0,
   };
-  return <span className={className} style={style} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true} />;
+  return (
+    <span
+      className={className}
+      style={style}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    />
+  );
 }

@@ -50,7 +50,9 @@ export function RateServiceDialog() {
           </button>
         ))}
       </div>
-      <div className="rate-dialog__actions">{helper.buttonPrimary(t('post_review'), post, { isloading: feedback.isLoading })}</div>
+      <div className="rate-dialog__actions">
+        {helper.buttonPrimary(t('post_review'), post, { isloading: feedback.isLoading })}
+      </div>
     </div>
   );
 }

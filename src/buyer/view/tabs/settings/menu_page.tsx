@@ -5,8 +5,7 @@ import { AppRouter } from '../../../../shared/utils/app_router';
 import { PrefData } from '../../../../shared/utils/pref_data';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { ChangeLanguageScreen } from '../../../../lazy_screens';
-import { LoginPage } from '../../../../lazy_screens';
+import { ChangeLanguageScreen, LoginPage } from '../../../../lazy_screens';
 import { LogoutService } from '../../../../shared/services/auth_services/logout_service';
 import '../../components/placeholder_page.css';
 
@@ -30,20 +29,38 @@ export function MenuPage() {
         {t('menu')}
       </div>
       <IonContent>
-        <button type="button" className="placeholder-page__row" onClick={() => void AppRouter.goToNextScreen(ctx, <ChangeLanguageScreen />)}>
+        <button
+          type="button"
+          className="placeholder-page__row"
+          onClick={() => void AppRouter.goToNextScreen(ctx, <ChangeLanguageScreen />)}
+        >
           {t('app_language')}
         </button>
         {signedIn === false ? (
-          <button type="button" className="placeholder-page__row" onClick={() => void AppRouter.goToNextScreen(ctx, <LoginPage />, { withNavBar: false })}>
+          <button
+            type="button"
+            className="placeholder-page__row"
+            onClick={() => void AppRouter.goToNextScreen(ctx, <LoginPage />, { withNavBar: false })}
+          >
             {t('login')}
           </button>
         ) : null}
         {signedIn === true ? (
           <>
-            <button type="button" className="placeholder-page__row" disabled={busy} onClick={() => void lookup(LogoutService).logout(ctx)}>
+            <button
+              type="button"
+              className="placeholder-page__row"
+              disabled={busy}
+              onClick={() => void lookup(LogoutService).logout(ctx)}
+            >
               {t('logout')}
             </button>
-            <button type="button" className="placeholder-page__row" disabled={busy} onClick={() => void lookup(LogoutService).deleteAccount(ctx)}>
+            <button
+              type="button"
+              className="placeholder-page__row"
+              disabled={busy}
+              onClick={() => void lookup(LogoutService).deleteAccount(ctx)}
+            >
               {t('delete_account')}
             </button>
           </>
