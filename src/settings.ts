@@ -45,6 +45,8 @@ export const settings = {
   prefPrefix: env.VITE_PREF_PREFIX || 'nuvel_',
   /** Time-out of the start-up maintenance check; a failure means no maintenance. */
   splashTimeoutMs: Number(env.VITE_SPLASH_TIMEOUT_MS || 8000),
+  /** Time-out of a request that sends data (reads wait 120 s); an upload may ask for more. */
+  writeTimeoutMs: Number(env.VITE_WRITE_TIMEOUT_MS || 30000),
   isDev: Boolean(import.meta.env.DEV),
 };
 

@@ -2,7 +2,7 @@ import { settings } from '../../settings';
 import { NavigationService } from '../services/navigation_service';
 import { PrefData } from './pref_data';
 import { debugLog } from './debug_log';
-import { sendRequest, type HttpAnswer, type HttpMethod } from './http_client';
+import { answered, request, serverMessage, type HttpMethod } from './http_client';
 
 export const baseApi = `${settings.siteRoot}api/v1`;
 
@@ -77,30 +77,27 @@ export class ApiProvider {
   ): Promise<string> {
     debugLog('url:', url);
     const headers = await ApiProvider.headers();
-    let answer: HttpAnswer | null;
-    if (type === RequestType.post || type === RequestType.put) {
-      const map = body ?? {};
-      const payload = isFormData ? toFormData(map) : map;
-      answer = await sendRequest(type === RequestType.put ? 'PUT' : 'POST', url, { headers, body: payload });
-    } else {
-      const method: HttpMethod = type === RequestType.delete ? 'DELETE' : 'GET';
-      answer = await sendRequest(method, url, { headers, timeoutMs: ApiProvider.readTimeoutMs });
-    }
-    if (!answer) return 'null';
-    debugLog('status code: ', answer.status);
-    if (answer.status < 200 || answer.status >= 300) {
-      const message =
-        answer.data && typeof answer.data === 'object' && 'message' in answer.data
-          ? answer.data.message
-          : 'no internet connection';
-      debugLog('response: ', message);
-    }
-    return bodyText(answer);
+    const isWrite = type === RequestType.post || type === RequestType.put;
+    const method: HttpMethod = isWrite
+      ? type === RequestType.put
+        ? 'PUT'
+        : 'POST'
+      : type === RequestType.delete
+        ? 'DELETE'
+        : 'GET';
+    const map = body ?? {};
+    const outcome = await request(method, url, {
+      headers,
+      body: isWrite ? (isFormData ? toFormData(map) : map) : undefined,
+      timeoutMs: isWrite ? undefined : ApiProvider.readTimeoutMs,
+      success: 'any',
+    });
+    if (!answered(outcome)) return 'null';
+    debugLog('status code: ', outcome.status);
+    if (outcome.status < 200 || outcome.status >= 300) debugLog('response: ', serverMessage(outcome) ?? 'no internet connection');
+    // A JSON body comes back as its JSON text; anything else as it came.
+    return outcome.json !== null ? JSON.stringify(outcome.json) : outcome.text;
   }
-}
-
-function bodyText(answer: HttpAnswer): string {
-  return answer.data !== null ? JSON.stringify(answer.data) : answer.text;
 }
 
 export function toFormData(map: Record<string, unknown>): FormData {

@@ -1,21 +1,61 @@
+import { settings } from '../../settings';
 import { debugLog } from './debug_log';
+
+// The one door every backend and outside-service call goes through: a time-out on every request,
+// one status check, one decode, one log line, and an outcome the caller cannot mistake for success.
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
-export interface HttpAnswer {
+/** Decodes a parsed JSON body into the caller's model; throws (a DecodeError) when it does not fit. */
+export type Decoder<T> = (json: unknown) => T;
+
+export interface RequestOptions<T = unknown> {
+  headers?: Record<string, string>;
+  /** A plain object is sent as JSON; FormData as multipart; URLSearchParams form-encoded; a string as it is. */
+  body?: unknown;
+  /** Whole-request time-out. Defaults: reads 120 s, writes `settings.writeTimeoutMs`. */
+  timeoutMs?: number;
+  /** Statuses that count as success; 201 unless the caller says otherwise; 'any' for callers that judge by content. */
+  success?: readonly number[] | 'any';
+  /** The caller's model; run on a success status only. Without it `data` is the parsed JSON. */
+  decode?: Decoder<T>;
+}
+
+/** An answer came with a success status and its body decoded. */
+export interface Ok<T> {
+  kind: 'ok';
   status: number;
-  /** The parsed JSON body, or null when the body is not JSON. */
-  data: any;
-  /** The body as text. */
+  data: T;
+  /** The parsed JSON body (null when the body was not JSON). */
+  json: unknown;
   text: string;
 }
 
-export interface RequestOptions {
-  headers?: Record<string, string>;
-  /** A plain object is sent as JSON; FormData as multipart; URLSearchParams form-encoded. */
-  body?: unknown;
-  /** Whole-request time-out; none by default. */
-  timeoutMs?: number;
+/** An answer came with another status. */
+export interface Refused {
+  kind: 'refused';
+  status: number;
+  json: unknown;
+  text: string;
+}
+
+/** A success status whose body the caller's model could not read. */
+export interface Unreadable {
+  kind: 'unreadable';
+  status: number;
+  json: unknown;
+  text: string;
+}
+
+export type Outcome<T> = Ok<T> | Refused | Unreadable | { kind: 'offline' } | { kind: 'timedOut' };
+
+/** Every outcome that carries an answer from the other side. */
+export type Answered<T> = Ok<T> | Refused | Unreadable;
+
+export const READ_TIMEOUT_MS = 120_000;
+
+function defaultTimeout(method: HttpMethod): number {
+  return method === 'GET' || method === 'DELETE' ? READ_TIMEOUT_MS : settings.writeTimeoutMs;
 }
 
 function encodeBody(body: unknown, headers: Record<string, string>): BodyInit | undefined {
@@ -30,36 +70,71 @@ function encodeBody(body: unknown, headers: Record<string, string>): BodyInit | 
   return JSON.stringify(body);
 }
 
-/** One request; null when no answer came (offline, refused, timed out, aborted). */
-export async function sendRequest(method: HttpMethod, url: string, options: RequestOptions = {}): Promise<HttpAnswer | null> {
+function parseJson(text: string): unknown {
+  if (text.length === 0) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'TimeoutError';
+}
+
+/** Sends one request and says how it ended. Never throws for a network failure or a bad body. */
+export async function request<T = unknown>(
+  method: HttpMethod,
+  url: string,
+  options: RequestOptions<T> = {},
+): Promise<Outcome<T>> {
   const headers = { ...(options.headers ?? {}) };
-  const init: RequestInit = { method, headers };
+  const init: RequestInit = { method, headers, signal: AbortSignal.timeout(options.timeoutMs ?? defaultTimeout(method)) };
   const body = encodeBody(options.body, headers);
   if (body !== undefined) init.body = body;
-  if (options.timeoutMs) init.signal = AbortSignal.timeout(options.timeoutMs);
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch (error) {
-    debugLog('request failed', method, url, (error as Error)?.name);
-    return null;
-  }
   let text: string;
+  let status: number;
   try {
+    const response = await fetch(url, init);
+    status = response.status;
     text = await response.text();
   } catch (error) {
-    debugLog('answer lost', method, url, (error as Error)?.name);
-    return null;
+    const timedOut = isTimeout(error);
+    debugLog(timedOut ? 'request timed out' : 'no answer', method, url);
+    return timedOut ? { kind: 'timedOut' } : { kind: 'offline' };
   }
-  let data: any = null;
-  if (text.length > 0) {
-    try {
-      data = JSON.parse(text);
-    } catch {
-      data = null;
-    }
+  debugLog(method, url, status);
+  const json = parseJson(text);
+  const success = options.success ?? [201];
+  if (success !== 'any' && !success.includes(status)) return { kind: 'refused', status, json, text };
+  if (!options.decode) return { kind: 'ok', status, data: json as T, json, text };
+  try {
+    return { kind: 'ok', status, data: options.decode(json), json, text };
+  } catch (error) {
+    debugLog('answer not understood', url, (error as Error)?.message);
+    return { kind: 'unreadable', status, json, text };
   }
-  return { status: response.status, data, text };
+}
+
+/** True when the other side answered at all (any status). */
+export function answered<T>(outcome: Outcome<T>): outcome is Answered<T> {
+  return outcome.kind === 'ok' || outcome.kind === 'refused' || outcome.kind === 'unreadable';
+}
+
+/** The status of an answer, or null when none came. */
+export function statusOf(outcome: Outcome<unknown>): number | null {
+  return answered(outcome) ? outcome.status : null;
+}
+
+/** The server's own `message` (or `msg`) text of an answer, when it has one. */
+export function serverMessage(outcome: Outcome<unknown>): string | null {
+  if (!answered(outcome)) return null;
+  const json = outcome.json;
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const o = json as Record<string, unknown>;
+  for (const k of ['message', 'msg']) if (typeof o[k] === 'string' && o[k] !== '') return o[k] as string;
+  return null;
 }
 
 /** Encodes one path segment; refuses an unset id so no request goes out with "undefined" in it. */
@@ -70,10 +145,22 @@ export function pathSeg(value: string | number | null | undefined): string {
   return encodeURIComponent(String(value));
 }
 
-/** Query string from a list of pairs, keeping order; null and undefined values are left out. */
-export function queryString(params: [string, string | number | boolean | null | undefined][]): string {
-  const q = new URLSearchParams();
-  for (const [k, v] of params) if (v !== null && v !== undefined) q.append(k, String(v));
-  const s = q.toString();
-  return s ? `?${s}` : '';
+// ---- Legacy shape, kept only while holders move onto `request`; removed once none call it. ----
+
+export interface HttpAnswer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- legacy callers read it untyped
+  data: any;
+  text: string;
+}
+
+/** @deprecated use `request`. One request; null when no answer came. */
+export async function sendRequest(
+  method: HttpMethod,
+  url: string,
+  options: { headers?: Record<string, string>; body?: unknown; timeoutMs?: number } = {},
+): Promise<HttpAnswer | null> {
+  const outcome = await request(method, url, { ...options, success: 'any' });
+  if (!answered(outcome)) return null;
+  return { status: outcome.status, data: outcome.json, text: outcome.text };
 }

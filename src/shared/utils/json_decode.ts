@@ -9,6 +9,8 @@ export class DecodeError extends Error {
 }
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+// Models read fields by name and check each with the helpers below, so the values stay loosely typed here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type JsonObject = Record<string, any>;
 
 export function isObject(v: unknown): v is JsonObject {
@@ -33,14 +35,6 @@ export function optString(o: JsonObject, k: string): string | null {
   if (!present(o, k)) return null;
   if (typeof o[k] !== 'string') throw new DecodeError(`${k} is not text`);
   return o[k];
-}
-
-/** Text or a number shown as text (backends send ids and prices either way). */
-export function optText(o: JsonObject, k: string): string | null {
-  if (!present(o, k)) return null;
-  if (typeof o[k] === 'string') return o[k];
-  if (typeof o[k] === 'number' || typeof o[k] === 'boolean') return String(o[k]);
-  throw new DecodeError(`${k} is not text`);
 }
 
 export function optInt(o: JsonObject, k: string): number | null {

@@ -1,7 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
- 
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
 export interface HolderEntry {

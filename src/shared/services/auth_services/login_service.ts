@@ -18,7 +18,13 @@ import { EmailVerifyService } from './email_verify_service';
 import { LogoutService } from './logout_service';
 import { biometricsManager, openLocalAuthOffer } from './biometrics_manager';
 import { VerifyMode } from '../../view/auth/verify_mode';
-import { EmailVerifyPage, ChatListPage as BuyerChatListPage, LandingPage, SellerPaymentPage, SupplierHomepage } from '../../../lazy_screens';
+import {
+  EmailVerifyPage,
+  ChatListPage as BuyerChatListPage,
+  LandingPage,
+  SellerPaymentPage,
+  SupplierHomepage,
+} from '../../../lazy_screens';
 import { profileHeaderService } from '../../../buyer/service/profile_header_service';
 import { chatButtonService } from '../../../buyer/service/live_chat/chat_button_service';
 import { ChatListService as BuyerChatListService } from '../../../buyer/service/live_chat/chat_list_service';
