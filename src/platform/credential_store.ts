@@ -1,4 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { inStore } from './indexed_db';
 import { isNative } from './native';
 
 /** The platform's protected store for the login secrets. Nothing here is kept in the clear. */
@@ -38,28 +39,8 @@ const DB = 'nuvel-secure';
 const STORE = 'entries';
 const KEY_ID = '__key__';
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-async function idb<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-  const db = await openDb();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(STORE, mode);
-      const req = run(tx.objectStore(STORE));
-      tx.oncomplete = () => resolve(req.result as T);
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
-    });
-  } finally {
-    db.close();
-  }
+function idb<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return inStore<T>(DB, STORE, mode, run);
 }
 
 let keyPromise: Promise<CryptoKey> | null = null;
@@ -76,7 +57,8 @@ function cryptoKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-const webStore: SecretStore = {
+/** The browser build's store; exported for its tests. */
+export const webSecretStore: SecretStore = {
   async get(name) {
     const sealed = await idb<{ iv: Uint8Array; data: ArrayBuffer } | undefined>('readonly', (s) => s.get(name));
     if (!sealed) return null;
@@ -124,7 +106,7 @@ export class MemorySecretStore implements SecretStore {
 let current: SecretStore | null = null;
 
 export function credentialStore(): SecretStore {
-  current ??= isNative() ? nativeStore : webStore;
+  current ??= isNative() ? nativeStore : webSecretStore;
   return current;
 }
 

@@ -1,6 +1,8 @@
 // Where the bytes of the app's local SQLite files live between runs: IndexedDB in the
 // browser and in the Android web view (its storage is the app's own data directory).
 
+import { inStore } from './indexed_db';
+
 export interface LocalDbStorage {
   /** The file's bytes, or null when it was never saved. */
   load(name: string): Promise<Uint8Array | null>;
@@ -10,44 +12,17 @@ export interface LocalDbStorage {
 const DB = 'nuvel-local-db';
 const STORE = 'files';
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-const indexedDbStorage: LocalDbStorage = {
+/** The real storage; exported for its tests. */
+export const indexedDbStorage: LocalDbStorage = {
   async load(name) {
-    const db = await openDb();
-    try {
-      const value = await new Promise<unknown>((resolve, reject) => {
-        const req = db.transaction(STORE, 'readonly').objectStore(STORE).get(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      if (value instanceof Uint8Array) return value;
-      if (value instanceof ArrayBuffer) return new Uint8Array(value);
-      return null;
-    } finally {
-      db.close();
-    }
+    const value = await inStore<unknown>(DB, STORE, 'readonly', (s) => s.get(name));
+    // Checked by kind, not by class: a value read back may come from another realm's constructors.
+    if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+    if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
+    return null;
   },
   async save(name, bytes) {
-    const db = await openDb();
-    try {
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(STORE, 'readwrite');
-        tx.objectStore(STORE).put(bytes, name);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-        tx.onabort = () => reject(tx.error);
-      });
-    } finally {
-      db.close();
-    }
+    await inStore(DB, STORE, 'readwrite', (s) => s.put(bytes, name));
   },
 };
 
