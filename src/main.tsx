@@ -11,6 +11,7 @@ import { PrefData } from './shared/utils/pref_data';
 import { RestartWrapper } from './platform/app_restart';
 import { installBackButton } from './platform/back_button';
 import { disposeHolders } from './shared/utils/registry';
+import { NavigationService } from './shared/services/navigation_service';
 import { prepareStartup } from './startup';
 import { MaintenanceApp } from './maintenance_app';
 import { MyApp } from './my_app';
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const { maintenance } = await prepareStartup();
   const root = createRoot(document.getElementById('root')!);
-  installBackButton();
+  installBackButton(() => NavigationService.popFront());
   if (maintenance) {
     applyDocumentLanguage('en');
     root.render(<MaintenanceApp />);

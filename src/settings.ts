@@ -14,6 +14,13 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** "polling": the stand-in's polling client, also in the Android shell; "none": no push client; "auto": polling in a browser only. */
+export type PushClientSetting = 'auto' | 'polling' | 'none';
+
+function pushClientSetting(value: string | undefined): PushClientSetting {
+  return value === 'polling' || value === 'none' ? value : 'auto';
+}
+
 const siteRoot = withSlash(env.VITE_SITE_ROOT || `${origin()}/`);
 
 export const settings = {
@@ -31,6 +38,8 @@ export const settings = {
   pushInstanceId: env.VITE_PUSH_INSTANCE_ID || 'local-instance',
   pushPublishKey: env.VITE_PUSH_PUBLISH_KEY || 'local-publish-key',
   pushPublishBase: withSlash(env.VITE_PUSH_PUBLISH_BASE || siteRoot),
+  /** Which push client receives messages (VITE_PUSH_CLIENT). */
+  pushClient: pushClientSetting(env.VITE_PUSH_CLIENT),
   /** Real-time chat host override; empty means the hosted service for the cluster. */
   pusherHost: env.VITE_PUSHER_HOST ?? (env.VITE_SITE_ROOT ? '' : new URL(siteRoot).hostname),
   pusherPort: Number(env.VITE_PUSHER_PORT || new URL(siteRoot).port || 80),

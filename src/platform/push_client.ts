@@ -1,8 +1,9 @@
 // The push service client: start, device interests, messages that arrive while the app
-// runs, and the message the app was opened with. Without a cloud-messaging plugin in
-// this build, the client asks the stand-in every few seconds for what was published to
-// its interests (short requests, so the page's network goes idle in between).
-import { settings } from '../settings';
+// runs, and the message the app was opened with. Which client runs is a setting: the
+// stand-in's polling client (the browser default) or none (the Android default, as this
+// build carries no cloud-messaging plugin).
+import { settings, type PushClientSetting } from '../settings';
+import { isNative } from './native';
 
 /** A message as the push service hands it over: its notification texts and data. */
 export type PushMessage = Record<string, unknown>;
@@ -19,77 +20,54 @@ export interface PushClient {
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
-const POLL_INTERVAL_MS = 3000;
-const POLL_RETRY_MS = 10000;
+export type PushClientKind = 'polling' | 'none';
 
-class StandInPushClient implements PushClient {
-  instanceId: string | null = null;
-  private readonly interests = new Set<string>();
-  private handler: ForegroundHandler | null = null;
-  private polling = false;
-  private after: number | null = null;
-  private wake: (() => void) | null = null;
+/** The client a setting asks for; without one, only a browser polls the stand-in. */
+export function pushClientKind(setting: PushClientSetting, native: boolean): PushClientKind {
+  if (setting === 'polling' || setting === 'none') return setting;
+  return native ? 'none' : 'polling';
+}
 
-  async initAppServices() {
-    // The browser build has no cloud-messaging core to prepare.
-  }
-
-  async start(instanceId: string) {
-    this.instanceId = instanceId;
-    this.poll();
-  }
-
-  async addDeviceInterest(interest: string) {
-    if (this.interests.has(interest)) return;
-    this.interests.add(interest);
-    // Ask again with the new interest at once.
-    this.wake?.();
-    this.poll();
-  }
-
-  async onMessageReceivedInTheForeground(handler: ForegroundHandler) {
-    this.handler = handler;
-  }
-
+/** No push service to reach: the calls succeed and no message ever arrives. */
+class NoPushClient implements PushClient {
+  async initAppServices() {}
+  async start() {}
+  async addDeviceInterest() {}
+  async onMessageReceivedInTheForeground() {}
   async getInitialMessage() {
     return null;
   }
+}
 
-  private poll(): void {
-    if (this.polling || this.instanceId === null || this.interests.size === 0 || typeof fetch === 'undefined') return;
-    this.polling = true;
-    void this.loop();
+/** Loads the polling client's code only in a build that runs it; every call waits for it. */
+class LoadedOnUse implements PushClient {
+  private client: Promise<PushClient> | null = null;
+  constructor(private readonly load: () => Promise<PushClient>) {}
+  private get(): Promise<PushClient> {
+    this.client ??= this.load();
+    this.client.catch(() => (this.client = null));
+    return this.client;
   }
+  async initAppServices() {
+    return (await this.get()).initAppServices();
+  }
+  async start(instanceId: string) {
+    return (await this.get()).start(instanceId);
+  }
+  async addDeviceInterest(interest: string) {
+    return (await this.get()).addDeviceInterest(interest);
+  }
+  async onMessageReceivedInTheForeground(handler: ForegroundHandler) {
+    return (await this.get()).onMessageReceivedInTheForeground(handler);
+  }
+  async getInitialMessage() {
+    return (await this.get()).getInitialMessage();
+  }
+}
 
-  private async loop(): Promise<void> {
-    while (this.polling) {
-      let pause = POLL_INTERVAL_MS;
-      const q = new URLSearchParams({ instance: this.instanceId ?? '', interests: [...this.interests].join(',') });
-      if (this.after !== null) q.set('after', String(this.after));
-      try {
-        const res = await fetch(`${settings.pushPublishBase}stand-in/beams/poll?${q.toString()}`);
-        if (res.status === 404) {
-          // No stand-in behind this address: nothing to receive in this build.
-          this.polling = false;
-          return;
-        }
-        if (!res.ok) throw new Error(`poll ${res.status}`);
-        const body = (await res.json()) as { last?: number; messages?: PushMessage[] };
-        if (typeof body.last === 'number') this.after = body.last;
-        for (const m of body.messages ?? []) this.handler?.(m);
-      } catch {
-        pause = POLL_RETRY_MS;
-      }
-      await new Promise<void>((resolve) => {
-        const t = setTimeout(resolve, pause);
-        this.wake = () => {
-          clearTimeout(t);
-          resolve();
-        };
-      });
-      this.wake = null;
-    }
-  }
+function chosenClient(): PushClient {
+  if (pushClientKind(settings.pushClient, isNative()) === 'none') return new NoPushClient();
+  return new LoadedOnUse(() => import('./push_polling_client').then((m) => new m.PollingPushClient()));
 }
 
 /** Records what the app asks of the push service; tests deliver messages by hand. */
@@ -124,9 +102,10 @@ export class FakePushClient implements PushClient {
   }
 }
 
-let current: PushClient = new StandInPushClient();
+let current: PushClient | null = null;
 
 export function pushClient(): PushClient {
+  current ??= chosenClient();
   return current;
 }
 
