@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -13,16 +12,19 @@ import { installBackButton } from './platform/back_button';
 import { disposeHolders } from './shared/utils/registry';
 import { NavigationService } from './shared/services/navigation_service';
 import { prepareStartup } from './startup';
-import { MaintenanceApp } from './maintenance_app';
-import { MyApp } from './my_app';
+import { loadAppShell, MyApp } from './my_app';
+import { loadUiToolkit } from './ui_toolkit';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The toolkit and the app's shell load beside the rest of the start; the splash needs neither.
+  loadUiToolkit().catch(() => undefined);
+  loadAppShell().catch(() => undefined);
   const { maintenance } = await prepareStartup();
   const root = createRoot(document.getElementById('root')!);
   installBackButton(() => NavigationService.popFront());
   if (maintenance) {
     applyDocumentLanguage('en');
+    const [{ MaintenanceApp }] = await Promise.all([import('./maintenance_app'), loadUiToolkit()]);
     root.render(<MaintenanceApp />);
     return;
   }

@@ -1,50 +1,75 @@
-import { useCallback, useRef } from 'react';
-import { IonApp } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
-import { holderList } from './holder_list';
-import { installHolderList, useNotifier } from './shared/utils/registry';
-import { StackNavigator } from './shared/utils/stack_navigator';
-import { NavigationService } from './shared/services/navigation_service';
+import { useCallback, useEffect, useState } from 'react';
 import { SplashScreen } from './shared/view/splash_screen';
-import { ChatIcon } from './buyer/view/live_chat/chat_icon';
-import { chatButtonService } from './buyer/service/live_chat/chat_button_service';
-import { profileHeaderService } from './buyer/service/profile_header_service';
 import { systemUi } from './platform/system_ui';
-import { ToastHost } from './shared/utils/others_helper';
-import type { NavHandle, ScreenContext } from './shared/utils/screen_context';
+import { debugLog } from './shared/utils/debug_log';
+import { loadUiToolkit } from './ui_toolkit';
+import type { ScreenContext } from './shared/utils/screen_context';
 
-function ChatButtonLayer() {
-  const chat = useNotifier(chatButtonService);
-  return chat.showing === true ? <ChatIcon /> : null;
+type Shell = typeof import('./app_shell');
+
+let loadedShell: Shell | null = null;
+let pendingShell: Promise<Shell> | null = null;
+
+/** Loads Ionic, the holders and the navigation shell, once; after a failed load the next call tries again. */
+export function loadAppShell(): Promise<Shell> {
+  pendingShell ??= Promise.all([import('./app_shell'), loadUiToolkit()]).then(([shell]) => (loadedShell = shell));
+  pendingShell.catch(() => (pendingShell = null));
+  return pendingShell;
 }
 
-function onRootReady(handle: NavHandle, ctx: ScreenContext) {
-  NavigationService.navigatorKey.currentState = handle;
-  NavigationService.navigatorKey.currentContext = ctx;
+const STATUS_BAR_COLOR = 'rgba(0, 0, 0, 0.26)';
+
+function rootContextPromise() {
+  let resolve: (ctx: ScreenContext) => void = () => undefined;
+  const promise = new Promise<ScreenContext>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
-/** The normal app's root: the shared holders, the navigation shell and the chat-button layer. */
+/**
+ * The normal app's root. The splash screen needs nothing but React, so it is drawn at once; the
+ * shell (Ionic, holders, navigator) loads meanwhile and is laid over it, clear, until the splash's
+ * place in the root navigator is replaced.
+ */
 export function MyApp({ rootKey }: { rootKey: string | null }) {
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    installHolderList(holderList, rootKey);
-    chatButtonService.init();
-    profileHeaderService.init();
-    chatButtonService.setShowingFalse();
-    void profileHeaderService.setShowingTrue();
-  }
-  const { i18n } = useTranslation();
-  systemUi().setStatusBarColor('rgba(0, 0, 0, 0.26)');
-  const fontClass = i18n.language === 'ar' ? 'font-janna' : 'font-belgrano';
-  const ready = useCallback(onRootReady, []);
+  const [shell, setShell] = useState<Shell | null>(loadedShell);
+  const [splashShowing, setSplashShowing] = useState(true);
+  // One per build of the root, so a restart's splash waits for its own navigator.
+  const [rootContext] = useState(rootContextPromise);
+
+  useEffect(() => {
+    systemUi().setStatusBarColor(STATUS_BAR_COLOR);
+  }, []);
+
+  const ensureShell = useCallback(
+    () =>
+      loadAppShell().then((s) => {
+        setShell(s);
+        return s;
+      }),
+    [],
+  );
+  useEffect(() => {
+    if (!shell) ensureShell().catch((e) => debugLog('app shell did not load', (e as Error)?.message));
+  }, [shell, ensureShell]);
+
+  const onElapsed = useCallback(() => {
+    Promise.all([ensureShell(), rootContext.promise])
+      .then(([s, ctx]) => s.afterSplash(ctx))
+      .catch((e) => debugLog('start after the splash failed', (e as Error)?.message));
+  }, [ensureShell, rootContext]);
+  const onSplashGone = useCallback(() => setSplashShowing(false), []);
+
   return (
-    <IonApp className={fontClass}>
-      <div className="chat-layer-page">
-        <StackNavigator name="root" root={<SplashScreen />} onReady={ready} />
-        <ChatButtonLayer />
-      </div>
-      <ToastHost />
-    </IonApp>
+    <>
+      {splashShowing ? <SplashScreen onElapsed={onElapsed} /> : null}
+      {shell ? (
+        <shell.AppShell
+          rootKey={rootKey}
+          splashShowing={splashShowing}
+          onRootReady={rootContext.resolve}
+          onSplashGone={onSplashGone}
+        />
+      ) : null}
+    </>
   );
 }

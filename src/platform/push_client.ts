@@ -39,35 +39,46 @@ class NoPushClient implements PushClient {
   }
 }
 
-/** Loads the polling client's code only in a build that runs it; every call waits for it. */
-class LoadedOnUse implements PushClient {
+/**
+ * The polling client with its code loaded apart, only in a build that runs it. Start-up does not
+ * wait for the code; the calls after it do, and the client is started as soon as it is there.
+ */
+class PollingClientLoader implements PushClient {
   private client: Promise<PushClient> | null = null;
-  constructor(private readonly load: () => Promise<PushClient>) {}
-  private get(): Promise<PushClient> {
-    this.client ??= this.load();
+  private instanceId: string | null = null;
+
+  private loaded(): Promise<PushClient> {
+    this.client ??= import('./push_polling_client').then(async ({ PollingPushClient }) => {
+      const client = new PollingPushClient();
+      if (this.instanceId !== null) await client.start(this.instanceId);
+      return client;
+    });
     this.client.catch(() => (this.client = null));
     return this.client;
   }
   async initAppServices() {
-    return (await this.get()).initAppServices();
+    // A browser has no cloud-messaging core to prepare.
   }
   async start(instanceId: string) {
-    return (await this.get()).start(instanceId);
+    this.instanceId = instanceId;
+    const pending = this.client;
+    if (pending) pending.then((client) => client.start(instanceId)).catch(() => undefined);
+    else this.loaded().catch(() => undefined);
   }
   async addDeviceInterest(interest: string) {
-    return (await this.get()).addDeviceInterest(interest);
+    return (await this.loaded()).addDeviceInterest(interest);
   }
   async onMessageReceivedInTheForeground(handler: ForegroundHandler) {
-    return (await this.get()).onMessageReceivedInTheForeground(handler);
+    return (await this.loaded()).onMessageReceivedInTheForeground(handler);
   }
   async getInitialMessage() {
-    return (await this.get()).getInitialMessage();
+    return (await this.loaded()).getInitialMessage();
   }
 }
 
 function chosenClient(): PushClient {
   if (pushClientKind(settings.pushClient, isNative()) === 'none') return new NoPushClient();
-  return new LoadedOnUse(() => import('./push_polling_client').then((m) => new m.PollingPushClient()));
+  return new PollingClientLoader();
 }
 
 /** Records what the app asks of the push service; tests deliver messages by hand. */

@@ -1,11 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { useScreenContext } from '../utils/screen_context';
-import { screenSizeAndPlatform } from '../utils/responsive';
 import { debugLog } from '../utils/debug_log';
 import { systemUi } from '../../platform/system_ui';
-import { SplashService } from '../services/splash_service';
-import { runAtStart } from '../services/common_service';
 import brandVideo from '../../assets/images/nuvel.mp4';
 import './splash_screen.css';
 
@@ -22,25 +17,26 @@ export function scaleFactor(storedScale: number, videoAspect: number): number {
   return storedScale > videoAspect ? storedScale / videoAspect : videoAspect / storedScale;
 }
 
-/** The first screen: the brand video, then login-or-home 5 s after it opened. */
-export function SplashScreen() {
-  const ctx = useScreenContext();
+/**
+ * The first screen: the brand video, then `onElapsed` (login-or-home and the start-up loads)
+ * 5 s after it opened. Plain markup, so it shows before the UI toolkit has loaded.
+ */
+export function SplashScreen({ onElapsed }: { onElapsed: () => void }) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const [aspect, setAspect] = useState(1);
   const storedScale = useRef(INITIAL_SCALE);
-  const fired = useRef(false);
+  const elapsed = useRef(onElapsed);
 
   useEffect(() => {
+    elapsed.current = onElapsed;
+  }, [onElapsed]);
+
+  // Counted from the opening alone: a new callback does not restart the 5 s.
+  useEffect(() => {
     void systemUi().lockPortrait();
-    const timer = setTimeout(() => {
-      if (fired.current) return;
-      fired.current = true;
-      screenSizeAndPlatform(ctx);
-      void new SplashService().loginOrGoHome(ctx);
-      runAtStart(ctx);
-    }, SPLASH_DELAY_MS);
+    const timer = setTimeout(() => elapsed.current(), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [ctx]);
+  }, []);
 
   useEffect(() => {
     const video = videoRef.current;
@@ -67,28 +63,26 @@ export function SplashScreen() {
   const videoHeight = aspect > 0 ? videoWidth / aspect : 0;
 
   return (
-    <IonPage className="splash-screen">
-      <IonContent scrollY={false}>
-        <div className="splash-screen__stage">
-          <div className="splash-screen__box" style={{ width: boxWidth, height: boxHeight }}>
-            <div className="splash-screen__white" style={{ width, height }} />
-            <video
-              ref={videoRef}
-              className="splash-screen__video"
-              src={brandVideo}
-              muted
-              playsInline
-              preload="auto"
-              style={{ width: videoWidth, height: videoHeight, transform: `translate(-50%, -50%) scale(${factor})` }}
-              onLoadedData={(e) => {
-                const v = e.currentTarget;
-                if (v.videoWidth > 0 && v.videoHeight > 0) setAspect(v.videoWidth / v.videoHeight);
-                void v.play().catch(() => debugLog('splash video did not start'));
-              }}
-            />
-          </div>
+    <div className="splash-screen">
+      <div className="splash-screen__stage">
+        <div className="splash-screen__box" style={{ width: boxWidth, height: boxHeight }}>
+          <div className="splash-screen__white" style={{ width, height }} />
+          <video
+            ref={videoRef}
+            className="splash-screen__video"
+            src={brandVideo}
+            muted
+            playsInline
+            preload="auto"
+            style={{ width: videoWidth, height: videoHeight, transform: `translate(-50%, -50%) scale(${factor})` }}
+            onLoadedData={(e) => {
+              const v = e.currentTarget;
+              if (v.videoWidth > 0 && v.videoHeight > 0) setAspect(v.videoWidth / v.videoHeight);
+              void v.play().catch(() => debugLog('splash video did not start'));
+            }}
+          />
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </div>
   );
 }

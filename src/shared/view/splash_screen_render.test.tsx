@@ -1,7 +1,6 @@
-import { fireEvent, render } from '@testing-library/react';
-import { ScreenContextReact } from '../utils/screen_context';
-import { recordingContext } from '../services/auth_services/recording_context';
-import { SplashScreen } from './splash_screen';
+import { act, fireEvent, render } from '@testing-library/react';
+import { installFakeSystemUi } from '../../platform/system_ui';
+import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
 
 function boxAspect(container: HTMLElement): number {
   const box = container.querySelector<HTMLElement>('.splash-screen__box')!;
@@ -12,12 +11,7 @@ it('on a wide screen the first build keeps 0.43 for its box, the next builds use
   const width = window.innerWidth;
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 600 });
   try {
-    const { ctx } = recordingContext();
-    const { container } = render(
-      <ScreenContextReact.Provider value={ctx}>
-        <SplashScreen />
-      </ScreenContextReact.Provider>,
-    );
+    const { container } = render(<SplashScreen onElapsed={() => undefined} />);
     expect(boxAspect(container)).toBeCloseTo(0.43, 5);
     const video = container.querySelector('video')!;
     Object.defineProperty(video, 'videoWidth', { value: 360 });
@@ -31,4 +25,41 @@ it('on a wide screen the first build keeps 0.43 for its box, the next builds use
   } finally {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   }
+});
+
+describe('the splash timer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installFakeSystemUi({ lockPortrait: async () => undefined, setStatusBarColor: () => undefined });
+  });
+
+  it('fires once, 5 s after the screen opened, even when its callback changes on the way', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<SplashScreen onElapsed={first} />);
+    act(() => vi.advanceTimersByTime(3000));
+    rerender(<SplashScreen onElapsed={second} />);
+    act(() => vi.advanceTimersByTime(SPLASH_DELAY_MS - 3000 - 1));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(second).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not fire once the screen has closed, and releases its video', () => {
+    const elapsed = vi.fn();
+    const { container, unmount } = render(<SplashScreen onElapsed={elapsed} />);
+    const video = container.querySelector('video')!;
+    video.pause = vi.fn();
+    video.load = vi.fn();
+    expect(video.getAttribute('src')).toBeTruthy();
+    unmount();
+    act(() => vi.advanceTimersByTime(SPLASH_DELAY_MS));
+    expect(elapsed).not.toHaveBeenCalled();
+    expect(video.getAttribute('src')).toBeNull();
+    expect(video.pause).toHaveBeenCalled();
+  });
 });
