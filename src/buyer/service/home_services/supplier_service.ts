@@ -134,6 +134,7 @@ export class SupplierService extends ChangeNotifier {
   resetData(): void {
     this.categorySuppliers = [];
     this.loadedCategorySuppliers = [];
+    this.categoryLoadState = 'idle';
     this.notifyListeners();
   }
 

@@ -22,6 +22,8 @@ import { ServiceDetailsChatIcon } from './components/service_details_chat_icon';
 import { WriteReviewPage } from '../../../lazy_screens';
 import './service_details_page.css';
 
+const helper = new CommonHelper();
+
 const TABS = ['overview', 'about_seller', 'review'] as const;
 
 /** Starts a booking of the shown service and opens its first step. */
@@ -68,7 +70,6 @@ export function ServiceDetailsPage() {
       </IonPage>
     );
   }
-  const helper = new CommonHelper();
   const service = record.serviceDetails;
   return (
     <IonPage className="service-details-page">
