@@ -63,9 +63,12 @@ export function ServiceDetailsPage() {
   }
   if (record === DETAILS_ERROR) {
     return (
-      <IonPage className="service-details-page">
+      <IonPage className="service-details-page service-details-page--failed">
+        {helper.appbarCommon(t('service_name'), () => AppRouter.goBack(ctx))}
         <IonContent>
-          <div className="details-center details-center--error">{t('something_went_wrong')}</div>
+          <div className="details-center details-center--error" role="alert">
+            {t('something_went_wrong')}
+          </div>
         </IonContent>
       </IonPage>
     );
