@@ -151,3 +151,19 @@ test('offline, a tap into a screen not loaded yet says to connect; back online t
   await expect(page.locator(`${FRONT}.all-suppliers-page`)).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a refused service answer shows its failure under the common app bar, whose back arrow returns home', async ({
+  page,
+  request,
+}) => {
+  await openGuestLanding(page);
+  const card = home(page).locator('.home-strip--services .home-strip__tap').first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await nextAnswer(request, { method: 'GET', path: '/api/v1/service-details/*', status: 500, body: {} });
+  await card.click();
+  const failed = page.locator(`${FRONT}.service-details-page--failed`);
+  await expect(failed.getByText(T.en.topFailed)).toBeVisible();
+  await shot(page, 'details-failed-en');
+  await failed.getByRole('button', { name: T.en.back }).click();
+  await expect(page.locator(`${FRONT}.buyer-homepage`)).toBeVisible();
+});
