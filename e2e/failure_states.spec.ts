@@ -97,7 +97,7 @@ for (const lang of ['en', 'ar'] as const) {
     if (lang !== 'en') await presetPreferences(page, { locale: lang });
     for (const s of STRIPS) await nextAnswer(request, { method: 'GET', path: s.path, delayMs: 60_000 });
     await openGuestLanding(page);
-    await expect(home(page).locator('.home-strip__state [role="status"]')).toHaveCount(3, { timeout: 10_000 });
+    await expect(home(page).locator('.home-strip__state [role="progressbar"]')).toHaveCount(3, { timeout: 10_000 });
     await shot(page, `strips-loading-${lang}`);
 
     await page.reload();

@@ -24,7 +24,8 @@ export function LoadStateView({ state, isEmpty = false, emptyText, failedText, o
   const { t } = useTranslation();
   if (isPending(state)) {
     return (
-      <div className="load-state load-state--loading" role="status" aria-label={t('loading')}>
+      // The dots carry the progress role; a live "status" region is left to the toasts.
+      <div className="load-state load-state--loading" aria-label={t('loading')}>
         {OthersHelper.showLoading()}
       </div>
     );

@@ -24,7 +24,7 @@ function mount(el: ReactElement) {
   render(<ScreenContextReact.Provider value={makeScreenContext(nav, nav)}>{el}</ScreenContextReact.Provider>);
 }
 
-const loading = () => screen.queryByRole('status');
+const loading = () => screen.queryByRole('progressbar');
 const failure = () => screen.queryByRole('alert');
 const retry = () => screen.getByRole('button', { name: tr('try_again') });
 
