@@ -167,3 +167,24 @@ test('a refused service answer shows its failure under the common app bar, whose
   await failed.getByRole('button', { name: T.en.back }).click();
   await expect(page.locator(`${FRONT}.buyer-homepage`)).toBeVisible();
 });
+
+test('the sellers of a sub-category say when they failed to load, and try again fills them', async ({ page, request }) => {
+  await openGuestLanding(page);
+  await home(page).locator('.home-section-title', { hasText: T.en.browse }).getByText(T.en.seeAll).click();
+  await page.locator(FRONT).last().getByRole('button', { name: 'Plumbing' }).click();
+  const sub = page.locator(FRONT).last().getByRole('button', { name: 'Water Heater Service' });
+  await expect(sub).toBeVisible();
+  await nextAnswer(request, {
+    method: 'GET',
+    path: '/api/v1/service-list/seller-category-subcategory-search-v2/*/*',
+    status: 500,
+    body: {},
+  });
+  await sub.click();
+  const list = page.locator(`${FRONT}.all-suppliers-by-category-page`);
+  await expect(list.getByText(T.en.sellersFailed)).toBeVisible();
+  await expect(list.getByText('No sellers available in your area')).toHaveCount(0);
+  await shot(page, 'category-sellers-failed-en');
+  await list.getByRole('button', { name: T.en.tryAgain }).click();
+  await expect(list.locator('.seller-tile').first()).toBeVisible();
+});
