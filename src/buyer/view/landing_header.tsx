@@ -15,6 +15,8 @@ import { ProfileEditPage } from './tabs/settings/profile_edit_page';
 import logo2 from '../../assets/images/logo2.svg';
 import './landing_header.css';
 
+const helper = new CommonHelper();
+
 export const DEFAULT_AVATAR_PATH = 'assets/uploads/media-uploader/user-profile1672437603.png';
 
 /** Screens opened from the header cover the tab bar. */
@@ -84,7 +86,7 @@ export function LandingHeader() {
         aria-label={t('profile_picture')}
         onClick={() => openAbove(<ProfileEditPage />)}
       >
-        {new CommonHelper().profileImage(avatar, 52, 52)}
+        {helper.profileImage(avatar, 52, 52)}
       </button>
     </header>
   );

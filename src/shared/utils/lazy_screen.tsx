@@ -1,31 +1,61 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
+import { OthersHelper } from './others_helper';
+import { debugLog } from './debug_log';
+import { tr } from './i18n';
 
 export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
+
+/** The connectivity message, shown when a screen's code cannot be fetched. */
+export const SCREEN_OFFLINE_TEXT = 'Please turn on your internet connection';
+
+/** A screen's code could not be fetched (offline, or the server did not give it). */
+export class ScreenLoadError extends Error {
+  constructor(name: string, cause: unknown) {
+    super(`the code of ${name} did not load`, { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
 
 /**
  * A screen whose code loads when first opened. The navigators wait for `preload` before pushing,
  * so the page is drawn at once and never swaps under a running transition.
+ * A failed load is forgotten, so the next attempt fetches again.
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let Loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const preload = () => {
-    pending ??= load().then((c) => {
-      Loaded = c;
-    });
-    pending.catch(() => (pending = null));
+    pending ??= load().then(
+      (c) => {
+        Loaded = c;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw new ScreenLoadError(name, error);
+      },
+    );
     return pending;
   };
-  const Suspended = lazy(async () => {
-    await preload();
-    return { default: Loaded! };
-  });
+  // Rendered before its code came (not through a navigator): React waits for it; a failure
+  // reaches the screen's error boundary, and a later render asks again.
+  const makeSuspended = () =>
+    lazy(async () => {
+      try {
+        await preload();
+      } catch (error) {
+        Suspended = makeSuspended();
+        throw error;
+      }
+      return { default: Loaded! };
+    });
+  let Suspended = makeSuspended();
   const Screen = (props: P) =>
     Loaded ? (
       <Loaded {...props} />
     ) : (
       <Suspense fallback={<IonPage />}>
+        {/* eslint-disable-next-line @typescript-eslint/no-explicit-any -- lazy() erases the props type */}
         <Suspended {...(props as any)} />
       </Suspense>
     );
@@ -33,8 +63,19 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
   return Object.assign(Screen, { preload });
 }
 
-/** Loads the code of a lazy screen element before it is shown; other elements pass at once. */
-export async function preloadScreen(screen: ReactElement): Promise<void> {
+/**
+ * Loads the code of a lazy screen element before it is shown; other elements pass at once.
+ * False when the code could not be fetched: the user has been told, and nothing should open.
+ */
+export async function preloadScreen(screen: ReactElement): Promise<boolean> {
   const preload = (screen.type as { preload?: () => Promise<void> }).preload;
-  if (typeof preload === 'function') await preload();
+  if (typeof preload !== 'function') return true;
+  try {
+    await preload();
+    return true;
+  } catch (error) {
+    debugLog('screen code did not load', (error as Error)?.message);
+    OthersHelper.showToast(tr(SCREEN_OFFLINE_TEXT));
+    return false;
+  }
 }

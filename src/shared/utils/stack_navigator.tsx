@@ -1,8 +1,67 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { IonNav } from '@ionic/react';
+import { Component, useEffect, useMemo, useRef, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonNav, IonPage } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
-import { preloadScreen } from './lazy_screen';
+import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { preloadScreen, SCREEN_OFFLINE_TEXT, ScreenLoadError } from './lazy_screen';
+import { CommonHelper } from './common_helper';
+import { debugLog } from './debug_log';
 import { makeScreenContext, ScreenContextReact, type NavHandle, type ScreenContext } from './screen_context';
+import './stack_navigator.css';
+
+const helper = new CommonHelper();
+
+/** What a screen that threw shows instead of itself: the common app bar with its back arrow and a message. */
+function ScreenFailed({ error, onBack }: { error: unknown; onBack: () => void }) {
+  const { t } = useTranslation();
+  const codeMissing = error instanceof ScreenLoadError;
+  return (
+    <IonPage className="screen-failed">
+      {helper.appbarCommon(t('something_went_wrong'), onBack)}
+      <IonContent>
+        <div className="screen-failed__body" role="alert">
+          <IonIcon
+            className="screen-failed__icon"
+            icon={codeMissing ? cloudOfflineOutline : alertCircleOutline}
+            aria-hidden="true"
+          />
+          <p className="screen-failed__text">{codeMissing ? t(SCREEN_OFFLINE_TEXT) : t('screen_failed')}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  /** Closes the screen; false when there is nothing below it. */
+  close: () => Promise<boolean>;
+}
+
+/** Keeps a crash inside its screen: the rest of the app, its tabs and other screens stay usable. */
+class ScreenBoundary extends Component<BoundaryProps, { failed: boolean; error: unknown }> {
+  state = { failed: false, error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    debugLog('screen failed', (error as Error)?.message, info.componentStack ?? '');
+  }
+
+  private back = () => {
+    void this.props.close().then((closed) => {
+      // A navigator's first screen has nothing to go back to: draw it again instead.
+      if (!closed) this.setState({ failed: false, error: null });
+    });
+  };
+
+  render() {
+    if (this.state.failed) return <ScreenFailed error={this.state.error} onBack={this.back} />;
+    return this.props.children;
+  }
+}
 
 function createHandle(
   name: string,
@@ -17,25 +76,25 @@ function createHandle(
   return {
     name,
     async push(screen) {
-      await preloadScreen(screen);
+      if (!(await preloadScreen(screen))) return;
       await nav().push(wrap(screen));
     },
     async replace(screen) {
       const n = nav();
-      await preloadScreen(screen);
+      if (!(await preloadScreen(screen))) return;
       const before = await n.getLength();
       await n.push(wrap(screen));
       if (before > 0) await n.removeIndex(before - 1, 1, { animated: false });
     },
     async pushAndRemoveAboveFirst(screen) {
       const n = nav();
-      await preloadScreen(screen);
+      if (!(await preloadScreen(screen))) return;
       const before = await n.getLength();
       await n.push(wrap(screen));
       if (before > 1) await n.removeIndex(1, before - 1, { animated: false });
     },
     async setRoot(screen) {
-      await preloadScreen(screen);
+      if (!(await preloadScreen(screen))) return;
       await nav().setRoot(wrap(screen));
     },
     async pop() {
@@ -67,13 +126,26 @@ export function StackNavigator({ name, root, parent, onReady, className }: Props
   const handleRef = useRef<{ handle: NavHandle; ctx: ScreenContext } | null>(null);
   if (!handleRef.current) {
     let ctx: ScreenContext | null = null;
-    const wrap = (screen: ReactElement) => () => <ScreenContextReact.Provider value={ctx}>{screen}</ScreenContextReact.Provider>;
-    const handle = createHandle(name, () => ref.current, wrap);
+    let handle: NavHandle | null = null;
+    const close = () => handle!.pop();
+    const wrap = (screen: ReactElement) => () => (
+      <ScreenContextReact.Provider value={ctx}>
+        <ScreenBoundary close={close}>{screen}</ScreenBoundary>
+      </ScreenContextReact.Provider>
+    );
+    handle = createHandle(name, () => ref.current, wrap);
     ctx = makeScreenContext(handle, parent ?? handle);
     handleRef.current = { handle, ctx };
   }
   const { handle, ctx } = handleRef.current;
-  const rootComponent = useMemo(() => () => <ScreenContextReact.Provider value={ctx}>{root}</ScreenContextReact.Provider>, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const rootComponent = useMemo(
+    () => () => (
+      <ScreenContextReact.Provider value={ctx}>
+        <ScreenBoundary close={() => handle.pop()}>{root}</ScreenBoundary>
+      </ScreenContextReact.Provider>
+    ),
+    [], // eslint-disable-line react-hooks/exhaustive-deps
+  );
   useEffect(() => {
     onReady?.(handle, ctx);
   }, [handle, ctx, onReady]);

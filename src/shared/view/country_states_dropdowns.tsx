@@ -11,6 +11,8 @@ import { useOptionalScreenContext } from '../utils/screen_context';
 import { CountryStatesService } from '../services/country_states_service';
 import './country_states_dropdowns.css';
 
+const helper = new CommonHelper();
+
 /** Loads (or re-applies) the countries when a dropdown part is put on screen. */
 function useCountriesOnMount(): void {
   const ctx = useOptionalScreenContext();
@@ -58,7 +60,6 @@ function Dropdown({
 function CountryBlock({ compact, reloadCities }: { compact: boolean; reloadCities: boolean }) {
   const { t } = useTranslation();
   const places = useHolder(CountryStatesService);
-  const helper = new CommonHelper();
   const pick = (name: string) => {
     debugLog('newValue', name);
     places.setCountryValue(name);
@@ -80,7 +81,6 @@ function CountryBlock({ compact, reloadCities }: { compact: boolean; reloadCitie
 function CityBlock() {
   const { t } = useTranslation();
   const places = useHolder(CountryStatesService);
-  const helper = new CommonHelper();
   const pick = (name: string) => {
     places.setStatesValue(name);
     places.setSelectedStatesId(places.statesDropdownIndexList[places.statesDropdownList.indexOf(name)] ?? null);

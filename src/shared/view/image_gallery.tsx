@@ -10,6 +10,8 @@ import { useScreenContext } from '../utils/screen_context';
 import { ImageUrl } from '../model/image_url';
 import './image_gallery.css';
 
+const helper = new CommonHelper();
+
 /** A gallery item: a picture record from the backend, or a local file with a path. */
 export type GalleryItem = ImageUrl | { path: string };
 
@@ -122,7 +124,7 @@ export function ImageSlider({ images, initialIndex = 0 }: { images: GalleryItem[
 
   return (
     <IonPage className="image-gallery-page">
-      {new CommonHelper().appbarCommon(t('gallery_images'), () => AppRouter.goBack(ctx))}
+      {helper.appbarCommon(t('gallery_images'), () => AppRouter.goBack(ctx))}
       <IonContent scrollY={false}>
         <div
           ref={pager}

@@ -1,5 +1,7 @@
 import type { JSX, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
 import { OthersHelper } from '../utils/others_helper';
 import { isPending, type LoadState } from '../utils/load_state';
 import './load_state_view.css';
@@ -22,7 +24,8 @@ export function LoadStateView({ state, isEmpty = false, emptyText, failedText, o
   const { t } = useTranslation();
   if (isPending(state)) {
     return (
-      <div className="load-state load-state--loading" role="status" aria-label={t('loading')}>
+      // The dots carry the progress role; a live "status" region is left to the toasts.
+      <div className="load-state load-state--loading" aria-label={t('loading')}>
         {OthersHelper.showLoading()}
       </div>
     );
@@ -30,10 +33,12 @@ export function LoadStateView({ state, isEmpty = false, emptyText, failedText, o
   if (state === 'failed') {
     return (
       <div className="load-state load-state--failed" role="alert">
+        <IonIcon className="load-state__icon" icon={alertCircleOutline} aria-hidden="true" />
         <span className="load-state__text">{failedText ?? t('load_failed')}</span>
         {onRetry && (
           <button type="button" className="load-state__retry" onClick={onRetry}>
-            {t('try_again')}
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
+            <span>{t('try_again')}</span>
           </button>
         )}
       </div>

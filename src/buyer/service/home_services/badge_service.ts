@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { sendRequest } from '../../../shared/utils/http_client';
+import { request, statusOf } from '../../../shared/utils/http_client';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { isObject } from '../../../shared/utils/json_decode';
 import { debugLog } from '../../../shared/utils/debug_log';
@@ -23,6 +23,14 @@ function countOf(o: Record<string, unknown>, key: string): number {
   return v;
 }
 
+// The counts are judged by the answer's content: any 2xx status whose body reads.
+const ANSWERED_OK = [200, 201, 202, 203, 204, 205, 206] as const;
+
+function decodeCounts(json: unknown): { orders: number; cart: number } {
+  if (!isObject(json)) throw new Error('badge answer is not an object');
+  return { orders: countOf(json, 'ordersCount'), cart: countOf(json, 'cartItemCount') };
+}
+
 /** The orders, cart and saved counts shown on the buyer's tab bar. */
 export class BadgeService extends ChangeNotifier {
   orderBadgeCount = 0;
@@ -39,19 +47,21 @@ export class BadgeService extends ChangeNotifier {
         this.notifyListeners();
         return;
       }
-      const answer = await sendRequest('GET', `${baseApi}/badges?countryId=${encodeURIComponent(String(countryId))}`, {
+      const outcome = await request('GET', `${baseApi}/badges?countryId=${encodeURIComponent(String(countryId))}`, {
         headers: await ApiProvider.headers(),
         timeoutMs: ApiProvider.readTimeoutMs,
+        success: ANSWERED_OK,
+        decode: decodeCounts,
       });
-      // A refused or missing answer says nothing about the counts: keep the ones shown.
-      if (answer && answer.status >= 200 && answer.status < 300) {
-        if (!isObject(answer.data)) throw new Error('badge answer is not an object');
-        const orders = countOf(answer.data, 'ordersCount');
-        const cart = countOf(answer.data, 'cartItemCount');
-        this.orderBadgeCount = orders;
-        this.cartBadgeCount = cart;
+      if (outcome.kind === 'ok') {
+        this.orderBadgeCount = outcome.data.orders;
+        this.cartBadgeCount = outcome.data.cart;
+      } else if (outcome.kind === 'unreadable') {
+        // A bad count changes nothing, not even the saved count.
+        throw new Error('badge answer does not read');
       } else {
-        debugLog('badges refused', answer?.status ?? 'no answer');
+        // A refused or missing answer says nothing about the counts: keep the ones shown.
+        debugLog('badges refused', statusOf(outcome) ?? outcome.kind);
       }
       this.savedBadgeCount = await new DbService().countForCountry(countryId);
       this.notifyListeners();

@@ -78,13 +78,32 @@ describe('TopRatedServicesSerivce', () => {
     expect(rows.map((r) => r.isSaved)).toEqual([false, true, false]);
   });
 
-  it('a refused answer puts "error" in place of the strip for the rest of the run', async () => {
-    fakeFetch.on('GET', /\/top-services$/, 500, { message: 'down' });
+  it('a refused answer puts "error" in place of the strip; the next load asks again, and a success is held', async () => {
+    fakeFetch.on('GET', /\/top-services$/, 201, { top_services: [topService(1, [])], service_image: [picture(1)] });
+    fakeFetch.once('GET', /\/top-services$/, 500, { message: 'down' });
     const holder = lookup(TopRatedServicesSerivce);
     await holder.fetchTopService();
-    await holder.fetchTopService();
     expect(holder.serviceList).toEqual(['error']);
-    expect(fakeFetch.callsTo(/\/top-services$/)).toHaveLength(1);
+    expect(holder.loadState).toBe('failed');
+    await holder.fetchTopService();
+    expect(holder.rows.map((r) => r.serviceId)).toEqual([1]);
+    expect(holder.loadState).toBe('loaded');
+    await holder.fetchTopService();
+    expect(fakeFetch.callsTo(/\/top-services$/)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', () => fakeFetch.once('GET', /\/top-services$/, 500, { message: 'down' }), ['error']],
+    ['no answer', () => fakeFetch.failOn('GET', /\/top-services$/), ['error']],
+    ['offline', () => (installFakeConnectivity().connected = false), []],
+  ])('%s ends the load as failed, never as loading', async (_name, arrange, list) => {
+    arrange();
+    const holder = lookup(TopRatedServicesSerivce);
+    let notified = 0;
+    holder.addListener(() => notified++);
+    await holder.fetchTopService();
+    expect([holder.loadState, holder.serviceList]).toEqual(['failed', list]);
+    expect(notified).toBeGreaterThan(0);
   });
 
   it('an answer that does not read leaves the list empty, so the next home tab asks again', async () => {
@@ -93,11 +112,13 @@ describe('TopRatedServicesSerivce', () => {
       service_image: [],
     });
     const holder = lookup(TopRatedServicesSerivce);
-    let notified = 0;
-    holder.addListener(() => notified++);
+    // Listeners hear of the failure, but never of a row.
+    const seen: number[] = [];
+    holder.addListener(() => seen.push(holder.serviceList.length));
     await holder.fetchTopService();
     expect(holder.serviceList).toEqual([]);
-    expect(notified).toBe(0);
+    expect(seen.every((n) => n === 0)).toBe(true);
+    expect(holder.loadState).toBe('failed');
     await holder.fetchTopService();
     expect(fakeFetch.callsTo(/\/top-services$/)).toHaveLength(2);
   });
@@ -189,9 +210,40 @@ describe('CategoryService', () => {
     ]);
   });
 
-  it('a refusal leaves the model absent (the strip keeps loading)', async () => {
-    fakeFetch.on('GET', /\/category$/, 404, { message: 'nope' });
-    await lookup(CategoryService).fetchCategory();
-    expect(lookup(CategoryService).categoryModel).toBeNull();
+  it.each([
+    ['a refusal', () => fakeFetch.on('GET', /\/category$/, 404, { message: 'nope' })],
+    ['an answer that does not read', () => fakeFetch.on('GET', /\/category$/, 201, { category: 'none' })],
+    ['no answer', () => fakeFetch.failOn('GET', /\/category$/)],
+    ['offline', () => (installFakeConnectivity().connected = false)],
+  ])('%s leaves the model absent and the strip failed, not loading', async (_name, arrange) => {
+    arrange();
+    const c = lookup(CategoryService);
+    const seen: string[] = [];
+    c.addListener(() => seen.push(c.loadState));
+    await c.fetchCategory();
+    expect(c.categoryModel).toBeNull();
+    expect(c.loadState).toBe('failed');
+    expect(seen.at(-1)).toBe('failed');
+  });
+
+  it('a failed reload keeps the categories held; a later one fills them again', async () => {
+    // The latest rule answers first.
+    fakeFetch.once('GET', /\/category$/, 201, { category: [{ id: 2, name: 'Gardening' }] });
+    fakeFetch.once('GET', /\/category$/, 500, {});
+    fakeFetch.once('GET', /\/category$/, 201, { category: [{ id: 1, name: 'Cleaning' }] });
+    const c = lookup(CategoryService);
+    await c.fetchCategory();
+    await c.fetchCategory();
+    expect([c.loadState, c.categoryList.map((x) => x.name)]).toEqual(['failed', ['Cleaning']]);
+    await c.fetchCategory();
+    expect([c.loadState, c.categoryList.map((x) => x.name)]).toEqual(['loaded', ['Gardening']]);
+  });
+
+  it('of two loads that overlap, the later one decides the state', async () => {
+    fakeFetch.once('GET', /\/category$/, 201, { category: [{ id: 1, name: 'Cleaning' }] });
+    fakeFetch.once('GET', /\/category$/, 500, {}, 30);
+    const c = lookup(CategoryService);
+    await Promise.all([c.fetchCategory(), c.fetchCategory()]);
+    expect([c.loadState, c.categoryList.length]).toEqual(['loaded', 1]);
   });
 });

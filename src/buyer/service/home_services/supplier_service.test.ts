@@ -68,12 +68,39 @@ describe('SupplierService.fetchSuppliers', () => {
     expect(await lookup(SupplierService).fetchSuppliers()).toBe(false);
   });
 
-  it('offline: false, nothing sent, and the loading flag stays set', async () => {
+  it('offline: false, nothing sent, and the load ends as failed instead of loading for ever', async () => {
     installFakeConnectivity().connected = false;
     const s = lookup(SupplierService);
     expect(await s.fetchSuppliers()).toBe(false);
     expect(fakeFetch.calls).toHaveLength(0);
-    expect(s.isLoading).toBe(true);
+    expect([s.isLoading, s.loadState]).toEqual([false, 'failed']);
+  });
+
+  it.each([
+    ['rows', 201, { suppliers: [seller(1, 'Ahmed')] }, 'loaded'],
+    ['an empty list', 201, { suppliers: [] }, 'loaded'],
+    ['a refusal', 500, { message: 'down' }, 'failed'],
+    ['a body that does not read', 200, { suppliers: 'none' }, 'failed'],
+  ])('an answer with %s leaves the sellers %s', async (_name, status, body, state) => {
+    const s = lookup(SupplierService);
+    const seen: string[] = [];
+    s.addListener(() => seen.push(s.loadState));
+    fakeFetch.once('GET', /\/sellers-v2$/, status, body);
+    const pending = s.fetchSuppliers();
+    expect(s.loadState).toBe('loading');
+    await pending;
+    expect(s.loadState).toBe(state);
+    expect(seen[0]).toBe('loading');
+    expect(seen.at(-1)).toBe(state);
+  });
+
+  it('a category load does not touch the state of the sellers near the address', async () => {
+    const s = lookup(SupplierService);
+    fakeFetch.once('GET', /\/sellers-v2$/, 201, { suppliers: [seller(1, 'Ahmed')] });
+    await s.fetchSuppliers();
+    fakeFetch.once('GET', /seller-category-subcategory-search-v2\/3\/7$/, 500, {});
+    expect(await s.fetchSuppliersByCategory(3, 7)).toBe(false);
+    expect([s.loadState, s.categoryLoadState]).toEqual(['loaded', 'failed']);
   });
 });
 

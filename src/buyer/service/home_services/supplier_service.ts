@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { pathSeg, sendRequest } from '../../../shared/utils/http_client';
-import { tryDecode } from '../../../shared/utils/json_decode';
+import { pathSeg, request, statusOf } from '../../../shared/utils/http_client';
+import type { LoadState } from '../../../shared/utils/load_state';
 import { checkConnection } from '../../../shared/services/common_service';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { debugLog } from '../../../shared/utils/debug_log';
@@ -26,42 +26,58 @@ async function locationQuery(withPage: number | null): Promise<URLSearchParams> 
   return q;
 }
 
-/** The sellers answer, or null when the backend refused it or it does not read. */
+// The seller lists judge the answer by its content: any 2xx status with a list that reads.
+const ANSWERED_OK = [200, 201, 202, 203, 204, 205, 206] as const;
+
+/** The sellers answer, or null when the backend refused it, it does not read, or none came. */
 async function loadSellers(url: string): Promise<Suppliers[] | null> {
-  const answer = await sendRequest('GET', url, { headers: await ApiProvider.headers(), timeoutMs: ApiProvider.readTimeoutMs });
-  if (!answer || answer.status < 200 || answer.status >= 300) {
-    debugLog('sellers refused', answer?.status ?? 'no answer');
+  const outcome = await request('GET', url, {
+    headers: await ApiProvider.headers(),
+    timeoutMs: ApiProvider.readTimeoutMs,
+    success: ANSWERED_OK,
+    decode: (json) => SupplierListModel.fromJson(json),
+  });
+  if (outcome.kind !== 'ok') {
+    debugLog('sellers not loaded', outcome.kind, statusOf(outcome) ?? '');
     return null;
   }
-  const model = tryDecode(() => SupplierListModel.fromJson(answer.data));
-  if (!model) {
-    debugLog('sellers answer does not read');
-    return null;
-  }
-  return model.suppliers ?? [];
+  return outcome.data.suppliers ?? [];
 }
 
 /** The sellers near the delivery address, and the sellers of one category. */
 export class SupplierService extends ChangeNotifier {
-  isLoading = false;
   suppliers: Suppliers[] = [];
   loadedSuppliers: Suppliers[] = [];
   currentPage = 1;
   categorySuppliers: Suppliers[] = [];
   loadedCategorySuppliers: Suppliers[] = [];
+  /** Where the sellers near the delivery address stand (the home strip and the all-sellers list). */
+  loadState: LoadState = 'idle';
+  /** Where the sellers of the chosen category stand. */
+  categoryLoadState: LoadState = 'idle';
+
+  /** A load of either list is under way. */
+  get isLoading(): boolean {
+    return this.loadState === 'loading' || this.categoryLoadState === 'loading';
+  }
 
   /** False when offline or when the answer failed (the rows shown before stay); true otherwise. */
   async fetchSuppliers(): Promise<boolean> {
-    this.isLoading = true;
+    this.loadState = 'loading';
     this.notifyListeners();
-    if (!(await checkConnection())) return false;
-    const q = await locationQuery(this.currentPage);
-    const rows = await loadSellers(`${baseApi}/sellers-v2?${q.toString()}`);
-    this.isLoading = false;
-    if (rows === null) {
+    if (!(await checkConnection())) {
+      this.loadState = 'failed';
       this.notifyListeners();
       return false;
     }
+    const q = await locationQuery(this.currentPage);
+    const rows = await loadSellers(`${baseApi}/sellers-v2?${q.toString()}`);
+    if (rows === null) {
+      this.loadState = 'failed';
+      this.notifyListeners();
+      return false;
+    }
+    this.loadState = 'loaded';
     if (rows.length > 0) {
       this.loadedSuppliers = [...rows];
       this.suppliers = rows;
@@ -78,22 +94,25 @@ export class SupplierService extends ChangeNotifier {
     categoryId: number | null | undefined,
     subcategoryId: number | null | undefined,
   ): Promise<boolean> {
-    this.isLoading = true;
+    this.categoryLoadState = 'loading';
     this.notifyListeners();
-    if (!(await checkConnection())) return false;
+    const failed = () => {
+      this.categoryLoadState = 'failed';
+      this.notifyListeners();
+      return false;
+    };
+    if (!(await checkConnection())) return failed();
     let path: string;
     try {
       path = `${pathSeg(categoryId)}/${pathSeg(subcategoryId)}`;
     } catch {
-      this.isLoading = false;
-      this.notifyListeners();
-      return false;
+      return failed();
     }
     const q = await locationQuery(null);
     const rows = await loadSellers(`${baseApi}/service-list/seller-category-subcategory-search-v2/${path}?${q.toString()}`);
-    this.isLoading = false;
+    if (rows === null) return failed();
+    this.categoryLoadState = 'loaded';
     this.notifyListeners();
-    if (rows === null) return false;
     if (rows.length > 0) {
       this.categorySuppliers = rows;
       this.loadedCategorySuppliers = rows;
@@ -103,13 +122,11 @@ export class SupplierService extends ChangeNotifier {
   }
 
   searchSuppliers(text: string): void {
-    this.isLoading = false;
     this.suppliers = filterByName(this.loadedSuppliers, text);
     this.notifyListeners();
   }
 
   searchSuppliersByCategory(text: string): void {
-    this.isLoading = false;
     this.categorySuppliers = filterByName(this.loadedCategorySuppliers, text);
     this.notifyListeners();
   }
@@ -117,6 +134,7 @@ export class SupplierService extends ChangeNotifier {
   resetData(): void {
     this.categorySuppliers = [];
     this.loadedCategorySuppliers = [];
+    this.categoryLoadState = 'idle';
     this.notifyListeners();
   }
 

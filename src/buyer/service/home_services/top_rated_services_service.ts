@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { sendRequest } from '../../../shared/utils/http_client';
-import { tryDecode } from '../../../shared/utils/json_decode';
+import { request, statusOf } from '../../../shared/utils/http_client';
+import type { LoadState } from '../../../shared/utils/load_state';
 import { checkConnection } from '../../../shared/services/common_service';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { debugLog } from '../../../shared/utils/debug_log';
@@ -13,10 +13,13 @@ import { DbService } from '../db/db_service';
 
 export type RowOrError = ServiceSummaryRow | 'error';
 
-/** The home tab's strip of top booked services, held for the app run after its first answer. */
+/**
+ * The home tab's strip of top booked services, held for the app run once an answer brought it.
+ * A failed load is asked again by the next refresh or home tab.
+ */
 export class TopRatedServicesSerivce extends ChangeNotifier {
   serviceList: RowOrError[] = [];
-  private loading = false;
+  loadState: LoadState = 'idle';
 
   get hasError(): boolean {
     return this.serviceList[0] === 'error';
@@ -28,42 +31,58 @@ export class TopRatedServicesSerivce extends ChangeNotifier {
 
   async fetchTopService(): Promise<void> {
     // Two home tabs opening at once must not both fill the list.
-    if (this.serviceList.length > 0 || this.loading) return;
+    if (this.loadState === 'loading' || (this.serviceList.length > 0 && !this.hasError)) return;
+    this.loadState = 'loading';
     const countryId = await PrefData.getAppCountryIdValue();
     const url =
       countryId === -1
         ? `${baseApi}/top-services`
         : `${baseApi}/top-services?country_id=${encodeURIComponent(String(countryId))}`;
-    if (!(await checkConnection())) return;
-    this.loading = true;
-    try {
-      const answer = await sendRequest('GET', url, { headers: await ApiProvider.headers() });
-      debugLog('topRatedService', url, answer?.status);
-      if (this.serviceList.length > 0) return;
-      if (answer?.status !== 201) {
-        this.serviceList.push('error');
-        this.notifyListeners();
-        return;
-      }
-      const model = tryDecode(() => TopServiceModel.fromJson(answer.data));
-      if (!model) return;
-      model.topServices.forEach((s, i) => {
-        this.setServiceList(
-          s.id,
-          s.title,
-          s.sellerForMobile.name,
-          s.sellerForMobile.tag247,
-          s.price,
-          meanRating(s.reviewsForMobile),
-          imageAtPosition(model.serviceImage, i),
-          i,
-          s.sellerId,
-        );
-      });
+    if (this.hasError) {
+      // Trying again after a failure: the strip shows its loading look, not the old failure.
+      this.serviceList = [];
       this.notifyListeners();
-    } finally {
-      this.loading = false;
     }
+    if (!(await checkConnection())) {
+      this.fail();
+      return;
+    }
+    const outcome = await request('GET', url, {
+      headers: await ApiProvider.headers(),
+      decode: (json) => TopServiceModel.fromJson(json),
+    });
+    debugLog('topRatedService', url, statusOf(outcome));
+    if (outcome.kind === 'unreadable') {
+      // Nothing to show and no marker: the list stays empty.
+      this.fail();
+      return;
+    }
+    if (outcome.kind !== 'ok') {
+      this.serviceList.push('error');
+      this.fail();
+      return;
+    }
+    const model = outcome.data;
+    model.topServices.forEach((s, i) => {
+      this.setServiceList(
+        s.id,
+        s.title,
+        s.sellerForMobile.name,
+        s.sellerForMobile.tag247,
+        s.price,
+        meanRating(s.reviewsForMobile),
+        imageAtPosition(model.serviceImage, i),
+        i,
+        s.sellerId,
+      );
+    });
+    this.loadState = 'loaded';
+    this.notifyListeners();
+  }
+
+  private fail(): void {
+    this.loadState = 'failed';
+    this.notifyListeners();
   }
 
   setServiceList(

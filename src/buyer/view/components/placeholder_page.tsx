@@ -5,6 +5,8 @@ import { AppRouter } from '../../../shared/utils/app_router';
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import './placeholder_page.css';
 
+const helper = new CommonHelper();
+
 /** A titled page for a screen whose content comes with a later part of the app. */
 export function PlaceholderPage({
   titleKey,
@@ -20,7 +22,7 @@ export function PlaceholderPage({
   return (
     <IonPage className={className}>
       {withBack ? (
-        new CommonHelper().appbarCommon(t(titleKey), () => AppRouter.goBack(ctx))
+        helper.appbarCommon(t(titleKey), () => AppRouter.goBack(ctx))
       ) : (
         <div className="placeholder-page__title" role="heading" aria-level={1}>
           {t(titleKey)}

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
+import { LoadStateView } from '../../../shared/view/load_state_view';
 import { AppRouter } from '../../../shared/utils/app_router';
 import { colors } from '../../../shared/utils/constant_colors';
 import { lookup, useHolder } from '../../../shared/utils/registry';
@@ -13,20 +13,35 @@ import { CategoryCard } from './components/category_card';
 import { SubCategoriesPage } from '../../../lazy_screens';
 import './categories_page.css';
 
+const helper = new CommonHelper();
+
 /** Every category; those without sub-categories are greyed out. */
 export function AllCategoriesPage() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const categories = useHolder(CategoryService);
+  const loaded = categories.categoryModel !== null;
+  useEffect(() => {
+    // A visit after the home tab's load failed asks again rather than waiting for ever.
+    if (lookup(CategoryService).loadState === 'failed') void lookup(CategoryService).fetchCategory();
+  }, []);
   useEffect(() => {
     void lookup(AllServicesService).fetchCategories(ctx);
-  }, [ctx]);
+  }, [ctx, loaded]);
   return (
     <IonPage className="all-categories-page">
-      {new CommonHelper().appbarCommon(t('all_categories'), () => AppRouter.goBack(ctx))}
+      {helper.appbarCommon(t('all_categories'), () => AppRouter.goBack(ctx))}
       <IonContent>
         {!categories.categoryModel ? (
-          <div className="categories-page__loading">{OthersHelper.showLoading(colors.primaryColor)}</div>
+          <div className="categories-page__loading">
+            <LoadStateView
+              state={categories.loadState}
+              failedText={t('categories_load_failed')}
+              onRetry={() => void lookup(CategoryService).fetchCategory()}
+            >
+              {null}
+            </LoadStateView>
+          </div>
         ) : (
           <div className="categories-grid">
             {categories.categoryList.map((c, i) => {

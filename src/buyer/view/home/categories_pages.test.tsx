@@ -47,6 +47,15 @@ describe('AllCategoriesPage', () => {
     mount(<AllCategoriesPage />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
+
+  it('opened after the home tab failed to load them, asks again and shows them', async () => {
+    fakeFetch.once('GET', /\/category$/, 500, {});
+    await lookup(CategoryService).fetchCategory();
+    fakeFetch.on('GET', /\/category$/, 201, { category: [{ id: 1, name: 'Cleaning', sub_category_count: 2 }] });
+    mount(<AllCategoriesPage />);
+    expect(await screen.findByText('Cleaning')).toBeInTheDocument();
+    expect(fakeFetch.callsTo(/\/category$/)).toHaveLength(2);
+  });
 });
 
 describe('SubCategoriesPage', () => {

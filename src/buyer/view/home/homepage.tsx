@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ConstantColors } from '../../../shared/utils/constant_colors';
@@ -35,6 +35,19 @@ export function startHomeLoads(): void {
   void lookup(BadgeService).getBadgesCount();
 }
 
+/** A pull-down on the home tab: loads its strips again (the top services only when they failed). */
+export async function refreshHomeStrips(): Promise<void> {
+  await Promise.allSettled([
+    lookup(SliderService).loadSlider(),
+    lookup(CategoryService).fetchCategory(),
+    lookup(TopRatedServicesSerivce).fetchTopService(),
+    lookup(SupplierService).fetchSuppliers(),
+  ]);
+}
+
+const helper = new CommonHelper();
+const cc = new ConstantColors();
+
 /** The search entry: takes no typing, opens the seller search. */
 export const HomepageHelper = {
   searchbar(ctx: ScreenContext, label: string) {
@@ -61,7 +74,6 @@ function Slides({ cc }: { cc: ConstantColors }) {
 export function Homepage() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
-  const cc = new ConstantColors();
   useEffect(() => {
     const timer = setTimeout(startHomeLoads, HOME_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -69,6 +81,14 @@ export function Homepage() {
   return (
     <IonPage className="buyer-homepage">
       <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void refreshHomeStrips().finally(() => e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
         <div
           className="homepage"
           onTouchStart={(e) => {
@@ -77,7 +97,7 @@ export function Homepage() {
           }}
         >
           <div className="homepage__pad">{HomepageHelper.searchbar(ctx, t('search_services'))}</div>
-          {new CommonHelper().dividerCommon()}
+          {helper.dividerCommon()}
           <Slides cc={cc} />
           <div className="homepage__pad">
             <SectionTitle

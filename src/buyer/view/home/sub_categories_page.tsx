@@ -11,6 +11,8 @@ import { AllSuppliersByCategoryPage } from '../../../lazy_screens';
 import { CategoryCard } from './components/category_card';
 import './categories_page.css';
 
+const helper = new CommonHelper();
+
 /** The sub-categories of one category; each opens the sellers who serve it. */
 export function SubCategoriesPage({ categoryName, categoryId }: { categoryName: string; categoryId: number }) {
   const ctx = useScreenContext();
@@ -26,7 +28,7 @@ export function SubCategoriesPage({ categoryName, categoryId }: { categoryName: 
   }, [categoryId]);
   return (
     <IonPage className="sub-categories-page">
-      {new CommonHelper().appbarCommon(categoryName, () => AppRouter.goBack(ctx))}
+      {helper.appbarCommon(categoryName, () => AppRouter.goBack(ctx))}
       <IonContent>
         {holder.isLoading ? (
           <div className="categories-page__loading">{OthersHelper.showLoading(colors.primaryColor)}</div>

@@ -11,12 +11,13 @@ import { SavedItemService } from '../../service/db/saved_item_service';
 import { ServiceCard } from '../services/components/service_card';
 import './saved_page.css';
 
+const kit = new CommonHelper();
+
 /** The saved tab: the services saved on this device under the current app country. */
 export function SavedItemPage() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(SavedItemService);
-  const kit = new CommonHelper();
   useEffect(() => {
     void lookup(SavedItemService).fetchSavedItem();
   }, []);

@@ -17,16 +17,20 @@ import * as screens from '../../../lazy_screens';
 
 function recordingNav() {
   const pushed: ReactElement[] = [];
+  const popped: number[] = [];
   const nav: NavHandle = {
     name: 'tab',
     push: async (s) => void pushed.push(s),
     replace: async () => undefined,
     pushAndRemoveAboveFirst: async () => undefined,
-    pop: async () => true,
+    pop: async () => {
+      popped.push(1);
+      return true;
+    },
     canGoBack: async () => true,
     length: async () => 2,
   };
-  return { ctx: makeScreenContext(nav, nav), pushed };
+  return { ctx: makeScreenContext(nav, nav), pushed, popped };
 }
 
 function record(over: Record<string, unknown> = {}, service: Record<string, unknown> = {}) {
@@ -60,13 +64,13 @@ function show(held: ServiceDetailsModel | typeof DETAILS_ERROR, { loading = fals
   h.serviceAllDetails = held;
   h.sellerId = 12;
   h.isLoading = loading;
-  const { ctx, pushed } = recordingNav();
+  const { ctx, pushed, popped } = recordingNav();
   render(
     <ScreenContextReact.Provider value={ctx}>
       <ServiceDetailsPage />
     </ScreenContextReact.Provider>,
   );
-  return { pushed };
+  return { pushed, popped };
 }
 
 describe('ServiceDetailsPage', () => {
@@ -74,6 +78,12 @@ describe('ServiceDetailsPage', () => {
     show(DETAILS_ERROR);
     expect(screen.getByText(tr('something_went_wrong'))).toBeInTheDocument();
     expect(screen.queryByText(tr('book_appointment'))).toBeNull();
+  });
+
+  it('the failure view has the common app bar whose back arrow closes the screen', async () => {
+    const { popped } = show(DETAILS_ERROR);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('back') })));
+    expect(popped).toHaveLength(1);
   });
 
   it('shows only the loading indicator while loading, even over an older record', () => {

@@ -22,6 +22,8 @@ import { ServiceDetailsChatIcon } from './components/service_details_chat_icon';
 import { WriteReviewPage } from '../../../lazy_screens';
 import './service_details_page.css';
 
+const helper = new CommonHelper();
+
 const TABS = ['overview', 'about_seller', 'review'] as const;
 
 /** Starts a booking of the shown service and opens its first step. */
@@ -61,14 +63,16 @@ export function ServiceDetailsPage() {
   }
   if (record === DETAILS_ERROR) {
     return (
-      <IonPage className="service-details-page">
+      <IonPage className="service-details-page service-details-page--failed">
+        {helper.appbarCommon(t('service_name'), () => AppRouter.goBack(ctx))}
         <IonContent>
-          <div className="details-center details-center--error">{t('something_went_wrong')}</div>
+          <div className="details-center details-center--error" role="alert">
+            {t('something_went_wrong')}
+          </div>
         </IonContent>
       </IonPage>
     );
   }
-  const helper = new CommonHelper();
   const service = record.serviceDetails;
   return (
     <IonPage className="service-details-page">

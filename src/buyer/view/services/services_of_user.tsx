@@ -14,6 +14,8 @@ import { ServiceRowsList } from './components/service_rows_list';
 import { ServiceDetailsPage } from '../../../lazy_screens';
 import './services_page.css';
 
+const helper = new CommonHelper();
+
 /** The seller a list is opened for; only its id and name are read. */
 export interface SellerRef {
   id: number | null;
@@ -81,7 +83,7 @@ export function ServicesOfUser({
   }
   return (
     <IonPage className="services-of-user-page">
-      {new CommonHelper().appbarCommon(supplier.name ?? '', () => AppRouter.goBack(ctx))}
+      {helper.appbarCommon(supplier.name ?? '', () => AppRouter.goBack(ctx))}
       <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );

@@ -15,6 +15,8 @@ import { ServiceRowsList } from './components/service_rows_list';
 import { ServiceDetailsPage } from '../../../lazy_screens';
 import './services_page.css';
 
+const helper = new CommonHelper();
+
 type FooterState = 'idle' | 'loading' | 'noMore';
 
 /** How long the footer shows "no more data" before it can load again. */
@@ -72,7 +74,7 @@ export function TopAllServicePage() {
     ) : null;
   return (
     <IonPage className="top-all-service-page">
-      {new CommonHelper().appbarCommon(t('top_booked_services'), () => AppRouter.goBack(ctx))}
+      {helper.appbarCommon(t('top_booked_services'), () => AppRouter.goBack(ctx))}
       <IonContent scrollY={false}>
         <IonRefresher
           slot="fixed"

@@ -12,6 +12,8 @@ import { ProfileService } from '../../service/profile_service';
 import { ServiceTitleAndUser } from './components/service_title_and_user';
 import './service_details_page.css';
 
+const helper = new CommonHelper();
+
 /** Whole stars from one to five; keeps its own state so the page does not rebuild. */
 function StarBar({ initial, onChange }: { initial: number; onChange: (v: number) => void }) {
   const { t } = useTranslation();
@@ -54,7 +56,6 @@ export function WriteReviewPage({
   const ctx = useScreenContext();
   const feedback = useHolder(LeaveFeedbackService);
   const rating = useRef(1.0);
-  const helper = new CommonHelper();
   const post = () => {
     if (lookup(LeaveFeedbackService).isLoading) return;
     const details = lookup(ProfileService).profileDetails?.userDetails;

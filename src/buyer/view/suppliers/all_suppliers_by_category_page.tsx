@@ -8,6 +8,8 @@ import { SellerListView } from './seller_list_view';
 
 export const BY_CATEGORY_SEARCH_PAUSE_MS = 500;
 
+const helper = new CommonHelper();
+
 /** The sellers of one category and sub-category. */
 export function AllSuppliersByCategoryPage({
   title,
@@ -22,10 +24,10 @@ export function AllSuppliersByCategoryPage({
   const holder = useHolder(SupplierService);
   return (
     <IonPage className="all-suppliers-by-category-page">
-      {new CommonHelper().appbarCommon(title, () => AppRouter.goBack(ctx))}
+      {helper.appbarCommon(title, () => AppRouter.goBack(ctx))}
       <SellerListView
         rows={holder.categorySuppliers}
-        isLoading={holder.isLoading}
+        loadState={holder.loadedCategorySuppliers.length > 0 ? 'loaded' : holder.categoryLoadState}
         load={() => lookup(SupplierService).fetchSuppliersByCategory(categoryId, subcategoryId)}
         onSearch={(text) => lookup(SupplierService).searchSuppliersByCategory(text)}
         searchPauseMs={BY_CATEGORY_SEARCH_PAUSE_MS}

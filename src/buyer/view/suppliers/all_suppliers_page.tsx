@@ -9,6 +9,8 @@ import { SellerListView } from './seller_list_view';
 
 export const ALL_SUPPLIERS_SEARCH_PAUSE_MS = 1000;
 
+const helper = new CommonHelper();
+
 /** Every seller near the delivery address. */
 export function AllSuppliersPage() {
   const { t } = useTranslation();
@@ -16,10 +18,11 @@ export function AllSuppliersPage() {
   const holder = useHolder(SupplierService);
   return (
     <IonPage className="all-suppliers-page">
-      {new CommonHelper().appbarCommon(t('all_suppliers'), () => AppRouter.goBack(ctx))}
+      {helper.appbarCommon(t('all_suppliers'), () => AppRouter.goBack(ctx))}
       <SellerListView
         rows={holder.suppliers}
-        isLoading={holder.isLoading}
+        // Rows held from an earlier load are filtered, not failed.
+        loadState={holder.loadedSuppliers.length > 0 ? 'loaded' : holder.loadState}
         load={() => lookup(SupplierService).fetchSuppliers()}
         onSearch={(text) => lookup(SupplierService).searchSuppliers(text)}
         searchPauseMs={ALL_SUPPLIERS_SEARCH_PAUSE_MS}

@@ -5,6 +5,8 @@ import { VList, type VListHandle } from 'virtua';
 import { useTranslation } from 'react-i18next';
 import { OthersHelper } from '../../../shared/utils/others_helper';
 import { colors } from '../../../shared/utils/constant_colors';
+import type { LoadState } from '../../../shared/utils/load_state';
+import { LoadStateView } from '../../../shared/view/load_state_view';
 import type { Suppliers } from '../../model/suppliers_model';
 import { SellerWidget } from './seller_widget';
 import './seller_list_view.css';
@@ -18,7 +20,8 @@ type Footer = 'idle' | 'loading' | 'noMore';
 
 interface Props {
   rows: Suppliers[];
-  isLoading: boolean;
+  /** Where the rows stand; with no rows it decides between loading, failed and "no sellers". */
+  loadState: LoadState;
   /** Refresh and load-more both run it; true ends them as completed. */
   load: () => Promise<boolean>;
   onSearch: (text: string) => void;
@@ -33,7 +36,7 @@ interface Props {
 /** A pull-to-refresh seller list with a name filter; the list is virtualised. */
 export function SellerListView({
   rows,
-  isLoading,
+  loadState,
   load,
   onSearch,
   searchPauseMs,
@@ -121,16 +124,18 @@ export function SellerListView({
         </div>,
       ),
     );
-  } else if (isLoading) {
-    items.push(
-      <div key="loading" className="seller-list__state">
-        {OthersHelper.showLoading(colors.primaryColor)}
-      </div>,
-    );
   } else {
     items.push(
-      <div key="none" className="seller-list__state" style={{ color: colors.subtitleColor }}>
-        {t('no_suppliers_available_in_your_area')}
+      <div key="state" className="seller-list__state">
+        <LoadStateView
+          state={loadState}
+          isEmpty
+          emptyText={t('no_suppliers_available_in_your_area')}
+          failedText={t('sellers_load_failed')}
+          onRetry={() => void loadRef.current()}
+        >
+          {null}
+        </LoadStateView>
       </div>,
     );
   }

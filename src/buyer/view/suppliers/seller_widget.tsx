@@ -11,6 +11,8 @@ import { NARROW_SCREEN_WIDTH } from '../services/components/service_card';
 import icon247 from '../../../assets/icons/icon_24_7.svg';
 import './seller_widget.css';
 
+const kit = new CommonHelper();
+
 /** The tile of one seller; the by-category list hands its category and sub-category on. */
 export function SellerWidget({
   supplier,
@@ -25,7 +27,6 @@ export function SellerWidget({
 }) {
   const { t } = useTranslation();
   const ctx = useScreenContext();
-  const kit = new CommonHelper();
   const picture = supplier.imageUrl?.imgUrl || settings.placeholderImage;
   const narrow = screenWidth < NARROW_SCREEN_WIDTH;
   return (

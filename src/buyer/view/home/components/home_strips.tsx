@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { OthersHelper } from '../../../../shared/utils/others_helper';
+import { LoadStateView } from '../../../../shared/view/load_state_view';
 import { AppRouter } from '../../../../shared/utils/app_router';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import { useScreenContext } from '../../../../shared/utils/screen_context';
@@ -20,9 +20,22 @@ import { ServiceCard } from '../../services/components/service_card';
 export const HOME_STRIP_SELLERS = 10;
 
 export function Categories({ cc }: { cc: ConstantColors }) {
+  const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(CategoryService);
-  if (!holder.categoryModel) return <div className="home-strip__loading">{OthersHelper.showLoading(cc.primaryColor)}</div>;
+  // Categories held from an earlier load stay in view while a reload runs or after it failed.
+  if (!holder.categoryModel)
+    return (
+      <div className="home-strip__state home-strip__state--categories">
+        <LoadStateView
+          state={holder.loadState}
+          failedText={t('categories_load_failed')}
+          onRetry={() => void lookup(CategoryService).fetchCategory()}
+        >
+          {null}
+        </LoadStateView>
+      </div>
+    );
   return (
     <div className="home-strip home-strip--categories">
       {holder.categoryList.map((c, i) => (
@@ -50,8 +63,16 @@ export function SuppliersWidget({ cc }: { cc: ConstantColors }) {
   const rows = holder.loadedSuppliers;
   if (rows.length === 0) {
     return (
-      <div className="home-strip__empty" style={{ color: cc.subtitleColor }}>
-        {t('no_suppliers_available_in_your_area')}
+      <div className="home-strip__state" style={{ color: cc.subtitleColor }}>
+        <LoadStateView
+          state={holder.loadState}
+          isEmpty
+          emptyText={t('no_suppliers_available_in_your_area')}
+          failedText={t('sellers_load_failed')}
+          onRetry={() => void lookup(SupplierService).fetchSuppliers()}
+        >
+          {null}
+        </LoadStateView>
       </div>
     );
   }
@@ -73,13 +94,21 @@ export function TopRatedServices({ cc }: { cc: ConstantColors }) {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(TopRatedServicesSerivce);
-  if (holder.serviceList.length === 0) return null;
-  if (holder.hasError)
+  if (holder.rows.length === 0) {
+    // Loaded without rows: nothing; still loading or failed: said so, with a way to try again.
     return (
-      <div className="home-strip__error" style={{ color: cc.subtitleColor }}>
-        {t('something_went_wrong')}
+      <div className="home-strip__state home-strip__state--services" style={{ color: cc.subtitleColor }}>
+        <LoadStateView
+          state={holder.loadState}
+          isEmpty
+          failedText={t('something_went_wrong')}
+          onRetry={() => void lookup(TopRatedServicesSerivce).fetchTopService()}
+        >
+          {null}
+        </LoadStateView>
       </div>
     );
+  }
   return (
     <>
       <SectionTitle

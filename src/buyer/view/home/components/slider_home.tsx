@@ -29,7 +29,8 @@ function SlidePicture({ src }: { src: string | null }) {
  * the first after the last, so a wrap animates like any other step.
  */
 export function SliderHome({
-  cc,
+  // The carousel draws in its own white-on-picture look; the palette is taken for symmetry with the strips.
+  cc: _cc,
   sliderDetailsList,
   sliderImageList,
 }: {

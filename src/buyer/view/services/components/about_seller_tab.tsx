@@ -9,6 +9,8 @@ import { anyText, numberOrNull, type ServiceDetailsModel } from '../../../model/
 import { ServicesOfUser } from '../../../../lazy_screens';
 import icon247 from '../../../../assets/icons/icon_24_7.svg';
 
+const kit = new CommonHelper();
+
 /** The year of a date-time text (its first four characters). */
 export function sinceYear(createdAt: string | null | undefined): string {
   return (createdAt ?? '').substring(0, 4);
@@ -32,7 +34,7 @@ export function AboutSellerTab({ cc, record, sellerId }: { cc: ConstantColors; r
         onClick={() => void AppRouter.goToNextScreen(ctx, <ServicesOfUser supplier={{ id: numberOrNull(sellerId), name }} />)}
       >
         <span className="details-about__avatar">
-          {new CommonHelper().profileImage(record.serviceSellerImage?.imgUrl ?? settings.defaultAvatar, 56, 56)}
+          {kit.profileImage(record.serviceSellerImage?.imgUrl ?? settings.defaultAvatar, 56, 56)}
         </span>
         <span className="details-about__texts">
           <span className="details-about__name" style={{ color: cc.titleColor }}>

@@ -4,6 +4,8 @@ import type { ConstantColors } from '../../../../shared/utils/constant_colors';
 import { CommonHelper } from '../../../../shared/utils/common_helper';
 import { anyText, reviewStarCount, type ServiceDetailsModel } from '../../../model/service_details_model';
 
+const helper = new CommonHelper();
+
 // Dark enough for a white letter.
 const AVATAR_COLOURS = ['#1D4ED8', '#047857', '#B45309', '#7C3AED', '#BE123C', '#0E7490', '#4D7C0F', '#9D174D', '#374151'];
 
@@ -36,7 +38,7 @@ export function ReviewTab({ cc, record }: { cc: ConstantColors; record: ServiceD
                 </div>
               </div>
             </div>
-            {i < reviews.length - 1 ? new CommonHelper().dividerCommon() : null}
+            {i < reviews.length - 1 ? helper.dividerCommon() : null}
           </div>
         );
       })}

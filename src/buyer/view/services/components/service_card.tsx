@@ -20,6 +20,8 @@ import savedFillIcon from '../../../../assets/svg/saved-fill-icon.svg';
 import icon247 from '../../../../assets/icons/icon_24_7.svg';
 import './service_card.css';
 
+const helper = new CommonHelper();
+
 /** Narrow phones drop the "starts from" label and use smaller button text. */
 export const NARROW_SCREEN_WIDTH = 385;
 
@@ -44,7 +46,7 @@ export function ServiceCardContents({ cc, imageLink, title, sellerName, rating, 
   return (
     <div className="service-card__contents">
       <div className="service-card__picture">
-        {new CommonHelper().profileImage(imageLink, 75, 78)}
+        {helper.profileImage(imageLink, 75, 78)}
         {rating !== 0 ? (
           <span
             className="service-card__rating"
@@ -147,7 +149,7 @@ export function ServiceCard(props: ServiceCardProps) {
         is247={is247}
       />
       <div style={{ height: 20 }} />
-      {new CommonHelper().dividerCommon()}
+      {helper.dividerCommon()}
       <div style={{ height: 10 }} />
       <div className="service-card__bottom">
         <div className="service-card__price-box">

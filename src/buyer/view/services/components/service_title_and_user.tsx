@@ -5,6 +5,8 @@ import { useOptionalScreenContext } from '../../../../shared/utils/screen_contex
 import { ServiceHelper } from '../service_helper';
 import icon247 from '../../../../assets/icons/icon_24_7.svg';
 
+const helper = new CommonHelper();
+
 export interface ServiceTitleAndUserProps {
   cc: ConstantColors;
   title: string;
@@ -46,7 +48,7 @@ export function ServiceTitleAndUser({
         {title}
       </div>
       <div className="title-and-user__seller">
-        <span className="title-and-user__avatar">{new CommonHelper().profileImage(sellerImage, 30, 30)}</span>
+        <span className="title-and-user__avatar">{helper.profileImage(sellerImage, 30, 30)}</span>
         <span className="title-and-user__name" style={{ color: cc.subtitleColor }}>
           {sellerName}
         </span>

@@ -13,6 +13,8 @@ import { LeaveFeedbackService } from '../../../service/home_services/leave_feedb
 import { ProfileService as BuyerProfileService } from '../../../service/profile_service';
 import '../../booking/components/booking_dialogs.css';
 
+const helper = new CommonHelper();
+
 /** Rates the service the buyer profile keeps for the prompt; a posted rating closes the dialog. */
 export function RateServiceDialog() {
   new FetchPixels();
@@ -20,7 +22,6 @@ export function RateServiceDialog() {
   const ctx = useOptionalScreenContext();
   const feedback = useHolder(LeaveFeedbackService);
   const [rating, setRating] = useState(1);
-  const helper = new CommonHelper();
   const post = () => {
     if (feedback.isLoading) return;
     const profile = lookup(BuyerProfileService);

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { setupIonicReact, IonPage } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StackNavigator } from './stack_navigator';
+import { lazyScreen } from './lazy_screen';
+import { OthersHelper } from './others_helper';
+import { tr } from './i18n';
+import { useScreenContext, type NavHandle, type ScreenContext } from './screen_context';
+
+setupIonicReact({ animated: false });
+
+const OFFLINE = 'Please turn on your internet connection';
+
+function Screen({ name, onCtx }: { name: string; onCtx?: (ctx: ScreenContext) => void }) {
+  return (
+    <IonPage>
+      <span data-testid="screen">{name}</span>
+      {onCtx ? <Capture onCtx={onCtx} /> : null}
+    </IonPage>
+  );
+}
+
+function Capture({ onCtx }: { onCtx: (ctx: ScreenContext) => void }) {
+  onCtx(useScreenContext());
+  return null;
+}
+
+let broken = true;
+function Broken(): ReactElement {
+  if (broken) throw new Error('bad answer');
+  return <Screen name="mended" />;
+}
+
+async function mount(root = <Screen name="first" />): Promise<NavHandle> {
+  let nav: NavHandle | null = null;
+  render(<StackNavigator name="root" root={root} onReady={(h) => (nav = h)} />);
+  await waitFor(async () => expect(await nav!.length()).toBe(1));
+  return nav!;
+}
+
+const shown = () => screen.queryAllByTestId('screen').map((s) => s.textContent);
+const back = () => screen.getByRole('button', { name: tr('back') });
+
+// React reports every caught render error on the console; the tests expect them.
+beforeEach(() => {
+  broken = true;
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('a screen that throws', () => {
+  it('shows the failure inside its own page; the back arrow returns to the screen below', async () => {
+    const nav = await mount();
+    await act(() => nav.push(<Broken />));
+    expect(await screen.findByText(tr('screen_failed'))).toBeInTheDocument();
+    expect(shown()).toEqual(['first']);
+    await act(async () => fireEvent.click(back()));
+    await waitFor(async () => expect(await nav.length()).toBe(1));
+    expect(screen.queryByText(tr('screen_failed'))).toBeNull();
+  });
+
+  it('as the first screen of its navigator, the back arrow draws it again', async () => {
+    await mount(<Broken />);
+    expect(await screen.findByText(tr('screen_failed'))).toBeInTheDocument();
+    broken = false;
+    await act(async () => fireEvent.click(back()));
+    await waitFor(() => expect(shown()).toEqual(['mended']));
+  });
+});
+
+describe('a screen whose code cannot load', () => {
+  function flakyScreen(failures: number) {
+    let calls = 0;
+    const load = vi.fn(async () => {
+      calls++;
+      if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+      return ({ name }: { name: string }) => <Screen name={name} />;
+    });
+    return { Lazy: lazyScreen<{ name: string }>('Lazy', load), load };
+  }
+
+  it('opens nothing and says to connect; a later tap fetches again and opens it', async () => {
+    const unhandled = vi.fn();
+    window.addEventListener('unhandledrejection', unhandled);
+    const nav = await mount();
+    const { Lazy, load } = flakyScreen(1);
+    await act(() => nav.push(<Lazy name="later" />));
+    expect(await nav.length()).toBe(1);
+    expect(OthersHelper.currentToast()?.message).toBe(tr(OFFLINE));
+    await act(() => nav.push(<Lazy name="later" />));
+    await waitFor(() => expect(shown()).toEqual(['first', 'later']));
+    expect(load).toHaveBeenCalledTimes(2);
+    window.removeEventListener('unhandledrejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['replace', (nav: NavHandle, el: ReactElement) => nav.replace(el)],
+    ['push and remove', (nav: NavHandle, el: ReactElement) => nav.pushAndRemoveAboveFirst(el)],
+    ['set root', (nav: NavHandle, el: ReactElement) => nav.setRoot!(el)],
+  ])('%s leaves the stack as it was', async (_name, go) => {
+    const nav = await mount();
+    const { Lazy } = flakyScreen(1);
+    await act(() => go(nav, <Lazy name="later" />));
+    expect(await nav.length()).toBe(1);
+    expect(shown()).toEqual(['first']);
+    expect(OthersHelper.currentToast()?.message).toBe(tr(OFFLINE));
+  });
+
+  it('drawn without a navigator push, it shows the connectivity message in its page and loads on the next try', async () => {
+    const { Lazy } = flakyScreen(1);
+    await mount(<Lazy name="root screen" />);
+    expect(await screen.findByText(tr(OFFLINE))).toBeInTheDocument();
+    await act(async () => fireEvent.click(back()));
+    await waitFor(() => expect(shown()).toEqual(['root screen']));
+  });
+});
