@@ -138,6 +138,8 @@ describe('reviewStarCount', () => {
     [4, 4],
     [4.5, 5],
     [5, 5],
+    [7, 5],
+    [1e10, 5],
     ['4', 4],
     [null, 1],
     [undefined, 1],

@@ -293,5 +293,6 @@ export type HeldServiceDetails = ServiceDetailsModel | typeof DETAILS_ERROR | nu
 export function reviewStarCount(rating: unknown): number {
   const r = typeof rating === 'number' ? rating : Number(rating);
   if (!Number.isFinite(r) || r <= 0) return 1;
-  return Math.ceil(r);
+  // Ratings run to 5; a larger value from the backend must not draw (or hang on) endless stars.
+  return Math.min(Math.ceil(r), 5);
 }
