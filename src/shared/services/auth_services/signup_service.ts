@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
-import { sendRequest } from '../../utils/http_client';
+import { answered, request } from '../../utils/http_client';
 import { asObject, isObject, reqInt, reqString } from '../../utils/json_decode';
 import { PrefData } from '../../utils/pref_data';
 import { lookup } from '../../utils/registry';
@@ -138,14 +138,15 @@ export class SignupService extends ChangeNotifier {
         countryCode: this.countryCode,
         userType,
       });
-      const answer = await sendRequest('POST', `${baseApi}/register`, { headers: await ApiProvider.signInHeaders(), body });
-      if (!answer) throw new Error('no answer');
-      if (answer.status !== 201) {
-        this.showRefusal(answer.data);
+      const outcome = await request('POST', `${baseApi}/register`, { headers: await ApiProvider.signInHeaders(), body });
+      // No answer (offline, timed out) ends in the failure message below.
+      if (!answered(outcome)) throw new Error(outcome.kind);
+      if (outcome.kind === 'refused') {
+        this.showRefusal(outcome.json);
         return false;
       }
       OthersHelper.showToast(tr(REGISTRATION_SUCCESSFUL), colors.successColor);
-      const o = asObject(answer.data, 'registration answer');
+      const o = asObject(outcome.json, 'registration answer');
       const token = reqString(o, 'token');
       const userId = reqInt(asObject(o.users, 'users'), 'id');
       // The placeholder "Select Country" (id 0) is not a country to browse.
