@@ -24,11 +24,11 @@ function onRootReady(handle: NavHandle, ctx: ScreenContext) {
 }
 
 /** The normal app's root: the shared holders, the navigation shell and the chat-button layer. */
-export function MyApp({ rootKey }: { rootKey: string | null }) {
+export function MyApp() {
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
-    installHolderList(holderList, rootKey);
+    installHolderList(holderList);
     chatButtonService.init();
     profileHeaderService.init();
     chatButtonService.setShowingFalse();

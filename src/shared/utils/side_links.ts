@@ -52,9 +52,3 @@ export function addStartLoads(...loads: StartLoad[]): void {
 export function registeredStartLoads(): readonly StartLoad[] {
   return startLoads;
 }
-
-/** For tests: forget what the sides lent. */
-export function clearSideLinks(): void {
-  links = { ...none };
-  startLoads.length = 0;
-}
