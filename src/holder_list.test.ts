@@ -176,6 +176,20 @@ describe('a remembered login that does not go through', () => {
   );
 });
 
+it("a seller's refused silent login leaves a guest who sees the buyer's profile header", async () => {
+  await PrefData.setLogIn('supplier');
+  await PrefData.setEmail('seller@example.com');
+  await PrefData.setPass('old');
+  profileHeaderService.init();
+  await profileHeaderService.setShowingTrue();
+  expect(profileHeaderService.showing).toBeNull();
+  fakeFetch.on('POST', '/api/v1/login', 401, { message: 'wrong' });
+  const { ctx } = recordingContext();
+  await new SplashService().loginOrGoHome(ctx);
+  expect(await PrefData.logInType()).toBe('client');
+  expect(profileHeaderService.showing).toBe(true);
+}, 10000);
+
 describe('runAtStart', () => {
   const sellerPaths = ['/api/v1/seller/profile', '/api/v1/seller/chart-data', '/api/v1/user/chat/pusher/credentials'];
 

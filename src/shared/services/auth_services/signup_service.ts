@@ -69,6 +69,12 @@ export function signupBody(f: {
   return body;
 }
 
+/** The two keys of an accepted registration that the code page needs. */
+function decodeRegistration(json: unknown): { token: string; userId: number } {
+  const o = asObject(json, 'registration answer');
+  return { token: reqString(o, 'token'), userId: reqInt(asObject(o.users, 'users'), 'id') };
+}
+
 /** Registration of a buyer or a seller. */
 export class SignupService extends ChangeNotifier {
   isLoading = false;
@@ -138,17 +144,21 @@ export class SignupService extends ChangeNotifier {
         countryCode: this.countryCode,
         userType,
       });
-      const outcome = await request('POST', `${baseApi}/register`, { headers: await ApiProvider.signInHeaders(), body });
+      const outcome = await request('POST', `${baseApi}/register`, {
+        headers: await ApiProvider.signInHeaders(),
+        body,
+        decode: decodeRegistration,
+      });
       // No answer (offline, timed out) ends in the failure message below.
       if (!answered(outcome)) throw new Error(outcome.kind);
       if (outcome.kind === 'refused') {
         this.showRefusal(outcome.json);
         return false;
       }
+      // Accepted: the account exists, even when its answer cannot be read.
       OthersHelper.showToast(tr(REGISTRATION_SUCCESSFUL), colors.successColor);
-      const o = asObject(outcome.json, 'registration answer');
-      const token = reqString(o, 'token');
-      const userId = reqInt(asObject(o.users, 'users'), 'id');
+      if (outcome.kind === 'unreadable') throw new Error('registration answer not understood');
+      const { token, userId } = outcome.data;
       // The placeholder "Select Country" (id 0) is not a country to browse.
       if (userType === 1 && countryId !== null && countryId > 0) await PrefData.setAppCountryId(countryId);
       const sent = await lookup(EmailVerifyService).sendOtpForEmailValidation(email, ctx);
