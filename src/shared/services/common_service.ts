@@ -50,11 +50,15 @@ export function runAtStart(ctx: ScreenContext | null): void {
   });
 }
 
-// The dialogs load with their first use, which keeps them off the first screen.
+// The dialogs load with their first use, which keeps them off the first screen; code that cannot
+// load (offline in the browser build) says so instead of doing nothing.
 function showLazyDialog(ctx: ScreenContext | null, dialog: LazyScreen<object>): void {
   dialog.preload().then(
     () => showOverlay(ctx, createElement(dialog), { kind: 'dialog' }),
-    (error) => debugLog('dialog code not loaded', (error as Error)?.message),
+    (error) => {
+      debugLog('dialog code not loaded', (error as Error)?.message);
+      OthersHelper.showToast(tr(OFFLINE_MESSAGE));
+    },
   );
 }
 

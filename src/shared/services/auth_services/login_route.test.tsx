@@ -10,6 +10,7 @@ import { useScreenContext, type NavHandle, type ScreenContext } from '../../util
 import { installFakeLocalAuth, FakeLocalAuth } from '../../../platform/local_auth';
 import { NavigationService } from '../navigation_service';
 import { LoginService } from './login_service';
+import { ChatListPage, LandingPage, SupplierHomepage } from '../../../lazy_screens';
 
 setupIonicReact({ animated: false });
 
@@ -28,6 +29,9 @@ const answer = (userType: number) => ({
   need_to_authenticate: false,
   users: { id: 7, email: 'a@b.c', user_type: userType, payment_status: 1, email_verified: 1 },
 });
+
+// The homes' code loads once, up front, so each case waits only for the route.
+beforeAll(() => Promise.all([LandingPage.preload(), SupplierHomepage.preload(), ChatListPage.preload()]), 30_000);
 
 beforeEach(() => {
   (installFakeLocalAuth(new FakeLocalAuth()) as FakeLocalAuth).supported = false;
@@ -62,9 +66,9 @@ describe('the route after a login from over the guest landing page', () => {
 
     expect(await lookup(LoginService).login('a@b.c', 'pw', loginCtx!)).toBe(true);
 
-    await waitFor(async () => expect(await root!.length()).toBe(1));
+    await waitFor(async () => expect(await root!.length()).toBe(1), { timeout: 10_000 });
     expect(await root!.canGoBack()).toBe(false);
-    await waitFor(() => expect(document.querySelector(`ion-nav > .ion-page ${home}`)).not.toBeNull());
+    await waitFor(() => expect(document.querySelector(`ion-nav > .ion-page ${home}`)).not.toBeNull(), { timeout: 10_000 });
     expect(screen.queryAllByTestId('screen')).toEqual([]);
   });
 });
