@@ -6,7 +6,7 @@ const SHOTS = process.env.ACCOUNTS_SHOTS_DIR ?? 'test-results/shots';
 
 const front = (page: Page) => page.locator(FRONT).last();
 const loginPage = (page: Page) => page.locator('.login-page').last();
-// A login replaces the login screen by a new landing page; the guest's one stays hidden below it.
+// A login makes the new landing page the only screen.
 const landing = (page: Page) => page.locator('.landing-page').last();
 const menuTab = (page: Page) => landing(page).locator('.bottom-nav__item[data-tab="4"]');
 const menu = (page: Page) => landing(page).locator('.menu-page');
@@ -258,8 +258,10 @@ test('a forgotten password is reset through its three screens', async ({ page })
   await expect(page.locator('.login-page')).toHaveCount(2);
   await expect(page.locator('.reset-email-page')).toHaveCount(1);
   await logIn(page, 'buyer@example.com', 'brandnew1');
-  await expect(page.locator('.landing-page')).toHaveCount(2, { timeout: 10_000 });
-  await expect(page.locator('.login-page')).toHaveCount(1);
+  // The signed-in home is then the only screen: no guest landing page or old login screen under it.
+  await expect(page.locator('.login-page')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('.landing-page')).toHaveCount(1);
+  await expect(page.locator('.reset-email-page')).toHaveCount(0);
 });
 
 for (const action of ['Log out', 'Delete account'] as const) {

@@ -33,7 +33,6 @@ function SplashPlace({ onGone }: { onGone: () => void }) {
 }
 
 export interface AppShellProps {
-  rootKey: string | null;
   /** While the splash plays beneath, the shell's own white page stays clear. */
   splashShowing: boolean;
   onRootReady: (ctx: ScreenContext) => void;
@@ -41,11 +40,11 @@ export interface AppShellProps {
 }
 
 /** The shared holders, the navigation shell and the chat-button layer of the normal app. */
-export function AppShell({ rootKey, splashShowing, onRootReady, onSplashGone }: AppShellProps) {
+export function AppShell({ splashShowing, onRootReady, onSplashGone }: AppShellProps) {
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
-    installHolderList(holderList, rootKey);
+    installHolderList(holderList);
     chatButtonService.init();
     profileHeaderService.init();
     chatButtonService.setShowingFalse();

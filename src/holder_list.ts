@@ -1,6 +1,12 @@
-// The app's shared state holders, in the app root's fixed order.
+// The app's shared state holders, in the app root's fixed order, and what the buyer and seller
+// sides lend the shared code (session resets, start-up loads, side links).
 // A later entry of a class answers every lookup of it (BookService is listed twice).
-import type { HolderEntry } from './shared/utils/registry';
+import { lookup, type HolderEntry } from './shared/utils/registry';
+import { onLogin, onSessionEnd } from './shared/services/session_hooks';
+import { addStartLoads, lendSideLinks } from './shared/utils/side_links';
+import { profileHeaderService } from './buyer/service/profile_header_service';
+import { ChatButtonService, chatButtonService } from './buyer/service/live_chat/chat_button_service';
+import { WalletRow, bookingStepBack } from './buyer/view/booking/components/booking_kit_parts';
 import { CountryStatesService } from './shared/services/country_states_service';
 import { SignupService } from './shared/services/auth_services/signup_service';
 import { BookConfirmationService } from './buyer/service/booking_services/book_confirmation_service';
@@ -73,7 +79,6 @@ import { JobDetailsService } from './supplier/services/job_details_service';
 import { AddServiceProvider } from './supplier/services/add_service_provider';
 import { SupplierService } from './buyer/service/home_services/supplier_service';
 import { NotificationsService } from './shared/services/notifications_service';
-import { ChatButtonService } from './buyer/service/live_chat/chat_button_service';
 import { AddressService } from './buyer/service/addresses/address_service';
 import { SupplierSearchService } from './buyer/service/home_services/supplier_search_service';
 import { SelectCategoryService } from './supplier/services/select_category_service';
@@ -159,3 +164,33 @@ export const holderList: HolderEntry[] = [
   { cls: SelectCategoryService, create: () => new SelectCategoryService() },
   { cls: AddExistingServiceProvider, create: () => new AddExistingServiceProvider() },
 ];
+
+// What each side does when a session ends (logout, account deletion, a refused silent login),
+// in this order: badge counts, buyer profile, seller profile, then the profile header, which
+// shows again for the guest.
+onSessionEnd(() => lookup(BadgeService).resetBadges());
+onSessionEnd(() => lookup(BuyerProfileService).setEverythingToDefault());
+onSessionEnd(() => lookup(SupplierProfileService).setEverythingToDefault());
+onSessionEnd(() => profileHeaderService.setShowingTrue());
+
+// A seller never sees the buyer's profile header; a buyer gets the floating chat button.
+onLogin(({ userType }) => {
+  if (userType === 0) void profileHeaderService.setShowingFalse();
+  if (userType === 1) chatButtonService.setShowingTrue();
+});
+
+// Loads of the start-up routine, after its own (currency, direction, countries).
+addStartLoads(
+  { what: 'badges', run: () => lookup(BadgeService).getBadgesCount() },
+  { what: 'seller profile', loginType: 'supplier', run: (ctx) => lookup(SupplierProfileService).getProfileDetails(ctx) },
+  { what: 'chart data', loginType: 'supplier', run: () => lookup(ChartService).fetchChartData() },
+  { what: 'chat credentials', loginType: 'supplier', run: () => lookup(SupplierChatMessagesService).fetchPusherCredential() },
+);
+
+lendSideLinks({
+  profileCountryName: () => lookup(BuyerProfileService).profileDetails?.userDetails?.country?.country ?? null,
+  loadAdminChats: (ctx) => void lookup(BuyerChatListService).fetchChatList(ctx),
+  loadSellerOrder: (orderId, ctx) => void lookup(SupplierOrderDetailsService).fetchOrderDetails(orderId, ctx),
+  bookingStepBack,
+  WalletRow,
+});

@@ -62,3 +62,19 @@ export const ChatMessagePage = lazyScreen('ChatMessagePage', () =>
 );
 // The buyer's landing page loads while the splash plays.
 export const LandingPage = lazyScreen('LandingPage', () => import('./buyer/view/landing_page').then((m) => m.LandingPage));
+export const OrderDetailsPage = lazyScreen('OrderDetailsPage', () =>
+  import('./buyer/view/tabs/orders/order_details_page').then((m) => m.OrderDetailsPage),
+);
+export const SupplierOrderDetailsPage = lazyScreen('OrderDetailsPage', () =>
+  import('./supplier/view/orders/order_details_page').then((m) => m.OrderDetailsPage),
+);
+// Dialogs shown over a screen, loaded with their first use.
+export const RateServiceDialog = lazyScreen('RateServiceDialog', () =>
+  import('./buyer/view/tabs/orders/rate_service_dialog').then((m) => m.RateServiceDialog),
+);
+export const LoginDialog = lazyScreen('LoginDialog', () =>
+  import('./buyer/view/booking/components/login_dialog').then((m) => m.LoginDialog),
+);
+export const SelectAddressDialog = lazyScreen('SelectAddressDialog', () =>
+  import('./buyer/view/booking/components/select_address_dialog').then((m) => m.SelectAddressDialog),
+);

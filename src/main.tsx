@@ -6,7 +6,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { i18n, applyDocumentLanguage } from './shared/utils/i18n';
-import { PrefData } from './shared/utils/pref_data';
 import { RestartWrapper } from './platform/app_restart';
 import { installBackButton } from './platform/back_button';
 import { disposeHolders } from './shared/utils/registry';
@@ -28,12 +27,10 @@ async function main(): Promise<void> {
     root.render(<MaintenanceApp />);
     return;
   }
-  // The root key is read once per process; later logins do not change it.
-  const userId = await PrefData.getUserId();
   root.render(
     <RestartWrapper onRestart={disposeHolders}>
       <I18nextProvider i18n={i18n}>
-        <MyApp rootKey={userId === null ? null : String(userId)} />
+        <MyApp />
       </I18nextProvider>
     </RestartWrapper>,
   );

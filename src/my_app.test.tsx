@@ -33,18 +33,18 @@ async function splashElapses(): Promise<ScreenContext> {
 
 describe('the app root', () => {
   it('draws the splash before the shell has loaded, then lays the clear shell over it', async () => {
-    const { rerender } = render(<MyApp rootKey={null} />);
+    const { rerender } = render(<MyApp />);
     expect(splash()).not.toBeNull();
     expect(document.querySelector('ion-app')).toBeNull();
     await waitFor(() => expect(shellPage()).toHaveClass('chat-layer-page--over-splash'));
-    rerender(<MyApp rootKey={null} />);
-    rerender(<MyApp rootKey={null} />);
+    rerender(<MyApp />);
+    rerender(<MyApp />);
     // Set once for the root, not on every build of it.
     expect(colours).toEqual(['rgba(0, 0, 0, 0.26)']);
   });
 
   it('hands the root navigator to the start after 5 s; the splash ends when its place is replaced', async () => {
-    render(<MyApp rootKey={null} />);
+    render(<MyApp />);
     const ctx = await splashElapses();
     expect(ctx.nav.name).toBe('root');
     expect(await ctx.nav.length()).toBe(1);
@@ -64,7 +64,7 @@ describe('the app root', () => {
   it('after a restart the splash plays again and hands over the new root navigator', async () => {
     render(
       <RestartWrapper>
-        <MyApp rootKey={null} />
+        <MyApp />
       </RestartWrapper>,
     );
     const first = await splashElapses();

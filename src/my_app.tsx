@@ -30,7 +30,7 @@ function rootContextPromise() {
  * shell (Ionic, holders, navigator) loads meanwhile and is laid over it, clear, until the splash's
  * place in the root navigator is replaced.
  */
-export function MyApp({ rootKey }: { rootKey: string | null }) {
+export function MyApp() {
   const [shell, setShell] = useState<Shell | null>(loadedShell);
   const [splashShowing, setSplashShowing] = useState(true);
   // One per build of the root, so a restart's splash waits for its own navigator.
@@ -63,12 +63,7 @@ export function MyApp({ rootKey }: { rootKey: string | null }) {
     <>
       {splashShowing ? <SplashScreen onElapsed={onElapsed} /> : null}
       {shell ? (
-        <shell.AppShell
-          rootKey={rootKey}
-          splashShowing={splashShowing}
-          onRootReady={rootContext.resolve}
-          onSplashGone={onSplashGone}
-        />
+        <shell.AppShell splashShowing={splashShowing} onRootReady={rootContext.resolve} onSplashGone={onSplashGone} />
       ) : null}
     </>
   );

@@ -1,6 +1,6 @@
 import { settings } from './settings';
 import { baseApi } from './shared/utils/api_provider';
-import { sendRequest } from './shared/utils/http_client';
+import { request } from './shared/utils/http_client';
 import { initTranslations } from './shared/utils/i18n';
 import { notificationPermission } from './platform/notification_permission';
 import { systemUi } from './platform/system_ui';
@@ -31,6 +31,10 @@ export async function prepareStartup(): Promise<{ maintenance: boolean }> {
     // Push is a convenience; the app runs without it.
   }
   // A bare request: no common headers. No answer counts as no maintenance, so the app always starts.
-  const splash = await sendRequest('GET', `${baseApi}/splash-screen`, { timeoutMs: settings.splashTimeoutMs });
-  return { maintenance: isMaintenance(splash?.data) };
+  const splash = await request('GET', `${baseApi}/splash-screen`, {
+    timeoutMs: settings.splashTimeoutMs,
+    success: 'any',
+    decode: isMaintenance,
+  });
+  return { maintenance: splash.kind === 'ok' && splash.data };
 }

@@ -18,7 +18,7 @@ beforeEach(() => {
   installFakeConnectivity();
   installFakeDeviceInfo('test-device');
   PrefData.resetCache();
-  installHolderList(holderList, null);
+  installHolderList(holderList);
   NavigationService.navigatorKey.currentState = null;
   NavigationService.navigatorKey.currentContext = null;
   NavigationService.activeTabNav = null;

@@ -9,10 +9,9 @@ import type { ScreenContext } from '../utils/screen_context';
 import { showOverlay } from '../view/overlay';
 import { RtlService } from './rtl_service';
 import { CountryStatesService } from './country_states_service';
-import { BadgeService } from '../../buyer/service/home_services/badge_service';
-import { ProfileService as SupplierProfileService } from '../../supplier/services/profile_service';
-import { ChartService } from '../../supplier/services/chart_service';
-import { ChatMessagesService as SupplierChatMessagesService } from '../../supplier/services/live_chat/chat_messages_service';
+import { registeredStartLoads } from '../utils/side_links';
+import type { LazyScreen } from '../utils/lazy_screen';
+import { LoginDialog, RateServiceDialog, SelectAddressDialog } from '../../lazy_screens';
 
 export const OFFLINE_MESSAGE = 'Please turn on your internet connection';
 
@@ -32,38 +31,47 @@ function start(what: string, run: () => Promise<unknown> | unknown): void {
   }
 }
 
-/** Starts the loads every run of the app needs; waits for none of them. */
+/**
+ * Starts the loads every run of the app needs; waits for none of them. The buyer and seller
+ * sides add theirs (badge counts; a seller's profile, chart data and chat credentials).
+ */
 export function runAtStart(ctx: ScreenContext | null): void {
   const rtl = lookup(RtlService);
   start('currency', () => rtl.fetchCurrency());
   if (ctx) start('direction', () => rtl.fetchDirection(ctx));
   start('countries', () => lookup(CountryStatesService).fetchCountries(ctx));
-  start('badges', () => lookup(BadgeService).getBadgesCount());
-  start('seller data', async () => {
-    if ((await PrefData.logInType()) !== 'supplier') return;
-    start('seller profile', () => lookup(SupplierProfileService).getProfileDetails(ctx));
-    start('chart data', () => lookup(ChartService).fetchChartData());
-    start('chat credentials', () => lookup(SupplierChatMessagesService).fetchPusherCredential());
+  const loads = registeredStartLoads();
+  for (const load of loads) if (load.loginType === undefined) start(load.what, () => load.run(ctx));
+  const byType = loads.filter((load) => load.loginType !== undefined);
+  if (byType.length === 0) return;
+  start('loads of one login type', async () => {
+    const type = await PrefData.logInType();
+    for (const load of byType) if (load.loginType === type) start(load.what, () => load.run(ctx));
   });
 }
 
-// The dialogs load with their first use, which keeps them off the first screen.
-export function showRatePopup(ctx: ScreenContext | null): void {
-  void import('../../buyer/view/tabs/orders/rate_service_dialog').then(({ RateServiceDialog }) =>
-    showOverlay(ctx, createElement(RateServiceDialog), { kind: 'dialog' }),
+// The dialogs load with their first use, which keeps them off the first screen; code that cannot
+// load (offline in the browser build) says so instead of doing nothing.
+function showLazyDialog(ctx: ScreenContext | null, dialog: LazyScreen<object>): void {
+  dialog.preload().then(
+    () => showOverlay(ctx, createElement(dialog), { kind: 'dialog' }),
+    (error) => {
+      debugLog('dialog code not loaded', (error as Error)?.message);
+      OthersHelper.showToast(tr(OFFLINE_MESSAGE));
+    },
   );
+}
+
+export function showRatePopup(ctx: ScreenContext | null): void {
+  showLazyDialog(ctx, RateServiceDialog);
 }
 
 export function showLoginDialog(ctx: ScreenContext | null): void {
-  void import('../../buyer/view/booking/components/login_dialog').then(({ LoginDialog }) =>
-    showOverlay(ctx, createElement(LoginDialog), { kind: 'dialog' }),
-  );
+  showLazyDialog(ctx, LoginDialog);
 }
 
 export function showSelectAddressDialog(ctx: ScreenContext | null): void {
-  void import('../../buyer/view/booking/components/select_address_dialog').then(({ SelectAddressDialog }) =>
-    showOverlay(ctx, createElement(SelectAddressDialog), { kind: 'dialog' }),
-  );
+  showLazyDialog(ctx, SelectAddressDialog);
 }
 
 /** A rating as the cards show it: rounded to one decimal (one, not two), read back as a number. */

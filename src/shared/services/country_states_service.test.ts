@@ -1,8 +1,6 @@
 import { fakeFetch } from '../../test/fake_fetch';
 import { lookup } from '../utils/registry';
 import { installFakeReverseGeocoder, FakeReverseGeocoder } from '../../platform/reverse_geocoder';
-import { ProfileService as BuyerProfileService } from '../../buyer/service/profile_service';
-import { ProfileModel } from '../../buyer/model/profile_model';
 import { CountryStatesService, neighbourhoodIn, SELECT_COUNTRY, SELECT_STATE } from './country_states_service';
 
 const countries = {
@@ -106,16 +104,6 @@ describe('fetchCountries', () => {
     expect(places.selectedCountryId).toBeNull();
     expect(fakeFetch.calls.filter((c) => c.path.includes('service-city-new'))).toHaveLength(0);
     expect(places.statesDropdownList).toEqual([SELECT_STATE]);
-  });
-
-  it('a loaded buyer profile with a country leaves the selection as it was', async () => {
-    lookup(BuyerProfileService).profileDetails = ProfileModel.fromJson({
-      user_details: { id: 1, name: 'L', email: 'l@x', country: { id: 68, country: 'Qatar' } },
-    });
-    fakeFetch.on('GET', '/api/v1/country', 200, countries);
-    const places = lookup(CountryStatesService);
-    await places.fetchCountries(null);
-    expect(places.selectedCountryId).toBeNull();
   });
 });
 

@@ -1,25 +1,24 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { baseApi, ApiProvider } from '../utils/api_provider';
-import { sendRequest, pathSeg } from '../utils/http_client';
+import { request, pathSeg } from '../utils/http_client';
 import { debugLog } from '../utils/debug_log';
 import { isObject } from '../utils/json_decode';
-import { lookup } from '../utils/registry';
+import { sideLinks } from '../utils/side_links';
 import type { ScreenContext } from '../utils/screen_context';
 import { settings } from '../../settings';
 import { reverseGeocoder } from '../../platform/reverse_geocoder';
-import { CountryDropdownModel, type Country } from '../../buyer/model/country_dropdown_model';
-import { StatesDropdownModel } from '../../buyer/model/states_dropdown_model';
-import { ProfileService as BuyerProfileService } from '../../buyer/service/profile_service';
+import { CountryDropdownModel, type Country } from '../model/country_dropdown_model';
+import { StatesDropdownModel } from '../model/states_dropdown_model';
 
 export const SELECT_COUNTRY = 'Select Country';
 export const SELECT_STATE = 'Select State';
 const LATE_NOTIFY_MS = 500;
 
-const accepted = (status: number) => status === 200 || status === 201;
+const ACCEPTED = [200, 201];
 
 /** Name of the country on the buyer's loaded profile, or null. */
 function profileCountryName(): string | null {
-  const name = lookup(BuyerProfileService).profileDetails?.userDetails?.country?.country;
+  const name = sideLinks().profileCountryName();
   return typeof name === 'string' && name !== '' ? name : null;
 }
 
@@ -73,17 +72,13 @@ export class CountryStatesService extends ChangeNotifier {
       this.countryDropdownIndexList = [];
     }
     this.notifyLater();
-    const answer = await sendRequest('GET', `${baseApi}/country`, { headers: await ApiProvider.headers() });
+    const outcome = await request('GET', `${baseApi}/country`, {
+      headers: await ApiProvider.headers(),
+      success: ACCEPTED,
+      decode: CountryDropdownModel.fromJson,
+    });
     if (seq !== this.countrySeq) return; // a newer load owns the lists
-    let model: CountryDropdownModel | null = null;
-    if (answer && accepted(answer.status)) {
-      debugLog('countries', answer.text);
-      try {
-        model = CountryDropdownModel.fromJson(answer.data);
-      } catch (error) {
-        debugLog('country answer not understood', (error as Error).message);
-      }
-    }
+    const model = outcome.kind === 'ok' ? outcome.data : null;
     if (model) {
       this.countries = model.countries;
       this.countryDropdownList = model.countries.map((c) => c.country ?? '');
@@ -138,15 +133,12 @@ export class CountryStatesService extends ChangeNotifier {
     this.notifyLater();
     let model: StatesDropdownModel | null = null;
     if (countryId !== null && countryId !== undefined) {
-      const answer = await sendRequest('GET', `${baseApi}/country/service-city-new/${pathSeg(countryId)}`);
+      const outcome = await request('GET', `${baseApi}/country/service-city-new/${pathSeg(countryId)}`, {
+        success: ACCEPTED,
+        decode: StatesDropdownModel.fromJson,
+      });
       if (seq !== this.statesSeq) return false; // a newer load owns the lists
-      if (answer && accepted(answer.status)) {
-        try {
-          model = StatesDropdownModel.fromJson(answer.data);
-        } catch (error) {
-          debugLog('city answer not understood', (error as Error).message);
-        }
-      }
+      if (outcome.kind === 'ok') model = outcome.data;
     }
     if (model) {
       this.statesDropdownList = model.serviceCities.map((c) => c.name ?? '');
@@ -194,11 +186,8 @@ export class CountryStatesService extends ChangeNotifier {
   /** A short place name for a position: the geocoding service's neighbourhood, else the device's place. */
   async fetchGooglePlacesAPI(latitude: number, longitude: number): Promise<string> {
     const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: settings.mapKey, location_type: 'ROOFTOP' });
-    const answer = await sendRequest('GET', `${settings.geocodingUrl}?${query}`);
-    if (answer && accepted(answer.status)) {
-      const found = neighbourhoodIn(answer.data);
-      if (found !== null) return found;
-    }
+    const outcome = await request('GET', `${settings.geocodingUrl}?${query}`, { success: ACCEPTED, decode: neighbourhoodIn });
+    if (outcome.kind === 'ok' && outcome.data !== null) return outcome.data;
     const places = await reverseGeocoder().placemarksAt(latitude, longitude);
     const place = places[0];
     if (!place) throw new Error('no place at this position');

@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { ApiProvider, baseApi } from '../utils/api_provider';
-import { sendRequest } from '../utils/http_client';
+import { request, statusOf } from '../utils/http_client';
 import { debugLog } from '../utils/debug_log';
-import { tryDecode } from '../utils/json_decode';
 import type { ScreenContext } from '../utils/screen_context';
 import { checkConnection } from './common_service';
 import { NotificationItem, NotificationsModel } from '../model/notifications_model';
@@ -20,17 +19,14 @@ export class NotificationsService extends ChangeNotifier {
       this.isLoading = false;
       return undefined;
     }
-    const answer = await sendRequest('GET', `${baseApi}/user/notifications`, { headers });
+    const outcome = await request('GET', `${baseApi}/user/notifications`, { headers, decode: NotificationsModel.fromJson });
     this.isLoading = false;
     this.notifyListeners();
-    if (answer?.status === 201) {
-      const model = tryDecode(() => NotificationsModel.fromJson(answer.data));
-      if (model) {
-        this.setNotificationsList(model.notifications);
-        return true;
-      }
+    if (outcome.kind === 'ok') {
+      this.setNotificationsList(outcome.data.notifications);
+      return true;
     }
-    debugLog('notifications refused', answer?.status ?? 'no answer', answer?.text ?? '');
+    debugLog('notifications refused', statusOf(outcome) ?? outcome.kind);
     return false;
   }
 

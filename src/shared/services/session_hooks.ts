@@ -6,11 +6,20 @@ import { debugLog } from '../utils/debug_log';
 
 type Hook = () => void | Promise<void>;
 
-const loginHooks: Hook[] = [];
+/** What a login hook learns of the login that was just stored. */
+export interface LoginInfo {
+  userType: number;
+  /** The stored login type: "client", "supplier" or "superAdmin". */
+  loginType: string;
+}
+
+type LoginHook = (login: LoginInfo) => void | Promise<void>;
+
+const loginHooks: LoginHook[] = [];
 const endHooks: Hook[] = [];
 
-/** Runs after every login that ends logged in. */
-export function onLogin(hook: Hook): void {
+/** Runs after every login that ends logged in, once the login is stored. */
+export function onLogin(hook: LoginHook): void {
   loginHooks.push(hook);
 }
 
@@ -19,12 +28,16 @@ export function onSessionEnd(hook: Hook): void {
   endHooks.push(hook);
 }
 
-async function runAll(hooks: Hook[], what: string): Promise<void> {
-  // One failing reset must not keep the others from running.
+async function runAll<A extends unknown[]>(
+  hooks: ((...args: A) => void | Promise<void>)[],
+  what: string,
+  ...args: A
+): Promise<void> {
+  // Each hook starts in the order registered; one failing must not keep the others from running.
   await Promise.all(
     hooks.map(async (hook) => {
       try {
-        await hook();
+        await hook(...args);
       } catch (error) {
         debugLog(what, 'hook failed', (error as Error)?.message);
       }
@@ -32,8 +45,8 @@ async function runAll(hooks: Hook[], what: string): Promise<void> {
   );
 }
 
-export function runLoginHooks(): Promise<void> {
-  return runAll(loginHooks, 'login');
+export function runLoginHooks(login: LoginInfo): Promise<void> {
+  return runAll(loginHooks, 'login', login);
 }
 
 export function runSessionEndHooks(): Promise<void> {

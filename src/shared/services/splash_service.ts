@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { PrefData } from '../utils/pref_data';
 import { lookup } from '../utils/registry';
+import { runSessionEndHooks } from './session_hooks';
 import { debugLog } from '../utils/debug_log';
 import type { ScreenContext } from '../utils/screen_context';
 import { LoginService } from './auth_services/login_service';
-import { ProfileService as BuyerProfileService } from '../../buyer/service/profile_service';
 import { LandingPage } from '../../lazy_screens';
 
 export const GUEST_DELAY_MS = 2000;
@@ -26,7 +26,7 @@ export class SplashService {
     // Only a refusal by the backend ends the stored login; offline or unanswered, it stays for the next start.
     if (outcome === 'refused') {
       await PrefData.clearAll();
-      lookup(BuyerProfileService).setEverythingToDefault();
+      await runSessionEndHooks();
     }
     await this.goHomeAsGuest(ctx);
   }

@@ -5,12 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { ConstantColors, cssColor } from './constant_colors';
 import { OthersHelper } from './others_helper';
 import { screenHeight } from './responsive';
-import { lookup, useHolder } from './registry';
 import { AppRouter } from './app_router';
 import type { ScreenContext } from './screen_context';
-import { BookStepsService } from '../../buyer/service/booking_services/book_steps_service';
-import { CartService } from '../../buyer/service/booking_services/cart_service';
-import { RtlService } from '../services/rtl_service';
+import { sideLinks } from './side_links';
 import placeholderImage from '../../assets/images/placeholder.svg';
 import './common_helper.css';
 
@@ -60,9 +57,7 @@ export async function bookingBackStep(
   ctx: ScreenContext,
   { extraFunction, isPersonalizatioPage = false }: { extraFunction?: Action; isPersonalizatioPage?: boolean } = {},
 ): Promise<void> {
-  const steps = lookup(BookStepsService);
-  if (isPersonalizatioPage) steps.setStepsToDefault();
-  else steps.decreaseStep(ctx);
+  sideLinks().bookingStepBack(ctx, isPersonalizatioPage);
   await AppRouter.goBack(ctx);
   if (extraFunction) await extraFunction();
 }
@@ -101,33 +96,6 @@ function NetworkImage({
         />
       ) : null}
     </span>
-  );
-}
-
-function WalletRow({ colors }: { colors: ConstantColors }) {
-  const { t } = useTranslation();
-  const cart = useHolder(CartService);
-  const rtl = useHolder(RtlService);
-  const amount = Number.isFinite(cart.walletAmount) ? cart.walletAmount : 0;
-  const label = `${t('use_from_wallet')} ${amount.toFixed(2)}${rtl.currency} ${t('use_from_wallet_1')}`;
-  return (
-    <div className="ch-wallet">
-      <div className="ch-wallet__label">
-        <div className="ch-label" style={{ color: colors.labelColor }}>
-          {label}
-        </div>
-      </div>
-      <div className="ch-wallet__switch-box" style={{ borderColor: colors.inputBorderColor }}>
-        <input
-          type="checkbox"
-          role="switch"
-          className="ch-switch"
-          aria-label={label}
-          checked={cart.useWallet}
-          onChange={() => void cart.changeUseWallet()}
-        />
-      </div>
-    </div>
   );
 }
 
@@ -270,8 +238,9 @@ export class CommonHelper {
     return <NetworkImage src={imageLink} height={height} width={width} />;
   }
 
-  /** Wallet row of the cart summary; the argument is accepted for callers and not read. */
+  /** Wallet row of the cart summary (the buyer side lends it); the argument is accepted for callers and not read. */
   useWalletWidget(_colors?: ConstantColors): JSX.Element {
-    return <WalletRow colors={this.colors} />;
+    const { WalletRow } = sideLinks();
+    return WalletRow ? <WalletRow colors={this.colors} /> : <></>;
   }
 }

@@ -10,17 +10,11 @@ export interface HolderEntry {
 
 let entries: HolderEntry[] = [];
 let instances = new Map<number, ChangeNotifier>();
-let rootKey: string | null = null;
 
 /** Installs the app root's ordered holder list; the previous holders are disposed. */
-export function installHolderList(list: HolderEntry[], key: string | null = null): void {
+export function installHolderList(list: HolderEntry[]): void {
   disposeHolders();
   entries = list;
-  rootKey = key;
-}
-
-export function holderRootKey(): string | null {
-  return rootKey;
 }
 
 /** Disposes every created holder; each is created afresh at its next lookup. */

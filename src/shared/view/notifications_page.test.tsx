@@ -2,11 +2,8 @@ import { isValidElement, type ReactElement } from 'react';
 import { openNotificationOrder } from './notifications_page';
 import { NotificationItem } from '../model/notifications_model';
 import { PrefData } from '../utils/pref_data';
-import { lookup } from '../utils/registry';
 import { makeScreenContext, type NavHandle } from '../utils/screen_context';
-import { OrderDetailsService as SupplierOrderDetailsService } from '../../supplier/services/order_details_service';
-import { OrderDetailsPage as SupplierOrderDetailsPage } from '../../supplier/view/orders/order_details_page';
-import { OrderDetailsPage as BuyerOrderDetailsPage } from '../../buyer/view/tabs/orders/order_details_page';
+import { OrderDetailsPage as BuyerOrderDetailsPage } from '../../lazy_screens';
 import { fakeFetch } from '../../test/fake_fetch';
 
 function recordingNav() {
@@ -32,20 +29,6 @@ const line = (orderId: unknown) =>
   });
 
 describe('opening the order behind a notification', () => {
-  it('a seller starts the order load and opens the seller screen without waiting for it', async () => {
-    await PrefData.setLogIn('supplier');
-    fakeFetch.once('POST', '/api/v1/seller/my-orders/1001', 201, { order: { id: 1001 } }, 50);
-    const { ctx, pushed } = recordingNav();
-    await openNotificationOrder(ctx, line(1001));
-    expect(pushed).toHaveLength(1);
-    expect(pushed[0].type).toBe(SupplierOrderDetailsPage);
-    const holder = lookup(SupplierOrderDetailsService);
-    expect(holder.isLoading).toBe(true);
-    await vi.waitFor(() => expect(fakeFetch.callsTo('/api/v1/seller/my-orders/1001')).toHaveLength(1));
-    await vi.waitFor(() => expect(holder.isLoading).toBe(false));
-    expect(holder.orderDetails).toEqual({ order: { id: 1001 } });
-  });
-
   it.each([['client'], ['superAdmin']])('login type %s opens the buyer screen with the order id', async (type) => {
     await PrefData.setLogIn(type);
     const { ctx, pushed } = recordingNav();

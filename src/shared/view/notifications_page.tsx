@@ -7,12 +7,11 @@ import { OthersHelper } from '../utils/others_helper';
 import { AppRouter } from '../utils/app_router';
 import { PrefData } from '../utils/pref_data';
 import { lookup, useHolder } from '../utils/registry';
+import { sideLinks } from '../utils/side_links';
 import { useScreenContext, type ScreenContext } from '../utils/screen_context';
 import { NotificationsService } from '../services/notifications_service';
 import type { NotificationItem } from '../model/notifications_model';
-import { OrderDetailsService as SupplierOrderDetailsService } from '../../supplier/services/order_details_service';
-import { OrderDetailsPage as SupplierOrderDetailsPage } from '../../supplier/view/orders/order_details_page';
-import { OrderDetailsPage as BuyerOrderDetailsPage } from '../../buyer/view/tabs/orders/order_details_page';
+import { OrderDetailsPage as BuyerOrderDetailsPage, SupplierOrderDetailsPage } from '../../lazy_screens';
 import './notifications_page.css';
 
 const helper = new CommonHelper();
@@ -23,7 +22,7 @@ export async function openNotificationOrder(ctx: ScreenContext, item: Notificati
   // A line without an order has nothing to open.
   if (orderId === null || orderId === '') return;
   if ((await PrefData.logInType()) === 'supplier') {
-    void lookup(SupplierOrderDetailsService).fetchOrderDetails(orderId, ctx);
+    sideLinks().loadSellerOrder(orderId, ctx);
     await AppRouter.goToNextScreen(ctx, <SupplierOrderDetailsPage />);
   } else {
     await AppRouter.goToNextScreen(ctx, <BuyerOrderDetailsPage orderId={orderId} />);

@@ -6,6 +6,7 @@ import { installFakeConnectivity } from '../../../platform/connectivity';
 import { fakeFetch } from '../../../test/fake_fetch';
 import { LeaveFeedbackService, reviewBody } from './leave_feedback_service';
 import { ServiceDetailsService } from './service_details_service';
+import { settings } from '../../../settings';
 
 const RATE = '/api/v1/user/add-service-rating/41';
 
@@ -64,6 +65,23 @@ describe('LeaveFeedbackService.leaveFeedback', () => {
     expect(h.isLoading).toBe(false);
     expect(reload).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no answer', (f: typeof fakeFetch) => f.failOn('POST', RATE)],
+    ['an answer that never comes', (f: typeof fakeFetch) => f.once('POST', RATE, 201, {}, 5_000)],
+  ])('%s ends with the failure message and the button free again', async (_what, script) => {
+    const before = settings.writeTimeoutMs;
+    settings.writeTimeoutMs = 30;
+    script(fakeFetch);
+    const h = lookup(LeaveFeedbackService);
+    try {
+      expect(await h.leaveFeedback(4, '', '', 41, null)).toBe(false);
+    } finally {
+      settings.writeTimeoutMs = before;
+    }
+    expect(OthersHelper.currentToast()?.message).toBe('Something went wrong');
+    expect(h.isLoading).toBe(false);
   });
 
   it('offline shows only the connection toast and never sets the loading flag', async () => {

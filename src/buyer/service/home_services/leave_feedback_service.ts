@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { lookup } from '../../../shared/utils/registry';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { pathSeg, sendRequest, type HttpAnswer } from '../../../shared/utils/http_client';
+import { answered, pathSeg, request, type Outcome } from '../../../shared/utils/http_client';
 import { isObject } from '../../../shared/utils/json_decode';
+import { tr } from '../../../shared/utils/i18n';
 import { AppRouter } from '../../../shared/utils/app_router';
 import { OthersHelper } from '../../../shared/utils/others_helper';
 import { debugLog } from '../../../shared/utils/debug_log';
@@ -17,6 +18,13 @@ export const REVIEW_FAILED = 'wrong';
 /** The review body, with the rating written as a real (4.0), members in the backend's order. */
 export function reviewBody(rating: number, name: string, email: string): string {
   return `{"rating":${realText(rating)},"name":${JSON.stringify(name)},"email":${JSON.stringify(email)},"message":${JSON.stringify(REVIEW_MESSAGE)}}`;
+}
+
+/** An answer's own message, else "wrong"; no answer at all (offline, timed out) is the app's own failure text. */
+function failureMessage(outcome: Outcome<unknown> | null): string {
+  if (!outcome || !answered(outcome)) return tr('something_went_wrong');
+  const json = outcome.json;
+  return isObject(json) && typeof json.message === 'string' ? json.message : REVIEW_FAILED;
 }
 
 /** Posts a star rating for a service. */
@@ -35,23 +43,21 @@ export class LeaveFeedbackService extends ChangeNotifier {
     if (!(await checkConnection())) return false;
     this.isLoading = true;
     this.notifyListeners();
-    let answer: HttpAnswer | null = null;
+    let outcome: Outcome<unknown> | null = null;
     try {
       const url = `${baseApi}/user/add-service-rating/${pathSeg(serviceId as string | number | null)}`;
-      answer = await sendRequest('POST', url, { headers: await ApiProvider.headers(), body: reviewBody(rating, name, email) });
+      outcome = await request('POST', url, { headers: await ApiProvider.headers(), body: reviewBody(rating, name, email) });
     } catch (error) {
       debugLog('review not sent', (error as Error)?.message);
     }
-    if (answer && answer.status === 201) {
+    if (outcome?.kind === 'ok') {
       this.isLoading = false;
       this.notifyListeners();
       void lookup(ServiceDetailsService).fetchServiceDetails(ctx, serviceId);
       if (ctx) void AppRouter.goBack(ctx);
       return true;
     }
-    const message =
-      answer && isObject(answer.data) && typeof answer.data.message === 'string' ? answer.data.message : REVIEW_FAILED;
-    OthersHelper.showToast(message);
+    OthersHelper.showToast(failureMessage(outcome));
     this.isLoading = false;
     this.notifyListeners();
     return false;

@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { sendRequest } from '../../../shared/utils/http_client';
-import { DecodeError } from '../../../shared/utils/json_decode';
+import { request } from '../../../shared/utils/http_client';
 import { debugLog } from '../../../shared/utils/debug_log';
-import { AllCityDropdownModel } from '../../model/all_city_dropdown_model';
+import { AllCityDropdownModel } from '../../../shared/model/all_city_dropdown_model';
 
 export const SELECT_CITY = 'Select City';
 
@@ -14,17 +13,12 @@ export class SearchBarWithDropdownService extends ChangeNotifier {
 
   async fetchStates(): Promise<void> {
     if (this.cityNames.length >= 2) return;
-    const answer = await sendRequest('GET', `${baseApi}/city/service-city`, { headers: await ApiProvider.headers() });
-    let model: AllCityDropdownModel | null = null;
-    if (answer && answer.status === 201) {
-      try {
-        model = AllCityDropdownModel.fromJson(answer.data);
-      } catch (error) {
-        if (!(error instanceof DecodeError)) throw error;
-        debugLog('city list not readable', error.message);
-      }
-    }
-    if (model) {
+    const outcome = await request('GET', `${baseApi}/city/service-city`, {
+      headers: await ApiProvider.headers(),
+      decode: AllCityDropdownModel.fromJson,
+    });
+    if (outcome.kind === 'ok') {
+      const model = outcome.data;
       // A load after a failure starts again from the placeholder, so no city is listed twice.
       if (this.cityNames.length === 0) {
         this.cityNames = [SELECT_CITY];
@@ -35,7 +29,7 @@ export class SearchBarWithDropdownService extends ChangeNotifier {
         this.cityIds.push(c.id);
       }
     } else {
-      debugLog('error fetching city list ', answer?.text ?? 'no answer');
+      debugLog('error fetching city list ', outcome.kind);
       this.cityNames = [];
     }
     this.notifyListeners();

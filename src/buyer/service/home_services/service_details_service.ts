@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { pathSeg, sendRequest, type HttpAnswer } from '../../../shared/utils/http_client';
-import { DecodeError } from '../../../shared/utils/json_decode';
+import { pathSeg, request, type Outcome } from '../../../shared/utils/http_client';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { OthersHelper } from '../../../shared/utils/others_helper';
 import { tr } from '../../../shared/utils/i18n';
@@ -25,25 +24,18 @@ export class ServiceDetailsService extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     if (!(await checkConnection())) return;
-    let answer: HttpAnswer | null = null;
+    let outcome: Outcome<ServiceDetailsModel> | null = null;
     try {
-      answer = await sendRequest('GET', `${baseApi}/service-details/${pathSeg(serviceId as string | number | null)}`, {
+      outcome = await request('GET', `${baseApi}/service-details/${pathSeg(serviceId as string | number | null)}`, {
         headers: await ApiProvider.headers(),
+        decode: ServiceDetailsModel.fromJson,
       });
     } catch (error) {
       debugLog('details request not sent', (error as Error)?.message);
     }
     // A newer load was started meanwhile: this answer is for a service no longer asked for.
     if (ticket !== this.latestLoad) return;
-    let model: ServiceDetailsModel | null = null;
-    if (answer && answer.status === 201) {
-      try {
-        model = ServiceDetailsModel.fromJson(answer.data);
-      } catch (error) {
-        if (!(error instanceof DecodeError)) throw error;
-        debugLog('details answer not readable', error.message);
-      }
-    }
+    const model = outcome?.kind === 'ok' ? outcome.data : null;
     this.isLoading = false;
     if (model) {
       this.serviceAllDetails = model;

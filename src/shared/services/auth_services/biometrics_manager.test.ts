@@ -100,7 +100,7 @@ describe('the check', () => {
       expect(steps.at(-1)).toMatchObject({ op: 'setRoot', screen: 'LandingPage' });
     } else {
       expect(logouts).toBe(0);
-      expect(steps.at(-1)).toMatchObject({ op: 'replace', screen: outcome });
+      expect(steps.at(-1)).toMatchObject({ op: 'setRoot', screen: outcome });
     }
   });
 });
@@ -118,7 +118,7 @@ describe('the offer', () => {
     fireEvent.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(document.querySelector('.app-overlay')).toBeNull());
     expect(await PrefData.getUseLocalAuth()).toBe(stored);
-    expect(steps.at(-1)).toMatchObject({ op: 'replace', screen: screenName });
+    expect(steps.at(-1)).toMatchObject({ op: 'setRoot', screen: screenName });
   });
 
   it('closing the sheet without a choice keeps the user where they are, already logged in', async () => {

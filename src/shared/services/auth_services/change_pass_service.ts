@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
-import { sendRequest } from '../../utils/http_client';
+import { request, statusOf } from '../../utils/http_client';
 import { isObject } from '../../utils/json_decode';
 import { PrefData } from '../../utils/pref_data';
 import { lookup } from '../../utils/registry';
@@ -29,8 +29,8 @@ export class ChangePassService extends ChangeNotifier {
     const body = new URLSearchParams({ current_password: current, new_password: next });
     this.isLoading = true;
     this.notifyListeners();
-    const answer = await sendRequest('POST', `${baseApi}/user/change-password`, { headers, body });
-    if (answer?.status === 201) {
+    const outcome = await request('POST', `${baseApi}/user/change-password`, { headers, body });
+    if (outcome.kind === 'ok') {
       OthersHelper.showToast(tr(PASSWORD_CHANGED));
       // The silent re-login at the next start must use the new password.
       await PrefData.setPass(next);
@@ -39,8 +39,8 @@ export class ChangePassService extends ChangeNotifier {
       if (ctx) await AppRouter.goBack(ctx);
       return;
     }
-    debugLog('password change refused', answer?.status ?? 'no answer');
-    const data = answer?.data;
+    debugLog('password change refused', statusOf(outcome) ?? outcome.kind);
+    const data = 'json' in outcome ? outcome.json : null;
     if (isObject(data) && isObject(data.error)) lookup(SignupService).showError(data.error);
     else if (isObject(data) && typeof data.message === 'string' && data.message !== '') OthersHelper.showToast(data.message);
     else lookup(SignupService).showError({});

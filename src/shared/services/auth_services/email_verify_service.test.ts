@@ -51,7 +51,7 @@ describe('the report of a correct code', () => {
     // Then the login stores the account and routes it.
     expect(fakeFetch.callsTo('/api/v1/login')[0].body).toMatchObject({ email: 'mia@example.com', password: 'pw' });
     expect(await PrefData.getToken()).toBe('tok-2');
-    expect(steps.at(-1)).toMatchObject({ op: 'replace', screen: 'LandingPage' });
+    expect(steps.at(-1)).toMatchObject({ op: 'setRoot', screen: 'LandingPage' });
     // A used code is gone.
     expect(lookup(ResetPasswordService).otp).toBeNull();
   });

@@ -1,14 +1,13 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
-import { sendRequest } from '../../utils/http_client';
-import { isObject } from '../../utils/json_decode';
+import { request } from '../../utils/http_client';
 import { lookup } from '../../utils/registry';
 import { OthersHelper } from '../../utils/others_helper';
 import { tr } from '../../utils/i18n';
 import type { ScreenContext } from '../../utils/screen_context';
 import { deviceId } from '../../../platform/device_info';
 import { checkConnection } from '../common_service';
-import { ResetPasswordService, answerMessage } from './reset_password_service';
+import { ResetPasswordService, answerMessage, mailedCode } from './reset_password_service';
 import { LoginService } from './login_service';
 
 export const OTP_IS_NULL = 'Otp is null';
@@ -23,17 +22,17 @@ export class EmailVerifyService extends ChangeNotifier {
 
   async sendOtpForEmailValidation(email: string, _ctx?: ScreenContext | null): Promise<boolean> {
     if (!(await checkConnection())) return false;
-    const answer = await sendRequest('POST', `${baseApi}/send-otp-in-mail`, {
+    const outcome = await request('POST', `${baseApi}/send-otp-in-mail`, {
       headers: await ApiProvider.signInHeaders(),
       body: { email },
+      decode: mailedCode,
     });
-    if (answer?.status === 201) {
-      const code = isObject(answer.data) ? answer.data.otp : null;
-      lookup(ResetPasswordService).setOtp(code === null || code === undefined ? null : String(code));
+    if (outcome.kind === 'ok') {
+      lookup(ResetPasswordService).setOtp(outcome.data);
       this.notifyListeners();
       return true;
     }
-    OthersHelper.showToast(answerMessage(answer?.data));
+    OthersHelper.showToast(answerMessage(outcome));
     return false;
   }
 
@@ -66,13 +65,13 @@ export class EmailVerifyService extends ChangeNotifier {
         mode === 1
           ? { user_id: userId, email_verified: 1, device_id: await this.getDeviceInfo(), success_type: 1 }
           : { user_id: userId, email_verified: 1, success_type: 0 };
-      const answer = await sendRequest('POST', `${baseApi}/user/send-otp-in-mail/success`, {
+      const outcome = await request('POST', `${baseApi}/user/send-otp-in-mail/success`, {
         headers: await ApiProvider.verificationHeaders(token),
         body,
       });
       this.isLoading = false;
       this.notifyListeners();
-      if (answer?.status === 201) {
+      if (outcome.kind === 'ok') {
         codes.dropOtp();
         await lookup(LoginService).login(email, password, ctx, { isFromLoginPage: false, isFromOtp: true });
       } else {

@@ -7,8 +7,15 @@ import { installFakeLocalAuth, FakeLocalAuth } from '../../../platform/local_aut
 import { installFakeConnectivity } from '../../../platform/connectivity';
 import { installFakeDeviceInfo } from '../../../platform/device_info';
 import { closeAllOverlays } from '../../view/overlay';
+import { onLogin, type LoginInfo } from '../session_hooks';
 import { LoginService } from './login_service';
 import { recordingContext } from './recording_context';
+
+// What a side's login hook sees: the login it is told of, and whether the token was stored by then.
+const loginsSeen: (LoginInfo & { token: string | null })[] = [];
+onLogin(async (login) => {
+  loginsSeen.push({ ...login, token: await PrefData.getToken() });
+});
 
 function loginAnswer(users: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   return {
@@ -32,6 +39,7 @@ function loginAnswer(users: Record<string, unknown> = {}, extra: Record<string, 
 let auth: FakeLocalAuth;
 
 beforeEach(() => {
+  loginsSeen.length = 0;
   OthersHelper.clearMessages();
   closeAllOverlays();
   auth = installFakeLocalAuth(new FakeLocalAuth()) as FakeLocalAuth;
@@ -78,7 +86,8 @@ describe('login from the login screen: stored type and route', () => {
     expect(await PrefData.getUserId()).toBe(7);
     expect(await PrefData.getToken()).toBe('tok-1');
     expect(await PrefData.getPass()).toBe(' pass word ');
-    expect(lastStep(steps)).toMatchObject({ op: 'replace', screen });
+    // A home is the root navigator's only screen; the fee page takes the login screen's place.
+    expect(lastStep(steps)).toMatchObject({ op: screen === 'SellerPaymentPage' ? 'replace' : 'setRoot', screen });
     if (screen === 'ChatListPage') expect(lastStep(steps).props).toEqual({ isAdmin: true });
     if (screen === 'LandingPage') expect(lastStep(steps).props).toEqual({ index: 0 });
     expect(lookup(LoginService).isLoading).toBe(false);
@@ -200,6 +209,28 @@ describe('failed logins', () => {
     expect(lookup(LoginService).isLoading).toBe(false);
   });
 
+  it.each([
+    [true, 'Something went wrong'],
+    [false, null],
+  ])(
+    'an answer that never comes ends at the write time-out (login screen %s); the button is free again',
+    async (isFromLoginPage, toast) => {
+      const before = settings.writeTimeoutMs;
+      settings.writeTimeoutMs = 30;
+      try {
+        fakeFetch.once('POST', '/api/v1/login', 201, loginAnswer(), 5_000);
+        const { ctx, steps } = recordingContext();
+        expect(await lookup(LoginService).attempt('a@b.c', 'pw', ctx, { isFromLoginPage })).toBe('unanswered');
+        expect(steps).toEqual([]);
+      } finally {
+        settings.writeTimeoutMs = before;
+      }
+      expect(OthersHelper.currentToast()?.message ?? null).toBe(toast);
+      expect(lookup(LoginService).isLoading).toBe(false);
+      expect(await PrefData.isLogIn()).toBe(false);
+    },
+  );
+
   it('offline: the connectivity toast, no request, the loading flag untouched', async () => {
     installFakeConnectivity().connected = false;
     const service = lookup(LoginService);
@@ -209,5 +240,28 @@ describe('failed logins', () => {
     expect(fakeFetch.calls).toHaveLength(0);
     expect(seen).toEqual([]);
     expect(OthersHelper.currentToast()?.message).toBe('Please turn on your internet connection');
+  });
+});
+
+describe('the sides hear of a stored login', () => {
+  it.each([
+    ['buyer', loginAnswer(), [{ userType: 1, loginType: 'client', token: 'tok-1' }]],
+    ['unpaid seller', loginAnswer({ user_type: 0, payment_status: 0 }), [{ userType: 0, loginType: 'supplier', token: 'tok-1' }]],
+    [
+      'administrator',
+      loginAnswer({ user_type: 3 }, { login_type: 'superAdmin' }),
+      [{ userType: 3, loginType: 'superAdmin', token: 'tok-1' }],
+    ],
+    ['unverified e-mail (code page, nothing stored)', loginAnswer({ email_verified: 0 }), []],
+  ])('%s', async (_n, answer, expected) => {
+    fakeFetch.on('POST', '/api/v1/login', 201, answer);
+    await lookup(LoginService).login('typed@example.com', 'pw', recordingContext().ctx);
+    expect(loginsSeen).toEqual(expected);
+  });
+
+  it('a refused login tells nobody', async () => {
+    fakeFetch.on('POST', '/api/v1/login', 401, {});
+    await lookup(LoginService).login('typed@example.com', 'pw', recordingContext().ctx);
+    expect(loginsSeen).toEqual([]);
   });
 });

@@ -1,13 +1,12 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
-import { sendRequest } from '../../utils/http_client';
+import { request } from '../../utils/http_client';
 import { asObject, optInt, optString, reqInt, reqString, DecodeError } from '../../utils/json_decode';
 import { PrefData } from '../../utils/pref_data';
 import { lookup } from '../../utils/registry';
 import { OthersHelper } from '../../utils/others_helper';
 import { colors } from '../../utils/constant_colors';
-import { debugLog } from '../../utils/debug_log';
 import { tr } from '../../utils/i18n';
 import type { ScreenContext } from '../../utils/screen_context';
 import { NavigationService } from '../navigation_service';
@@ -25,9 +24,8 @@ import {
   SellerPaymentPage,
   SupplierHomepage,
 } from '../../../lazy_screens';
-import { profileHeaderService } from '../../../buyer/service/profile_header_service';
-import { chatButtonService } from '../../../buyer/service/live_chat/chat_button_service';
-import { ChatListService as BuyerChatListService } from '../../../buyer/service/live_chat/chat_list_service';
+import { runLoginHooks } from '../session_hooks';
+import { sideLinks } from '../../utils/side_links';
 
 export const INVALID_LOGIN = 'Invalid Email or Password';
 export const OTP_SEND_FAILED = 'Otp send failed';
@@ -82,24 +80,35 @@ export function mustPaySellerFee(a: Pick<LoginAnswer, 'userType' | 'paymentStatu
   return a.userType === 0 && a.paymentStatus === 0 && a.username !== settings.reviewAccountUsername;
 }
 
-function replaceCurrent(ctx: ScreenContext | null, screen: ReturnType<typeof createElement>): void {
+type Screen = ReturnType<typeof createElement>;
+
+function replaceCurrent(ctx: ScreenContext | null, screen: Screen): void {
   const nav = ctx?.nav ?? NavigationService.navigatorKey.currentState;
   if (nav) void nav.replace(screen);
 }
 
-/** The home of each user type, replacing the screen that started the login. */
+/**
+ * A home becomes the only screen of the root navigator: a login opened over the guest's landing
+ * page (from the menu, say) must not leave that page under the signed-in home for the back key.
+ */
+function openHome(ctx: ScreenContext | null, screen: Screen): void {
+  const root = NavigationService.navigatorKey.currentState ?? ctx?.rootNav ?? null;
+  if (!root) return;
+  void (root.setRoot ? root.setRoot(screen) : root.replace(screen));
+}
+
+/** The home of each user type, in place of the screen that started the login and all below it. */
 export function routeByUserType(ctx: ScreenContext | null, userType: number): void {
   if (userType === 3) {
-    void lookup(BuyerChatListService).fetchChatList(ctx);
-    const root = NavigationService.navigatorKey.currentState;
-    if (root) void root.replace(createElement(BuyerChatListPage, { isAdmin: true }));
+    sideLinks().loadAdminChats(ctx);
+    if (NavigationService.navigatorKey.currentState) openHome(ctx, createElement(BuyerChatListPage, { isAdmin: true }));
     return;
   }
   if (userType === 1) {
-    replaceCurrent(ctx, createElement(LandingPage, { index: 0 }));
+    openHome(ctx, createElement(LandingPage, { index: 0 }));
     return;
   }
-  replaceCurrent(ctx, createElement(SupplierHomepage));
+  openHome(ctx, createElement(SupplierHomepage));
 }
 
 /** Logs in with e-mail and password, stores the login and sends the user to the right home. */
@@ -141,28 +150,21 @@ export class LoginService extends ChangeNotifier {
     isFromLoginPage: boolean,
     isFromOtp: boolean,
   ): Promise<LoginOutcome> {
-    const answer = await sendRequest('POST', `${baseApi}/login`, {
+    const outcome = await request('POST', `${baseApi}/login`, {
       headers: await ApiProvider.signInHeaders(),
       body: { email, password, device_id: await this.getDeviceInfo() },
+      decode: (json) => decodeLoginAnswer(json, { needsTwoFactorFlag: isFromLoginPage }),
     });
-    let account: LoginAnswer | null = null;
-    if (answer?.status === 201) {
-      try {
-        account = decodeLoginAnswer(answer.data, { needsTwoFactorFlag: isFromLoginPage });
-      } catch (error) {
-        debugLog('login answer not understood', (error as Error).message);
-      }
-    }
-    if (!account) {
-      // A 4xx is the backend turning the login down; no answer, a server error or a broken answer is not.
-      const refused = answer !== null && answer.status >= 400 && answer.status < 500;
+    if (outcome.kind !== 'ok') {
+      // A 4xx is the backend turning the login down; no answer, a time-out, a server error or a broken answer is not.
+      const refused = outcome.kind === 'refused' && outcome.status >= 400 && outcome.status < 500;
       if (isFromLoginPage) {
         if (refused) OthersHelper.showToast(tr(INVALID_LOGIN), colors.primaryColor);
         else OthersHelper.showToast(tr('something_went_wrong'));
       }
       return refused ? 'refused' : 'unanswered';
     }
-    const a = account;
+    const a = outcome.data;
 
     if (mustPaySellerFee(a)) {
       await this.storeLogin(email, password, a);
@@ -200,13 +202,12 @@ export class LoginService extends ChangeNotifier {
 
   // The login is stored only on routes that end logged in; a code page stores nothing until its code is accepted.
   private async storeLogin(email: string, password: string, a: LoginAnswer): Promise<void> {
-    await PrefData.setLogIn(storedLoginType(a.userType, a.loginType));
-    if (a.userType === 0) {
-      await PrefData.setCurrencyCountryIdId(a.countryId);
-      void profileHeaderService.setShowingFalse();
-    }
+    const loginType = storedLoginType(a.userType, a.loginType);
+    await PrefData.setLogIn(loginType);
+    if (a.userType === 0) await PrefData.setCurrencyCountryIdId(a.countryId);
     await this.saveDetails(email, password, a.token, a.id);
-    if (a.userType === 1) chatButtonService.setShowingTrue();
+    // The sides show or hide what belongs to the user type (profile header, chat button).
+    await runLoginHooks({ userType: a.userType, loginType });
   }
 
   private async sendCodeAndOpen(ctx: ScreenContext | null, password: string, a: LoginAnswer, mode: VerifyMode): Promise<void> {

@@ -1,19 +1,15 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
-import { sendRequest } from '../../utils/http_client';
+import { request, statusOf } from '../../utils/http_client';
 import { PrefData } from '../../utils/pref_data';
-import { lookup } from '../../utils/registry';
 import { OthersHelper } from '../../utils/others_helper';
 import { debugLog } from '../../utils/debug_log';
 import { tr } from '../../utils/i18n';
 import type { ScreenContext } from '../../utils/screen_context';
 import { NavigationService } from '../navigation_service';
 import { checkConnection } from '../common_service';
-import { BadgeService } from '../../../buyer/service/home_services/badge_service';
-import { ProfileService as BuyerProfileService } from '../../../buyer/service/profile_service';
-import { ProfileService as SupplierProfileService } from '../../../supplier/services/profile_service';
-import { profileHeaderService } from '../../../buyer/service/profile_header_service';
+import { runSessionEndHooks } from '../session_hooks';
 import { LandingPage } from '../../../lazy_screens';
 
 export const LOGOUT_FAILED = 'Something went wrong 23';
@@ -33,9 +29,9 @@ export class LogoutService extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const answer = await sendRequest('POST', `${baseApi}/user/logout`, { headers });
+      const outcome = await request('POST', `${baseApi}/user/logout`, { headers });
       // A refused logout (an expired token, say) still ends the login on this device.
-      if (answer?.status !== 201) debugLog('logout not accepted by the backend', answer?.status ?? 'no answer');
+      if (outcome.kind !== 'ok') debugLog('logout not accepted by the backend', statusOf(outcome) ?? outcome.kind);
       this.notifyListeners();
       await this.leaveAsGuest(ctx);
     } finally {
@@ -50,13 +46,13 @@ export class LogoutService extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const answer = await sendRequest('GET', `${baseApi}/user/deleteAccount`, { headers });
-      if (answer?.status === 201) {
+      const outcome = await request('GET', `${baseApi}/user/deleteAccount`, { headers });
+      if (outcome.kind === 'ok') {
         OthersHelper.showToast(tr('account_deleted'));
         this.notifyListeners();
         await this.leaveAsGuest(ctx);
       } else {
-        debugLog('account deletion refused', answer?.status ?? 'no answer');
+        debugLog('account deletion refused', statusOf(outcome) ?? outcome.kind);
         OthersHelper.showToast(tr(LOGOUT_FAILED));
       }
     } finally {
@@ -71,16 +67,14 @@ export class LogoutService extends ChangeNotifier {
   }
 
   // Everything a signed-in run holds goes, then the guest landing page is the only screen.
+  // The stored login goes first: the sides' resets (the profile header among them) read the guest's login type.
   private async leaveAsGuest(ctx: ScreenContext | null): Promise<void> {
-    lookup(BadgeService).resetBadges();
-    lookup(BuyerProfileService).setEverythingToDefault();
-    lookup(SupplierProfileService).setEverythingToDefault();
     await this.clear();
+    await runSessionEndHooks();
     const root = NavigationService.navigatorKey.currentState ?? ctx?.rootNav ?? null;
     if (root) {
       const landing = createElement(LandingPage, { index: 0 });
       await (root.setRoot ? root.setRoot(landing) : root.replace(landing));
     }
-    void profileHeaderService.setShowingTrue();
   }
 }

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
-import { sendRequest } from '../../utils/http_client';
+import { request, type Outcome } from '../../utils/http_client';
 import { isObject } from '../../utils/json_decode';
 import { OthersHelper } from '../../utils/others_helper';
 import { AppRouter } from '../../utils/app_router';
@@ -14,9 +14,16 @@ import { ResetPassOtpPage, LoginPage } from '../../../lazy_screens';
 export const PASSWORD_MISMATCH = "Password didn't match";
 export const PASSWORD_UPDATED = 'Password updated successfully';
 
-/** The answer's `message` text, else the translated fallback. */
-export function answerMessage(data: unknown): string {
-  return isObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : tr('something_went_wrong');
+/** The answer's `message` text, else the translated fallback (also when no answer came). */
+export function answerMessage(outcome: Outcome<unknown>): string {
+  const json = 'json' in outcome ? outcome.json : null;
+  return isObject(json) && typeof json.message === 'string' && json.message !== '' ? json.message : tr('something_went_wrong');
+}
+
+/** The mailed code of a code answer (`otp`, any JSON value, as text), or null when it has none. */
+export function mailedCode(json: unknown): string | null {
+  const code = isObject(json) ? json.otp : null;
+  return code === null || code === undefined ? null : String(code);
 }
 
 /**
@@ -48,17 +55,17 @@ export class ResetPasswordService extends ChangeNotifier {
     }
     this.isLoading = true;
     this.notifyListeners();
-    const answer = await sendRequest('POST', `${baseApi}/send-otp-in-mail`, {
+    const outcome = await request('POST', `${baseApi}/send-otp-in-mail`, {
       headers: await ApiProvider.signInHeaders(),
       body: { email },
+      decode: mailedCode,
     });
-    if (answer?.status === 201) {
-      const code = isObject(answer.data) ? answer.data.otp : null;
-      this.otp = code === null || code === undefined ? null : String(code);
+    if (outcome.kind === 'ok') {
+      this.otp = outcome.data;
       this.notifyListeners();
       if (!isFromOtpPage && ctx) void AppRouter.goToNextScreen(ctx, createElement(ResetPassOtpPage, { email }));
     } else {
-      OthersHelper.showToast(answerMessage(answer?.data));
+      OthersHelper.showToast(answerMessage(outcome));
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -75,17 +82,17 @@ export class ResetPasswordService extends ChangeNotifier {
     }
     this.isLoading = true;
     this.notifyListeners();
-    const answer = await sendRequest('POST', `${baseApi}/reset-password`, {
+    const outcome = await request('POST', `${baseApi}/reset-password`, {
       headers: await ApiProvider.signInHeaders(),
       body: { email, password },
     });
     this.isLoading = false;
     this.notifyListeners();
-    if (answer?.status === 201) {
+    if (outcome.kind === 'ok') {
       OthersHelper.showToast(tr(PASSWORD_UPDATED));
       if (ctx) void AppRouter.goToNextScreen(ctx, createElement(LoginPage), { isReplacement: true });
     } else {
-      OthersHelper.showToast(answerMessage(answer?.data));
+      OthersHelper.showToast(answerMessage(outcome));
     }
   }
 }

@@ -6,6 +6,7 @@ import { CountryStatesService } from '../country_states_service';
 import { ResetPasswordService } from './reset_password_service';
 import { SignupService } from './signup_service';
 import { recordingContext } from './recording_context';
+import { settings } from '../../../settings';
 
 function selectPlace(countryId: number | null, cityId: number | null) {
   const places = lookup(CountryStatesService);
@@ -150,6 +151,19 @@ describe('refused registration', () => {
     expect(await promise).toBe(false);
     vi.advanceTimersByTime(TOAST_DURATION_MS * 3);
     expect(toasts()).toEqual(expected);
+  });
+
+  it('an answer that never comes ends at the write time-out with the failure message', async () => {
+    const before = settings.writeTimeoutMs;
+    settings.writeTimeoutMs = 30;
+    try {
+      fakeFetch.once('POST', '/api/v1/register', 201, { token: 't', users: { id: 1 } }, 5_000);
+      expect(await lookup(SignupService).signup('Mia', 'mia@example.com', 'mia', 'pw', 1, recordingContext().ctx)).toBe(false);
+    } finally {
+      settings.writeTimeoutMs = before;
+    }
+    expect(lookup(SignupService).isLoading).toBe(false);
+    expect(toasts()).toEqual(['Something went wrong']);
   });
 
   it('no answer at all clears the loading flag and says so', async () => {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
-import { sendRequest } from '../../utils/http_client';
+import { answered, request } from '../../utils/http_client';
 import { asObject, isObject, reqInt, reqString } from '../../utils/json_decode';
 import { PrefData } from '../../utils/pref_data';
 import { lookup } from '../../utils/registry';
@@ -67,6 +67,12 @@ export function signupBody(f: {
   };
   if (f.userType === 0) body.user_type = 0;
   return body;
+}
+
+/** The two keys of an accepted registration that the code page needs. */
+function decodeRegistration(json: unknown): { token: string; userId: number } {
+  const o = asObject(json, 'registration answer');
+  return { token: reqString(o, 'token'), userId: reqInt(asObject(o.users, 'users'), 'id') };
 }
 
 /** Registration of a buyer or a seller. */
@@ -138,16 +144,21 @@ export class SignupService extends ChangeNotifier {
         countryCode: this.countryCode,
         userType,
       });
-      const answer = await sendRequest('POST', `${baseApi}/register`, { headers: await ApiProvider.signInHeaders(), body });
-      if (!answer) throw new Error('no answer');
-      if (answer.status !== 201) {
-        this.showRefusal(answer.data);
+      const outcome = await request('POST', `${baseApi}/register`, {
+        headers: await ApiProvider.signInHeaders(),
+        body,
+        decode: decodeRegistration,
+      });
+      // No answer (offline, timed out) ends in the failure message below.
+      if (!answered(outcome)) throw new Error(outcome.kind);
+      if (outcome.kind === 'refused') {
+        this.showRefusal(outcome.json);
         return false;
       }
+      // Accepted: the account exists, even when its answer cannot be read.
       OthersHelper.showToast(tr(REGISTRATION_SUCCESSFUL), colors.successColor);
-      const o = asObject(answer.data, 'registration answer');
-      const token = reqString(o, 'token');
-      const userId = reqInt(asObject(o.users, 'users'), 'id');
+      if (outcome.kind === 'unreadable') throw new Error('registration answer not understood');
+      const { token, userId } = outcome.data;
       // The placeholder "Select Country" (id 0) is not a country to browse.
       if (userType === 1 && countryId !== null && countryId > 0) await PrefData.setAppCountryId(countryId);
       const sent = await lookup(EmailVerifyService).sendOtpForEmailValidation(email, ctx);

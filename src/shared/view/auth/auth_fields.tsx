@@ -6,6 +6,7 @@ import type { FormKey, TextEditingController, Validator } from '../../utils/cust
 import { CommonHelper } from '../../utils/common_helper';
 import { OthersHelper } from '../../utils/others_helper';
 import emailCircle from '../../../assets/icons/email-circle.svg';
+import lockIcon from '../../../assets/icons/lock.svg';
 
 /** A pointer going down outside a field takes the focus away, which closes the keyboard. */
 export function dropFocusOnPointerDown(e: PointerEvent<HTMLElement>): void {
@@ -58,16 +59,17 @@ export function useFormField(formKey: FormKey | undefined, read: () => string, v
 interface PasswordInputProps {
   controller: TextEditingController;
   hintText: string;
-  icon: string;
-  visible: boolean;
-  onToggleVisible: () => void;
+  icon?: string;
   validation?: Validator;
   formKey?: FormKey;
 }
 
-/** A password field in the look of the kit's input: lock picture in front, eye button at the end. */
-export function PasswordInput({ controller, hintText, icon, visible, onToggleVisible, validation, formKey }: PasswordInputProps) {
+/** A password field in the look of the kit's input: lock picture in front, an eye button at the end that shows or hides it. */
+export function PasswordInput({ controller, hintText, icon = lockIcon, validation, formKey }: PasswordInputProps) {
   const { t } = useTranslation();
+  // Hidden when the screen opens.
+  const [visible, setVisible] = useState(false);
+  const onToggleVisible = () => setVisible((v) => !v);
   const value = useControllerText(controller);
   const { error, revalidate } = useFormField(formKey, () => controller.text, validation);
   const errorId = useId();
@@ -116,6 +118,59 @@ export function PasswordInput({ controller, hintText, icon, visible, onToggleVis
         </div>
       ) : null}
     </div>
+  );
+}
+
+const kit = new CommonHelper();
+
+/** What one password field says: its label, its hint and its message when left empty. */
+export interface PasswordTexts {
+  label: string;
+  hint: string;
+  emptyMessage: string;
+}
+
+/** A labelled password field; empty is refused with its message. */
+export function PasswordField({
+  controller,
+  texts,
+  formKey,
+}: {
+  controller: TextEditingController;
+  texts: PasswordTexts;
+  formKey: FormKey;
+}) {
+  return (
+    <>
+      {kit.labelCommon(texts.label)}
+      <PasswordInput
+        controller={controller}
+        hintText={texts.hint}
+        validation={(v) => (v === '' ? texts.emptyMessage : null)}
+        formKey={formKey}
+      />
+    </>
+  );
+}
+
+/** A password and its repetition, each with its own eye; the screen compares the two when it sends. */
+export function PasswordPairField({
+  password,
+  repeated,
+  texts,
+  formKey,
+}: {
+  password: TextEditingController;
+  repeated: TextEditingController;
+  texts: { password: PasswordTexts; repeated: PasswordTexts };
+  formKey: FormKey;
+}) {
+  return (
+    <>
+      <PasswordField controller={password} texts={texts.password} formKey={formKey} />
+      <div className="auth-gap-25" />
+      <PasswordField controller={repeated} texts={texts.repeated} formKey={formKey} />
+    </>
   );
 }
 
@@ -171,8 +226,6 @@ export function PinCodeField({ controller, length = 4, onChanged, onCompleted, l
   );
 }
 
-const helper = new CommonHelper();
-
 interface CodeEntryProps {
   controller: TextEditingController;
   onCompleted: (code: string) => void;
@@ -189,9 +242,9 @@ export function CodeEntry({ controller, onCompleted, resending, onResend, checki
   return (
     <>
       <img className="auth-center__picture" src={emailCircle} alt="" />
-      {helper.titleCommon(t('enter_code'))}
+      {kit.titleCommon(t('enter_code'))}
       <div className="auth-gap-8" />
-      {helper.paragraphCommon(t('enter_code_description'), 'center')}
+      {kit.paragraphCommon(t('enter_code_description'), 'center')}
       <PinCodeField controller={controller} label={t('enter_code')} onCompleted={onCompleted} />
       {checking ? <div className="auth-loading-row">{OthersHelper.showLoading()}</div> : null}
       {resending ? (

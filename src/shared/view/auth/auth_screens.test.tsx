@@ -12,6 +12,7 @@ import { closeAllOverlays } from '../overlay';
 import { LoginPage } from './login_page';
 import { SignupNewPage } from './signup_new_page';
 import { EmailVerifyPage, CHECK_DELAY_MS } from './email_verify_page';
+import { ResetPasswordPage } from './reset_password_page';
 
 function mount(el: ReactElement) {
   const { ctx, steps } = recordingContext();
@@ -173,5 +174,41 @@ describe('EmailVerifyPage', () => {
     await waitFor(() => expect(lookup(ResetPasswordService).otp).toBe('8888'));
     expect(fakeFetch.callsTo('/api/v1/send-otp-in-mail')[0].body).toEqual({ email: 'mia@example.com' });
     expect(steps).toEqual([]);
+  });
+});
+
+describe('the password pair', () => {
+  it.each([
+    ['sign-up', () => <SignupNewPage userType={1} />],
+    ['reset', () => <ResetPasswordPage email="mia@example.com" />],
+  ])('%s: both hidden at first, each eye shows and hides its own field only', (_n, make) => {
+    mount(make());
+    const eyes = screen.getAllByRole('button', { name: 'Show password' });
+    expect(eyes).toHaveLength(2);
+    const fields = eyes.map((eye) => eye.closest('.custom-input__box')!.querySelector('input')!);
+    const types = () => fields.map((f) => f.getAttribute('type'));
+    expect(types()).toEqual(['password', 'password']);
+    fireEvent.click(eyes[1]);
+    expect(types()).toEqual(['password', 'text']);
+    fireEvent.click(eyes[0]);
+    fireEvent.click(eyes[1]);
+    expect(types()).toEqual(['text', 'password']);
+  });
+
+  it('reset: both left empty show their own messages and nothing is sent', async () => {
+    mount(<ResetPasswordPage email="mia@example.com" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Change password' }));
+    const alerts = await screen.findAllByRole('alert');
+    expect(alerts.map((a) => a.textContent)).toEqual(['Enter a new password', 'Please retype your password']);
+    expect(fakeFetch.calls).toHaveLength(0);
+  });
+
+  it('reset: two different passwords are refused on the device', () => {
+    mount(<ResetPasswordPage email="mia@example.com" />);
+    type('New password', 'abc');
+    type('Please retype your password', 'abd');
+    fireEvent.click(screen.getByRole('button', { name: 'Change password' }));
+    expect(toasts()).toEqual(["Password didn't match"]);
+    expect(fakeFetch.calls).toHaveLength(0);
   });
 });

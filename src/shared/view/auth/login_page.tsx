@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { createElement } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -9,12 +9,11 @@ import { useHolder } from '../../utils/registry';
 import { useScreenContext, type ScreenContext } from '../../utils/screen_context';
 import { LoginService } from '../../services/auth_services/login_service';
 import { showOverlay } from '../overlay';
-import { PasswordInput, dropFocusOnPointerDown } from './auth_fields';
+import { PasswordField, dropFocusOnPointerDown } from './auth_fields';
 import { ResetPassEmailPage } from '../../../lazy_screens';
 import { UserRegisterTypeModalBottomSheet } from './user_register_type_modal_bottom_sheet';
 import loginSlider from '../../../assets/images/login-slider.svg';
 import userIcon from '../../../assets/icons/user.svg';
-import lockIcon from '../../../assets/icons/lock.svg';
 import './auth.css';
 
 /** Opens sign-up for a user type in place of the login screen (the form loads with its first use). */
@@ -30,7 +29,6 @@ export function LoginPage() {
   const formKey = useFormKey();
   const email = useTextController();
   const password = useTextController();
-  const [visible, setVisible] = useState(false);
   const helper = new CommonHelper();
 
   const submit = () => {
@@ -77,15 +75,10 @@ export function LoginPage() {
                 validation={(v) => (v.trim() === '' ? t('enter_email') : null)}
               />
               <div className="auth-gap-25" />
-              {helper.labelCommon(t('password'))}
-              <PasswordInput
+              <PasswordField
                 controller={password}
-                hintText={t('enter_password')}
-                icon={lockIcon}
-                visible={visible}
-                onToggleVisible={() => setVisible((v) => !v)}
-                validation={(v) => (v === '' ? t('enter_password') : null)}
                 formKey={formKey}
+                texts={{ label: t('password'), hint: t('enter_password'), emptyMessage: t('enter_password') }}
               />
             </FormScope>
             <div className="auth-link-row">

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../utils/common_helper';
@@ -8,8 +7,7 @@ import { useHolder } from '../../utils/registry';
 import { screenHeight } from '../../utils/responsive';
 import { useScreenContext } from '../../utils/screen_context';
 import { ResetPasswordService } from '../../services/auth_services/reset_password_service';
-import { PasswordInput, dropFocusOnPointerDown } from './auth_fields';
-import lockIcon from '../../../assets/icons/lock.svg';
+import { PasswordPairField, dropFocusOnPointerDown } from './auth_fields';
 import './auth.css';
 
 /** Last screen of a password reset: the new password, twice. */
@@ -20,8 +18,6 @@ export function ResetPasswordPage({ email }: { email: string }) {
   const formKey = useFormKey();
   const password = useTextController();
   const repeated = useTextController();
-  const [showFirst, setShowFirst] = useState(false);
-  const [showSecond, setShowSecond] = useState(false);
   const helper = new CommonHelper();
 
   const submit = () => {
@@ -41,26 +37,18 @@ export function ResetPasswordPage({ email }: { email: string }) {
             {helper.paragraphCommon(t('enter_new_password_description'), 'center')}
             <div className="auth-gap-25" />
             <FormScope formKey={formKey}>
-              {helper.labelCommon(t('enter_new_password'))}
-              <PasswordInput
-                controller={password}
-                hintText={t('new_password')}
-                icon={lockIcon}
-                visible={showFirst}
-                onToggleVisible={() => setShowFirst((v) => !v)}
-                validation={(v) => (v === '' ? t('enter_new_password') : null)}
+              <PasswordPairField
+                password={password}
+                repeated={repeated}
                 formKey={formKey}
-              />
-              <div className="auth-gap-25" />
-              {helper.labelCommon(t('repeat_new_password'))}
-              <PasswordInput
-                controller={repeated}
-                hintText={t('please_retype_your_password')}
-                icon={lockIcon}
-                visible={showSecond}
-                onToggleVisible={() => setShowSecond((v) => !v)}
-                validation={(v) => (v === '' ? t('please_retype_your_password') : null)}
-                formKey={formKey}
+                texts={{
+                  password: { label: t('enter_new_password'), hint: t('new_password'), emptyMessage: t('enter_new_password') },
+                  repeated: {
+                    label: t('repeat_new_password'),
+                    hint: t('please_retype_your_password'),
+                    emptyMessage: t('please_retype_your_password'),
+                  },
+                }}
               />
             </FormScope>
             <div className="auth-gap-25" />

@@ -1,14 +1,12 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../utils/common_helper';
 import { FormScope, type FormKey, type TextEditingController } from '../../utils/custom_input';
 import { lookup, useHolder } from '../../utils/registry';
 import { SignupService } from '../../services/auth_services/signup_service';
 import { RtlService } from '../../services/rtl_service';
-import { PasswordInput } from './auth_fields';
+import { PasswordPairField } from './auth_fields';
 import { IntlPhoneField } from './intl_phone_field';
 import { SignupHelper } from './signup_helper';
-import lockIcon from '../../../assets/icons/lock.svg';
 
 interface Props {
   formKey: FormKey;
@@ -21,8 +19,6 @@ interface Props {
 export function SignupPhonePass({ formKey, phone, password, repeatPassword }: Props) {
   const { t } = useTranslation();
   const rtl = useHolder(RtlService);
-  const [showFirst, setShowFirst] = useState(false);
-  const [showSecond, setShowSecond] = useState(false);
   const helper = new CommonHelper();
   const signup = lookup(SignupService);
   return (
@@ -42,26 +38,14 @@ export function SignupPhonePass({ formKey, phone, password, repeatPassword }: Pr
         }}
       />
       <div className="auth-gap-25" />
-      {helper.labelCommon(t('password'))}
-      <PasswordInput
-        controller={password}
-        hintText={t('enter_password')}
-        icon={lockIcon}
-        visible={showFirst}
-        onToggleVisible={() => setShowFirst((v) => !v)}
-        validation={(v) => (v === '' ? t('enter_password') : null)}
+      <PasswordPairField
+        password={password}
+        repeated={repeatPassword}
         formKey={formKey}
-      />
-      <div className="auth-gap-25" />
-      {helper.labelCommon(t('repeat_password'))}
-      <PasswordInput
-        controller={repeatPassword}
-        hintText={t('enter_password')}
-        icon={lockIcon}
-        visible={showSecond}
-        onToggleVisible={() => setShowSecond((v) => !v)}
-        validation={(v) => (v === '' ? t('please_retype_your_password') : null)}
-        formKey={formKey}
+        texts={{
+          password: { label: t('password'), hint: t('enter_password'), emptyMessage: t('enter_password') },
+          repeated: { label: t('repeat_password'), hint: t('enter_password'), emptyMessage: t('please_retype_your_password') },
+        }}
       />
     </FormScope>
   );

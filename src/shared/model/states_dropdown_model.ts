@@ -1,4 +1,4 @@
-import { asObject, asList, optInt, optString, DecodeError, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, asList, optInt, optString, DecodeError, type JsonObject } from '../utils/json_decode';
 
 /** One service city of a country. */
 export class ServiceCity {

@@ -1,0 +1,286 @@
+// The wiring of the two sides into the shared code: the holder list, the session resets,
+// the start-up loads and the side links that src/holder_list.ts lends.
+import type { ReactElement } from 'react';
+import { fakeFetch } from './test/fake_fetch';
+import { holderList } from './holder_list';
+import { installHolderList, lookup, createdHolderPositions } from './shared/utils/registry';
+import { PrefData } from './shared/utils/pref_data';
+import { OthersHelper } from './shared/utils/others_helper';
+import { makeScreenContext, type NavHandle } from './shared/utils/screen_context';
+import { installFakeConnectivity } from './platform/connectivity';
+import { installFakeLocalAuth, FakeLocalAuth } from './platform/local_auth';
+import { recordingContext } from './shared/services/auth_services/recording_context';
+import { LogoutService } from './shared/services/auth_services/logout_service';
+import { SplashService } from './shared/services/splash_service';
+import { CountryStatesService } from './shared/services/country_states_service';
+import { RtlService } from './shared/services/rtl_service';
+import { runAtStart } from './shared/services/common_service';
+import { openNotificationOrder } from './shared/view/notifications_page';
+import { NotificationItem } from './shared/model/notifications_model';
+import { SupplierOrderDetailsPage } from './lazy_screens';
+import { BookService } from './buyer/service/booking_services/book_service';
+import { BadgeService } from './buyer/service/home_services/badge_service';
+import { ProfileService as BuyerProfileService } from './buyer/service/profile_service';
+import { ProfileModel } from './buyer/model/profile_model';
+import { profileHeaderService } from './buyer/service/profile_header_service';
+import { ProfileService as SupplierProfileService } from './supplier/services/profile_service';
+import { OrderDetailsService as SupplierOrderDetailsService } from './supplier/services/order_details_service';
+import { ChartService } from './supplier/services/chart_service';
+import { ChatMessagesService as SupplierChatMessagesService } from './supplier/services/live_chat/chat_messages_service';
+
+describe('holder list', () => {
+  it('lists 78 entries, with the booking holder at 23 and 24', () => {
+    expect(holderList).toHaveLength(78);
+    expect(holderList[22].cls).toBe(BookService);
+    expect(holderList[23].cls).toBe(BookService);
+    expect(holderList[0].cls).toBe(CountryStatesService);
+  });
+
+  it('answers the booking holder from the later entry only', () => {
+    installHolderList(holderList);
+    const a = lookup(BookService);
+    expect(lookup(BookService)).toBe(a);
+    expect(createdHolderPositions()).toEqual([23]);
+  });
+});
+
+beforeEach(() => {
+  OthersHelper.clearMessages();
+  (installFakeLocalAuth(new FakeLocalAuth()) as FakeLocalAuth).supported = false;
+});
+
+async function signedInSeller() {
+  await PrefData.setLogIn('supplier');
+  await PrefData.setToken('tok-9');
+  await PrefData.setPass('old');
+  await PrefData.setEmail('s@example.com');
+  await PrefData.setUserId(9);
+  await PrefData.setAppCountryId(68);
+  await PrefData.setCurrency('QAR');
+  await PrefData.setLocale('ar');
+  await PrefData.setUseLocalAuth(true);
+  const badges = lookup(BadgeService);
+  Object.assign(badges, { orderBadgeCount: 3, cartBadgeCount: 2, savedBadgeCount: 1 });
+  lookup(BuyerProfileService).profileImage = 'x.png';
+  lookup(SupplierProfileService).profileDetails = { id: 9 };
+  profileHeaderService.init();
+  await profileHeaderService.setShowingFalse();
+}
+
+async function expectGuest() {
+  expect(await PrefData.isLogIn()).toBe(false);
+  expect(await PrefData.logInType()).toBe('client');
+  expect(await PrefData.getToken()).toBeNull();
+  expect(await PrefData.getPass()).toBeNull();
+  expect(await PrefData.getEmail()).toBeNull();
+  expect(await PrefData.getUserId()).toBeNull();
+  expect(await PrefData.getAppCountryIdValue()).toBe(15);
+  expect(await PrefData.getCurrency()).toBe('AED');
+  expect(await PrefData.getLocale()).toBeNull();
+  expect(await PrefData.getUseLocalAuth()).toBe(false);
+  const badges = lookup(BadgeService);
+  expect([badges.orderBadgeCount, badges.cartBadgeCount, badges.savedBadgeCount]).toEqual([0, 0, 0]);
+  expect(lookup(BuyerProfileService).profileImage).toBeNull();
+  expect(lookup(SupplierProfileService).profileDetails).toBeNull();
+  expect(profileHeaderService.showing).toBe(true);
+}
+
+describe('logout', () => {
+  it.each([
+    ['accepted', 201],
+    ['refused (an expired token)', 401],
+    ['answered with a server error', 500],
+  ])('%s: the device forgets the login and only the guest landing page is left', async (_n, status) => {
+    await signedInSeller();
+    fakeFetch.on('POST', '/api/v1/user/logout', status, {});
+    const { ctx, steps } = recordingContext();
+    await lookup(LogoutService).logout(ctx);
+    const call = fakeFetch.callsTo('/api/v1/user/logout')[0];
+    expect(call.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-9',
+      accept: 'application/json',
+      authorization: 'Bearer tok-9',
+    });
+    await expectGuest();
+    expect(steps).toEqual([expect.objectContaining({ op: 'setRoot', screen: 'LandingPage', props: { index: 0 } })]);
+    expect(lookup(LogoutService).isLoading).toBe(false);
+  });
+
+  it('offline: the connectivity toast and nothing else', async () => {
+    await signedInSeller();
+    installFakeConnectivity().connected = false;
+    const { ctx, steps } = recordingContext();
+    await lookup(LogoutService).logout(ctx);
+    expect(fakeFetch.calls).toHaveLength(0);
+    expect(steps).toEqual([]);
+    expect(await PrefData.isLogIn()).toBe(true);
+  });
+});
+
+describe('deleteAccount', () => {
+  it('accepted: resets what logout resets', async () => {
+    await signedInSeller();
+    fakeFetch.on('GET', '/api/v1/user/deleteAccount', 201, {});
+    const { ctx, steps } = recordingContext();
+    await lookup(LogoutService).deleteAccount(ctx);
+    expect(OthersHelper.recentToasts()[0].message).toBe('Your account has been deleted');
+    await expectGuest();
+    expect(steps.at(-1)).toMatchObject({ op: 'setRoot', screen: 'LandingPage' });
+  });
+
+  it('refused: the account stays signed in', async () => {
+    await signedInSeller();
+    fakeFetch.on('GET', '/api/v1/user/deleteAccount', 403, {});
+    const { ctx, steps } = recordingContext();
+    await lookup(LogoutService).deleteAccount(ctx);
+    expect(OthersHelper.currentToast()?.message).toBe('Something went wrong 23');
+    expect(await PrefData.getToken()).toBe('tok-9');
+    expect(steps).toEqual([]);
+  });
+});
+
+async function rememberedBuyer() {
+  await PrefData.setLogIn('client');
+  await PrefData.setEmail('buyer@example.com');
+  await PrefData.setPass('secret123');
+  await PrefData.setToken('old-token');
+  await PrefData.setLocale('ar');
+  await PrefData.setAppCountryId(68);
+  await PrefData.setCurrency('QAR');
+}
+
+describe('a remembered login that does not go through', () => {
+  it.each([
+    ['refused by the backend', (f: typeof fakeFetch) => f.on('POST', '/api/v1/login', 401, { message: 'wrong' }), true],
+    ['offline', () => (installFakeConnectivity().connected = false), false],
+    ['no answer', (f: typeof fakeFetch) => f.failOn('POST', '/api/v1/login'), false],
+    ['server error', (f: typeof fakeFetch) => f.on('POST', '/api/v1/login', 503, 'down'), false],
+  ])(
+    '%s: cleared %s, then the guest landing page',
+    async (_n, script, cleared) => {
+      await rememberedBuyer();
+      lookup(BuyerProfileService).profileImage = 'me.png';
+      script(fakeFetch);
+      const { ctx, steps } = recordingContext();
+      await new SplashService().loginOrGoHome(ctx);
+      expect(steps).toEqual([expect.objectContaining({ op: 'replace', screen: 'LandingPage' })]);
+      expect(await PrefData.isLogIn()).toBe(!cleared);
+      expect(await PrefData.getPass()).toBe(cleared ? null : 'secret123');
+      expect(await PrefData.getLocale()).toBe(cleared ? null : 'ar');
+      expect(await PrefData.getAppCountryIdValue()).toBe(cleared ? 15 : 68);
+      expect(await PrefData.getCurrency()).toBe(cleared ? 'AED' : 'QAR');
+      expect(lookup(BuyerProfileService).profileImage).toBe(cleared ? null : 'me.png');
+    },
+    10000,
+  );
+});
+
+it("a seller's refused silent login leaves a guest who sees the buyer's profile header", async () => {
+  await PrefData.setLogIn('supplier');
+  await PrefData.setEmail('seller@example.com');
+  await PrefData.setPass('old');
+  profileHeaderService.init();
+  await profileHeaderService.setShowingTrue();
+  expect(profileHeaderService.showing).toBeNull();
+  fakeFetch.on('POST', '/api/v1/login', 401, { message: 'wrong' });
+  const { ctx } = recordingContext();
+  await new SplashService().loginOrGoHome(ctx);
+  expect(await PrefData.logInType()).toBe('client');
+  expect(profileHeaderService.showing).toBe(true);
+}, 10000);
+
+describe('runAtStart', () => {
+  const sellerPaths = ['/api/v1/seller/profile', '/api/v1/seller/chart-data', '/api/v1/user/chat/pusher/credentials'];
+
+  beforeEach(() => {
+    fakeFetch.on('GET', '/api/v1/country', 200, { countries: [] });
+    fakeFetch.on('POST', '/api/v1/seller/profile', 201, { seller_details: { id: 7 }, profile_image: { img_url: 'p.svg' } });
+    fakeFetch.on('POST', '/api/v1/seller/chart-data', 201, { chart_data: { month: ['Jan', 'Feb'], total: [1, 2] } });
+    fakeFetch.on('GET', '/api/v1/user/chat/pusher/credentials', 201, { pusher_app_key: 'k', pusher_app_secret: 's' });
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+
+  it.each([
+    ['supplier', true],
+    ['client', false],
+    ['superAdmin', false],
+  ])('login type %s loads the seller data: %s', async (type, loadsSeller) => {
+    await PrefData.setLogIn(type);
+    await PrefData.setCurrency('QAR');
+    runAtStart(recordingContext().ctx);
+    await settle();
+    expect(lookup(RtlService).currency).toBe(' QAR');
+    expect(fakeFetch.callsTo('/api/v1/country')).toHaveLength(1);
+    expect(fakeFetch.callsTo(/^\/api\/v1\/badges/)).toHaveLength(1);
+    for (const path of sellerPaths) expect(fakeFetch.callsTo(path)).toHaveLength(loadsSeller ? 1 : 0);
+  });
+
+  it("a seller's second run (from the seller home) fetches nothing of the seller's again", async () => {
+    await PrefData.setLogIn('supplier');
+    runAtStart(recordingContext().ctx);
+    await settle();
+    runAtStart(recordingContext().ctx);
+    await settle();
+    for (const path of sellerPaths) expect(fakeFetch.callsTo(path)).toHaveLength(1);
+    expect(lookup(SupplierProfileService).profileImage).toBe('p.svg');
+    expect(lookup(ChartService).chartSteps).toEqual(['Jan', 'Feb']);
+    expect(lookup(SupplierChatMessagesService).credentialsFetched).toBe(true);
+  });
+});
+
+describe('side links', () => {
+  const countries = {
+    countries: [
+      { id: 15, country: 'United Arab Emirates', status: 1, slug: 'AE', currency: 'AED' },
+      { id: 68, country: 'Qatar', status: 1, slug: 'QA', currency: 'QAR' },
+    ],
+  };
+
+  it('a loaded buyer profile with a country leaves the selection as it was', async () => {
+    lookup(BuyerProfileService).profileDetails = ProfileModel.fromJson({
+      user_details: { id: 1, name: 'L', email: 'l@x', country: { id: 68, country: 'Qatar' } },
+    });
+    fakeFetch.on('GET', '/api/v1/country', 200, countries);
+    const places = lookup(CountryStatesService);
+    await places.fetchCountries(null);
+    expect(places.selectedCountryId).toBeNull();
+  });
+
+  function recordingNav() {
+    const pushed: ReactElement[] = [];
+    const nav: NavHandle = {
+      name: 'root',
+      push: async (s) => void pushed.push(s),
+      replace: async () => undefined,
+      pushAndRemoveAboveFirst: async () => undefined,
+      pop: async () => true,
+      canGoBack: async () => true,
+      length: async () => 1,
+    };
+    return { ctx: makeScreenContext(nav, nav), pushed };
+  }
+
+  const line = (orderId: unknown) =>
+    NotificationItem.fromJson({
+      id: 'n1',
+      type: 't',
+      data: { order_id: orderId, order_message: 'm' },
+      created_at: '2024-01-05T09:03:00Z',
+    });
+
+  it('a seller starts the order load and opens the seller screen without waiting for it', async () => {
+    await PrefData.setLogIn('supplier');
+    fakeFetch.once('POST', '/api/v1/seller/my-orders/1001', 201, { order: { id: 1001 } }, 50);
+    const { ctx, pushed } = recordingNav();
+    await openNotificationOrder(ctx, line(1001));
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0].type).toBe(SupplierOrderDetailsPage);
+    const holder = lookup(SupplierOrderDetailsService);
+    expect(holder.isLoading).toBe(true);
+    await vi.waitFor(() => expect(fakeFetch.callsTo('/api/v1/seller/my-orders/1001')).toHaveLength(1));
+    await vi.waitFor(() => expect(holder.isLoading).toBe(false));
+    expect(holder.orderDetails).toEqual({ order: { id: 1001 } });
+  });
+});
