@@ -46,6 +46,8 @@ function clampTab(i: number): number {
 }
 
 /** The app-wide tab controller: each new tab area replaces it; the country change disposes it. */
+// A live binding, so callers always see the tab area that is on screen now.
+// eslint-disable-next-line import-x/no-mutable-exports
 export let tabController: TabController | null = null;
 
 export function disposeTabController(): void {
