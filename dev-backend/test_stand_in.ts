@@ -23,7 +23,7 @@ export function useStandIn(): Call {
     return { status: res.status, data: (await res.json().catch(() => null)) as any };
   };
   beforeAll(async () => {
-    srv = await startServer({ port: 0, quiet: true });
+    srv = await startServer({ port: 0, quiet: true, control: true });
     base = srv.url.replace(/\/$/, '');
   });
   afterAll(() => srv.close());

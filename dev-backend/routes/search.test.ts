@@ -42,7 +42,7 @@ function query(over: Record<string, string> = {}) {
 
 beforeAll(async () => {
   resetStore();
-  srv = await startServer({ port: 0, quiet: true });
+  srv = await startServer({ port: 0, quiet: true, control: true });
 });
 afterAll(async () => srv.close());
 
