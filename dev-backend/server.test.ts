@@ -8,6 +8,7 @@ import { startServer, type RunningServer } from './server.ts';
 import { json } from './router.ts';
 import { db, findAccountByEmail, issueToken, store } from './data/store.ts';
 import { LOG_KEEP } from './http/request_log.ts';
+import type { Json } from './test_stand_in.ts';
 
 // The shared test setup swaps fetch for a scripted fake; these tests talk to a real server.
 const realFetch: typeof fetch = globalThis.fetch.bind(globalThis);
@@ -16,19 +17,24 @@ let srv: RunningServer;
 let base: string;
 let staticDir: string;
 
-async function call(method: string, p: string, init: { body?: any; headers?: Record<string, string> } = {}) {
+async function call(method: string, p: string, init: { body?: unknown; headers?: Record<string, string> } = {}) {
   const isRaw = typeof init.body === 'string' || init.body instanceof FormData || init.body instanceof URLSearchParams;
   const res = await realFetch(base + p, {
     method,
     headers: { ...(init.body !== undefined && !isRaw ? { 'Content-Type': 'application/json' } : {}), ...(init.headers ?? {}) },
-    body: init.body === undefined ? undefined : isRaw ? init.body : JSON.stringify(init.body),
+    body:
+      init.body === undefined
+        ? undefined
+        : isRaw
+          ? (init.body as string | FormData | URLSearchParams)
+          : JSON.stringify(init.body),
   });
   const text = await res.text();
-  let data: any = null;
+  let data: Json = null;
   try {
     data = JSON.parse(text);
   } catch {
-    data = null;
+    // not JSON: data stays null
   }
   return { status: res.status, data, text, headers: res.headers };
 }
@@ -191,7 +197,7 @@ describe('request log', () => {
     await call('GET', '/api/v1/splash-screen').catch(() => null);
     await call('GET', '/api/v1/other');
     const { data } = await call('GET', '/__control/log?path=/api/v1/splash-screen');
-    expect(data.log.map((e: any) => e.status)).toEqual([0]);
+    expect(data.log.map((e: { status: number }) => e.status)).toEqual([0]);
   });
 
   it('does not log static files of the app', async () => {
@@ -220,7 +226,9 @@ describe('reset', () => {
     expect(db.services[0].id).toBe(1);
     expect(store.tokens.has(token)).toBe(false);
     expect((await call('GET', '/api/v1/splash-screen')).status).toBe(200);
-    expect((await call('GET', '/__control/log')).data.log.map((e: any) => e.path)).toEqual(['/api/v1/splash-screen']);
+    expect((await call('GET', '/__control/log')).data.log.map((e: { path: string }) => e.path)).toEqual([
+      '/api/v1/splash-screen',
+    ]);
   });
 });
 
