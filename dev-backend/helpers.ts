@@ -1,4 +1,4 @@
-// What route files share: answers, addresses of pictures and pages, access checks, field readers.
+// What route files share: answers, addresses of pictures and pages, the seller check, field readers.
 import type { Account } from './data/demo.ts';
 import type { Answer, Handler, Req } from './router.ts';
 
@@ -60,11 +60,6 @@ export const NOT_A_SELLER = { message: 'This account is not a seller.' };
 /** A request of a signed-in user, with the account. */
 export type UserReq = Req & { user: Account };
 
-/** The handler runs for a signed-in user only; a guest or unknown token gets 401. */
-export function signedIn(handler: (req: UserReq) => Answer | Promise<Answer>): Handler {
-  return (req) => (req.user ? handler(req as UserReq) : json(401, UNAUTHENTICATED));
-}
-
 /** The handler runs for a seller only: 401 without a login, 403 for a buyer's token. */
 export function sellerOnly(handler: (req: UserReq) => Answer | Promise<Answer>): Handler {
   return (req) => {
@@ -81,22 +76,7 @@ export function str(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** A number or numeric text, or null. */
-export function num(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** A nested object field, or {} when missing or not an object. */
 export function obj(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
-/** A list field, or [] when missing or not a list. */
-export function list(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
 }

@@ -8,7 +8,7 @@
 // upgrade handler that ignores paths that are not its own), optionally giving back a cleanup.
 // Demo records: `db` from data/store.ts (read it per request; reset restores it in place);
 // state of your own goes in module variables cleared in `onReset(() => ...)`.
-// Body fields arrive as `unknown`: read them with `str`, `num`, `obj`, `list` or a typeof check.
+// Body fields arrive as `unknown`: read them with `str`, `obj`, `Number(...)` or a typeof check.
 // Every /api/v1/seller/ route is wrapped in `sellerOnly`.
 import type { Account } from './data/demo.ts';
 import type { Fields, UploadedFile } from './http/body.ts';
