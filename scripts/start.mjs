@@ -24,6 +24,7 @@ function run(name, args) {
   child.name = name;
   children.push(child);
   child.on('error', (e) => {
+    child.gone = true;
     console.error(`[start] ${name} could not start:`, e.message);
     stop(1);
   });
