@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { absUrl, imageRecord, paginate, parseMultipart } from './router.ts';
 
 const req = (query: string) => ({
-  headers: { host: '127.0.0.1:9000' },
+  site: 'http://127.0.0.1:9000/',
   path: '/api/v1/top-services',
   query: new URLSearchParams(query),
 });

@@ -6,7 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer } from './server.ts';
 import { json } from './router.ts';
-import { db, issueToken, store } from './data/store.ts';
+import { db, findAccountByEmail, issueToken, store } from './data/store.ts';
+import { LOG_KEEP } from './http/request_log.ts';
+import type { Json } from './test_stand_in.ts';
 
 // The shared test setup swaps fetch for a scripted fake; these tests talk to a real server.
 const realFetch: typeof fetch = globalThis.fetch.bind(globalThis);
@@ -15,19 +17,24 @@ let srv: RunningServer;
 let base: string;
 let staticDir: string;
 
-async function call(method: string, p: string, init: { body?: any; headers?: Record<string, string> } = {}) {
+async function call(method: string, p: string, init: { body?: unknown; headers?: Record<string, string> } = {}) {
   const isRaw = typeof init.body === 'string' || init.body instanceof FormData || init.body instanceof URLSearchParams;
   const res = await realFetch(base + p, {
     method,
     headers: { ...(init.body !== undefined && !isRaw ? { 'Content-Type': 'application/json' } : {}), ...(init.headers ?? {}) },
-    body: init.body === undefined ? undefined : isRaw ? init.body : JSON.stringify(init.body),
+    body:
+      init.body === undefined
+        ? undefined
+        : isRaw
+          ? (init.body as string | FormData | URLSearchParams)
+          : JSON.stringify(init.body),
   });
   const text = await res.text();
-  let data: any = null;
+  let data: Json = null;
   try {
     data = JSON.parse(text);
   } catch {
-    data = null;
+    // not JSON: data stays null
   }
   return { status: res.status, data, text, headers: res.headers };
 }
@@ -55,7 +62,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(staticDir, 'assets', 'sql.wasm'), Buffer.from([0, 97, 115, 109]));
   fs.writeFileSync(path.join(staticDir, 'splash.mp4'), Buffer.from([0, 0, 0, 24]));
   fs.writeFileSync(path.join(os.tmpdir(), 'backend-secret.txt'), 'secret');
-  srv = await startServer({ port: 0, staticDir, quiet: true });
+  srv = await startServer({ port: 0, staticDir, quiet: true, control: true, allowOrigins: ['http://127.0.0.1:5173'] });
   base = `http://127.0.0.1:${srv.port}`;
   srv.router.post('/__test/echo', (req) =>
     json(200, {
@@ -190,7 +197,7 @@ describe('request log', () => {
     await call('GET', '/api/v1/splash-screen').catch(() => null);
     await call('GET', '/api/v1/other');
     const { data } = await call('GET', '/__control/log?path=/api/v1/splash-screen');
-    expect(data.log.map((e: any) => e.status)).toEqual([0]);
+    expect(data.log.map((e: { status: number }) => e.status)).toEqual([0]);
   });
 
   it('does not log static files of the app', async () => {
@@ -219,7 +226,9 @@ describe('reset', () => {
     expect(db.services[0].id).toBe(1);
     expect(store.tokens.has(token)).toBe(false);
     expect((await call('GET', '/api/v1/splash-screen')).status).toBe(200);
-    expect((await call('GET', '/__control/log')).data.log.map((e: any) => e.path)).toEqual(['/api/v1/splash-screen']);
+    expect((await call('GET', '/__control/log')).data.log.map((e: { path: string }) => e.path)).toEqual([
+      '/api/v1/splash-screen',
+    ]);
   });
 });
 
@@ -345,7 +354,268 @@ describe('pictures', () => {
     expect(a.text).not.toBe((await call('GET', '/pictures/service-13.svg')).text);
   });
 
+  it.each([
+    ['the default avatar', '/pictures/avatar-default.svg'],
+    ['the placeholder', '/pictures/placeholder.svg'],
+  ])('draws %s the app shows for a record without a picture', async (_what, p) => {
+    const r = await call('GET', p);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('image/svg+xml');
+    expect(r.text.startsWith('<svg')).toBe(true);
+  });
+
   it.each(['/pictures/service-12.png', '/pictures/..%2Fserver.ts', '/pictures/a%20b.svg'])('refuses %s', async (p) => {
     expect((await call('GET', p)).status).toBe(404);
+  });
+});
+
+describe('test controls', () => {
+  it.each([
+    ['an unknown field', { path: '/api/v1/x', stauts: 500 }],
+    ['a path that is not text', { path: 7 }],
+    ['a path without its slash', { path: 'api/v1/x' }],
+    ['an unknown method', { path: '/api/v1/x', method: 'FETCH' }],
+    ['a status below 100', { path: '/api/v1/x', status: 99 }],
+    ['a status above 599', { path: '/api/v1/x', status: 600 }],
+    ['a status in text', { path: '/api/v1/x', status: '500' }],
+    ['a status with a fraction', { path: '/api/v1/x', status: 200.5 }],
+    ['times 0', { path: '/api/v1/x', times: 0 }],
+    ['times over 100', { path: '/api/v1/x', times: 101 }],
+    ['a negative delay', { path: '/api/v1/x', delayMs: -1 }],
+    ['a delay over 120 s', { path: '/api/v1/x', delayMs: 120_001 }],
+    ['a delay in text', { path: '/api/v1/x', delayMs: '100' }],
+    ['drop that is not true or false', { path: '/api/v1/x', drop: 'yes' }],
+  ])('refuses a scripted answer with %s, queueing nothing', async (_what, body) => {
+    const r = await control('next', body);
+    expect(r.status).toBe(400);
+    expect(typeof r.data.message).toBe('string');
+    expect((await call('GET', '/__control/next')).data.overrides).toEqual([]);
+  });
+
+  it.each([
+    ['the lowest status and times', { path: '/api/v1/x', status: 100, times: 1, delayMs: 0 }, 1],
+    ['the highest status and times', { path: '/api/v1/x', status: 599, times: 100, delayMs: 120_000 }, 100],
+  ])('takes %s', async (_what, body, pending) => {
+    const r = await control('next', body);
+    expect(r.status).toBe(200);
+    expect(r.data.pending).toBe(pending);
+  });
+
+  it('refuses an unknown field of the maintenance switch', async () => {
+    expect((await control('maintenance', { on: true, of: 1 })).status).toBe(400);
+    expect((await call('GET', '/api/v1/splash-screen')).data.data.maintenance_mode).toBe(false);
+  });
+
+  it('answers 404 on every control route of a stand-in started without them, and keeps its data', async () => {
+    const plain = await startServer({ port: 0, quiet: true });
+    try {
+      const at = `http://127.0.0.1:${plain.port}`;
+      for (const [method, p] of [
+        ['GET', '/__control/log'],
+        ['DELETE', '/__control/log'],
+        ['POST', '/__control/reset'],
+        ['POST', '/__control/next'],
+        ['POST', '/__control/maintenance'],
+      ]) {
+        const res = await realFetch(at + p, {
+          method,
+          headers: { 'Content-Type': 'application/json' },
+          body: method === 'POST' ? '{"on":true}' : undefined,
+        });
+        expect(res.status, `${method} ${p}`).toBe(404);
+      }
+      expect(await (await realFetch(`${at}/api/v1/splash-screen`)).json()).toEqual({ data: { maintenance_mode: false } });
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('large bodies', () => {
+  const MB = 1024 * 1024;
+
+  it.each([
+    ['JSON over 5 MB', 5 * MB + 1, 413],
+    ['JSON of exactly 5 MB', 5 * MB, 404],
+  ])('%s gets %i', async (_what, size, status) => {
+    const body = '"' + 'x'.repeat(size - 2) + '"';
+    const r = await call('POST', '/api/v1/nothing', { body, headers: { 'Content-Type': 'application/json' } });
+    expect(r.status).toBe(status);
+  });
+
+  it('refuses a body over 5 MB sent without a length, as it streams in', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: srv.port,
+          path: '/api/v1/nothing',
+          method: 'POST',
+          headers: { 'Transfer-Encoding': 'chunked' },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      const chunk = Buffer.alloc(MB, 0x61);
+      // The server answers before the end; writes after that may fail, which is fine.
+      const write = (n: number): void => {
+        if (n === 0) return void req.end();
+        if (req.destroyed) return;
+        req.write(chunk, () => write(n - 1));
+      };
+      write(6);
+    });
+    expect(status).toBe(413);
+  });
+});
+
+describe('request log privacy and size', () => {
+  it.each([
+    ['a password', { email: 'a@b.c', password: 'hunter22' }, { email: 'a@b.c', password: '[redacted]' }],
+    [
+      'a password pair',
+      { current_password: 'a1', new_password: 'b2', password_confirmation: 'b2' },
+      { current_password: '[redacted]', new_password: '[redacted]', password_confirmation: '[redacted]' },
+    ],
+    [
+      'a code and an otp',
+      { code: '1234', otp: '5678', verification_code: '9' },
+      { code: '[redacted]', otp: '[redacted]', verification_code: '[redacted]' },
+    ],
+    [
+      'tokens and secrets',
+      { device_token: 't', clientSecret: 's', pass: 'p' },
+      { device_token: '[redacted]', clientSecret: '[redacted]', pass: '[redacted]' },
+    ],
+    [
+      'nested secrets',
+      { card: { token: 'tok', holder: 'Mia' }, list: [{ otp: '1' }] },
+      { card: { token: '[redacted]', holder: 'Mia' }, list: [{ otp: '[redacted]' }] },
+    ],
+    [
+      'codes of places',
+      { country_code: 'AE', post_code: '00000', phone_code: '+971' },
+      { country_code: 'AE', post_code: '00000', phone_code: '+971' },
+    ],
+  ])('masks %s in the logged body', async (_what, sent, logged) => {
+    await call('POST', '/api/v1/nothing', { body: sent });
+    expect((await call('GET', '/__control/log')).data.log[0].body).toEqual(logged);
+  });
+
+  it('masks the fields of a form body and secret query parameters', async () => {
+    await call('POST', '/api/v1/nothing?otp=1234&page=2', { body: new URLSearchParams({ password: 'x', name: 'Mia' }) });
+    const [e] = (await call('GET', '/__control/log')).data.log;
+    expect(e.body).toEqual({ password: '[redacted]', name: 'Mia' });
+    expect(e.query).toEqual({ otp: '[redacted]', page: '2' });
+    expect(e.search).not.toContain('1234');
+  });
+
+  it.each([
+    ['a bearer token keeps its id only', 'Bearer 42|abcdef0123', 'Bearer 42|[redacted]'],
+    ['a key without an id', 'Bearer local-publish-key', 'Bearer [redacted]'],
+    ['another scheme', 'Basic dXNlcjpwYXNz', '[redacted]'],
+    ['the guest header', 'Bearer null', 'Bearer null'],
+  ])('logs the Authorization header: %s', async (_what, sent, logged) => {
+    await call('GET', '/api/v1/nothing', { headers: { Authorization: sent, Cookie: 'session=abc' } });
+    const [e] = (await call('GET', '/__control/log')).data.log;
+    expect(e.headers.authorization).toBe(logged);
+    expect(e.headers.cookie).toBe('[redacted]');
+  });
+
+  it('cuts a body over 4 kB to its first 4 kB of text', async () => {
+    await call('POST', '/api/v1/nothing', { body: { note: 'é'.repeat(5000) } });
+    const [e] = (await call('GET', '/__control/log')).data.log;
+    expect(e.truncated).toBe(true);
+    expect(typeof e.body).toBe('string');
+    expect(Buffer.byteLength(e.body)).toBeLessThanOrEqual(4096);
+    expect(e.body.startsWith('{"note":"éé')).toBe(true);
+    expect(e.body).not.toContain('\uFFFD');
+  });
+
+  it(`keeps the last ${LOG_KEEP} requests`, async () => {
+    for (let i = 0; i < LOG_KEEP; i++) store.log.push({ ...store.log[0], path: `/old/${i}` } as (typeof store.log)[0]);
+    await call('GET', '/api/v1/newest');
+    const log = (await call('GET', '/__control/log')).data.log as Array<{ path: string }>;
+    expect(log).toHaveLength(LOG_KEEP);
+    expect(log.at(-1)!.path).toBe('/api/v1/newest');
+    expect(log[0].path).toBe('/old/1');
+  });
+});
+
+describe('origins', () => {
+  const preflight = (origin: string) =>
+    realFetch(base + '/api/v1/splash-screen', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+
+  it.each([
+    ['the dev server', 'http://127.0.0.1:5173', true],
+    ['the stand-in itself', () => base, true],
+    ['the stand-in by name', () => `http://localhost:${srv.port}`, true],
+    ['the Android shell', 'https://localhost', true],
+    ['a foreign site', 'https://evil.example', false],
+    ['another local port', 'http://127.0.0.1:1', false],
+    ['a sandboxed page', 'null', false],
+  ])('%s: allowed %s', async (_what, originOf, allowed) => {
+    const origin = typeof originOf === 'function' ? originOf() : originOf;
+    const pre = await preflight(origin);
+    expect(pre.status).toBe(allowed ? 204 : 403);
+    const plain = await call('GET', '/api/v1/splash-screen', { headers: { Origin: origin } });
+    expect(plain.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    expect(plain.headers.get('vary')).toBe('Origin');
+  });
+});
+
+describe('addresses in answers', () => {
+  it.each([['evil.example'], ['127.0.0.1:1'], ['']])('picture and page addresses ignore the Host header %j', async (host) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const headers: Record<string, string> = host ? { Host: host, 'X-Forwarded-Host': host } : {};
+      const req = http.request(
+        { host: '127.0.0.1', port: srv.port, path: '/api/v1/top-services?country_id=15&paginate=5', headers },
+        (res) => {
+          let body = '';
+          res.on('data', (c) => (body += c));
+          res.on('end', () => resolve(body));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    const urls = answer.match(/https?:\\?\/\\?\/[^"\\]+/g) ?? [];
+    expect(urls.length).toBeGreaterThan(0);
+    for (const u of urls) expect(u.replace(/\\\//g, '/').startsWith(srv.url)).toBe(true);
+  });
+});
+
+describe('seller routes', () => {
+  const sellerRoutes = () => srv.router.routes.filter((r) => r.source.startsWith('/api/v1/seller/'));
+  const asPath = (source: string) => source.replace(/:[^/]+/g, '1').replace(/\*[^/]*/g, 'x');
+
+  it('there are some', () => {
+    expect(sellerRoutes().length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a guest', () => null, 401],
+    ['a buyer', () => issueToken(findAccountByEmail('buyer@example.com')!), 403],
+  ])('every one refuses %s', async (_who, tokenOf, status) => {
+    const token = tokenOf();
+    for (const route of sellerRoutes()) {
+      const r = await call(route.method, asPath(route.source), {
+        body: route.method === 'GET' ? undefined : {},
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+      });
+      expect(r.status, `${route.method} ${route.source}`).toBe(status);
+    }
+  });
+
+  it('lets a seller in', async () => {
+    const token = issueToken(findAccountByEmail('seller@example.com')!);
+    const r = await call('POST', '/api/v1/seller/profile', { body: {}, headers: { Authorization: `Bearer ${token}` } });
+    expect(r.status).toBe(201);
   });
 });

@@ -1,44 +1,26 @@
-// Local stand-in backend: `npx tsx dev-backend/server.ts --port 8787 [--host 127.0.0.1] [--static dist]`.
+// Local stand-in backend:
+//   npx tsx dev-backend/server.ts --port 8787 [--host 127.0.0.1] [--static dist] [--control]
+//     [--site http://127.0.0.1:5173/] [--allow-origin http://localhost:5173 ...]
+// `--control` opens the test controls (/__control/*); without it they answer 404.
+// `--site` is the address pictures and page links start with (default: the stand-in's own).
+// `--allow-origin` adds a browser origin that may call it (its own and the Android shell's always may).
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Router, bearerToken, json, matchPattern, compilePattern, parseBody, type Answer, type Req } from './router.ts';
-import { findAccountByToken, store, type LogEntry, type Override } from './data/store.ts';
+import { Router, type Answer, type Req } from './router.ts';
+import { json } from './helpers.ts';
+import { findAccountByToken } from './data/store.ts';
+import { BodyTooLarge, bearerToken, flatHeaders, parseBody, readBody } from './http/body.ts';
+import { allowedOrigins, corsHeaders, preflightStatus } from './http/cors.ts';
+import { isControl, overrideAnswer, takeOverride } from './http/control.ts';
+import { logRequest } from './http/request_log.ts';
+import { appFile } from './http/static_files.ts';
+
+export { MIME } from './http/static_files.ts';
+export { overrideMatches } from './http/control.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-
-export const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.aac': 'audio/aac',
-  '.wav': 'audio/wav',
-  '.ogg': 'audio/ogg',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.xml': 'application/xml',
-  '.webmanifest': 'application/manifest+json',
-  '.pdf': 'application/pdf',
-};
 
 export type ServerOptions = {
   port?: number;
@@ -47,6 +29,12 @@ export type ServerOptions = {
   staticDir?: string | null;
   /** Folder of route modules (default: dev-backend/routes). */
   routesDir?: string;
+  /** Opens the test controls (/__control/*). Only tests start the stand-in with them. */
+  control?: boolean;
+  /** Site root that addresses in answers start with (default: this server's own address). */
+  site?: string;
+  /** Further browser origins allowed to call the stand-in (the dev server's). */
+  allowOrigins?: string[];
   quiet?: boolean;
 };
 
@@ -59,7 +47,7 @@ export type RunningServer = {
 };
 
 /**
- * A route module may also export `attach(server)` to hook into the HTTP server
+ * A route module may also export `attach(server, router)` to hook into the HTTP server
  * (for example a WebSocket upgrade handler); it may give back a cleanup function.
  */
 type RouteModule = {
@@ -85,51 +73,6 @@ export async function loadRoutes(router: Router, dir: string, server: http.Serve
   return cleanups;
 }
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Max-Age': '600',
-  'Access-Control-Expose-Headers': 'Content-Type, Content-Length',
-};
-
-function corsHeaders(req: http.IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  const asked = req.headers['access-control-request-headers'];
-  return {
-    ...CORS_HEADERS,
-    'Access-Control-Allow-Origin': typeof origin === 'string' && origin !== '' ? origin : '*',
-    'Access-Control-Allow-Headers':
-      typeof asked === 'string' && asked !== '' ? asked : 'Authorization, Content-Type, Accept, language',
-    Vary: 'Origin',
-  };
-}
-
-function flatHeaders(h: http.IncomingHttpHeaders): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(h)) {
-    if (v === undefined) continue;
-    out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
-  }
-  return out;
-}
-
-function readBody(req: http.IncomingMessage, limit = 64 * 1024 * 1024): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
 function send(res: http.ServerResponse, answer: Answer, extra: Record<string, string>, head = false): void {
   if (res.headersSent || res.destroyed) return;
   const body = answer.body === undefined ? '' : answer.body;
@@ -138,95 +81,52 @@ function send(res: http.ServerResponse, answer: Answer, extra: Record<string, st
   res.end(head ? undefined : buf);
 }
 
+/** 413, then the connection closes: the rest of the upload is not read. */
+function refuseTooLarge(req: http.IncomingMessage, res: http.ServerResponse, extra: Record<string, string>): void {
+  send(res, json(413, { message: 'Request too large' }), { ...extra, Connection: 'close' });
+  // Let the answer reach the client before the socket goes.
+  res.once('finish', () => setTimeout(() => req.socket.destroy(), 500).unref());
+  req.resume();
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** First queued override whose method and path fit the request; taken off the queue. */
-function takeOverride(method: string, pathname: string, query: URLSearchParams): Override | null {
-  const i = store.overrides.findIndex((o) => overrideMatches(o, method, pathname, query));
-  if (i < 0) return null;
-  return store.overrides.splice(i, 1)[0];
-}
-
-export function overrideMatches(o: Override, method: string, pathname: string, query: URLSearchParams): boolean {
-  const m = (o.method ?? '*').toUpperCase();
-  if (m !== '*' && m !== method.toUpperCase()) return false;
-  const [oPath, oQuery] = o.path.split('?', 2);
-  if (!matchPattern(compilePattern(oPath), pathname)) return false;
-  if (oQuery) {
-    for (const [k, v] of new URLSearchParams(oQuery)) {
-      if (query.get(k) !== v) return false;
-    }
-  }
-  return true;
-}
-
-function overrideAnswer(o: Override): Answer {
-  const status = o.status ?? 200;
-  if (typeof o.body === 'string') {
-    return { status, headers: { 'Content-Type': o.contentType ?? 'text/plain; charset=utf-8' }, body: o.body };
-  }
-  return json(status, o.body === undefined ? {} : o.body);
-}
-
-function serveStatic(
-  dir: string,
-  pathname: string,
-  res: http.ServerResponse,
-  extra: Record<string, string>,
-  head: boolean,
-): boolean {
-  let rel: string;
-  try {
-    rel = decodeURIComponent(pathname);
-  } catch {
-    return false;
-  }
-  const root = path.resolve(dir);
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + rel));
-  if (file !== root && !file.startsWith(root + path.sep)) return false;
-  let target = file;
-  try {
-    if (fs.statSync(target).isDirectory()) target = path.join(target, 'index.html');
-    if (!fs.statSync(target).isFile()) return false;
-  } catch {
-    return false;
-  }
-  const type = MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-  const cache = target.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  send(
-    res,
-    { status: 200, headers: { 'Content-Type': type, 'Cache-Control': cache }, body: fs.readFileSync(target) },
-    extra,
-    head,
-  );
-  return true;
-}
-
-function isControl(pathname: string): boolean {
-  return pathname === '/__control' || pathname.startsWith('/__control/');
-}
 
 function isApi(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
 }
 
-export function createHandler(router: Router, staticDir: string | null) {
+export type HandlerConfig = {
+  staticDir: string | null;
+  control: boolean;
+  /** Read per request: the port is known only once the server listens. */
+  site(): string;
+  origins(): ReadonlySet<string>;
+};
+
+export function createHandler(router: Router, config: HandlerConfig) {
   return async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
-    const extra = corsHeaders(req);
+    const extra = corsHeaders(req, config.origins());
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = url.pathname;
+    const control = isControl(pathname);
 
     if (method === 'OPTIONS') {
-      send(res, { status: 204 }, extra);
+      send(res, { status: preflightStatus(req, config.origins()) }, extra);
+      return;
+    }
+    if (control && !config.control) {
+      req.resume();
+      send(res, json(404, { message: 'Not found' }), extra);
       return;
     }
 
     let raw: Buffer;
     try {
       raw = await readBody(req);
-    } catch {
-      send(res, json(413, { message: 'Request too large' }), extra);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) refuseTooLarge(req, res, extra);
+      else req.socket.destroy();
       return;
     }
 
@@ -238,29 +138,27 @@ export function createHandler(router: Router, staticDir: string | null) {
     const head = method === 'HEAD';
 
     // Static files of the built app are neither logged nor overridable.
-    if (!routed && !isApi(pathname) && !isControl(pathname) && staticDir && (method === 'GET' || head)) {
-      if (serveStatic(staticDir, pathname, res, extra, head)) return;
-      // unknown app path: the single-page app routes it itself
-      if (!path.extname(pathname) && serveStatic(staticDir, '/index.html', res, extra, head)) return;
+    if (!routed && !isApi(pathname) && !control && config.staticDir && (method === 'GET' || head)) {
+      const file = appFile(config.staticDir, pathname);
+      if (file) {
+        send(res, file, extra, head);
+        return;
+      }
     }
 
-    let entry: LogEntry | null = null;
-    if (!isControl(pathname)) {
-      entry = {
-        method,
-        path: pathname,
-        query: Object.fromEntries(url.searchParams),
-        search: url.search,
-        headers,
-        body: parsed.body,
-        files: parsed.fileList.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.size })),
-        time: Date.now(),
-        status: null,
-      };
-      store.log.push(entry);
-    }
+    const entry = control
+      ? null
+      : logRequest({
+          method,
+          path: pathname,
+          params: url.searchParams,
+          search: url.search,
+          headers,
+          body: parsed.body,
+          files: parsed.fileList.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.size })),
+        });
 
-    const override = isControl(pathname) ? null : takeOverride(method, pathname, url.searchParams);
+    const override = control ? null : takeOverride(method, pathname, url.searchParams);
     if (override) {
       if (override.delayMs && override.delayMs > 0) await sleep(override.delayMs);
       if (override.drop) {
@@ -284,12 +182,13 @@ export function createHandler(router: Router, staticDir: string | null) {
         params: hit.params,
         query: url.searchParams,
         headers,
-        body: parsed.body,
+        body: parsed.fields,
         files: parsed.files,
         fileList: parsed.fileList,
         user: findAccountByToken(token),
         token,
         raw,
+        site: config.site(),
       };
       try {
         answer = await hit.handler(r);
@@ -312,7 +211,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const host = opts.host ?? '127.0.0.1';
   const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : null;
   const router = new Router();
-  const handler = createHandler(router, staticDir);
+  let site = opts.site ?? '';
+  let origins: ReadonlySet<string> = new Set();
+  const handler = createHandler(router, {
+    staticDir,
+    control: opts.control === true,
+    site: () => site,
+    origins: () => origins,
+  });
   const server = http.createServer((req, res) => {
     handler(req, res).catch((e) => {
       console.error('[backend] request failed:', e);
@@ -332,8 +238,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 0);
-  const url = `http://${host}:${port}/`;
-  if (!opts.quiet) console.log(`backend listening on ${url}`);
+  const ownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${ownHost}:${port}/`;
+  site = new URL(opts.site ?? url).href;
+  origins = allowedOrigins(site, port, opts.allowOrigins);
+  if (!opts.quiet) console.log(`backend listening on ${url}${opts.control ? ' (test controls open)' : ''}`);
   return {
     port,
     url,
@@ -349,12 +258,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   };
 }
 
-function argValue(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  if (i >= 0 && i + 1 < args.length) return args[i + 1];
-  const eq = args.find((a) => a.startsWith(name + '='));
-  return eq ? eq.slice(name.length + 1) : undefined;
+function argValues(args: string[], name: string): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === name && i + 1 < args.length) out.push(args[++i]);
+    else if (args[i].startsWith(name + '=')) out.push(args[i].slice(name.length + 1));
+  }
+  return out;
 }
+
+const argValue = (args: string[], name: string): string | undefined => argValues(args, name).at(-1);
 
 const isMain = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
@@ -363,7 +276,14 @@ if (isMain) {
   const host = argValue(args, '--host') ?? '127.0.0.1';
   const staticDir = argValue(args, '--static') ?? null;
   if (staticDir && !fs.existsSync(staticDir)) console.warn(`[backend] static folder ${staticDir} does not exist (yet)`);
-  startServer({ port, host, staticDir }).then(
+  startServer({
+    port,
+    host,
+    staticDir,
+    control: args.includes('--control'),
+    site: argValue(args, '--site'),
+    allowOrigins: argValues(args, '--allow-origin'),
+  }).then(
     (s) => {
       const stop = () => {
         void s.close().then(() => process.exit(0));

@@ -169,7 +169,9 @@ test('a restart with a stored login logs in again without the login screen', asy
   await expect(page.locator('.login-page')).toHaveCount(0);
   const logins = await requestLog(request, '/api/v1/login');
   expect(logins).toHaveLength(2);
-  expect(logins[1].body).toMatchObject({ email: 'buyer@example.com', password: PASSWORD });
+  // The log masks the password; the login's success shows the stored one went out.
+  expect(logins[1].body).toMatchObject({ email: 'buyer@example.com', password: '[redacted]' });
+  expect(logins[1].status).toBe(201);
   await menuTab(page).click();
   await expect(menu(page).getByRole('button', { name: 'Log out' })).toBeVisible();
 });
@@ -225,7 +227,7 @@ for (const [kind, userType, ends] of [
       phone: '501234567',
       country_code: 'AE',
       country_id: 68,
-      password: 'newpass1',
+      password: '[redacted]',
       terms_conditions: 1,
       service_area: null,
     });

@@ -5,9 +5,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 const dist = process.env.E2E_DIST ?? 'dist';
 
 async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts', '--port', '0', '--static', dist], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'dev-backend/server.ts', '--port', '0', '--static', dist, '--control'],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('backend did not start')), 30_000);
     let out = '';

@@ -22,8 +22,12 @@ export interface LogEntry {
   method: string;
   path: string;
   query: Record<string, string> | string;
+  /** Lower-case names; credentials masked. */
   headers: Record<string, string>;
+  /** Passwords, codes and tokens masked; the start of its text when over 4 kB. */
   body: unknown;
+  /** Status answered; 0 for a dropped connection, null while pending. */
+  status: number | null;
 }
 
 export async function requestLog(request: APIRequestContext, path?: string): Promise<LogEntry[]> {

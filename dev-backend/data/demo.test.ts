@@ -83,7 +83,7 @@ describe('demo records hang together', () => {
 });
 
 describe('multilingual texts', () => {
-  const fields: Array<[string, Array<Record<string, any>>, string]> = [
+  const fields: Array<[string, ReadonlyArray<object>, string]> = [
     ['category', d.categories, 'name'],
     ['sub-category', d.subCategories, 'name'],
     ['country', d.countries, 'name'],
@@ -97,7 +97,7 @@ describe('multilingual texts', () => {
 
   it.each(fields)('every %s has a real text in each language', (_n, list, key) => {
     expect(list.length).toBeGreaterThan(0);
-    for (const rec of list) {
+    for (const rec of list as Array<Record<string, unknown>>) {
       for (const lang of LANGS) {
         const t = inLang(rec, key, lang);
         expect(typeof t === 'string' && t.trim() !== '', `${key} ${lang} of ${rec.id}`).toBe(true);

@@ -24,10 +24,12 @@ function multi<K extends string>(key: K, t: Texts): Multi<K> {
 }
 
 /** The text of a multilingual record in a language (English under the plain key). */
-export function inLang(rec: Record<string, any>, key: string, lang: string | null | undefined): string {
+export function inLang(rec: object, key: string, lang: string | null | undefined): string {
+  const fields = rec as Record<string, unknown>;
   const l = (lang ?? 'en').toLowerCase();
-  if (l !== 'en' && typeof rec[`${key}_${l}`] === 'string') return rec[`${key}_${l}`];
-  return rec[key];
+  const own = fields[`${key}_${l}`];
+  if (l !== 'en' && typeof own === 'string') return own;
+  return fields[key] as string;
 }
 
 export function hashPassword(password: string, salt: string): string {

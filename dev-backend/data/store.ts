@@ -10,7 +10,10 @@ export type LogEntry = {
   search: string;
   /** Lower-case names. */
   headers: Record<string, string>;
-  body: any;
+  /** The body as sent with passwords, codes and tokens masked; the start of its text when long. */
+  body: unknown;
+  /** Set when the body was cut short. */
+  truncated?: true;
   files: Array<{ field: string; filename: string; type: string; size: number }>;
   time: number;
   /** Status answered; 0 when the connection was dropped, null while pending. */
@@ -68,8 +71,8 @@ export function onReset(hook: () => void): void {
  * its lists taken earlier stay valid; clears log, overrides, tokens and maintenance.
  */
 export function resetStore(): void {
-  const next = fresh() as Record<string, any>;
-  const cur = store.data as Record<string, any>;
+  const next = fresh() as unknown as Record<string, unknown>;
+  const cur = store.data as unknown as Record<string, unknown>;
   for (const key of Object.keys(cur)) {
     if (!(key in next)) delete cur[key];
   }
@@ -86,8 +89,9 @@ export function resetStore(): void {
       typeof value === 'object' &&
       !Array.isArray(value)
     ) {
-      for (const k of Object.keys(old)) delete old[k];
-      Object.assign(old, value);
+      const target = old as Record<string, unknown>;
+      for (const k of Object.keys(target)) delete target[k];
+      Object.assign(target, value);
     } else {
       cur[key] = value;
     }
@@ -122,13 +126,13 @@ export function findAccountByToken(token: string | null | undefined): Account | 
   return store.data.accounts.find((a) => a.id === id) ?? null;
 }
 
-export function findAccountByEmail(email: string | null | undefined): Account | null {
+export function findAccountByEmail(email: unknown): Account | null {
   if (typeof email !== 'string') return null;
   const e = email.trim().toLowerCase();
   return store.data.accounts.find((a) => a.email.toLowerCase() === e) ?? null;
 }
 
-export function findAccount(id: number | string | null | undefined): Account | null {
+export function findAccount(id: unknown): Account | null {
   const n = Number(id);
   return store.data.accounts.find((a) => a.id === n) ?? null;
 }

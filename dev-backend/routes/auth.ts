@@ -1,6 +1,6 @@
 // Accounts: login, registration, e-mailed codes, password reset and change, logout, deletion.
 import { randomInt } from 'node:crypto';
-import { json, type Req, type Router } from '../router.ts';
+import { json, str as text, type Req, type Router } from '../router.ts';
 import {
   checkPassword,
   db,
@@ -47,8 +47,6 @@ function accountAnswer(a: Account) {
     created_at: a.created_at,
   };
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function registrationErrors(b: Record<string, unknown>): Record<string, string[]> {
   const errors: Record<string, string[]> = {};

@@ -145,7 +145,7 @@ export function topServicesPage(req: Req): Answer {
 
 // ---- one service
 
-function multi(rec: Record<string, any>, key: string): Record<string, string> {
+function multi(rec: object, key: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const l of LANGS) out[l === 'en' ? key : `${key}_${l}`] = inLang(rec, key, l);
   return out;

@@ -1,6 +1,10 @@
 // Test controls: reset, scripted answers, request log, maintenance switch.
+// They answer only on a stand-in started with `--control` (the server refuses them otherwise).
 import { json, type Router } from '../router.ts';
-import { resetStore, store, type Override } from '../data/store.ts';
+import { resetStore, store } from '../data/store.ts';
+import { checkOverride, unknownFields } from '../http/control.ts';
+
+const MAINTENANCE_FIELDS = new Set(['on']);
 
 export default function (r: Router) {
   r.post('/__control/reset', () => {
@@ -10,16 +14,9 @@ export default function (r: Router) {
 
   // The next request that fits method and path gets this status/body, waits, or is dropped.
   r.post('/__control/next', (req) => {
-    const b = req.body ?? {};
-    if (typeof b.path !== 'string' || b.path === '') return json(400, { message: 'path is required' });
-    const o: Override = { method: typeof b.method === 'string' ? b.method : '*', path: b.path };
-    if (b.status !== undefined) o.status = Number(b.status);
-    if ('body' in b) o.body = b.body;
-    if (typeof b.contentType === 'string') o.contentType = b.contentType;
-    if (b.delayMs !== undefined) o.delayMs = Number(b.delayMs);
-    if (b.drop === true) o.drop = true;
-    const times = Math.max(1, Math.floor(Number(b.times ?? 1)) || 1);
-    for (let i = 0; i < times; i++) store.overrides.push({ ...o });
+    const checked = checkOverride(req.body);
+    if ('error' in checked) return json(400, { message: checked.error });
+    for (let i = 0; i < checked.times; i++) store.overrides.push({ ...checked.override });
     return json(200, { ok: true, pending: store.overrides.length });
   });
 
@@ -38,7 +35,9 @@ export default function (r: Router) {
   });
 
   r.post('/__control/maintenance', (req) => {
-    store.maintenance = req.body?.on;
+    const unknown = unknownFields(req.body, MAINTENANCE_FIELDS);
+    if (unknown) return json(400, { message: unknown });
+    store.maintenance = req.body.on;
     return json(200, { ok: true, maintenance_mode: store.maintenance ?? null });
   });
 }

@@ -49,6 +49,11 @@ function describe(name: string): { icon?: IconName; label?: string } {
       const a = db.accounts.find((x) => x.id === id);
       return { icon: 'person', label: a ? initials(a.name) : undefined };
     }
+    // The app's pictures for a user or record without one of its own.
+    case 'avatar-default':
+      return { icon: 'person' };
+    case 'placeholder':
+      return { icon: 'image' };
     case 'cover':
       return { icon: 'spark' };
     case 'extra':

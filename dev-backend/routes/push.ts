@@ -1,5 +1,5 @@
 // Stand-in for the push service: the publish endpoint, and what a device asks for its interests.
-import { json, type Router } from '../router.ts';
+import { json, obj, type Router } from '../router.ts';
 import { onReset } from '../data/store.ts';
 
 /** The stand-in's publishing key; the app's push-publishing setting defaults to the same text. */
@@ -31,7 +31,7 @@ function textOf(v: unknown): string {
 export default function (r: Router) {
   r.post('/publish_api/v1/instances/:instance/publishes', (req) => {
     if (req.token !== PUBLISH_KEY) return json(401, { error: 'Unauthorized', description: 'Incorrect API Key' });
-    const b = req.body ?? {};
+    const b = req.body;
     const interests = b.interests;
     if (
       !Array.isArray(interests) ||
@@ -41,9 +41,9 @@ export default function (r: Router) {
     ) {
       return json(422, { error: 'Unprocessable Entity', description: 'interests must be a list of 1 to 100 names' });
     }
-    const fcm = b.fcm && typeof b.fcm === 'object' ? b.fcm : {};
-    const note = fcm.notification && typeof fcm.notification === 'object' ? fcm.notification : {};
-    const data = fcm.data && typeof fcm.data === 'object' && !Array.isArray(fcm.data) ? fcm.data : {};
+    const fcm = obj(b.fcm);
+    const note = obj(fcm.notification);
+    const data = obj(fcm.data);
     seq += 1;
     published.push({
       seq,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server.ts';
+import type { Json } from '../test_stand_in.ts';
 import { findAccountByEmail, issueToken, resetStore } from '../data/store.ts';
 import { Suppliers } from '../../src/buyer/model/suppliers_model.ts';
 import { NotificationsModel } from '../../src/shared/model/notifications_model.ts';
@@ -13,7 +14,7 @@ async function get(path: string, token?: string) {
   const res = await realFetch(`http://127.0.0.1:${srv.port}${path}`, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
-  return { status: res.status, data: (await res.json()) as any };
+  return { status: res.status, data: (await res.json()) as Json };
 }
 
 const SEARCH = '/api/v1/service-list/category-subcategory-rating-sort-by-search-v2/';
@@ -42,7 +43,7 @@ function query(over: Record<string, string> = {}) {
 
 beforeAll(async () => {
   resetStore();
-  srv = await startServer({ port: 0, quiet: true });
+  srv = await startServer({ port: 0, quiet: true, control: true });
 });
 afterAll(async () => srv.close());
 
@@ -61,10 +62,14 @@ describe('seller search stand-in', () => {
   });
 
   it.each([
-    ['24/7 only', { is247: 'true' }, (r: any) => r.tag_24_7 === 1],
-    ['a name text, any case', { search_text: 'OLGA' }, (r: any) => r.name === 'Olga Petrova'],
-    ['one seller', { supplier_id: '9' }, (r: any) => r.id === 9],
-    ['the beauty category', { cat: '4' }, (r: any) => [8, 10].includes(r.id)],
+    ['24/7 only', { is247: 'true' }, (r: { tag_24_7: number; name: string; id: number }) => r.tag_24_7 === 1],
+    [
+      'a name text, any case',
+      { search_text: 'OLGA' },
+      (r: { tag_24_7: number; name: string; id: number }) => r.name === 'Olga Petrova',
+    ],
+    ['one seller', { supplier_id: '9' }, (r: { tag_24_7: number; name: string; id: number }) => r.id === 9],
+    ['the beauty category', { cat: '4' }, (r: { tag_24_7: number; name: string; id: number }) => [8, 10].includes(r.id)],
   ])('filters %s', async (_what, over, check) => {
     const { data } = await get(query(over));
     expect(data.suppliers.data.length).toBeGreaterThan(0);
