@@ -152,7 +152,7 @@ describe('ServiceDetailsPage', () => {
     const { pushed } = show(record(over, service));
     await act(async () => fireEvent.click(screen.getByText(tr('book_appointment'))));
     const book = lookup(BookService);
-    expect([book.serviceId, book.title, book.totalPrice, book.sellerId, book.image, book.is247]).toEqual([
+    expect([book.bookedServiceId, book.serviceTitle, book.totalPrice, book.serviceSellerId, book.servicePicture, book.twentyFourSeven]).toEqual([
       41,
       'Deep clean',
       150,

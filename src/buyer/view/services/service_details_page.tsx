@@ -10,6 +10,7 @@ import { useScreenContext, type ScreenContext } from '../../../shared/utils/scre
 import { settings } from '../../../settings';
 import { ServiceDetailsService } from '../../service/home_services/service_details_service';
 import { BookService } from '../../service/booking_services/book_service';
+import { BookStepsService } from '../../service/booking_services/book_steps_service';
 import { PersonalizationService } from '../../service/booking_services/personalization_service';
 import { ServicePersonalizationPage } from '../booking/service_personalization_page';
 import { DETAILS_ERROR, numberOrNull, type ServiceDetailsModel } from '../../model/service_details_model';
@@ -27,11 +28,12 @@ const TABS = ['overview', 'about_seller', 'review'] as const;
 /** Starts a booking of the shown service and opens its first step. */
 export async function bookFromDetails(ctx: ScreenContext, record: ServiceDetailsModel): Promise<void> {
   const service = record.serviceDetails;
+  lookup(BookStepsService).setCurrentStepOne();
   const book = lookup(BookService);
   book.setData(
     numberOrNull(service?.id),
     service?.title ?? null,
-    numberOrNull(service?.price),
+    numberOrNull(service?.price) ?? 0,
     numberOrNull(service?.sellerId),
     service?.sellerForMobile?.tag247 ?? false,
     record.serviceImage?.imgUrl ?? settings.placeholderImage,

@@ -112,7 +112,7 @@ describe('ServiceCard', () => {
     await waitFor(async () => expect(await nav!.length()).toBe(2));
     const book = lookup(BookService);
     expect(steps.currentStep).toBe(1);
-    expect([book.serviceId, book.title, book.totalPrice, book.sellerId, book.is247, book.image]).toEqual([
+    expect([book.bookedServiceId, book.serviceTitle, book.totalPrice, book.serviceSellerId, book.twentyFourSeven, book.servicePicture]).toEqual([
       12,
       'Leak Repair – Standard',
       150,
