@@ -13,7 +13,7 @@ import {
 import { addressesOf } from './addresses.ts';
 
 /** Every language's text under its own key, as the backend sends multilingual fields. */
-function allLanguages(rec: Record<string, any>, key: string): Record<string, string> {
+function allLanguages(rec: Parameters<typeof inLang>[0], key: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const l of LANGS) out[l === 'en' ? key : `${key}_${l}`] = inLang(rec, key, l);
   return out;
