@@ -7,6 +7,7 @@ import { lookup } from '../../../shared/utils/registry';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { tr } from '../../../shared/utils/i18n';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
+import type { LoadState } from '../../../shared/utils/load_state';
 import { Address, AddressModel, newAddressId } from '../../model/address_model';
 import { ProfileService } from '../profile_service';
 import { BookService } from '../booking_services/book_service';
@@ -50,11 +51,14 @@ function logFailure(what: string, outcome: Outcome<unknown>): void {
 export class AddressService extends ChangeNotifier {
   addressList: Address[] = [];
   selectedAddressId = -1;
+  /** How the last list request ended, for the screen to tell a failure from an empty book. */
+  fetchState: LoadState = 'idle';
   private fetchSeq = 0;
   private deleting = new Set<number>();
 
   async fetchAddress(): Promise<void> {
     const seq = ++this.fetchSeq;
+    this.fetchState = 'loading';
     this.selectedAddressId = await PrefData.getAddressId();
     const outcome = await request('GET', `${baseApi}/address/all`, {
       headers: await ApiProvider.headers(),
@@ -65,14 +69,18 @@ export class AddressService extends ChangeNotifier {
       if (outcome.status === 201) {
         try {
           this.addressList = [...AddressModel.fromJson(outcome.json).address, ...fixedEntries()];
+          this.fetchState = 'loaded';
         } catch (error) {
           debugLog('address list not understood', (error as Error)?.message);
+          this.fetchState = 'failed';
         }
       } else {
         this.addressList = fixedEntries();
+        this.fetchState = 'loaded';
       }
     } else {
       logFailure('address list failed', outcome);
+      this.fetchState = 'failed';
     }
     this.notifyListeners();
   }
@@ -178,6 +186,7 @@ export class AddressService extends ChangeNotifier {
     this.fetchSeq++;
     this.addressList = [];
     this.selectedAddressId = -1;
+    this.fetchState = 'idle';
     this.deleting.clear();
     this.notifyListeners();
   }

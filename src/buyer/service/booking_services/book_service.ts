@@ -15,6 +15,8 @@ export class BookService extends ChangeNotifier {
   serviceTitle: string | null = null;
   servicePicture: string | null = null;
   totalPrice = 0;
+  /** False right after a start (a whole number), true once the personalisation has priced it. */
+  totalPriceIsDecimal = false;
   serviceSellerId: number | null = null;
   twentyFourSeven = false;
   paymentGatewayName = 'cash_on_delivery';
@@ -47,6 +49,7 @@ export class BookService extends ChangeNotifier {
     this.serviceTitle = title ?? null;
     this.servicePicture = picture ?? settings.placeholderImage;
     this.totalPrice = Number.isFinite(price) ? roundHalfAway(price) : 0;
+    this.totalPriceIsDecimal = false;
     this.serviceSellerId = sellerId ?? null;
     this.twentyFourSeven = tag247 === 1 || tag247 === true;
     // The female-only switch starts off at every booking, so the wish sent must start off too.
@@ -56,6 +59,7 @@ export class BookService extends ChangeNotifier {
 
   setTotalPrice(price: number): void {
     this.totalPrice = price;
+    this.totalPriceIsDecimal = true;
     this.notifyListeners();
   }
 

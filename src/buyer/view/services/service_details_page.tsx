@@ -12,7 +12,6 @@ import { ServiceDetailsService } from '../../service/home_services/service_detai
 import { BookService } from '../../service/booking_services/book_service';
 import { BookStepsService } from '../../service/booking_services/book_steps_service';
 import { PersonalizationService } from '../../service/booking_services/personalization_service';
-import { ServicePersonalizationPage } from '../booking/service_personalization_page';
 import { DETAILS_ERROR, numberOrNull, type ServiceDetailsModel } from '../../model/service_details_model';
 import { ImageBig } from './components/image_big';
 import { ServiceDetailsTop } from './components/service_details_top';
@@ -20,7 +19,7 @@ import { OverviewTab } from './components/overview_tab';
 import { AboutSellerTab } from './components/about_seller_tab';
 import { ReviewTab } from './components/review_tab';
 import { ServiceDetailsChatIcon } from './components/service_details_chat_icon';
-import { WriteReviewPage } from '../../../lazy_screens';
+import { ServicePersonalizationPage, WriteReviewPage } from '../../../lazy_screens';
 import './service_details_page.css';
 
 const TABS = ['overview', 'about_seller', 'review'] as const;
