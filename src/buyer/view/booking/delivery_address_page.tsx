@@ -11,6 +11,7 @@ import { showOverlay } from '../../../shared/view/overlay';
 import { CountryStatesDropdownsAddress } from '../../../shared/view/country_states_dropdowns';
 import { IntlPhoneField } from '../../../shared/view/auth/intl_phone_field';
 import { SignupHelper } from '../../../shared/view/auth/signup_helper';
+import { loadPhoneCountries } from '../../../shared/view/auth/phone_countries';
 import { RtlService } from '../../../shared/services/rtl_service';
 import { TextareaField as SupplierTextareaField } from '../../../supplier/view/components/textarea_field';
 import { mediaPicker } from '../../../platform/media_picker';
@@ -42,6 +43,14 @@ export interface ContactValues {
 /** What next stores, in the draft's order: post code "00000" and the delivery address name, never edited here. */
 export function contactToStore(v: ContactValues): Parameters<BookService['setAddress']> {
   return [v.name, v.email, v.phone, '00000', v.addressName, v.note, v.attachmentPath];
+}
+
+/** A stored number written with its country's dialling code ("+971501234567") as the field holds it. */
+export function nationalNumber(phone: string, dialCode: string | null): string {
+  const trimmed = phone.trim();
+  if (!trimmed.startsWith('+')) return trimmed;
+  const digits = trimmed.replace(/\D/g, '');
+  return dialCode && digits.startsWith(dialCode) ? digits.slice(dialCode.length) : digits;
 }
 
 export function contactErrors(name: string, email: string): { name: string | null; email: string | null } {
@@ -88,6 +97,7 @@ export function DeliveryAddressPage() {
   const emailController = useTextController(opening.email);
   const noteController = useTextController('');
   const phone = useRef(opening.phone);
+  const [phoneReady, setPhoneReady] = useState<string | null>(opening.phone.trim().startsWith('+') ? null : opening.phone);
   const [attachment, setAttachment] = useState<Attachment | null>(null);
   const [, setAttachmentType] = useState<SelectionType | null>(null);
   const [audioPlayer, setAudioPlayer] = useState(() => createAudioPlayer());
@@ -98,9 +108,22 @@ export function DeliveryAddressPage() {
   useBookingSystemBack(() => void bookingBack(ctx));
   useEffect(() => {
     alive.current = true;
+    if (phoneReady === null) {
+      void loadPhoneCountries()
+        .then((list) => list.find((c) => c.iso === (opening.countryCode ?? 'AE'))?.dialCode ?? null)
+        .catch(() => null)
+        .then((dial) => {
+          if (!alive.current) return;
+          const n = nationalNumber(opening.phone, dial);
+          phone.current = n;
+          setPhoneReady(n);
+        });
+    }
     return () => {
       alive.current = false;
     };
+    // The opening values are read once, when the page is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const online = p.serviceOnline !== 0;
@@ -181,15 +204,17 @@ export function DeliveryAddressPage() {
             <div className="bk-field-label">{t('email')}</div>
             <CustomInput controller={emailController} hintText={t('enter_email')} validation={(v) => errors(v, 'email')} />
             <div className="bk-field-label">{t('phone')}</div>
-            <IntlPhoneField
-              decoration={signupHelper.phoneFieldDecoration()}
-              initialCountryCode={opening.countryCode ?? 'AE'}
-              initialNumber={opening.phone}
-              searchText={t('Search country')}
-              textAlign={rtl.direction === 'ltr' ? 'left' : 'right'}
-              formKey={formKey}
-              onChanged={(c) => (phone.current = c.number)}
-            />
+            {phoneReady !== null ? (
+              <IntlPhoneField
+                decoration={signupHelper.phoneFieldDecoration()}
+                initialCountryCode={opening.countryCode ?? 'AE'}
+                initialNumber={phoneReady}
+                searchText={t('Search country')}
+                textAlign={rtl.direction === 'ltr' ? 'left' : 'right'}
+                formKey={formKey}
+                onChanged={(c) => (phone.current = c.number)}
+              />
+            ) : null}
             {!online ? (
               <>
                 <div style={{ height: 10 }} />

@@ -125,7 +125,7 @@ export function ServiceSchedulePage() {
               onClick={() => setChoice((c) => ({ ...c, slotIndex: i, slotText: s.schedule }))}
             >
               {on ? <span className="bk-slot__badge">{helper.checkCircle()}</span> : null}
-              {s.schedule}
+              <span dir="ltr">{s.schedule}</span>
             </button>
           );
         })}
