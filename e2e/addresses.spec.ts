@@ -41,7 +41,6 @@ const T = {
     noCity: 'يرجى اختيار الدولة والمدينة',
   },
 } as const;
-type Lang = keyof typeof T;
 
 const front = (page: Page) => page.locator(FRONT).last();
 const headerName = (page: Page) => page.locator('.landing-header__address-name');
