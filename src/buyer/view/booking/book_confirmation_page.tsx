@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { calendarOutline, callOutline, locationOutline, mailOutline, personOutline, timeOutline } from 'ionicons/icons';
-import { CommonHelper } from '../../../shared/utils/common_helper';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import { amountText, twoDecimalsText } from '../../../shared/utils/money';
@@ -10,9 +9,7 @@ import { PersonalizationService } from '../../service/booking_services/personali
 import { BookService } from '../../service/booking_services/book_service';
 import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
 import { Steps } from './steps';
-import { bookingBack, bookingHelper, useBookingSystemBack } from './booking_helper';
-
-const helper = new CommonHelper();
+import { bookingAppBar, bookingBack, bookingHelper, useBookingSystemBack } from './booking_helper';
 
 /** The last step: what was booked and its totals; adding to the cart comes with the cart. */
 export function BookConfirmationPage() {
@@ -21,7 +18,7 @@ export function BookConfirmationPage() {
   const p = useHolder(PersonalizationService);
   const book = useHolder(BookService);
   const totals = useHolder(BookConfirmationService);
-  useBookingSystemBack(() => void bookingBack(ctx));
+  useBookingSystemBack('book-confirmation-page', () => void bookingBack(ctx));
   // The totals are priced once per visit, from the personalisation as it stands.
   useState(() => {
     const c = lookup(BookConfirmationService);
@@ -35,7 +32,7 @@ export function BookConfirmationPage() {
   const row = bookingHelper.detailsPanelRow.bind(bookingHelper);
   return (
     <IonPage className="bk-page book-confirmation-page">
-      {helper.appbarForBookingPages(t('details'), ctx)}
+      {bookingAppBar(t('details'), ctx)}
       <IonContent>
         <div className="bk-body">
           {!online ? <Steps /> : null}

@@ -2,7 +2,9 @@ import { useEffect, useRef, type CSSProperties, type JSX } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ConstantColors } from '../../../shared/utils/constant_colors';
 import { lookup } from '../../../shared/utils/registry';
-import { bookingBackStep } from '../../../shared/utils/common_helper';
+import { CommonHelper } from '../../../shared/utils/common_helper';
+import { AppRouter } from '../../../shared/utils/app_router';
+import { BookStepsService } from '../../service/booking_services/book_steps_service';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { RtlService } from '../../../shared/services/rtl_service';
 import './booking.css';
@@ -110,16 +112,36 @@ function PanelRow({ title, quantity, price }: { title: string; quantity: number;
 
 export const bookingHelper = new BookingHelper();
 
-/** The booking app bar's back: the step counter moves (or resets on the first step), then the page closes. */
-export function bookingBack(
+/** The booking back step: the step counter resets on the first step and moves back on the others, the page closes, then the page's own action runs. */
+export async function bookingBack(
+  ctx: ScreenContext,
+  { extraFunction, isPersonalizatioPage = false }: { extraFunction?: Action; isPersonalizatioPage?: boolean } = {},
+): Promise<void> {
+  const steps = lookup(BookStepsService);
+  if (isPersonalizatioPage) steps.setStepsToDefault();
+  else steps.decreaseStep(ctx);
+  await AppRouter.goBack(ctx);
+  if (extraFunction) await extraFunction();
+}
+
+const commonHelper = new CommonHelper();
+
+/** The booking app bar: its back arrow runs the booking back step. */
+export function bookingAppBar(
+  title: string,
   ctx: ScreenContext,
   opts: { extraFunction?: Action; isPersonalizatioPage?: boolean } = {},
-): Promise<void> {
-  return bookingBackStep(ctx, opts);
+): JSX.Element {
+  return commonHelper.appbarCommon(title, () => bookingBack(ctx, opts));
 }
 
 // The system back of a step page: the front-most step handles it, as the app bar's arrow would.
-const systemBackStack: Array<{ current: () => void }> = [];
+const systemBackStack: Array<{ current: () => void; pageClass: string }> = [];
+
+function isFront(pageClass: string): boolean {
+  const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1]?.classList.contains(pageClass) ?? false;
+}
 let hooked = false;
 
 function hookSystemBack(): void {
@@ -129,27 +151,28 @@ function hookSystemBack(): void {
     (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
       50,
       (next) => {
+        // Only while the step is the screen in front (a login page may be above it).
         const top = systemBackStack[systemBackStack.length - 1];
-        if (top) top.current();
+        if (top && isFront(top.pageClass)) top.current();
         else next();
       },
     );
   });
 }
 
-/** While the page is shown, the system back runs `handler` instead of a plain pop. */
-export function useBookingSystemBack(handler: () => void): void {
+/** While the page (known by its class) is in front, the system back runs `handler` instead of a plain pop. */
+export function useBookingSystemBack(pageClass: string, handler: () => void): void {
   const ref = useRef(handler);
   ref.current = handler;
   useEffect(() => {
     hookSystemBack();
-    const entry = { current: () => ref.current() };
+    const entry = { current: () => ref.current(), pageClass };
     systemBackStack.push(entry);
     return () => {
       const i = systemBackStack.indexOf(entry);
       if (i >= 0) systemBackStack.splice(i, 1);
     };
-  }, []);
+  }, [pageClass]);
 }
 
 export { GREY };

@@ -16,7 +16,7 @@ import { BookService } from '../../service/booking_services/book_service';
 import { BookStepsService } from '../../service/booking_services/book_steps_service';
 import { DeliveryAddressPage } from '../../../lazy_screens';
 import { Steps } from './steps';
-import { bookingBack, useBookingSystemBack } from './booking_helper';
+import { bookingAppBar, bookingBack, useBookingSystemBack } from './booking_helper';
 import { PlaceAutocompleteField } from './components/place_autocomplete_field';
 import { DEFAULT_CAMERA, getUserCurrentLocation, latLngToAddress, mapApiKey } from './components/location_helpers';
 
@@ -63,7 +63,7 @@ export function BookingLocationPage() {
   const pickSeq = useRef(0);
   const busy = useRef(false);
 
-  useBookingSystemBack(() => void bookingBack(ctx));
+  useBookingSystemBack('booking-location-page', () => void bookingBack(ctx));
 
   useEffect(() => {
     alive.current = true;
@@ -107,7 +107,7 @@ export function BookingLocationPage() {
 
   return (
     <IonPage className="bk-page booking-location-page">
-      {helper.appbarForBookingPages(t('location'), ctx)}
+      {bookingAppBar(t('location'), ctx)}
       <IonContent>
         <div className="bk-body">
           <Steps />

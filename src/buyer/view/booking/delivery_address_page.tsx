@@ -22,7 +22,7 @@ import { BookStepsService } from '../../service/booking_services/book_steps_serv
 import { ProfileService } from '../../service/profile_service';
 import { BookConfirmationPage } from '../../../lazy_screens';
 import { Steps } from './steps';
-import { bookingBack, bookingHelper, useBookingSystemBack } from './booking_helper';
+import { bookingAppBar, bookingBack, bookingHelper, useBookingSystemBack } from './booking_helper';
 import { AttachmentOptionsWidget, SelectionType } from './components/attachment_options_widget';
 import { RecordWidget } from './components/record_widget';
 import { VoiceMessage } from './components/voice_message';
@@ -105,7 +105,7 @@ export function DeliveryAddressPage() {
   const alive = useRef(true);
   const busy = useRef(false);
 
-  useBookingSystemBack(() => void bookingBack(ctx));
+  useBookingSystemBack('delivery-address-page', () => void bookingBack(ctx));
   useEffect(() => {
     alive.current = true;
     if (phoneReady === null) {
@@ -185,7 +185,7 @@ export function DeliveryAddressPage() {
 
   return (
     <IonPage className="bk-page delivery-address-page">
-      {helper.appbarForBookingPages(t('address'), ctx)}
+      {bookingAppBar(t('address'), ctx)}
       <IonContent>
         <div
           className="bk-body"

@@ -21,7 +21,7 @@ import { Steps } from './steps';
 import { Included } from './components/included';
 import { Extras } from './components/extras';
 import { FemaleOnlyOption } from './components/female_only_option';
-import { bookingBack, bookingHelper, useBookingSystemBack } from './booking_helper';
+import { bookingAppBar, bookingBack, bookingHelper, useBookingSystemBack } from './booking_helper';
 
 const helper = new CommonHelper();
 const cc = new ConstantColors();
@@ -77,7 +77,7 @@ export function ServicePersonalizationPage() {
       isPersonalizatioPage: true,
       extraFunction: () => book.setTotalPrice(lookup(PersonalizationService).defaultPrice),
     });
-  useBookingSystemBack(() => void back());
+  useBookingSystemBack('service-personalization-page', () => void back());
 
   const model = p.serviceExtra !== SERVICE_EXTRA_FAILED ? p.serviceExtra : null;
   const online = p.serviceOnline !== 0;
@@ -113,7 +113,7 @@ export function ServicePersonalizationPage() {
 
   return (
     <IonPage className="bk-page service-personalization-page">
-      {helper.appbarForBookingPages(t('personalize'), ctx, {
+      {bookingAppBar(t('personalize'), ctx, {
         isPersonalizatioPage: true,
         extraFunction: () => book.setTotalPrice(lookup(PersonalizationService).defaultPrice),
       })}

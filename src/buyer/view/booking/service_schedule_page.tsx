@@ -15,7 +15,7 @@ import { BookStepsService } from '../../service/booking_services/book_steps_serv
 import { CouponService } from '../../service/booking_services/coupon_service';
 import { BookingLocationPage } from '../../../lazy_screens';
 import { Steps } from './steps';
-import { bookingBack, bookingHelper, useBookingSystemBack } from './booking_helper';
+import { bookingAppBar, bookingBack, bookingHelper, useBookingSystemBack } from './booking_helper';
 
 const helper = new CommonHelper();
 const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -77,7 +77,7 @@ export function ServiceSchedulePage() {
   const busy = useRef(false);
 
   const back = () => bookingBack(ctx, { extraFunction: () => lookup(CouponService).setCouponDefault() });
-  useBookingSystemBack(() => void back());
+  useBookingSystemBack('service-schedule-page', () => void back());
 
   const answer = shedule.sheduleAnswer;
   const model = !shedule.loading && answer && answer !== NO_SCHEDULE ? answer : null;
@@ -135,7 +135,7 @@ export function ServiceSchedulePage() {
 
   return (
     <IonPage className="bk-page service-schedule-page">
-      {helper.appbarForBookingPages(t('schedule'), ctx, { extraFunction: () => lookup(CouponService).setCouponDefault() })}
+      {bookingAppBar(t('schedule'), ctx, { extraFunction: () => lookup(CouponService).setCouponDefault() })}
       <IonContent>
         <div className="bk-body">
           <Steps />
