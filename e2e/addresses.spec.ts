@@ -163,4 +163,6 @@ test('the demo buyer edits and deletes saved addresses', async ({ page, request 
   expect((edits[0].body as Record<string, string>).city_id).toBe('1');
   const deletes = await requestLog(request, '/api/v1/address/delete/103');
   expect(deletes).toHaveLength(1);
+  // One list request per opening of the address book.
+  expect((await requestLog(request, '/api/v1/address/all')).filter((e) => e.method === 'GET')).toHaveLength(1);
 });
