@@ -170,6 +170,7 @@ export const holderList: HolderEntry[] = [
 // shows again for the guest.
 onSessionEnd(() => lookup(BadgeService).resetBadges());
 onSessionEnd(() => lookup(BuyerProfileService).setEverythingToDefault());
+onSessionEnd(() => lookup(AddressService).reset());
 onSessionEnd(() => lookup(SupplierProfileService).setEverythingToDefault());
 onSessionEnd(() => profileHeaderService.setShowingTrue());
 

@@ -78,3 +78,28 @@ export const LoginDialog = lazyScreen('LoginDialog', () =>
 export const SelectAddressDialog = lazyScreen('SelectAddressDialog', () =>
   import('./buyer/view/booking/components/select_address_dialog').then((m) => m.SelectAddressDialog),
 );
+// The booking steps and the address screens load with their first use.
+export const ServicePersonalizationPage = lazyScreen('ServicePersonalizationPage', () =>
+  import('./buyer/view/booking/service_personalization_page').then((m) => m.ServicePersonalizationPage),
+);
+export const ServiceSchedulePage = lazyScreen('ServiceSchedulePage', () =>
+  import('./buyer/view/booking/service_schedule_page').then((m) => m.ServiceSchedulePage),
+);
+export const BookingLocationPage = lazyScreen('BookingLocationPage', () =>
+  import('./buyer/view/booking/booking_location_page').then((m) => m.BookingLocationPage),
+);
+export const DeliveryAddressPage = lazyScreen('DeliveryAddressPage', () =>
+  import('./buyer/view/booking/delivery_address_page').then((m) => m.DeliveryAddressPage),
+);
+export const BookConfirmationPage = lazyScreen('BookConfirmationPage', () =>
+  import('./buyer/view/booking/book_confirmation_page').then((m) => m.BookConfirmationPage),
+);
+export const AddressManager = lazyScreen('AddressManager', () =>
+  import('./buyer/view/addresses/address_manager').then((m) => m.AddressManager),
+);
+export const AddAddressPage = lazyScreen('AddAddressPage', () =>
+  import('./buyer/view/addresses/add_address_page').then((m) => m.AddAddressPage),
+);
+export const CustomAddressPage = lazyScreen('CustomAddressPage', () =>
+  import('./buyer/view/addresses/custom_address_page').then((m) => m.CustomAddressPage),
+);

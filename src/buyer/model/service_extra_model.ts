@@ -1,78 +1,226 @@
-// The booking start's answer for one service: included items, paid extras, tax and the online flag.
-import { asObject, optInt, optList, optNumLoose, optObject, optString, type JsonObject } from '../../shared/utils/json_decode';
+// The booking start's answer for one service: its included items, paid extras, benefits, tax,
+// online and female-only flags and seller, nested in `service`.
+import { DecodeError, asList, asObject, optInt, optNum, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { currentLanguage } from '../../shared/utils/i18n';
 
-export class IncludedItem {
+/** English under the plain key, any other language under the key with "_" and its code; no fallback. */
+export function multilingual(o: JsonObject, key: string, language: string): string {
+  return optString(o, language === 'en' ? key : `${key}_${language}`) ?? '';
+}
+
+function reqList(o: JsonObject, k: string): unknown[] {
+  if (o[k] === undefined || o[k] === null) throw new DecodeError(`${k} is missing`);
+  return asList(o[k], k);
+}
+
+function reqObject(o: JsonObject, k: string): JsonObject {
+  if (o[k] === undefined || o[k] === null) throw new DecodeError(`${k} is missing`);
+  return asObject(o[k], k);
+}
+
+export class ServiceInclude {
   constructor(
     public id: number | null,
-    public title: string | null,
-    public price: number,
-    public qty: number,
+    public serviceId: number | null,
+    public sellerId: number | null,
+    public includeServiceTitle: string,
+    /** As it came; a number is expected. */
+    public includeServicePrice: unknown,
+    public includeServiceQuantity: unknown,
   ) {}
 
-  static fromJson(json: unknown): IncludedItem {
-    const o = asObject(json, 'include');
-    return new IncludedItem(
+  static fromJson(json: unknown, language: string = currentLanguage()): ServiceInclude {
+    const o = asObject(json, 'service_include');
+    return new ServiceInclude(
       optInt(o, 'id'),
-      optString(o, 'include_service_title'),
-      optNumLoose(o, 'include_service_price') ?? 0,
-      optInt(o, 'include_service_quantity') ?? 1,
+      optInt(o, 'service_id'),
+      optInt(o, 'seller_id'),
+      multilingual(o, 'include_service_title', language),
+      o.include_service_price ?? null,
+      o.include_service_quantity ?? null,
     );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      service_id: this.serviceId,
+      seller_id: this.sellerId,
+      include_service_title: this.includeServiceTitle,
+      include_service_price: this.includeServicePrice,
+      include_service_quantity: this.includeServiceQuantity,
+    };
   }
 }
 
-export class ExtraItem {
+export class ServiceAdditional {
   constructor(
     public id: number | null,
-    public title: string | null,
-    public price: number,
-    public qty: number,
+    public serviceId: number | null,
+    public sellerId: number | null,
+    public additionalServiceTitle: string,
+    public additionalServicePrice: number | null,
+    public additionalServiceQuantity: number | null,
+    public additionalServiceImage: string | null,
+  ) {}
+
+  static fromJson(json: unknown, language: string = currentLanguage()): ServiceAdditional {
+    const o = asObject(json, 'service_additional');
+    return new ServiceAdditional(
+      optInt(o, 'id'),
+      optInt(o, 'service_id'),
+      optInt(o, 'seller_id'),
+      multilingual(o, 'additional_service_title', language),
+      optInt(o, 'additional_service_price'),
+      optInt(o, 'additional_service_quantity'),
+      optString(o, 'additional_service_image'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      service_id: this.serviceId,
+      seller_id: this.sellerId,
+      additional_service_title: this.additionalServiceTitle,
+      additional_service_price: this.additionalServicePrice,
+      additional_service_quantity: this.additionalServiceQuantity,
+      additional_service_image: this.additionalServiceImage,
+    };
+  }
+}
+
+export class ServiceBenifit {
+  constructor(
+    public id: number | null,
+    public serviceId: number | null,
+    public sellerId: number | null,
+    public benifits: string,
+  ) {}
+
+  static fromJson(json: unknown, language: string = currentLanguage()): ServiceBenifit {
+    const o = asObject(json, 'service_benifit');
+    return new ServiceBenifit(
+      optInt(o, 'id'),
+      optInt(o, 'service_id'),
+      optInt(o, 'seller_id'),
+      multilingual(o, 'benifits', language),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, service_id: this.serviceId, seller_id: this.sellerId, benifits: this.benifits };
+  }
+}
+
+export class SellerForMobile {
+  constructor(
+    public id: number | null,
+    public name: string | null,
     public image: string | null,
-    public selected = false,
+    public countryId: number | null,
   ) {}
 
-  static fromJson(json: unknown): ExtraItem {
-    const o = asObject(json, 'extra');
-    return new ExtraItem(
-      optInt(o, 'id'),
-      optString(o, 'additional_service_title'),
-      optNumLoose(o, 'additional_service_price') ?? 0,
-      optInt(o, 'additional_service_quantity') ?? 1,
-      optString(o, 'image'),
-    );
+  static fromJson(json: unknown): SellerForMobile {
+    const o = asObject(json, 'seller_for_mobile');
+    optInt(o, 'tag_24_7'); // checked, not kept
+    return new SellerForMobile(optInt(o, 'id'), optString(o, 'name'), optString(o, 'image'), optInt(o, 'country_id'));
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name, image: this.image, country_id: this.countryId };
   }
 }
 
-export class SellerServiceAddress {
+export class Service {
   constructor(
     public id: number | null,
-    public serviceCity: string | null,
-    public serviceArea: string | null,
+    public sellerId: number | null,
+    public title: string | null,
+    public price: unknown,
+    public tax: number,
+    public image: string | null,
+    public isServiceOnline: number | null,
+    public serviceCityId: number | null,
+    public female: boolean,
+    public serviceAdditional: ServiceAdditional[],
+    public serviceInclude: ServiceInclude[],
+    public serviceBenifit: ServiceBenifit[],
+    public sellerForMobile: SellerForMobile,
   ) {}
 
-  static fromJson(json: unknown): SellerServiceAddress {
-    const o = asObject(json, 'address');
-    return new SellerServiceAddress(optInt(o, 'id'), optString(o, 'service_city'), optString(o, 'service_area'));
+  static fromJson(json: unknown, language: string = currentLanguage()): Service {
+    const o = asObject(json, 'service');
+    const tax = optNum(o, 'tax');
+    if (tax === null) throw new DecodeError('tax is missing');
+    return new Service(
+      optInt(o, 'id'),
+      optInt(o, 'seller_id'),
+      optString(o, 'title'),
+      o.price ?? null,
+      tax,
+      optString(o, 'image'),
+      optInt(o, 'is_service_online'),
+      optInt(o, 'service_city_id'),
+      o.female === 1,
+      reqList(o, 'service_additional').map((x) => ServiceAdditional.fromJson(x, language)),
+      reqList(o, 'service_include').map((x) => ServiceInclude.fromJson(x, language)),
+      reqList(o, 'service_benifit').map((x) => ServiceBenifit.fromJson(x, language)),
+      SellerForMobile.fromJson(reqObject(o, 'seller_for_mobile')),
+    );
   }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      seller_id: this.sellerId,
+      title: this.title,
+      price: this.price,
+      tax: this.tax,
+      image: this.image,
+      is_service_online: this.isServiceOnline,
+      service_city_id: this.serviceCityId,
+      service_additional: this.serviceAdditional.map((x) => x.toJson()),
+      service_include: this.serviceInclude.map((x) => x.toJson()),
+      service_benifit: this.serviceBenifit.map((x) => x.toJson()),
+      seller_for_mobile: this.sellerForMobile.toJson(),
+    };
+  }
+}
+
+/** One place the buyer can have the work done at, from the answer's `address` list. */
+export interface ServiceAddress {
+  address: string;
+  lat: number;
+  lng: number;
 }
 
 export class ServiceExtraModel {
   constructor(
-    public includes: IncludedItem[],
-    public extras: ExtraItem[],
-    public sellerAddresses: SellerServiceAddress[],
-    public tax: number,
-    public isServiceOnline: number,
+    public service: Service,
+    public serviceImage: unknown[],
+    /** The answer's `address`: null for a guest (or when the key is absent). */
+    public address: ServiceAddress[] | null,
   ) {}
 
-  static fromJson(json: unknown): ServiceExtraModel {
-    const o: JsonObject = asObject(json, 'service book');
-    const service = optObject(o, 'service', (s) => s) ?? {};
-    return new ServiceExtraModel(
-      optList(o, 'service_includes', IncludedItem.fromJson) ?? [],
-      optList(o, 'service_additionals', ExtraItem.fromJson) ?? [],
-      optList(o, 'seller_service_addresses', SellerServiceAddress.fromJson) ?? [],
-      optNumLoose(service, 'tax') ?? 0,
-      optInt(service, 'is_service_online') ?? 0,
-    );
+  static fromJson(json: unknown, language: string = currentLanguage()): ServiceExtraModel {
+    const o = asObject(json, 'service book');
+    const service = Service.fromJson(reqObject(o, 'service'), language);
+    const images = reqList(o, 'service_image');
+    const address =
+      o.address === undefined || o.address === null
+        ? null
+        : asList(o.address, 'address').map((a) => {
+            const row = asObject(a, 'address');
+            const lat = optNum(row, 'address_lat');
+            const lng = optNum(row, 'address_lng');
+            if (lat === null || lng === null) throw new DecodeError('address point is missing');
+            return { address: optString(row, 'address') ?? '', lat, lng };
+          });
+    return new ServiceExtraModel(service, images, address);
+  }
+
+  toJson(): JsonObject {
+    return { service: this.service.toJson(), service_image: this.serviceImage };
   }
 }

@@ -94,25 +94,31 @@ describe('booking start', () => {
   ])('setData with price %d and 24/7 %s keeps %i and %s', (price, is247, total, flag) => {
     const b = lookup(BookService);
     b.setData(3, 'T', price, 7, is247 as number | boolean | null, null);
-    expect([b.totalPrice, b.is247, b.image]).toEqual([total, flag, settings.placeholderImage]);
+    expect([b.totalPrice, b.twentyFourSeven, b.servicePicture]).toEqual([total, flag, settings.placeholderImage]);
   });
 
   it('fetchServiceExtra keeps included items and unselected extras; a refusal shows the toast', async () => {
     fakeFetch.once('GET', /service-book\/3$/, 201, {
-      service: { tax: 5, is_service_online: 0 },
-      service_includes: [{ id: 1, include_service_title: 'Dusting', include_service_price: 250, include_service_quantity: 3 }],
-      service_additionals: [
-        { id: 2, additional_service_title: 'Fridge', additional_service_price: 40, additional_service_quantity: 2 },
-      ],
+      service: {
+        tax: 5,
+        is_service_online: 0,
+        service_include: [{ id: 1, include_service_title: 'Dusting', include_service_price: 250, include_service_quantity: 3 }],
+        service_additional: [
+          { id: 2, additional_service_title: 'Fridge', additional_service_price: 40, additional_service_quantity: 2 },
+        ],
+        service_benifit: [],
+        seller_for_mobile: {},
+      },
+      service_image: [],
     });
     const p = lookup(PersonalizationService);
     await p.fetchServiceExtra(3);
-    expect(p.includedList.map((i) => [i.title, i.qty])).toEqual([['Dusting', 1]]);
-    expect(p.extrasList.map((e) => [e.title, e.qty, e.selected])).toEqual([['Fridge', 1, false]]);
-    expect([p.tax, p.isLoading]).toEqual([5, false]);
+    expect(p.includedItems.map((i) => [i.title, i.qty])).toEqual([['Dusting', 1]]);
+    expect(p.extraItems.map((e) => [e.title, e.qty, e.selected])).toEqual([['Fridge', 1, false]]);
+    expect([p.taxRate, p.loading]).toEqual([5, false]);
     fakeFetch.once('GET', /service-book\/4$/, 404, { message: 'Service not found' });
     await p.fetchServiceExtra(4);
-    expect(p.includedList).toEqual([]);
+    expect(p.includedItems).toEqual([]);
     expect(OthersHelper.currentToast()?.message).toBe('Something went wrong');
   });
 });

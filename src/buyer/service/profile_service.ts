@@ -1,49 +1,75 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { sendRequest } from '../../shared/utils/http_client';
-import { tryDecode } from '../../shared/utils/json_decode';
+import { request } from '../../shared/utils/http_client';
 import { checkConnection } from '../../shared/services/common_service';
 import { PrefData } from '../../shared/utils/pref_data';
+import { OthersHelper } from '../../shared/utils/others_helper';
+import { AppRouter } from '../../shared/utils/app_router';
+import { debugLog } from '../../shared/utils/debug_log';
+import { tr } from '../../shared/utils/i18n';
+import type { ScreenContext } from '../../shared/utils/screen_context';
 import { ProfileModel } from '../model/profile_model';
 
 /** The buyer's profile, the chosen delivery address name and the service kept for the rating prompt. */
 export class ProfileService extends ChangeNotifier {
+  isloading = false;
   profileDetails: ProfileModel | null = null;
   profileImage: string | null = null;
-  /** Pending, active, completed and total orders of the loaded profile. */
-  orderCounters: number[] = [];
   addressName: string | null = null;
-  /** The service the rating prompt rates; -1 when none. */
-  ratedServiceId = -1;
-  isLoading = false;
+  /** Wallet, pending, completed and total orders of the last load. */
+  orderCounts: Array<number | null> = [];
+  /** The service the rating prompt rates; -1 when none. Written directly, nobody is told. */
+  ratingServiceId = -1;
+  private loadSeq = 0;
 
   async getProfileDetails({
     forceReload = false,
     isFromProfileupdatePage = false,
   }: { forceReload?: boolean; isFromProfileupdatePage?: boolean } = {}): Promise<boolean> {
-    void isFromProfileupdatePage;
     this.addressName = await PrefData.getAddressName();
-    if ((this.profileDetails === null || forceReload) && !this.isLoading && (await PrefData.isLogIn())) {
-      void this.loadProfile();
+    if (isFromProfileupdatePage) {
+      this.setEverythingToDefault();
+      await this.fetchData();
+    } else if (this.profileDetails === null || forceReload) {
+      void this.fetchData();
     }
     return true;
   }
 
-  private async loadProfile(): Promise<void> {
-    if (!(await checkConnection())) return;
-    this.isLoading = true;
-    try {
-      const answer = await sendRequest('GET', `${baseApi}/user/profile`, { headers: await ApiProvider.headers() });
-      if (answer?.status !== 201) return;
-      const model = tryDecode(() => ProfileModel.fromJson(answer.data));
-      if (!model) return;
-      this.profileDetails = model;
-      this.profileImage = model.profileImage?.imgUrl ?? null;
-      this.orderCounters = model.counters;
+  async fetchData(): Promise<boolean> {
+    if (!(await checkConnection())) return false;
+    // Loads overlap; only the latest one may set the profile.
+    const seq = ++this.loadSeq;
+    this.notifyListeners();
+    if (!(await PrefData.isLogIn())) {
       this.notifyListeners();
-    } finally {
-      this.isLoading = false;
+      return false;
     }
+    const outcome = await request('GET', `${baseApi}/user/profile`, {
+      headers: await ApiProvider.headers(),
+      decode: ProfileModel.fromJson,
+    });
+    if (seq !== this.loadSeq) return false;
+    if (outcome.kind !== 'ok') {
+      if (outcome.kind === 'refused') debugLog('profile refused', outcome.status, outcome.text);
+      this.notifyListeners();
+      return false;
+    }
+    const model = outcome.data;
+    this.profileDetails = model;
+    this.orderCounts = model.orderCounts;
+    if (model.hasProfileImage) this.profileImage = model.profileImageUrl;
+    this.notifyListeners();
+    return true;
+  }
+
+  setEverythingToDefault(): void {
+    this.profileDetails = null;
+    this.profileImage = null;
+    this.orderCounts = [];
+    // A load still running belongs to the session that ended.
+    this.loadSeq++;
+    this.notifyListeners();
   }
 
   setAddressName(name: string | null): void {
@@ -51,14 +77,23 @@ export class ProfileService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setRatedServiceId(id: number): void {
-    this.ratedServiceId = id;
-  }
-
-  setEverythingToDefault(): void {
-    this.profileDetails = null;
-    this.profileImage = null;
-    this.orderCounters = [];
+  async redeemPoints(points: string, ctx: ScreenContext | null): Promise<void> {
+    if (!(await checkConnection())) return;
+    this.isloading = true;
     this.notifyListeners();
+    const outcome = await request('POST', `${baseApi}/user/points/redeem`, {
+      headers: await ApiProvider.tokenHeaders(),
+      body: new URLSearchParams({ edit_points: points }),
+    });
+    this.isloading = false;
+    this.notifyListeners();
+    if (outcome.kind === 'ok') {
+      OthersHelper.showToast('Redeem succeed');
+      void this.getProfileDetails({ forceReload: true });
+      if (ctx) await AppRouter.goBack(ctx);
+      return;
+    }
+    if (outcome.kind === 'refused') debugLog('redeem refused', outcome.status, outcome.text);
+    else OthersHelper.showToast(tr('something_went_wrong'));
   }
 }

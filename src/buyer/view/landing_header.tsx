@@ -8,9 +8,8 @@ import { useHolder } from '../../shared/utils/registry';
 import { useScreenContext } from '../../shared/utils/screen_context';
 import { NavigationService } from '../../shared/services/navigation_service';
 import { settings } from '../../settings';
-import { AllNotificationsPage } from '../../lazy_screens';
+import { AddressManager, AllNotificationsPage } from '../../lazy_screens';
 import { ProfileService } from '../service/profile_service';
-import { AddressManager } from './addresses/address_manager';
 import { ProfileEditPage } from './tabs/settings/profile_edit_page';
 import logo2 from '../../assets/images/logo2.svg';
 import './landing_header.css';
@@ -63,7 +62,7 @@ export function LandingHeader() {
       <button
         type="button"
         className="landing-header__address landing-header__tap"
-        onClick={() => openAbove(<AddressManager selection />)}
+        onClick={() => openAbove(<AddressManager select />)}
       >
         <div className="landing-header__deliver" style={{ color: colors.paragraphColor }}>
           {t('deliver')}

@@ -110,7 +110,7 @@ describe('location set-up of the landing page', () => {
     await PrefData.setAddressLat(25.2);
     await PrefData.setAddressLng(55.3);
     await locationSetUp();
-    expect([lookup(BookService).latitude, lookup(BookService).longitude]).toEqual([25.2, 55.3]);
+    expect([lookup(BookService).bookingLat, lookup(BookService).bookingLng]).toEqual([25.2, 55.3]);
     expect(geo.positionRequests).toBe(0);
   });
 
@@ -126,7 +126,7 @@ describe('location set-up of the landing page', () => {
     expect(await PrefData.getAddressId()).toBe(0);
     expect(await PrefData.getAddressName()).toBe('Dubai Marina');
     expect([await PrefData.getAddressLat(), await PrefData.getAddressLng()]).toEqual([25.08, 55.14]);
-    expect([lookup(BookService).latitude, lookup(BookService).longitude]).toEqual([25.08, 55.14]);
+    expect([lookup(BookService).bookingLat, lookup(BookService).bookingLng]).toEqual([25.08, 55.14]);
     expect(lookup(ProfileService).addressName).toBe('Dubai Marina');
     expect(notified).toBe(1);
   });

@@ -81,13 +81,17 @@ export async function locationSetUp(isStillOpen: () => boolean = () => true): Pr
   debugLog('getAddressId: ', addressId);
   const book = lookup(BookService);
   const lat = await PrefData.getAddressLat();
-  if (lat !== -1) book.setLatLng(lat, await PrefData.getAddressLng());
+  if (lat !== -1) {
+    book.bookingLat = lat;
+    book.bookingLng = await PrefData.getAddressLng();
+  }
   if (addressId !== -1) return;
   const position = await getUserCurrentLocation();
   if (!position || !isStillOpen()) return;
   await PrefData.setAddressLat(position.latitude);
   await PrefData.setAddressLng(position.longitude);
-  book.setLatLng(position.latitude, position.longitude);
+  book.bookingLat = position.latitude;
+  book.bookingLng = position.longitude;
   const name = await lookup(CountryStatesService).fetchGooglePlacesAPI(position.latitude, position.longitude);
   await PrefData.setAddressId(0);
   await PrefData.setAddressName(name);

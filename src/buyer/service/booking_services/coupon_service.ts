@@ -1,3 +1,13 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 
-export class CouponService extends ChangeNotifier {}
+/** The coupon of the booking being paid; the cart summary applies it. */
+export class CouponService extends ChangeNotifier {
+  couponCode: string | null = null;
+  couponAmount = 0;
+
+  setCouponDefault(): void {
+    this.couponCode = null;
+    this.couponAmount = 0;
+    this.notifyListeners();
+  }
+}

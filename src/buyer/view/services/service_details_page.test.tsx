@@ -162,14 +162,14 @@ describe('ServiceDetailsPage', () => {
     const { pushed } = show(record(over, service));
     await act(async () => fireEvent.click(screen.getByText(tr('book_appointment'))));
     const book = lookup(BookService);
-    expect([book.serviceId, book.title, book.totalPrice, book.sellerId, book.image, book.is247]).toEqual([
-      41,
-      'Deep clean',
-      150,
-      12,
-      picture,
-      is247,
-    ]);
+    expect([
+      book.bookedServiceId,
+      book.serviceTitle,
+      book.totalPrice,
+      book.serviceSellerId,
+      book.servicePicture,
+      book.twentyFourSeven,
+    ]).toEqual([41, 'Deep clean', 150, 12, picture, is247]);
     expect(fetchExtra).toHaveBeenCalledWith(41);
     expect(pushed).toHaveLength(1);
   });

@@ -10,8 +10,8 @@ import { useScreenContext, type ScreenContext } from '../../../shared/utils/scre
 import { settings } from '../../../settings';
 import { ServiceDetailsService } from '../../service/home_services/service_details_service';
 import { BookService } from '../../service/booking_services/book_service';
+import { BookStepsService } from '../../service/booking_services/book_steps_service';
 import { PersonalizationService } from '../../service/booking_services/personalization_service';
-import { ServicePersonalizationPage } from '../booking/service_personalization_page';
 import { DETAILS_ERROR, numberOrNull, type ServiceDetailsModel } from '../../model/service_details_model';
 import { ImageBig } from './components/image_big';
 import { ServiceDetailsTop } from './components/service_details_top';
@@ -19,7 +19,7 @@ import { OverviewTab } from './components/overview_tab';
 import { AboutSellerTab } from './components/about_seller_tab';
 import { ReviewTab } from './components/review_tab';
 import { ServiceDetailsChatIcon } from './components/service_details_chat_icon';
-import { WriteReviewPage } from '../../../lazy_screens';
+import { ServicePersonalizationPage, WriteReviewPage } from '../../../lazy_screens';
 import './service_details_page.css';
 
 const helper = new CommonHelper();
@@ -29,11 +29,12 @@ const TABS = ['overview', 'about_seller', 'review'] as const;
 /** Starts a booking of the shown service and opens its first step. */
 export async function bookFromDetails(ctx: ScreenContext, record: ServiceDetailsModel): Promise<void> {
   const service = record.serviceDetails;
+  lookup(BookStepsService).setCurrentStepOne();
   const book = lookup(BookService);
   book.setData(
     numberOrNull(service?.id),
     service?.title ?? null,
-    numberOrNull(service?.price),
+    numberOrNull(service?.price) ?? 0,
     numberOrNull(service?.sellerId),
     service?.sellerForMobile?.tag247 ?? false,
     record.serviceImage?.imgUrl ?? settings.placeholderImage,

@@ -33,6 +33,8 @@ interface Props {
   textAlign: 'left' | 'right';
   onChanged: (change: PhoneChange) => void;
   formKey?: FormKey;
+  /** The national number the field starts with. */
+  initialNumber?: string;
 }
 
 function CountryPicker({
@@ -79,11 +81,19 @@ function CountryPicker({
 }
 
 /** A phone number with its country: dialling code chosen from a searchable list, number checked as typed. */
-export function IntlPhoneField({ decoration, initialCountryCode, searchText, textAlign, onChanged, formKey }: Props) {
+export function IntlPhoneField({
+  decoration,
+  initialCountryCode,
+  searchText,
+  textAlign,
+  onChanged,
+  formKey,
+  initialNumber,
+}: Props) {
   const { t } = useTranslation();
   const [countries, setCountries] = useState<PhoneCountry[]>([]);
   const [iso, setIso] = useState(initialCountryCode);
-  const [number, setNumber] = useState('');
+  const [number, setNumber] = useState(initialNumber ?? '');
   const [focused, setFocused] = useState(false);
   const inputId = useId();
   const country = countries.find((c) => c.iso === iso) ?? null;

@@ -112,14 +112,14 @@ describe('ServiceCard', () => {
     await waitFor(async () => expect(await nav!.length()).toBe(2));
     const book = lookup(BookService);
     expect(steps.currentStep).toBe(1);
-    expect([book.serviceId, book.title, book.totalPrice, book.sellerId, book.is247, book.image]).toEqual([
-      12,
-      'Leak Repair – Standard',
-      150,
-      9,
-      true,
-      'http://x/s.svg',
-    ]);
+    expect([
+      book.bookedServiceId,
+      book.serviceTitle,
+      book.totalPrice,
+      book.serviceSellerId,
+      book.twentyFourSeven,
+      book.servicePicture,
+    ]).toEqual([12, 'Leak Repair – Standard', 150, 9, true, 'http://x/s.svg']);
     expect(lookup(PersonalizationService).defaultPrice).toBe(150);
     expect(fakeFetch.callsTo(/service-book\/12$/)).toHaveLength(1);
     await act(async () => {

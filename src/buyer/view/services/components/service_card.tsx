@@ -12,7 +12,7 @@ import { RtlService } from '../../../../shared/services/rtl_service';
 import { BookStepsService } from '../../../service/booking_services/book_steps_service';
 import { BookService } from '../../../service/booking_services/book_service';
 import { PersonalizationService } from '../../../service/booking_services/personalization_service';
-import { ServicePersonalizationPage } from '../../booking/service_personalization_page';
+import { ServicePersonalizationPage } from '../../../../lazy_screens';
 import { FitText } from './fit_text';
 import { SvgIcon } from './svg_icon';
 import savedIcon from '../../../../assets/svg/saved-icon.svg';

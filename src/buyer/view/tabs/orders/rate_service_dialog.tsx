@@ -27,11 +27,11 @@ export function RateServiceDialog() {
     const profile = lookup(BuyerProfileService);
     const user = profile.profileDetails?.userDetails;
     // -1: no service was kept to rate, so there is nothing to post.
-    if (profile.ratedServiceId < 0) {
+    if (profile.ratingServiceId < 0) {
       OthersHelper.showToast(t('something_went_wrong'));
       return;
     }
-    void feedback.leaveFeedback(rating, user?.name ?? '', user?.email ?? '', profile.ratedServiceId, ctx);
+    void feedback.leaveFeedback(rating, user?.name ?? '', user?.email ?? '', profile.ratingServiceId, ctx);
   };
   return (
     <div className="booking-dialog" style={{ backgroundColor: backGroundColor }}>

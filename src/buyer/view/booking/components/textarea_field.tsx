@@ -1,0 +1,40 @@
+import { useSyncExternalStore } from 'react';
+import type { TextEditingController } from '../../../../shared/utils/custom_input';
+
+/** The buyer's multi-line field: up to 6 lines, then it scrolls; no limit and no counter. */
+export function TextareaField({ controller, hintText }: { controller: TextEditingController; hintText: string }) {
+  const text = useSyncExternalStore(
+    (cb) => {
+      controller.addListener(cb);
+      return () => controller.removeListener(cb);
+    },
+    () => controller.text,
+  );
+  return (
+    <textarea
+      className="bk-textarea"
+      value={text}
+      placeholder={hintText}
+      aria-label={hintText || undefined}
+      rows={1}
+      enterKeyHint="next"
+      autoCorrect="on"
+      spellCheck
+      onChange={(e) => {
+        controller.text = e.target.value;
+        grow(e.target);
+      }}
+      ref={(el) => {
+        if (el) grow(el);
+      }}
+    />
+  );
+}
+
+/** Grows the field with its text up to six lines. */
+export function grow(el: HTMLTextAreaElement): void {
+  el.style.height = 'auto';
+  const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
+  const pad = 36;
+  el.style.height = `${Math.min(el.scrollHeight, line * 6 + pad)}px`;
+}

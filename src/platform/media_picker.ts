@@ -1,0 +1,111 @@
+// Pictures and videos picked from the device. A file input serves everywhere: in the Android web view
+// it opens the system picker at full quality. Picked and recorded files get a made-up name and a
+// local address (an object URL) that the app passes around as the file's path.
+
+export interface PickedFile {
+  /** The local address of the file; `readLocalFile` gives its bytes back. */
+  path: string;
+  /** A name of our own making (never the device's path or the user's text). */
+  name: string;
+  type: string;
+  size: number;
+}
+
+export interface MediaPicker {
+  pickImage(): Promise<PickedFile | null>;
+  pickVideo(): Promise<PickedFile | null>;
+}
+
+const files = new Map<string, { blob: Blob; name: string }>();
+
+function randomName(ext: string): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return `${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}.${ext}`;
+}
+
+function extensionOf(type: string, fallback: string): string {
+  const sub = type.split('/')[1]?.split(';')[0] ?? '';
+  const ext = { jpeg: 'jpg', 'x-m4a': 'm4a', quicktime: 'mov', 'svg+xml': 'svg' }[sub] ?? sub;
+  return /^[a-z0-9]{1,5}$/.test(ext) ? ext : fallback;
+}
+
+/** Keeps a file in memory under a fresh local address. */
+export function registerLocalFile(blob: Blob, fallbackExt: string): PickedFile {
+  const name = randomName(extensionOf(blob.type, fallbackExt));
+  const path = URL.createObjectURL(blob);
+  files.set(path, { blob, name });
+  return { path, name, type: blob.type, size: blob.size };
+}
+
+/** The bytes of a picked or recorded file, with its name; null when the address is unknown. */
+export async function readLocalFile(path: string | null | undefined): Promise<File | null> {
+  if (!path) return null;
+  const found = files.get(path);
+  if (!found) return null;
+  return new File([found.blob], found.name, { type: found.blob.type });
+}
+
+/** Lets a file go once nothing refers to it any more. */
+export function releaseLocalFile(path: string | null | undefined): void {
+  if (!path || !files.has(path)) return;
+  files.delete(path);
+  URL.revokeObjectURL(path);
+}
+
+function pickWithInput(accept: string, fallbackExt: string): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: PickedFile | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => {
+      const f = input.files?.[0];
+      finish(f ? registerLocalFile(f, fallbackExt) : null);
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+const real: MediaPicker = {
+  pickImage: () => pickWithInput('image/*', 'jpg'),
+  pickVideo: () => pickWithInput('video/*', 'mp4'),
+};
+
+let current: MediaPicker = real;
+
+export function mediaPicker(): MediaPicker {
+  return current;
+}
+
+/** Hands out the files tests queue; null (a cancel) when none is queued. */
+export class FakeMediaPicker implements MediaPicker {
+  images: Array<Blob | null> = [];
+  videos: Array<Blob | null> = [];
+  asked: Array<'image' | 'video'> = [];
+
+  async pickImage() {
+    this.asked.push('image');
+    const b = this.images.shift();
+    return b ? registerLocalFile(b, 'jpg') : null;
+  }
+
+  async pickVideo() {
+    this.asked.push('video');
+    const b = this.videos.shift();
+    return b ? registerLocalFile(b, 'mp4') : null;
+  }
+}
+
+export function installFakeMediaPicker(fake = new FakeMediaPicker()): FakeMediaPicker {
+  current = fake;
+  return fake;
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { TextEditingController } from '../../../shared/utils/custom_input';
+import { TextareaField } from './textarea_field';
+import { TextareaField as BuyerTextareaField } from '../../../buyer/view/booking/components/textarea_field';
+
+describe('multi-line fields', () => {
+  it.each([
+    [undefined, 'hello', 'hello', '5'],
+    [100, 'x'.repeat(120), 'x'.repeat(100), '100/100'],
+    [3, 'héllo', 'hél', '3/3'],
+  ])('the seller field with maximum %s keeps %j as %j and counts %s', (max, typed, kept, count) => {
+    const c = new TextEditingController();
+    render(<TextareaField controller={c} hintText="note" maxLength={max} />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
+    expect(c.text).toBe(kept);
+    expect(screen.getByText(count)).toBeInTheDocument();
+  });
+
+  it('the buyer field sets no limit and shows no count', () => {
+    const c = new TextEditingController();
+    const { container } = render(<BuyerTextareaField controller={c} hintText="about" />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'y'.repeat(500) } });
+    expect([c.text.length, container.querySelectorAll('div').length]).toEqual([500, 0]);
+  });
+});
