@@ -2,9 +2,7 @@ import { useEffect, useRef, type CSSProperties, type JSX } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ConstantColors } from '../../../shared/utils/constant_colors';
 import { lookup } from '../../../shared/utils/registry';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { BookStepsService } from '../../service/booking_services/book_steps_service';
+import { bookingBackStep, CommonHelper } from '../../../shared/utils/common_helper';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { RtlService } from '../../../shared/services/rtl_service';
 import './booking.css';
@@ -112,27 +110,18 @@ function PanelRow({ title, quantity, price }: { title: string; quantity: number;
 
 export const bookingHelper = new BookingHelper();
 
-/** The booking back step: the step counter resets on the first step and moves back on the others, the page closes, then the page's own action runs. */
-export async function bookingBack(
-  ctx: ScreenContext,
-  { extraFunction, isPersonalizatioPage = false }: { extraFunction?: Action; isPersonalizatioPage?: boolean } = {},
-): Promise<void> {
-  const steps = lookup(BookStepsService);
-  if (isPersonalizatioPage) steps.setStepsToDefault();
-  else steps.decreaseStep(ctx);
-  await AppRouter.goBack(ctx);
-  if (extraFunction) await extraFunction();
-}
+/** The booking back step of the UI kit, for the pages' system back. */
+export const bookingBack = bookingBackStep;
 
 const commonHelper = new CommonHelper();
 
-/** The booking app bar: its back arrow runs the booking back step. */
+/** The booking app bar of the UI kit: its back arrow runs the booking back step. */
 export function bookingAppBar(
   title: string,
   ctx: ScreenContext,
   opts: { extraFunction?: Action; isPersonalizatioPage?: boolean } = {},
 ): JSX.Element {
-  return commonHelper.appbarCommon(title, () => bookingBack(ctx, opts));
+  return commonHelper.appbarForBookingPages(title, ctx, opts);
 }
 
 // The system back of a step page: the front-most step handles it, as the app bar's arrow would.
