@@ -2,7 +2,7 @@ import { settings } from '../../settings';
 import { NavigationService } from '../services/navigation_service';
 import { PrefData } from './pref_data';
 import { debugLog } from './debug_log';
-import { answered, request, serverMessage, type HttpMethod } from './http_client';
+import { answered, loggableUrl, request, serverMessage, type HttpMethod } from './http_client';
 
 export const baseApi = `${settings.siteRoot}api/v1`;
 
@@ -75,7 +75,7 @@ export class ApiProvider {
     url: string,
     { body, isFormData = false }: { body?: Record<string, unknown>; isFormData?: boolean } = {},
   ): Promise<string> {
-    debugLog('url:', url);
+    debugLog('url:', loggableUrl(url));
     const headers = await ApiProvider.headers();
     const isWrite = type === RequestType.post || type === RequestType.put;
     const method: HttpMethod = isWrite

@@ -79,6 +79,17 @@ function parseJson(text: string): unknown {
   }
 }
 
+const SECRET_PARAM = /key|token|secret|pass|otp|code|signature/i;
+
+/** The address as the debug log may show it: values of key-, token- and code-like query parameters hidden. */
+export function loggableUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  for (const k of [...params.keys()]) if (SECRET_PARAM.test(k)) params.set(k, '…');
+  return `${url.slice(0, q)}?${params.toString()}`;
+}
+
 function isTimeout(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'TimeoutError';
 }
@@ -101,10 +112,10 @@ export async function request<T = unknown>(
     text = await response.text();
   } catch (error) {
     const timedOut = isTimeout(error);
-    debugLog(timedOut ? 'request timed out' : 'no answer', method, url);
+    debugLog(timedOut ? 'request timed out' : 'no answer', method, loggableUrl(url));
     return timedOut ? { kind: 'timedOut' } : { kind: 'offline' };
   }
-  debugLog(method, url, status);
+  debugLog(method, loggableUrl(url), status);
   const json = parseJson(text);
   const success = options.success ?? [201];
   if (success !== 'any' && !success.includes(status)) return { kind: 'refused', status, json, text };
@@ -112,7 +123,7 @@ export async function request<T = unknown>(
   try {
     return { kind: 'ok', status, data: options.decode(json), json, text };
   } catch (error) {
-    debugLog('answer not understood', url, (error as Error)?.message);
+    debugLog('answer not understood', loggableUrl(url), (error as Error)?.message);
     return { kind: 'unreadable', status, json, text };
   }
 }
