@@ -1,6 +1,9 @@
 // The app's shared state holders, in the app root's fixed order.
 // A later entry of a class answers every lookup of it (BookService is listed twice).
-import type { HolderEntry } from './shared/utils/registry';
+import { lookup, type HolderEntry } from './shared/utils/registry';
+import { onSessionEnd } from './shared/services/session_hooks';
+import { PrefData } from './shared/utils/pref_data';
+import { removeOwnInterests } from './buyer/service/push_notification_service';
 import { CountryStatesService } from './shared/services/country_states_service';
 import { SignupService } from './shared/services/auth_services/signup_service';
 import { BookConfirmationService } from './buyer/service/booking_services/book_confirmation_service';
@@ -159,3 +162,12 @@ export const holderList: HolderEntry[] = [
   { cls: SelectCategoryService, create: () => new SelectCategoryService() },
   { cls: AddExistingServiceProvider, create: () => new AddExistingServiceProvider() },
 ];
+
+// A session's end takes the chat state and the user's own push interests with it.
+onSessionEnd(async () => {
+  lookup(BuyerChatMessagesService).clearSession();
+  lookup(SupplierChatMessagesService).clearSession();
+  lookup(BuyerChatListService).clearSession();
+  lookup(SupplierChatListService).clearSession();
+  await removeOwnInterests(await PrefData.getUserId());
+});

@@ -13,6 +13,8 @@ export interface PushClient {
   initAppServices(): Promise<void>;
   start(instanceId: string): Promise<void>;
   addDeviceInterest(interest: string): Promise<void>;
+  /** Stops receiving an interest's messages (the next user of the device must not get them). */
+  removeDeviceInterest(interest: string): Promise<void>;
   /** The one handler of messages received while the app is in front (a new one replaces it). */
   onMessageReceivedInTheForeground(handler: ForegroundHandler): Promise<void>;
   /** The message whose notification opened the app, or null. */
@@ -45,6 +47,10 @@ class StandInPushClient implements PushClient {
     // Ask again with the new interest at once.
     this.wake?.();
     this.poll();
+  }
+
+  async removeDeviceInterest(interest: string) {
+    this.interests.delete(interest);
   }
 
   async onMessageReceivedInTheForeground(handler: ForegroundHandler) {
@@ -112,6 +118,10 @@ export class FakePushClient implements PushClient {
   async addDeviceInterest(interest: string) {
     if (interest === this.failOn) throw new Error(`interest ${interest} refused`);
     this.interests.push(interest);
+  }
+  async removeDeviceInterest(interest: string) {
+    this.steps.push(`remove:${interest}`);
+    for (let i = this.interests.indexOf(interest); i >= 0; i = this.interests.indexOf(interest)) this.interests.splice(i, 1);
   }
   async onMessageReceivedInTheForeground(handler: ForegroundHandler) {
     this.handler = handler;
