@@ -9,6 +9,10 @@ import { runSessionEndHooks } from '../../../shared/services/session_hooks';
 import { ChatMessagesService } from './chat_messages_service';
 import { ChatMessagesService as SupplierChatMessagesService } from '../../../supplier/services/live_chat/chat_messages_service';
 import type { ChatMessagesBase, PickedFile } from './chat_messages_base';
+import type { HolderClass } from '../../../shared/utils/registry';
+
+const BUYER: HolderClass<ChatMessagesBase> = ChatMessagesService;
+const SELLER: HolderClass<ChatMessagesBase> = SupplierChatMessagesService;
 
 const PAGE = /\/chat\/all-messages$/;
 const SEND = /\/chat\/send$/;
@@ -228,9 +232,9 @@ describe('sendMessage', () => {
 
 describe('chat push', () => {
   it.each([
-    ['buyer with e-mail', ChatMessagesService, 'b@x.com', 'You have received a new message from b@x.com', 'application/json'],
-    ['buyer without e-mail', ChatMessagesService, null, 'You have received a new message from buyer', 'application/json'],
-    ['seller without e-mail', SupplierChatMessagesService, null, 'You have received a new message from seller', undefined],
+    ['buyer with e-mail', BUYER, 'b@x.com', 'You have received a new message from b@x.com', 'application/json'],
+    ['buyer without e-mail', BUYER, null, 'You have received a new message from buyer', 'application/json'],
+    ['seller without e-mail', SELLER, null, 'You have received a new message from seller', undefined],
   ] as const)('%s', async (_name, cls, email, title, accept) => {
     if (email) await PrefData.setEmail(email);
     fakeFetch.on('POST', SEND, 200, {}).on('POST', PUBLISH, 200, {});
@@ -259,9 +263,9 @@ describe('credentials', () => {
   const CRED = /\/user\/chat\/pusher\/credentials$/;
 
   it.each([
-    ['buyer, logged in', ChatMessagesService, true, 1],
-    ['buyer, guest', ChatMessagesService, false, 0],
-    ['seller, not tested for login', SupplierChatMessagesService, false, 1],
+    ['buyer, logged in', BUYER, true, 1],
+    ['buyer, guest', BUYER, false, 0],
+    ['seller, not tested for login', SELLER, false, 1],
   ] as const)('%s asks %i time(s) over two calls', async (_name, cls, loggedIn, asked) => {
     if (loggedIn) await PrefData.setLogIn('client');
     fakeFetch.on('GET', CRED, 201, { pusher_app_key: 'k', pusher_app_secret: 's' });
@@ -302,13 +306,13 @@ describe('session end', () => {
   it('clears credentials and the open conversation of both sides', async () => {
     fakeFetch.on('GET', /credentials$/, 201, { pusher_app_key: 'k', pusher_app_secret: 's' });
     await PrefData.setLogIn('client');
-    for (const cls of [ChatMessagesService, SupplierChatMessagesService] as const) {
+    for (const cls of [BUYER, SELLER]) {
       await lookup(cls).fetchPusherCredential();
       lookup(cls).addNewMessage('x', null, 42, null);
       lookup(cls).setCurrentPage(3);
     }
     await runSessionEndHooks();
-    for (const cls of [ChatMessagesService, SupplierChatMessagesService] as const) {
+    for (const cls of [BUYER, SELLER]) {
       const h = lookup(cls);
       expect([h.credentialsFetched, h.pusherAppKey, h.pusherAppSecret, h.messagesList, h.currentPage]).toEqual([
         false,
