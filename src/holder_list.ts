@@ -3,7 +3,7 @@
 import { lookup, type HolderEntry } from './shared/utils/registry';
 import { onSessionEnd } from './shared/services/session_hooks';
 import { PrefData } from './shared/utils/pref_data';
-import { removeOwnInterests } from './buyer/service/push_notification_service';
+import { removeOwnInterests } from './buyer/service/push_interests';
 import { CountryStatesService } from './shared/services/country_states_service';
 import { SignupService } from './shared/services/auth_services/signup_service';
 import { BookConfirmationService } from './buyer/service/booking_services/book_confirmation_service';

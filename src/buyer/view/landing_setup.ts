@@ -8,7 +8,7 @@ import { CountryStatesService } from '../../shared/services/country_states_servi
 import { PushNotificationService } from '../../supplier/services/push_notification_service';
 import { BookService } from '../service/booking_services/book_service';
 import { ProfileService } from '../service/profile_service';
-import { rememberInterestUser } from '../service/push_notification_service';
+import { rememberInterestUser } from '../service/push_interests';
 
 function asText(v: unknown): string {
   if (v === undefined || v === null) return '';

@@ -1,9 +1,7 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider } from '../../../shared/utils/api_provider';
-import { request, type Decoder } from '../../../shared/utils/http_client';
+import type { Decoder } from '../../../shared/utils/http_client';
 import type { LoadState } from '../../../shared/utils/load_state';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { checkConnection } from '../../../shared/services/common_service';
 import type { ConversationRow, PictureEntry } from './chat_list_model';
 
 /** One side's conversations, with the partner pictures beside them and the basis of the search. */
@@ -16,40 +14,31 @@ export abstract class ChatListBase<Row extends ConversationRow, Model> extends C
   /** Whether the last fetch failed, so the screen tells a failure from an empty list. */
   loadState: LoadState = 'idle';
 
-  protected abstract url(): Promise<string>;
-  protected abstract readonly decode: Decoder<Model>;
+  abstract url(): Promise<string>;
+  /** The model's decoder, loaded with the first fetch. */
+  abstract decoder(): Promise<Decoder<Model>>;
   /** The rows and pictures of a 201 answer, or null when it counts as no list. */
-  protected abstract take(model: Model): { rows: Row[]; pictures: PictureEntry[] } | null;
+  abstract take(model: Model): { rows: Row[]; pictures: PictureEntry[] } | null;
 
-  private session = 0;
+  /** Bumped at the session's end: an answer for the last user is dropped. */
+  sessionSeq = 0;
 
   async fetchChatList(_ctx?: ScreenContext | null): Promise<boolean | undefined> {
-    const headers = await ApiProvider.headers();
-    if (!(await checkConnection())) {
-      if (this.loadState !== 'loaded') this.setLoadState('failed');
-      return undefined;
-    }
-    const session = this.session;
-    this.setLoadingStatus(true);
-    const outcome = await request('GET', await this.url(), { headers, decode: this.decode });
-    if (session !== this.session) return false;
+    const { fetchList } = await import('./chat_list_ops');
+    return fetchList(this, this.sessionSeq, await this.url(), await this.decoder());
+  }
+
+  /** Where a fetch puts its answer: the rows and pictures, or nothing for no list. */
+  takeAnswer(session: number, state: LoadState, taken: { rows: Row[]; pictures: PictureEntry[] } | null): boolean {
+    if (session !== this.sessionSeq) return false;
     this.isLoading = false;
-    this.chatList = [];
-    this.imageList = [];
-    this.loadedChatList = [];
-    this.loadedImageList = [];
-    const taken = outcome.kind === 'ok' ? this.take(outcome.data) : null;
-    this.loadState = outcome.kind === 'ok' ? 'loaded' : 'failed';
-    if (!taken) {
-      this.notifyListeners();
-      return false;
-    }
-    this.chatList = taken.rows;
-    this.imageList = taken.pictures;
-    this.loadedChatList = taken.rows;
-    this.loadedImageList = taken.pictures;
+    this.loadState = state;
+    this.chatList = taken?.rows ?? [];
+    this.imageList = taken?.pictures ?? [];
+    this.loadedChatList = this.chatList;
+    this.loadedImageList = this.imageList;
     this.notifyListeners();
-    return true;
+    return taken !== null;
   }
 
   /** Shows the rows whose partner name holds the text, ignoring case; a row without a name matches nothing. */
@@ -81,14 +70,14 @@ export abstract class ChatListBase<Row extends ConversationRow, Model> extends C
     this.notifyListeners();
   }
 
-  private setLoadState(state: LoadState): void {
+  setLoadState(state: LoadState): void {
     this.loadState = state;
     this.notifyListeners();
   }
 
   /** The session ended: the next user sees none of these rows. */
   clearSession(): void {
-    this.session++;
+    this.sessionSeq++;
     this.chatList = [];
     this.imageList = [];
     this.loadedChatList = [];

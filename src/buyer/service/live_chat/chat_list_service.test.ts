@@ -7,7 +7,7 @@ import { lookup } from '../../../shared/utils/registry';
 import { runSessionEndHooks } from '../../../shared/services/session_hooks';
 import { ChatListService } from './chat_list_service';
 import { ChatListService as SupplierChatListService } from '../../../supplier/services/live_chat/chat_list_service';
-import { rememberInterestUser } from '../push_notification_service';
+import { rememberInterestUser } from '../push_interests';
 import { pictureUrl } from './chat_list_model';
 
 const TIMES = { created_at: '2023-02-14T10:00:00.000000Z', updated_at: '2025-01-10T08:30:00.000000Z' };

@@ -1,14 +1,34 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { answered, request } from '../../../shared/utils/http_client';
-import { asObject, reqString } from '../../../shared/utils/json_decode';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { tr } from '../../../shared/utils/i18n';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { checkConnection } from '../../../shared/services/common_service';
-import { decodeChatMessagesModel, entryFromRow, type ChatMessagesData, type MessageEntry } from './chat_messages_model';
+import type { ChatMessagesData } from './chat_messages_model';
+
+// The requests load with the first chat operation, so the app's first load carries only the holder.
+const ops = () => import('./chat_messages_ops');
+
+/** One held message: the keys the rooms read, whichever way it arrived. */
+export interface MessageEntry {
+  id: number | string | null;
+  message: unknown;
+  attachment: string | null;
+  attachment_type: unknown;
+  fromUser: unknown;
+  local: boolean;
+  /** Only loaded rows carry it. */
+  dateHumanReadable?: string | null;
+}
+
+/** A loaded row as an entry: never local, with the backend's date. */
+export function entryFromRow(row: ChatMessagesData): MessageEntry {
+  return {
+    id: row.id,
+    message: row.message,
+    attachment: row.imageUrl,
+    attachment_type: row.attachmentType,
+    fromUser: row.fromUser,
+    local: false,
+    dateHumanReadable: row.dateHumanReadable,
+  };
+}
 
 /** A file the user picked or recorded: where it lies on the device, and its bytes for the upload. */
 export interface PickedFile {
@@ -19,16 +39,6 @@ export interface PickedFile {
 
 /** How the last page load ended, so a room tells an empty conversation from a failed load. */
 export type PageResult = 'rows' | 'empty' | 'failed' | 'offline';
-
-interface Credentials {
-  pusher_app_key: string;
-  pusher_app_secret: string;
-}
-
-function decodeCredentials(json: unknown): Credentials {
-  const o = asObject(json, 'credentials');
-  return { pusher_app_key: reqString(o, 'pusher_app_key'), pusher_app_secret: reqString(o, 'pusher_app_secret') };
-}
 
 /**
  * The open conversation of one side: its messages newest first, the next page to ask for,
@@ -45,41 +55,33 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
   lastPageResult: PageResult | null = null;
 
   /** "/user/chat" or "/seller/chat". */
-  protected abstract readonly chatPath: string;
+  abstract readonly chatPath: string;
   /** The sender's name in a push when no e-mail is stored. */
-  protected abstract readonly fallbackSenderName: string;
-  protected abstract readonly credentialsNeedLogin: boolean;
-  protected abstract publishChatPush(partnerId: number | string, senderName: string, text: string): Promise<void>;
+  abstract readonly fallbackSenderName: string;
+  abstract readonly credentialsNeedLogin: boolean;
+  abstract publishChatPush(partnerId: number | string, senderName: string, text: string): Promise<void>;
 
-  // Bumped by every reset: an answer for an earlier conversation is dropped.
-  private conversation = 0;
-  // Bumped at the session's end: a credentials answer for the last user is dropped.
-  private session = 0;
+  /** Bumped by every reset: an answer for an earlier conversation is dropped. */
+  conversationSeq = 0;
+  /** Bumped at the session's end: a credentials answer for the last user is dropped. */
+  sessionSeq = 0;
   private pageLoad: { conversation: number; partnerId: unknown; promise: Promise<boolean | undefined> } | null = null;
   private credentialLoad: Promise<void> | null = null;
 
   async fetchPusherCredential(): Promise<void> {
-    if (!(await checkConnection())) return;
-    if (this.credentialsNeedLogin && !(await PrefData.isLogIn())) return;
-    if (this.credentialsFetched) return;
-    this.credentialLoad ??= this.loadCredentials().finally(() => (this.credentialLoad = null));
+    const session = this.sessionSeq;
+    this.credentialLoad ??= ops()
+      .then((o) => o.fetchCredentials(this, session))
+      .finally(() => (this.credentialLoad = null));
     return this.credentialLoad;
   }
 
-  private async loadCredentials(): Promise<void> {
-    const session = this.session;
-    const outcome = await request('GET', `${baseApi}/user/chat/pusher/credentials`, {
-      headers: await ApiProvider.headers(),
-      decode: decodeCredentials,
-    });
-    if (outcome.kind !== 'ok') {
-      debugLog('chat credentials not received', answered(outcome) ? outcome.status : outcome.kind);
-      return;
-    }
-    if (session !== this.session) return;
+  /** Called by the credentials load with what the backend issued. */
+  takeCredentials(key: string, secret: string, session: number): void {
+    if (session !== this.sessionSeq) return;
     this.credentialsFetched = true;
-    this.pusherAppKey = outcome.data.pusher_app_key;
-    this.pusherAppSecret = outcome.data.pusher_app_secret;
+    this.pusherAppKey = key;
+    this.pusherAppSecret = secret;
     this.notifyListeners();
   }
 
@@ -89,46 +91,14 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
    */
   fetchMessages(_ctx: ScreenContext | null, partnerId: unknown): Promise<boolean | undefined> {
     const running = this.pageLoad;
-    if (running && running.conversation === this.conversation && running.partnerId === partnerId) return running.promise;
-    const load = { conversation: this.conversation, partnerId, promise: this.loadPage(partnerId) };
+    if (running && running.conversation === this.conversationSeq && running.partnerId === partnerId) return running.promise;
+    const conversation = this.conversationSeq;
+    const load = { conversation, partnerId, promise: ops().then((o) => o.loadPage(this, partnerId, conversation)) };
     this.pageLoad = load;
     void load.promise.finally(() => {
       if (this.pageLoad === load) this.pageLoad = null;
     });
     return load.promise;
-  }
-
-  private async loadPage(partnerId: unknown): Promise<boolean | undefined> {
-    const conversation = this.conversation;
-    const headers = await ApiProvider.headers();
-    if (!(await checkConnection())) {
-      if (conversation === this.conversation) this.lastPageResult = 'offline';
-      return undefined;
-    }
-    const page = this.currentPage;
-    const query = new URLSearchParams({ to_user: String(partnerId), page: String(page) });
-    const outcome = await request('GET', `${baseApi}${this.chatPath}/all-messages?${query.toString()}`, {
-      headers,
-      success: [200],
-      decode: decodeChatMessagesModel,
-    });
-    // The room was left (or another opened) while the page was on its way.
-    if (conversation !== this.conversation) return false;
-    const rows = outcome.kind === 'ok' ? (outcome.data.messages?.data ?? []) : [];
-    if (rows.length === 0) {
-      this.lastPageResult = outcome.kind === 'ok' ? 'empty' : 'failed';
-      this.notifyListeners();
-      return false;
-    }
-    this.lastPageResult = 'rows';
-    this.appendRows(rows);
-    this.currentPage = page + 1;
-    this.notifyListeners();
-    return true;
-  }
-
-  private appendRows(rows: ChatMessagesData[]): void {
-    this.messagesList = [...this.messagesList, ...rows.map(entryFromRow)];
   }
 
   /**
@@ -141,34 +111,8 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
     file: PickedFile | null = null,
     attachmentType: string | null = null,
   ): Promise<boolean> {
-    const conversation = this.conversation;
-    const headers = await ApiProvider.chatSendHeaders();
-    const senderName = (await PrefData.getEmail()) || this.fallbackSenderName;
-    const form = new FormData();
-    form.append('to_user', String(toUser));
-    form.append('message', text);
-    if (file) {
-      form.append('attachment_type', attachmentType ?? '');
-      form.append('image', file.blob, file.name);
-    }
-    if (!(await checkConnection())) {
-      OthersHelper.showToast(tr('please_check_your_internet_connection'));
-      return false;
-    }
-    this.setLoadingTrue();
-    const outcome = await request('POST', `${baseApi}${this.chatPath}/send`, { headers, body: form, success: 'any' });
-    this.setLoadingFalse();
-    if (!answered(outcome) || outcome.status < 200 || outcome.status > 299) throw new Error('Exception');
-    if (outcome.status !== 200) {
-      OthersHelper.showToast(tr('something_went_wrong'));
-      return false;
-    }
-    // A room left meanwhile does not show it in the next conversation; the partner is told all the same.
-    if (conversation === this.conversation) {
-      this.addNewMessage(text, file?.path ?? null, await PrefData.getUserId(), attachmentType);
-    }
-    void this.publishChatPush(toUser, senderName, text).catch(() => undefined);
-    return true;
+    const conversation = this.conversationSeq;
+    return (await ops()).send(this, { toUser, text, file, attachmentType, conversation });
   }
 
   addNewMessage(
@@ -192,21 +136,17 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
 
   /** Deletes every message of the conversation; true when done, false when refused, nothing offline. */
   protected async deleteAll(partnerId: unknown): Promise<boolean | undefined> {
-    const headers = await ApiProvider.headers();
-    if (!(await checkConnection())) return undefined;
-    const query = new URLSearchParams({ to_user: String(partnerId) });
-    const outcome = await request('GET', `${baseApi}${this.chatPath}/delete-all-messages?${query.toString()}`, {
-      headers,
-      success: [200],
-    });
-    if (outcome.kind !== 'ok') return false;
+    return (await ops()).deleteAll(this, partnerId);
+  }
+
+  /** Empties the list after a delete-all. */
+  clearMessages(): void {
     this.messagesList = [];
     this.notifyListeners();
-    return true;
   }
 
   setMessageListDefault(): void {
-    this.conversation++;
+    this.conversationSeq++;
     this.pageLoad = null;
     this.messagesList = [];
     this.currentPage = 1;
@@ -215,7 +155,12 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
   }
 
   setMessageList(rows: ChatMessagesData[]): void {
-    this.appendRows(rows);
+    this.appendEntries(rows.map(entryFromRow));
+  }
+
+  /** Appends loaded entries at the old end. */
+  appendEntries(entries: MessageEntry[]): void {
+    this.messagesList = [...this.messagesList, ...entries];
     this.notifyListeners();
   }
 
@@ -236,7 +181,7 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
 
   /** The session ended: the next user starts without this one's conversation or credentials. */
   clearSession(): void {
-    this.session++;
+    this.sessionSeq++;
     this.credentialLoad = null;
     this.credentialsFetched = false;
     this.pusherAppKey = null;

@@ -93,28 +93,3 @@ function decodePage(o: JsonObject): ChatMessagesPage {
 export function decodeChatMessagesModel(json: unknown): ChatMessagesModel {
   return { messages: optObject(asObject(json, 'answer'), 'messages', decodePage) };
 }
-
-/** One held message: the keys the rooms read, whichever way it arrived. */
-export interface MessageEntry {
-  id: number | string | null;
-  message: unknown;
-  attachment: string | null;
-  attachment_type: unknown;
-  fromUser: unknown;
-  local: boolean;
-  /** Only loaded rows carry it. */
-  dateHumanReadable?: string | null;
-}
-
-/** A loaded row as an entry: never local, with the backend's date. */
-export function entryFromRow(row: ChatMessagesData): MessageEntry {
-  return {
-    id: row.id,
-    message: row.message,
-    attachment: row.imageUrl,
-    attachment_type: row.attachmentType,
-    fromUser: row.fromUser,
-    local: false,
-    dateHumanReadable: row.dateHumanReadable,
-  };
-}

@@ -10,6 +10,8 @@ import { ChatMessagesService } from './chat_messages_service';
 import { ChatMessagesService as SupplierChatMessagesService } from '../../../supplier/services/live_chat/chat_messages_service';
 import type { ChatMessagesBase, PickedFile } from './chat_messages_base';
 import type { HolderClass } from '../../../shared/utils/registry';
+// Loaded up front, as after the first chat push of a run.
+import '../push_notification_service';
 
 const BUYER: HolderClass<ChatMessagesBase> = ChatMessagesService;
 const SELLER: HolderClass<ChatMessagesBase> = SupplierChatMessagesService;
@@ -28,9 +30,9 @@ function page(rows: unknown[]) {
 
 const file: PickedFile = { path: 'blob:local/1', name: 'photo.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
 
+// The push goes out without the send waiting for it.
 async function flush() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
 }
 
 beforeEach(async () => {

@@ -1,5 +1,4 @@
 import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { publishPush } from '../push_notification_service';
 import { ChatMessagesBase } from './chat_messages_base';
 
 export const CHAT_PUSH_TITLE = 'You have received a new message from ';
@@ -11,15 +10,16 @@ export function chatPushBody(text: string): string {
 
 /** The buyer's open conversation with a seller (the administrator's too). */
 export class ChatMessagesService extends ChatMessagesBase {
-  protected readonly chatPath = '/user/chat';
-  protected readonly fallbackSenderName = 'buyer';
-  protected readonly credentialsNeedLogin = true;
+  readonly chatPath = '/user/chat';
+  readonly fallbackSenderName = 'buyer';
+  readonly credentialsNeedLogin = true;
 
-  protected publishChatPush(partnerId: number | string, senderName: string, text: string): Promise<void> {
+  publishChatPush(partnerId: number | string, senderName: string, text: string): Promise<void> {
     return this.sendMessageNotificationToSeller(partnerId, senderName, text);
   }
 
-  sendMessageNotificationToSeller(sellerId: number | string, senderName: string, text: string): Promise<void> {
+  async sendMessageNotificationToSeller(sellerId: number | string, senderName: string, text: string): Promise<void> {
+    const { publishPush } = await import('../push_notification_service');
     return publishPush(sellerId, CHAT_PUSH_TITLE + senderName, chatPushBody(text), { withAccept: true });
   }
 

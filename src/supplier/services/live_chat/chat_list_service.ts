@@ -1,21 +1,19 @@
 import { baseApi } from '../../../shared/utils/api_provider';
 import { ChatListBase } from '../../../buyer/service/live_chat/chat_list_base';
-import {
-  decodeSupplierChatList,
-  type ChatBuyerList,
-  type SupplierChatListModel,
-} from '../../../buyer/service/live_chat/chat_list_model';
+import type { ChatBuyerList, SupplierChatListModel } from '../../../buyer/service/live_chat/chat_list_model';
 
 /** The buyers a seller has talked with. */
 export class ChatListService extends ChatListBase<ChatBuyerList, SupplierChatListModel> {
-  protected readonly decode = decodeSupplierChatList;
+  decoder() {
+    return import('../../../buyer/service/live_chat/chat_list_model').then((m) => m.decodeSupplierChatList);
+  }
 
-  protected async url(): Promise<string> {
+  async url(): Promise<string> {
     return `${baseApi}/seller/chat/buyer-lists`;
   }
 
   // The answer counts by its pictures: a list without them reads as no conversation.
-  protected take(model: SupplierChatListModel) {
+  take(model: SupplierChatListModel) {
     if (model.buyerImage.length === 0) return null;
     return { rows: model.chatBuyerLists, pictures: model.buyerImage };
   }
