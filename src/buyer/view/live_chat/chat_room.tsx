@@ -38,11 +38,14 @@ function MessageRow({ entry, own, rtl }: { entry: MessageEntry; own: boolean; rt
     >
       <div className="chat-row__entry" style={{ alignItems: own ? 'flex-end' : 'flex-start', direction: rtl ? 'rtl' : 'ltr' }}>
         {hasText && (
-          <div className="chat-row__bubble" style={bubble}>
+          // Each text keeps its own direction: an English message reads right in an Arabic screen.
+          <div className="chat-row__bubble" style={bubble} dir="auto">
             {String(text)}
           </div>
         )}
-        <div className="chat-row__date">{entry.dateHumanReadable ?? ''}</div>
+        <div className="chat-row__date" dir="auto">
+          {entry.dateHumanReadable ?? ''}
+        </div>
       </div>
     </div>
   );
