@@ -126,7 +126,7 @@ export function ChatRoom({
     channel.current = room;
     void room.open();
     const timer = setTimeout(() => {
-      listRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+      listRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
       if (lookup(holderClass).currentPage <= 1) void refresh();
     }, FIRST_REFRESH_MS);
     return () => {
