@@ -224,3 +224,18 @@ test('admin list in Arabic', async ({ page }) => {
   await expect(list.locator('.chat-list__row')).toHaveCount(2);
   await shot(page, 'chat-admin-list-ar');
 });
+
+test("the chat control on a seller's service opens the room with the 10 newest messages", async ({ page, request }) => {
+  await startSignedIn(page, 'buyer@example.com');
+  const card = page.locator('.landing-page .service-card', { hasText: 'Ahmed Karim' }).first();
+  await expect(card).toBeVisible({ timeout: 25_000 });
+  await card.locator('.service-card__title').click();
+  const details = page.locator('.service-details-page:not(.ion-page-hidden)');
+  await expect(details.locator('.details-chat')).toBeVisible();
+  // The floating chat button lies over this control at 412x915 (see the merge notes); tap it directly.
+  await details.locator('.details-chat').dispatchEvent('click');
+  await expect(room(page).locator('.ch-appbar__title')).toHaveText('Ahmed Karim');
+  await expect(bubbles(page)).toHaveCount(10);
+  const asked = await requestLog(request, '/api/v1/user/chat/all-messages');
+  expect(asked.map((e) => (e.query as Record<string, string>).to_user)).toEqual(['7']);
+});
