@@ -146,6 +146,7 @@ test('a failed send puts the text back; delete-all closes and the conversation r
   await list.locator('.chat-list__row', { hasText: 'Imran Sheikh' }).click();
   await expect(room(page).getByText('No messages yet. Say hello!')).toBeVisible();
   await expect(bubbles(page)).toHaveCount(0);
+  await shot(page, 'chat-buyer-room-empty-en');
 });
 
 test('the administrator lists his conversations, registers his push interest and logs out', async ({ page, request }) => {
