@@ -112,7 +112,8 @@ test.describe('each demo account lands where its type belongs', () => {
     [
       'admin@example.com',
       'the administrator conversation list',
-      async (page) => expect(front(page).getByRole('heading', { name: 'Chats' })).toBeVisible(),
+      // The administrator's home has no title: its "logout" and "refresh" controls stand in the header.
+      async (page) => expect(front(page).getByRole('button', { name: 'logout', exact: true })).toBeVisible(),
     ],
   ];
   for (const [email, where, check] of cases) {

@@ -7,6 +7,8 @@ import { addStartLoads, lendSideLinks } from './shared/utils/side_links';
 import { profileHeaderService } from './buyer/service/profile_header_service';
 import { ChatButtonService, chatButtonService } from './buyer/service/live_chat/chat_button_service';
 import { WalletRow, bookingStepBack } from './buyer/view/booking/components/booking_kit_parts';
+import { PrefData } from './shared/utils/pref_data';
+import { removeOwnInterests } from './buyer/service/push_interests';
 import { CountryStatesService } from './shared/services/country_states_service';
 import { SignupService } from './shared/services/auth_services/signup_service';
 import { BookConfirmationService } from './buyer/service/booking_services/book_confirmation_service';
@@ -173,6 +175,15 @@ onSessionEnd(() => lookup(BuyerProfileService).setEverythingToDefault());
 onSessionEnd(() => lookup(AddressService).reset());
 onSessionEnd(() => lookup(SupplierProfileService).setEverythingToDefault());
 onSessionEnd(() => profileHeaderService.setShowingTrue());
+
+// A session's end takes the chat state and the user's own push interests with it.
+onSessionEnd(async () => {
+  lookup(BuyerChatMessagesService).clearSession();
+  lookup(SupplierChatMessagesService).clearSession();
+  lookup(BuyerChatListService).clearSession();
+  lookup(SupplierChatListService).clearSession();
+  await removeOwnInterests(await PrefData.getUserId());
+});
 
 // A seller never sees the buyer's profile header; a buyer gets the floating chat button.
 onLogin(({ userType }) => {

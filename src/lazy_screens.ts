@@ -60,6 +60,12 @@ export const ChatListPage = lazyScreen('ChatListPage', () =>
 export const ChatMessagePage = lazyScreen('ChatMessagePage', () =>
   import('./buyer/view/live_chat/chat_message_page').then((m) => m.ChatMessagePage),
 );
+export const SupplierChatListPage = lazyScreen('SupplierChatListPage', () =>
+  import('./supplier/view/live_chat/chat_list_page').then((m) => m.ChatListPage),
+);
+export const SupplierChatMessagePage = lazyScreen('SupplierChatMessagePage', () =>
+  import('./supplier/view/live_chat/chat_message_page').then((m) => m.ChatMessagePage),
+);
 // The buyer's landing page loads while the splash plays.
 export const LandingPage = lazyScreen('LandingPage', () => import('./buyer/view/landing_page').then((m) => m.LandingPage));
 export const OrderDetailsPage = lazyScreen('OrderDetailsPage', () =>

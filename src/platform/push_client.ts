@@ -14,6 +14,8 @@ export interface PushClient {
   initAppServices(): Promise<void>;
   start(instanceId: string): Promise<void>;
   addDeviceInterest(interest: string): Promise<void>;
+  /** Stops receiving an interest's messages (the next user of the device must not get them). */
+  removeDeviceInterest(interest: string): Promise<void>;
   /** The one handler of messages received while the app is in front (a new one replaces it). */
   onMessageReceivedInTheForeground(handler: ForegroundHandler): Promise<void>;
   /** The message whose notification opened the app, or null. */
@@ -33,6 +35,7 @@ class NoPushClient implements PushClient {
   async initAppServices() {}
   async start() {}
   async addDeviceInterest() {}
+  async removeDeviceInterest() {}
   async onMessageReceivedInTheForeground() {}
   async getInitialMessage() {
     return null;
@@ -68,6 +71,9 @@ class PollingClientLoader implements PushClient {
   async addDeviceInterest(interest: string) {
     return (await this.loaded()).addDeviceInterest(interest);
   }
+  async removeDeviceInterest(interest: string) {
+    return (await this.loaded()).removeDeviceInterest(interest);
+  }
   async onMessageReceivedInTheForeground(handler: ForegroundHandler) {
     return (await this.loaded()).onMessageReceivedInTheForeground(handler);
   }
@@ -101,6 +107,10 @@ export class FakePushClient implements PushClient {
   async addDeviceInterest(interest: string) {
     if (interest === this.failOn) throw new Error(`interest ${interest} refused`);
     this.interests.push(interest);
+  }
+  async removeDeviceInterest(interest: string) {
+    this.steps.push(`remove:${interest}`);
+    for (let i = this.interests.indexOf(interest); i >= 0; i = this.interests.indexOf(interest)) this.interests.splice(i, 1);
   }
   async onMessageReceivedInTheForeground(handler: ForegroundHandler) {
     this.handler = handler;

@@ -33,6 +33,10 @@ export class PollingPushClient implements PushClient {
     this.poll();
   }
 
+  async removeDeviceInterest(interest: string) {
+    this.interests.delete(interest);
+  }
+
   async onMessageReceivedInTheForeground(handler: ForegroundHandler) {
     this.handler = handler;
   }

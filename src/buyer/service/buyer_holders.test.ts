@@ -63,7 +63,7 @@ describe('buyer ChatMessagesService.fetchPusherCredential', () => {
     const c = lookup(ChatMessagesService);
     await c.fetchPusherCredential();
     await c.fetchPusherCredential();
-    expect([c.pusherApiKey, c.pusherCredentialLoaded]).toEqual(['k', true]);
+    expect([c.pusherAppKey, c.credentialsFetched]).toEqual(['k', true]);
     expect(fakeFetch.calls).toHaveLength(1);
   });
 
@@ -81,7 +81,7 @@ describe('buyer ChatMessagesService.fetchPusherCredential', () => {
     await PrefData.setLogIn('client');
     fakeFetch.once('GET', /pusher\/credentials$/, 401, { message: 'no' });
     await lookup(ChatMessagesService).fetchPusherCredential();
-    expect(lookup(ChatMessagesService).pusherCredentialLoaded).toBe(false);
+    expect(lookup(ChatMessagesService).credentialsFetched).toBe(false);
   });
 });
 

@@ -82,9 +82,19 @@ describe('push interests of the landing page', () => {
     push.initialMessage = { orderId: 1001, type: 'order' };
     await initPusherBeams();
     expect(notes.shown).toEqual([
-      expect.objectContaining({ title: '', body: '{"orderId":1001,"type":"order"}', channelId: HIGH_IMPORTANCE_CHANNEL }),
+      expect.objectContaining({ title: '', body: '{orderId: 1001, type: order}', channelId: HIGH_IMPORTANCE_CHANNEL }),
     ]);
     expect(notes.channels[0].id).toBe('high_importance_channel');
+  });
+
+  it.each([
+    [{ a: 1 }, '{a: 1}'],
+    [{ data: { order_id: '7', kind: 'chat' }, title: 't' }, '{order_id: 7, kind: chat}'],
+    [{ nested: { b: [1, null] }, empty: '' }, '{nested: {b: [1, null]}, empty: }'],
+  ])('the opening message %j reads as the map text %s', async (message, body) => {
+    push.initialMessage = message;
+    await initPusherBeams();
+    expect(notes.shown.map((n) => n.body)).toEqual([body]);
   });
 
   it.each([

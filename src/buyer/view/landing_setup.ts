@@ -8,6 +8,7 @@ import { CountryStatesService } from '../../shared/services/country_states_servi
 import { PushNotificationService } from '../../supplier/services/push_notification_service';
 import { BookService } from '../service/booking_services/book_service';
 import { ProfileService } from '../service/profile_service';
+import { rememberInterestUser } from '../service/push_interests';
 
 function asText(v: unknown): string {
   if (v === undefined || v === null) return '';
@@ -18,9 +19,24 @@ export async function onMessageReceivedInTheForeground(message: PushMessage): Pr
   await new PushNotificationService().showNotification(asText(message.title), asText(message.body));
 }
 
+/** A map written out as "{key: value, key: value}", nested maps and lists alike. */
+export function mapText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
+  if (typeof value === 'object') {
+    return `{${Object.entries(value as Record<string, unknown>)
+      .map(([k, v]) => `${k}: ${mapText(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
 export async function checkForInitialMessage(): Promise<void> {
   const message = await pushClient().getInitialMessage();
-  if (message) await new PushNotificationService().showNotification('', JSON.stringify(message));
+  if (!message) return;
+  const data = message.data;
+  const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : message;
+  await new PushNotificationService().showNotification('', mapText(map));
 }
 
 async function roleInterests(): Promise<void> {
@@ -45,6 +61,7 @@ export async function initPusherBeams(): Promise<void> {
   void roleInterests().catch((e) => debugLog('role interest failed', (e as Error)?.message));
   await push.addDeviceInterest('hello');
   if (userId !== null) {
+    rememberInterestUser(userId);
     await push.addDeviceInterest(String(userId));
     await push.addDeviceInterest(`debug-${userId}`);
   }

@@ -1,36 +1,29 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { sendRequest } from '../../../shared/utils/http_client';
-import { isObject } from '../../../shared/utils/json_decode';
-import { checkConnection } from '../../../shared/services/common_service';
-import { PrefData } from '../../../shared/utils/pref_data';
+import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { ChatMessagesBase } from './chat_messages_base';
 
-/** The buyer's open conversation; for now the real-time channel credentials. */
-export class ChatMessagesService extends ChangeNotifier {
-  // Kept in memory only, for the app run.
-  pusherApiKey: string | null = null;
-  pusherSecret: string | null = null;
-  pusherCredentialLoaded = false;
-  private fetching = false;
+export const CHAT_PUSH_TITLE = 'You have received a new message from ';
 
-  async fetchPusherCredential(): Promise<void> {
-    if (!(await checkConnection())) return;
-    if (this.pusherCredentialLoaded || this.fetching || !(await PrefData.isLogIn())) return;
-    this.fetching = true;
-    try {
-      const answer = await sendRequest('GET', `${baseApi}/user/chat/pusher/credentials`, {
-        headers: await ApiProvider.headers(),
-      });
-      if (answer?.status !== 201 || !isObject(answer.data)) return;
-      const key = answer.data.pusher_app_key;
-      const secret = answer.data.pusher_app_secret;
-      if (typeof key !== 'string' || typeof secret !== 'string') return;
-      this.pusherApiKey = key;
-      this.pusherSecret = secret;
-      this.pusherCredentialLoaded = true;
-      this.notifyListeners();
-    } finally {
-      this.fetching = false;
-    }
+/** The chat push's body: the text, or "attachment" for a file sent without one. */
+export function chatPushBody(text: string): string {
+  return text === '' ? 'attachment' : text;
+}
+
+/** The buyer's open conversation with a seller (the administrator's too). */
+export class ChatMessagesService extends ChatMessagesBase {
+  readonly chatPath = '/user/chat';
+  readonly fallbackSenderName = 'buyer';
+  readonly credentialsNeedLogin = true;
+
+  publishChatPush(partnerId: number | string, senderName: string, text: string): Promise<void> {
+    return this.sendMessageNotificationToSeller(partnerId, senderName, text);
+  }
+
+  async sendMessageNotificationToSeller(sellerId: number | string, senderName: string, text: string): Promise<void> {
+    const { publishPush } = await import('../push_notification_service');
+    return publishPush(sellerId, CHAT_PUSH_TITLE + senderName, chatPushBody(text), { withAccept: true });
+  }
+
+  markMessagesAsDeleted(_ctx: ScreenContext | null, partnerId: unknown): Promise<boolean | undefined> {
+    return this.deleteAll(partnerId);
   }
 }

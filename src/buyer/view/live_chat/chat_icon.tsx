@@ -11,7 +11,7 @@ import './chat_icon.css';
 export function openBuyerChatList(): void {
   const key = NavigationService.navigatorKey;
   void lookup(ChatListService).fetchChatList(key.currentContext);
-  void key.currentState?.push(<ChatListPage isAdmin={false} />);
+  void key.currentState?.push(<ChatListPage adminMode={false} />);
 }
 
 /** The floating chat button laid over every screen while the chat-button holder says so. */

@@ -1,6 +1,89 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useEffect } from 'react';
+import { pushClient } from '../../../platform/push_client';
+import { AppRouter } from '../../../shared/utils/app_router';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { lookup, useHolder } from '../../../shared/utils/registry';
+import { useScreenContext, type ScreenContext } from '../../../shared/utils/screen_context';
+import { debugLog } from '../../../shared/utils/debug_log';
+import { ChatListService } from '../../service/live_chat/chat_list_service';
+import { ChatMessagesService } from '../../service/live_chat/chat_messages_service';
+import { chatButtonService } from '../../service/live_chat/chat_button_service';
+import { rememberInterestUser } from '../../service/push_interests';
+import type { ChatListBase } from '../../service/live_chat/chat_list_base';
+import type { ConversationRow } from '../../service/live_chat/chat_list_model';
+import { checkForInitialMessage, onMessageReceivedInTheForeground } from '../landing_setup';
+import { SettingsHelper } from '../tabs/settings/settings_helper';
+import { ChatMessagePage } from '../../../lazy_screens';
+import { ChatListTitle, ChatListView } from './chat_list_view';
 
-/** The buyer-side conversation list; in administrator mode it lists every conversation. */
-export function ChatListPage({ isAdmin: _isAdmin = false }: { isAdmin?: boolean }) {
-  return <PlaceholderPage titleKey="chats" className="chat-list-page" />;
+export const ADMIN_PUSH_DELAY_MS = 2000;
+
+/** The administrator's push registration: the foreground handler, the opening message, the own-id interest. */
+export async function registerAdminPush(): Promise<void> {
+  const push = pushClient();
+  await push.onMessageReceivedInTheForeground((m) => void onMessageReceivedInTheForeground(m).catch(() => undefined));
+  await checkForInitialMessage();
+  const userId = await PrefData.getUserId();
+  if (userId === null) return;
+  rememberInterestUser(userId);
+  await push.addDeviceInterest(String(userId));
+}
+
+async function openRoom(ctx: ScreenContext, row: ConversationRow): Promise<void> {
+  const partnerId = row.partner?.id;
+  const myUserId = await PrefData.getUserId();
+  // A partner without an id has no conversation to open.
+  if (typeof partnerId !== 'number' || myUserId === null) return;
+  await AppRouter.goToNextScreen(
+    ctx,
+    <ChatMessagePage partnerId={partnerId} myUserId={myUserId} partnerName={row.partner?.name ?? ''} />,
+  );
+}
+
+/**
+ * The buyer's conversations; in administrator mode the chat-only account's home,
+ * with logout and refresh in place of the back control.
+ */
+export function ChatListPage({ adminMode = false }: { adminMode?: boolean }) {
+  const admin = adminMode;
+  const ctx = useScreenContext();
+  const holder = useHolder(ChatListService);
+
+  useEffect(() => {
+    if (!admin) {
+      chatButtonService.setShowingFalse();
+      return () => chatButtonService.setShowingTrue();
+    }
+    void lookup(ChatMessagesService).fetchPusherCredential();
+    const timer = setTimeout(() => {
+      void registerAdminPush().catch((e) => debugLog('push registration failed', (e as Error)?.message));
+    }, ADMIN_PUSH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [admin]);
+
+  const refresh = () => void lookup(ChatListService).fetchChatList(ctx);
+  const header = admin ? (
+    <div className="chat-list__admin">
+      {/* These two stay in English in every language. */}
+      <button type="button" className="chat-list__admin-btn" onClick={() => SettingsHelper.logoutPopup(ctx)}>
+        logout
+      </button>
+      <button type="button" className="chat-list__admin-btn" onClick={refresh}>
+        refresh
+      </button>
+    </div>
+  ) : (
+    <ChatListTitle onBack={() => void AppRouter.goBack(ctx)} />
+  );
+
+  return (
+    <ChatListView
+      holder={holder as unknown as ChatListBase<ConversationRow, unknown>}
+      className="chat-list-page"
+      header={header}
+      emptyKey="no_active_conversation"
+      onOpen={(row) => void openRoom(ctx, row)}
+      onRetry={refresh}
+    />
+  );
 }

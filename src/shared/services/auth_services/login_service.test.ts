@@ -88,7 +88,7 @@ describe('login from the login screen: stored type and route', () => {
     expect(await PrefData.getPass()).toBe(' pass word ');
     // A home is the root navigator's only screen; the fee page takes the login screen's place.
     expect(lastStep(steps)).toMatchObject({ op: screen === 'SellerPaymentPage' ? 'replace' : 'setRoot', screen });
-    if (screen === 'ChatListPage') expect(lastStep(steps).props).toEqual({ isAdmin: true });
+    if (screen === 'ChatListPage') expect(lastStep(steps).props).toEqual({ adminMode: true });
     if (screen === 'LandingPage') expect(lastStep(steps).props).toEqual({ index: 0 });
     expect(lookup(LoginService).isLoading).toBe(false);
   });

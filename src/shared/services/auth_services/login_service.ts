@@ -101,7 +101,7 @@ function openHome(ctx: ScreenContext | null, screen: Screen): void {
 export function routeByUserType(ctx: ScreenContext | null, userType: number): void {
   if (userType === 3) {
     sideLinks().loadAdminChats(ctx);
-    if (NavigationService.navigatorKey.currentState) openHome(ctx, createElement(BuyerChatListPage, { isAdmin: true }));
+    if (NavigationService.navigatorKey.currentState) openHome(ctx, createElement(BuyerChatListPage, { adminMode: true }));
     return;
   }
   if (userType === 1) {

@@ -1,3 +1,20 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import { baseApi } from '../../../shared/utils/api_provider';
+import { ChatListBase } from '../../../buyer/service/live_chat/chat_list_base';
+import type { ChatBuyerList, SupplierChatListModel } from '../../../buyer/service/live_chat/chat_list_model';
 
-export class ChatListService extends ChangeNotifier {}
+/** The buyers a seller has talked with. */
+export class ChatListService extends ChatListBase<ChatBuyerList, SupplierChatListModel> {
+  decoder() {
+    return import('../../../buyer/service/live_chat/chat_list_model').then((m) => m.decodeSupplierChatList);
+  }
+
+  async url(): Promise<string> {
+    return `${baseApi}/seller/chat/buyer-lists`;
+  }
+
+  // The answer counts by its pictures: a list without them reads as no conversation.
+  take(model: SupplierChatListModel) {
+    if (model.buyerImage.length === 0) return null;
+    return { rows: model.chatBuyerLists, pictures: model.buyerImage };
+  }
+}

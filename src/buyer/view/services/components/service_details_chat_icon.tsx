@@ -21,12 +21,12 @@ export function ServiceDetailsChatIcon({ cc }: { cc: ConstantColors }) {
       return;
     }
     const ownId = await PrefData.getUserId();
+    const sellerId = holder.sellerId;
+    // Without both ids there is no conversation to open.
+    if (ownId === null || typeof sellerId !== 'number') return;
     const record = holder.serviceAllDetails;
     const partnerName = record && record !== 'error' ? record.serviceSellerName : null;
-    await AppRouter.goToNextScreen(
-      ctx,
-      <ChatMessagePage partnerId={holder.sellerId} ownUserId={ownId} partnerName={partnerName} />,
-    );
+    await AppRouter.goToNextScreen(ctx, <ChatMessagePage partnerId={sellerId} myUserId={ownId} partnerName={partnerName} />);
   };
   return (
     <button

@@ -1,0 +1,192 @@
+import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import type { ScreenContext } from '../../../shared/utils/screen_context';
+import type { ChatMessagesData } from './chat_messages_model';
+
+// The requests load with the first chat operation, so the app's first load carries only the holder.
+const ops = () => import('./chat_messages_ops');
+
+/** One held message: the keys the rooms read, whichever way it arrived. */
+export interface MessageEntry {
+  id: number | string | null;
+  message: unknown;
+  attachment: string | null;
+  attachment_type: unknown;
+  fromUser: unknown;
+  local: boolean;
+  /** Only loaded rows carry it. */
+  dateHumanReadable?: string | null;
+}
+
+/** A loaded row as an entry: never local, with the backend's date. */
+export function entryFromRow(row: ChatMessagesData): MessageEntry {
+  return {
+    id: row.id,
+    message: row.message,
+    attachment: row.imageUrl,
+    attachment_type: row.attachmentType,
+    fromUser: row.fromUser,
+    local: false,
+    dateHumanReadable: row.dateHumanReadable,
+  };
+}
+
+/** A file the user picked or recorded: where it lies on the device, and its bytes for the upload. */
+export interface PickedFile {
+  path: string;
+  name: string;
+  blob: Blob;
+}
+
+/** How the last page load ended, so a room tells an empty conversation from a failed load. */
+export type PageResult = 'rows' | 'empty' | 'failed' | 'offline';
+
+/**
+ * The open conversation of one side: its messages newest first, the next page to ask for,
+ * a send in flight, and the real-time credentials of the app run.
+ */
+export abstract class ChatMessagesBase extends ChangeNotifier {
+  messagesList: MessageEntry[] = [];
+  currentPage = 1;
+  isLoading = false;
+  credentialsFetched = false;
+  // In memory only: never stored, logged or shown.
+  pusherAppKey: string | null = null;
+  pusherAppSecret: string | null = null;
+  lastPageResult: PageResult | null = null;
+
+  /** "/user/chat" or "/seller/chat". */
+  abstract readonly chatPath: string;
+  /** The sender's name in a push when no e-mail is stored. */
+  abstract readonly fallbackSenderName: string;
+  abstract readonly credentialsNeedLogin: boolean;
+  abstract publishChatPush(partnerId: number | string, senderName: string, text: string): Promise<void>;
+
+  /** Bumped by every reset: an answer for an earlier conversation is dropped. */
+  conversationSeq = 0;
+  /** Bumped at the session's end: a credentials answer for the last user is dropped. */
+  sessionSeq = 0;
+  private pageLoad: { conversation: number; partnerId: unknown; promise: Promise<boolean | undefined> } | null = null;
+  private credentialLoad: Promise<void> | null = null;
+
+  async fetchPusherCredential(): Promise<void> {
+    const session = this.sessionSeq;
+    this.credentialLoad ??= ops()
+      .then((o) => o.fetchCredentials(this, session))
+      .finally(() => (this.credentialLoad = null));
+    return this.credentialLoad;
+  }
+
+  /** Called by the credentials load with what the backend issued. */
+  takeCredentials(key: string, secret: string, session: number): void {
+    if (session !== this.sessionSeq) return;
+    this.credentialsFetched = true;
+    this.pusherAppKey = key;
+    this.pusherAppSecret = secret;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the next page. A load already running for this conversation is shared, so a refresh and
+   * a load-more that meet ask once: no page is appended twice or skipped.
+   */
+  fetchMessages(_ctx: ScreenContext | null, partnerId: unknown): Promise<boolean | undefined> {
+    const running = this.pageLoad;
+    if (running && running.conversation === this.conversationSeq && running.partnerId === partnerId) return running.promise;
+    const conversation = this.conversationSeq;
+    const load = { conversation, partnerId, promise: ops().then((o) => o.loadPage(this, partnerId, conversation)) };
+    this.pageLoad = load;
+    void load.promise.finally(() => {
+      if (this.pageLoad === load) this.pageLoad = null;
+    });
+    return load.promise;
+  }
+
+  /**
+   * Sends a text, or a file with its type. True when sent; false when refused or offline;
+   * throws "Exception" when no answer came or it was outside 200-299.
+   */
+  async sendMessage(
+    toUser: number | string,
+    text: string,
+    file: PickedFile | null = null,
+    attachmentType: string | null = null,
+  ): Promise<boolean> {
+    const conversation = this.conversationSeq;
+    return (await ops()).send(this, { toUser, text, file, attachmentType, conversation });
+  }
+
+  addNewMessage(
+    text: unknown,
+    attachment: string | null | undefined,
+    fromUser: unknown,
+    attachmentType: unknown,
+    { isLocal = true }: { isLocal?: boolean } = {},
+  ): void {
+    const entry: MessageEntry = {
+      id: '',
+      message: text,
+      attachment: attachment ?? null,
+      attachment_type: attachmentType ?? null,
+      fromUser,
+      local: attachment !== null && attachment !== undefined && isLocal,
+    };
+    this.messagesList = [entry, ...this.messagesList];
+    this.notifyListeners();
+  }
+
+  /** Deletes every message of the conversation; true when done, false when refused, nothing offline. */
+  protected async deleteAll(partnerId: unknown): Promise<boolean | undefined> {
+    return (await ops()).deleteAll(this, partnerId);
+  }
+
+  /** Empties the list after a delete-all. */
+  clearMessages(): void {
+    this.messagesList = [];
+    this.notifyListeners();
+  }
+
+  setMessageListDefault(): void {
+    this.conversationSeq++;
+    this.pageLoad = null;
+    this.messagesList = [];
+    this.currentPage = 1;
+    this.lastPageResult = null;
+    this.notifyListeners();
+  }
+
+  setMessageList(rows: ChatMessagesData[]): void {
+    this.appendEntries(rows.map(entryFromRow));
+  }
+
+  /** Appends loaded entries at the old end. */
+  appendEntries(entries: MessageEntry[]): void {
+    this.messagesList = [...this.messagesList, ...entries];
+    this.notifyListeners();
+  }
+
+  setCurrentPage(page: number): void {
+    this.currentPage = page;
+    this.notifyListeners();
+  }
+
+  setLoadingTrue(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  setLoadingFalse(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The session ended: the next user starts without this one's conversation or credentials. */
+  clearSession(): void {
+    this.sessionSeq++;
+    this.credentialLoad = null;
+    this.credentialsFetched = false;
+    this.pusherAppKey = null;
+    this.pusherAppSecret = null;
+    this.isLoading = false;
+    this.setMessageListDefault();
+  }
+}

@@ -1,0 +1,95 @@
+import { asObject, optBool, optInt, optList, optObject, optString, type JsonObject } from '../../../shared/utils/json_decode';
+
+// The answer of a conversation's message page, shared by the buyer and the seller side.
+
+export interface ChatMessagesLinks {
+  url: unknown;
+  label: string | null;
+  active: boolean | null;
+}
+
+export interface ChatMessagesData {
+  id: number | null;
+  fromUser: number | null;
+  toUser: number | null;
+  sellerId: number | null;
+  buyerId: number | null;
+  message: unknown;
+  image: unknown;
+  attachmentType: unknown;
+  createdAt: string | null;
+  updatedAt: string | null;
+  dateTimeStr: string | null;
+  dateHumanReadable: string | null;
+  imageUrl: string | null;
+  senderProfileImage: string | null;
+  imageUrlMobile: string | null;
+}
+
+export interface ChatMessagesPage {
+  currentPage: number | null;
+  data: ChatMessagesData[] | null;
+  firstPageUrl: string | null;
+  from: number | null;
+  lastPage: number | null;
+  lastPageUrl: string | null;
+  links: ChatMessagesLinks[] | null;
+  nextPageUrl: unknown;
+  path: string | null;
+  perPage: number | null;
+  prevPageUrl: unknown;
+  to: number | null;
+  total: number | null;
+}
+
+export interface ChatMessagesModel {
+  messages: ChatMessagesPage | null;
+}
+
+function decodeLinks(v: unknown): ChatMessagesLinks {
+  const o = asObject(v, 'link');
+  return { url: o.url ?? null, label: optString(o, 'label'), active: optBool(o, 'active') };
+}
+
+export function decodeChatMessagesData(v: unknown): ChatMessagesData {
+  const o = asObject(v, 'message');
+  return {
+    id: optInt(o, 'id'),
+    fromUser: optInt(o, 'from_user'),
+    toUser: optInt(o, 'to_user'),
+    sellerId: optInt(o, 'seller_id'),
+    buyerId: optInt(o, 'buyer_id'),
+    message: o.message ?? null,
+    image: o.image ?? null,
+    attachmentType: o.attachment_type ?? null,
+    createdAt: optString(o, 'created_at'),
+    updatedAt: optString(o, 'updated_at'),
+    dateTimeStr: optString(o, 'date_time_str'),
+    dateHumanReadable: optString(o, 'date_human_readable'),
+    imageUrl: optString(o, 'image_url'),
+    senderProfileImage: optString(o, 'sender_profile_image'),
+    imageUrlMobile: optString(o, 'image_url_mobile'),
+  };
+}
+
+function decodePage(o: JsonObject): ChatMessagesPage {
+  return {
+    currentPage: optInt(o, 'current_page'),
+    data: optList(o, 'data', decodeChatMessagesData),
+    firstPageUrl: optString(o, 'first_page_url'),
+    from: optInt(o, 'from'),
+    lastPage: optInt(o, 'last_page'),
+    lastPageUrl: optString(o, 'last_page_url'),
+    links: optList(o, 'links', decodeLinks),
+    nextPageUrl: o.next_page_url ?? null,
+    path: optString(o, 'path'),
+    perPage: optInt(o, 'per_page'),
+    prevPageUrl: o.prev_page_url ?? null,
+    to: optInt(o, 'to'),
+    total: optInt(o, 'total'),
+  };
+}
+
+export function decodeChatMessagesModel(json: unknown): ChatMessagesModel {
+  return { messages: optObject(asObject(json, 'answer'), 'messages', decodePage) };
+}

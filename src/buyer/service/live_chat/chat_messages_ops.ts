@@ -1,0 +1,105 @@
+// The chat holders' requests, loaded with the first chat operation.
+import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
+import { answered, request } from '../../../shared/utils/http_client';
+import { asObject, reqString } from '../../../shared/utils/json_decode';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { OthersHelper } from '../../../shared/utils/others_helper';
+import { debugLog } from '../../../shared/utils/debug_log';
+import { tr } from '../../../shared/utils/i18n';
+import { checkConnection } from '../../../shared/services/common_service';
+import { decodeChatMessagesModel } from './chat_messages_model';
+import { entryFromRow, type ChatMessagesBase, type PickedFile } from './chat_messages_base';
+
+function decodeCredentials(json: unknown): { key: string; secret: string } {
+  const o = asObject(json, 'credentials');
+  return { key: reqString(o, 'pusher_app_key'), secret: reqString(o, 'pusher_app_secret') };
+}
+
+export async function fetchCredentials(h: ChatMessagesBase, session: number): Promise<void> {
+  if (!(await checkConnection())) return;
+  if (h.credentialsNeedLogin && !(await PrefData.isLogIn())) return;
+  if (h.credentialsFetched) return;
+  const outcome = await request('GET', `${baseApi}/user/chat/pusher/credentials`, {
+    headers: await ApiProvider.headers(),
+    decode: decodeCredentials,
+  });
+  // The answer itself never goes to the log: only how it ended.
+  if (outcome.kind !== 'ok') {
+    debugLog('chat credentials not received', answered(outcome) ? outcome.status : outcome.kind);
+    return;
+  }
+  h.takeCredentials(outcome.data.key, outcome.data.secret, session);
+}
+
+export async function loadPage(h: ChatMessagesBase, partnerId: unknown, conversation: number): Promise<boolean | undefined> {
+  const headers = await ApiProvider.headers();
+  if (!(await checkConnection())) {
+    if (conversation === h.conversationSeq) h.lastPageResult = 'offline';
+    return undefined;
+  }
+  const page = h.currentPage;
+  const query = new URLSearchParams({ to_user: String(partnerId), page: String(page) });
+  const outcome = await request('GET', `${baseApi}${h.chatPath}/all-messages?${query.toString()}`, {
+    headers,
+    success: [200],
+    decode: decodeChatMessagesModel,
+  });
+  // The room was left (or another opened) while the page was on its way.
+  if (conversation !== h.conversationSeq) return false;
+  const rows = outcome.kind === 'ok' ? (outcome.data.messages?.data ?? []) : [];
+  if (rows.length === 0) {
+    h.lastPageResult = outcome.kind === 'ok' ? 'empty' : 'failed';
+    h.notifyListeners();
+    return false;
+  }
+  h.lastPageResult = 'rows';
+  h.currentPage = page + 1;
+  h.appendEntries(rows.map(entryFromRow));
+  return true;
+}
+
+export async function send(
+  h: ChatMessagesBase,
+  m: { toUser: number | string; text: string; file: PickedFile | null; attachmentType: string | null; conversation: number },
+): Promise<boolean> {
+  const headers = await ApiProvider.chatSendHeaders();
+  const senderName = (await PrefData.getEmail()) || h.fallbackSenderName;
+  const form = new FormData();
+  form.append('to_user', String(m.toUser));
+  form.append('message', m.text);
+  if (m.file) {
+    form.append('attachment_type', m.attachmentType ?? '');
+    form.append('image', m.file.blob, m.file.name);
+  }
+  if (!(await checkConnection())) {
+    OthersHelper.showToast(tr('please_check_your_internet_connection'));
+    return false;
+  }
+  h.setLoadingTrue();
+  const outcome = await request('POST', `${baseApi}${h.chatPath}/send`, { headers, body: form, success: 'any' });
+  h.setLoadingFalse();
+  if (!answered(outcome) || outcome.status < 200 || outcome.status > 299) throw new Error('Exception');
+  if (outcome.status !== 200) {
+    OthersHelper.showToast(tr('something_went_wrong'));
+    return false;
+  }
+  // A room left meanwhile does not show it in the next conversation; the partner is told all the same.
+  if (m.conversation === h.conversationSeq) {
+    h.addNewMessage(m.text, m.file?.path ?? null, await PrefData.getUserId(), m.attachmentType);
+  }
+  void h.publishChatPush(m.toUser, senderName, m.text).catch(() => undefined);
+  return true;
+}
+
+export async function deleteAll(h: ChatMessagesBase, partnerId: unknown): Promise<boolean | undefined> {
+  const headers = await ApiProvider.headers();
+  if (!(await checkConnection())) return undefined;
+  const query = new URLSearchParams({ to_user: String(partnerId) });
+  const outcome = await request('GET', `${baseApi}${h.chatPath}/delete-all-messages?${query.toString()}`, {
+    headers,
+    success: [200],
+  });
+  if (outcome.kind !== 'ok') return false;
+  h.clearMessages();
+  return true;
+}

@@ -1,0 +1,328 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeFetch } from '../../../test/fake_fetch';
+import { installFakeConnectivity } from '../../../platform/connectivity';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { lookup } from '../../../shared/utils/registry';
+import { OthersHelper } from '../../../shared/utils/others_helper';
+import { tr } from '../../../shared/utils/i18n';
+import { runSessionEndHooks } from '../../../shared/services/session_hooks';
+import { ChatMessagesService } from './chat_messages_service';
+import { ChatMessagesService as SupplierChatMessagesService } from '../../../supplier/services/live_chat/chat_messages_service';
+import type { ChatMessagesBase, PickedFile } from './chat_messages_base';
+import type { HolderClass } from '../../../shared/utils/registry';
+// Loaded up front, as after the first chat push of a run.
+import '../push_notification_service';
+
+const BUYER: HolderClass<ChatMessagesBase> = ChatMessagesService;
+const SELLER: HolderClass<ChatMessagesBase> = SupplierChatMessagesService;
+
+const PAGE = /\/chat\/all-messages$/;
+const SEND = /\/chat\/send$/;
+const PUBLISH = /\/publish_api\/v1\/instances\/[^/]+\/publishes$/;
+
+function row(id: number, from = 7, extra: Record<string, unknown> = {}) {
+  return { id, from_user: from, to_user: 42, message: `m${id}`, date_human_readable: `${id} min ago`, ...extra };
+}
+
+function page(rows: unknown[]) {
+  return { messages: { current_page: 1, data: rows, links: [], per_page: 10, total: rows.length } };
+}
+
+const file: PickedFile = { path: 'blob:local/1', name: 'photo.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
+
+// The push goes out without the send waiting for it.
+async function flush() {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+beforeEach(async () => {
+  await PrefData.setUserId(42);
+});
+
+describe('message entries', () => {
+  it.each([
+    [
+      'a loaded row',
+      (h: ChatMessagesBase) => h.setMessageList([{ ...rowData(5), imageUrl: 'http://x/a.jpg', attachmentType: 'image' }]),
+      {
+        id: 5,
+        message: 'm5',
+        attachment: 'http://x/a.jpg',
+        attachment_type: 'image',
+        fromUser: 7,
+        local: false,
+        dateHumanReadable: '5 min ago',
+      },
+    ],
+    [
+      'a sent file',
+      (h: ChatMessagesBase) => h.addNewMessage('', 'blob:local/1', 42, 'image'),
+      { id: '', message: '', attachment: 'blob:local/1', attachment_type: 'image', fromUser: 42, local: true },
+    ],
+    [
+      'a sent text',
+      (h: ChatMessagesBase) => h.addNewMessage('hi', null, 42, null),
+      { id: '', message: 'hi', attachment: null, attachment_type: null, fromUser: 42, local: false },
+    ],
+    [
+      'a live file',
+      (h: ChatMessagesBase) => h.addNewMessage('', 'http://x/v.m4a', 7, 'audio', { isLocal: false }),
+      { id: '', message: '', attachment: 'http://x/v.m4a', attachment_type: 'audio', fromUser: 7, local: false },
+    ],
+  ])('%s', (_name, add, expected) => {
+    const h = lookup(ChatMessagesService);
+    add(h);
+    expect(h.messagesList).toEqual([expected]);
+    // Only loaded rows carry a date key at all.
+    expect('dateHumanReadable' in h.messagesList[0]).toBe('dateHumanReadable' in expected);
+  });
+});
+
+function rowData(id: number) {
+  return {
+    id,
+    fromUser: 7,
+    toUser: 42,
+    sellerId: 7,
+    buyerId: 42,
+    message: `m${id}`,
+    image: null,
+    attachmentType: null,
+    createdAt: null,
+    updatedAt: null,
+    dateTimeStr: null,
+    dateHumanReadable: `${id} min ago`,
+    imageUrl: null,
+    senderProfileImage: null,
+    imageUrlMobile: null,
+  };
+}
+
+describe('fetchMessages', () => {
+  it('an empty page returns false and keeps the page number', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([]));
+    const h = lookup(ChatMessagesService);
+    expect(await h.fetchMessages(null, 7)).toBe(false);
+    expect([h.currentPage, h.messagesList.length, h.lastPageResult]).toEqual([1, 0, 'empty']);
+  });
+
+  it('two pages give page 3, the first page ahead of the second', async () => {
+    // Later rules answer first.
+    fakeFetch.once('GET', PAGE, 200, page([row(23)])).once('GET', PAGE, 200, page([row(25), row(24)]));
+    const h = lookup(ChatMessagesService);
+    expect(await h.fetchMessages(null, 7)).toBe(true);
+    expect(await h.fetchMessages(null, 7)).toBe(true);
+    expect(h.currentPage).toBe(3);
+    expect(h.messagesList.map((e) => e.id)).toEqual([25, 24, 23]);
+    expect(fakeFetch.callsTo(PAGE).map((c) => [c.query.get('to_user'), c.query.get('page')])).toEqual([
+      ['7', '1'],
+      ['7', '2'],
+    ]);
+  });
+
+  it('a refresh and a load-more that meet share one request', async () => {
+    fakeFetch.once('GET', PAGE, 200, page([row(24)])).once('GET', PAGE, 200, page([row(25)]), 20);
+    const h = lookup(ChatMessagesService);
+    const [a, b] = await Promise.all([h.fetchMessages(null, 7), h.fetchMessages(null, 7)]);
+    expect([a, b]).toEqual([true, true]);
+    expect(fakeFetch.callsTo(PAGE)).toHaveLength(1);
+    expect(h.messagesList.map((e) => e.id)).toEqual([25]);
+    await h.fetchMessages(null, 7);
+    expect(h.messagesList.map((e) => e.id)).toEqual([25, 24]);
+  });
+
+  it('a page that arrives after the room was left is dropped', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([row(3, 9)])).once('GET', PAGE, 200, page([row(25)]), 20);
+    const h = lookup(ChatMessagesService);
+    const late = h.fetchMessages(null, 7);
+    h.setMessageListDefault();
+    const next = h.fetchMessages(null, 9);
+    expect(await late).toBe(false);
+    expect(await next).toBe(true);
+    expect([h.messagesList.map((e) => e.id), h.currentPage]).toEqual([[3], 2]);
+  });
+
+  it.each([
+    ['refused', 500, 'failed'],
+    ['not understood', 200, 'failed'],
+  ])('a %s page returns false', async (_name, status, result) => {
+    fakeFetch.on('GET', PAGE, status, status === 200 ? { messages: { data: 'no' } } : { message: 'x' });
+    const h = lookup(ChatMessagesService);
+    expect(await h.fetchMessages(null, 7)).toBe(false);
+    expect([h.currentPage, h.lastPageResult]).toEqual([1, result]);
+  });
+
+  it('offline gives nothing and sends nothing', async () => {
+    installFakeConnectivity().connected = false;
+    expect(await lookup(ChatMessagesService).fetchMessages(null, 7)).toBeUndefined();
+    expect(fakeFetch.callsTo(PAGE)).toHaveLength(0);
+  });
+
+  it('the seller side asks under its own path', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([row(1, 42)]));
+    await lookup(SupplierChatMessagesService).fetchMessages(null, 42);
+    expect(fakeFetch.calls[0].path).toBe('/api/v1/seller/chat/all-messages');
+  });
+});
+
+describe('sendMessage', () => {
+  it.each([
+    ['text, 200', 200, null, true, { message: 'hi', attachment: null, local: false }, 'hi'],
+    ['file, 200', 200, file, true, { message: '', attachment: 'blob:local/1', local: true }, 'attachment'],
+    ['text, 201', 201, null, false, null, null],
+  ])('%s', async (_name, status, picked, result, entry, pushBody) => {
+    fakeFetch.on('POST', SEND, status, {}).on('POST', PUBLISH, 200, {});
+    const h = lookup(ChatMessagesService);
+    const text = picked ? '' : 'hi';
+    expect(await h.sendMessage(7, text, picked, picked ? 'image' : null)).toBe(result);
+    await flush();
+    expect(h.isLoading).toBe(false);
+    if (entry) expect(h.messagesList[0]).toMatchObject({ ...entry, id: '', fromUser: 42 });
+    else expect(h.messagesList).toEqual([]);
+    const pushes = fakeFetch.callsTo(PUBLISH);
+    expect(pushes.map((c) => (c.body as { fcm: { notification: { body: string } } }).fcm.notification.body)).toEqual(
+      pushBody ? [pushBody] : [],
+    );
+    if (!result) expect(OthersHelper.recentToasts().map((t) => t.message)).toContain(tr('something_went_wrong'));
+  });
+
+  it.each([
+    ['a 500', () => fakeFetch.on('POST', SEND, 500, {})],
+    ['no answer', () => fakeFetch.failOn('POST', SEND)],
+  ])('%s fails with "Exception", adds nothing and pushes nothing', async (_name, arrange) => {
+    arrange();
+    const h = lookup(ChatMessagesService);
+    await expect(h.sendMessage(7, 'hi')).rejects.toThrow('Exception');
+    await flush();
+    expect([h.isLoading, h.messagesList.length, fakeFetch.callsTo(PUBLISH).length]).toEqual([false, 0, 0]);
+  });
+
+  it('offline sends nothing, says so and gives false', async () => {
+    installFakeConnectivity().connected = false;
+    expect(await lookup(ChatMessagesService).sendMessage(7, 'hi')).toBe(false);
+    expect(fakeFetch.callsTo(SEND)).toHaveLength(0);
+    expect(OthersHelper.recentToasts().map((t) => t.message)).toContain(tr('please_check_your_internet_connection'));
+  });
+
+  it('sends a multipart form with the token and no language', async () => {
+    await PrefData.setToken('tok');
+    fakeFetch.on('POST', SEND, 200, {}).on('POST', PUBLISH, 200, {});
+    await lookup(ChatMessagesService).sendMessage(7, '', file, 'image');
+    const call = fakeFetch.callsTo(SEND)[0];
+    const body = call.body as Record<string, unknown>;
+    expect([body.to_user, body.message, body.attachment_type]).toEqual(['7', '', 'image']);
+    expect((body.image as File).name).toBe('photo.jpg');
+    expect(call.headers.Authorization).toBe('Bearer tok');
+    expect(call.headers.Accept).toBe('application/json');
+    expect(call.headers.language).toBeUndefined();
+    // The browser writes the multipart type with its boundary.
+    expect(call.headers['Content-Type']).toBeUndefined();
+  });
+
+  it('a send answered after the room was left is not shown in the next one, and still pushes', async () => {
+    fakeFetch.on('POST', PUBLISH, 200, {}).once('POST', SEND, 200, {}, 20);
+    const h = lookup(ChatMessagesService);
+    const sending = h.sendMessage(7, 'late');
+    await new Promise((r) => setTimeout(r, 5));
+    h.setMessageListDefault();
+    expect(await sending).toBe(true);
+    await flush();
+    expect(h.messagesList).toEqual([]);
+    expect(fakeFetch.callsTo(PUBLISH)).toHaveLength(1);
+  });
+});
+
+describe('chat push', () => {
+  it.each([
+    ['buyer with e-mail', BUYER, 'b@x.com', 'You have received a new message from b@x.com', 'application/json'],
+    ['buyer without e-mail', BUYER, null, 'You have received a new message from buyer', 'application/json'],
+    ['seller without e-mail', SELLER, null, 'You have received a new message from seller', undefined],
+  ] as const)('%s', async (_name, cls, email, title, accept) => {
+    if (email) await PrefData.setEmail(email);
+    fakeFetch.on('POST', SEND, 200, {}).on('POST', PUBLISH, 200, {});
+    await lookup(cls).sendMessage(7, 'hello');
+    await flush();
+    const call = fakeFetch.callsTo(PUBLISH)[0];
+    expect(call.body).toEqual({
+      interests: ['7'],
+      fcm: { notification: { title, body: 'hello' }, android: { priority: 'high' } },
+      web: { notification: { title, body: 'hello' } },
+      apns: { headers: { 'apns-priority': 10 }, aps: { alert: { title, body: 'hello' } } },
+    });
+    expect(call.headers.Authorization).toMatch(/^Bearer .+/);
+    expect(call.headers.Accept).toBe(accept);
+  });
+
+  it('a refused publish changes nothing for the sender', async () => {
+    fakeFetch.on('POST', SEND, 200, {}).on('POST', PUBLISH, 401, {});
+    expect(await lookup(ChatMessagesService).sendMessage(7, 'x')).toBe(true);
+    await flush();
+    expect(lookup(ChatMessagesService).messagesList).toHaveLength(1);
+  });
+});
+
+describe('credentials', () => {
+  const CRED = /\/user\/chat\/pusher\/credentials$/;
+
+  it.each([
+    ['buyer, logged in', BUYER, true, 1],
+    ['buyer, guest', BUYER, false, 0],
+    ['seller, not tested for login', SELLER, false, 1],
+  ] as const)('%s asks %i time(s) over two calls', async (_name, cls, loggedIn, asked) => {
+    if (loggedIn) await PrefData.setLogIn('client');
+    fakeFetch.on('GET', CRED, 201, { pusher_app_key: 'k', pusher_app_secret: 's' });
+    await lookup(cls).fetchPusherCredential();
+    await lookup(cls).fetchPusherCredential();
+    expect(fakeFetch.callsTo(CRED)).toHaveLength(asked);
+    expect(lookup(cls).credentialsFetched).toBe(asked > 0);
+  });
+
+  it.each([
+    ['refused', 401, { message: 'no' }],
+    ['without a secret', 201, { pusher_app_key: 'k' }],
+  ])('%s is asked again next time', async (_name, status, body) => {
+    fakeFetch.on('GET', CRED, 201, { pusher_app_key: 'k', pusher_app_secret: 's' }).once('GET', CRED, status, body);
+    const h = lookup(SupplierChatMessagesService);
+    await h.fetchPusherCredential();
+    expect([h.credentialsFetched, h.pusherAppKey, h.pusherAppSecret]).toEqual([false, null, null]);
+    await h.fetchPusherCredential();
+    expect([h.credentialsFetched, h.pusherAppKey, h.pusherAppSecret]).toEqual([true, 'k', 's']);
+  });
+});
+
+describe('delete-all', () => {
+  it.each([
+    [200, true, 0],
+    [500, false, 1],
+  ])('answered %i gives %s', async (status, result, left) => {
+    fakeFetch.on('GET', /delete-all-messages$/, status, {});
+    const h = lookup(ChatMessagesService);
+    h.addNewMessage('x', null, 42, null);
+    expect(await h.markMessagesAsDeleted(null, 7)).toBe(result);
+    expect(h.messagesList).toHaveLength(left);
+    expect(fakeFetch.calls[0].query.get('to_user')).toBe('7');
+  });
+});
+
+describe('session end', () => {
+  it('clears credentials and the open conversation of both sides', async () => {
+    fakeFetch.on('GET', /credentials$/, 201, { pusher_app_key: 'k', pusher_app_secret: 's' });
+    await PrefData.setLogIn('client');
+    for (const cls of [BUYER, SELLER]) {
+      await lookup(cls).fetchPusherCredential();
+      lookup(cls).addNewMessage('x', null, 42, null);
+      lookup(cls).setCurrentPage(3);
+    }
+    await runSessionEndHooks();
+    for (const cls of [BUYER, SELLER]) {
+      const h = lookup(cls);
+      expect([h.credentialsFetched, h.pusherAppKey, h.pusherAppSecret, h.messagesList, h.currentPage]).toEqual([
+        false,
+        null,
+        null,
+        [],
+        1,
+      ]);
+    }
+  });
+});

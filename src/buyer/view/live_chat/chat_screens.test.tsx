@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { StackNavigator } from '../../../shared/utils/stack_navigator';
+import { NavigationService } from '../../../shared/services/navigation_service';
+import { lookup } from '../../../shared/utils/registry';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { OthersHelper } from '../../../shared/utils/others_helper';
+import { installFakePushClient, type FakePushClient } from '../../../platform/push_client';
+import { installFakeRealtimeChannel, type FakeRealtimeChannel } from '../../../platform/realtime_channel';
+import { installFakeLocalNotifications } from '../../../platform/local_notifications';
+import { fakeFetch } from '../../../test/fake_fetch';
+import { chatButtonService } from '../../service/live_chat/chat_button_service';
+import { ChatListService } from '../../service/live_chat/chat_list_service';
+import { ChatMessagesService } from '../../service/live_chat/chat_messages_service';
+import { ChatListService as SupplierChatListService } from '../../../supplier/services/live_chat/chat_list_service';
+import { ChatListPage as SupplierChatListPage } from '../../../supplier/view/live_chat/chat_list_page';
+import { ChatListPage } from './chat_list_page';
+import { ChatMessagePage } from './chat_message_page';
+import { rowMargins } from './chat_room';
+// The requests load with the first chat operation; loaded up front here, as later in a run.
+import '../../service/live_chat/chat_messages_ops';
+import '../../service/live_chat/chat_list_ops';
+import '../../service/live_chat/chat_list_model';
+
+setupIonicReact({ animated: false });
+
+const TIMES = { created_at: '2023-02-14T10:00:00.000000Z', updated_at: '2025-01-10T08:30:00.000000Z' };
+const PAGE = /\/user\/chat\/all-messages$/;
+
+let push: FakePushClient;
+let channel: FakeRealtimeChannel;
+
+beforeEach(async () => {
+  push = installFakePushClient();
+  channel = installFakeRealtimeChannel();
+  installFakeLocalNotifications();
+  chatButtonService.init();
+  await PrefData.setUserId(42);
+});
+
+function mount(root: React.ReactElement) {
+  render(
+    <StackNavigator
+      name="root"
+      root={root}
+      onReady={(h, c) => ((NavigationService.navigatorKey.currentState = h), (NavigationService.navigatorKey.currentContext = c))}
+    />,
+  );
+}
+
+const shown: boolean[] = [];
+function watchButton() {
+  shown.length = 0;
+  chatButtonService.addListener(() => shown.push(chatButtonService.showing === true));
+}
+
+describe('buyer list screen', () => {
+  it('outside administrator mode it hides the floating button and brings it back on leaving', async () => {
+    watchButton();
+    mount(<ChatListPage adminMode={false} />);
+    await waitFor(() => expect(shown).toEqual([false]));
+    await act(() => NavigationService.navigatorKey.currentState!.replace(<div className="ion-page" />));
+    await waitFor(() => expect(shown).toEqual([false, true]));
+  });
+
+  it('in administrator mode: no title, logout and refresh, the own-id interest 2 s later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeFetch.on('GET', /credentials$/, 201, { pusher_app_key: 'k', pusher_app_secret: 's' });
+    await PrefData.setLogIn('superAdmin');
+    await PrefData.setUserId(3);
+    watchButton();
+    mount(<ChatListPage adminMode />);
+    await screen.findByRole('button', { name: 'logout' });
+    expect(screen.getByRole('button', { name: 'refresh' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(push.interests).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await waitFor(() => expect(push.interests).toEqual(['3']));
+    expect(push.handler).not.toBeNull();
+    expect(shown).toEqual([]);
+    await waitFor(() => expect(fakeFetch.callsTo(/credentials$/)).toHaveLength(1));
+  });
+
+  it('a row without a partner id opens nothing', async () => {
+    fakeFetch.on('GET', /seller-lists$/, 201, {
+      chat_seller_lists: [{ seller_list: { name: 'No Id', ...TIMES } }],
+      seller_image: [[]],
+    });
+    await lookup(ChatListService).fetchChatList(null);
+    mount(<ChatListPage />);
+    fireEvent.click(await screen.findByText('No Id'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.querySelector('.chat-message-page')).toBeNull();
+  });
+
+  it.each([
+    ['refused', 500, { message: 'x' }, 'Could not load this. Check your connection and try again.'],
+    ['empty', 201, { chat_seller_lists: [] }, 'No active conversation'],
+  ])('a %s list shows its own text', async (_name, status, body, text) => {
+    fakeFetch.on('GET', /seller-lists$/, status, body);
+    await lookup(ChatListService).fetchChatList(null);
+    mount(<ChatListPage />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('seller list screen', () => {
+  beforeEach(async () => {
+    fakeFetch.on('GET', /buyer-lists$/, 201, {
+      chat_buyer_lists: [
+        { buyer_id: 42, buyer_list: { id: 42, name: 'Layla Hassan', ...TIMES } },
+        { buyer_id: 51, buyer_list: { id: 51, name: 'Sara Williams', ...TIMES } },
+      ],
+      buyer_image: [{ img_url: 'http://x/l.svg' }, []],
+    });
+    await lookup(SupplierChatListService).fetchChatList(null);
+  });
+
+  it('"lay" narrows, "zz" keeps the box, clearing restores every row', async () => {
+    mount(<SupplierChatListPage />);
+    const box = await screen.findByLabelText('Search');
+    fireEvent.change(box, { target: { value: 'lay' } });
+    expect(screen.queryByText('Sara Williams')).toBeNull();
+    fireEvent.change(box, { target: { value: 'zz' } });
+    expect(screen.getByText('No conversation matches your search')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByText('Sara Williams')).toBeInTheDocument();
+    expect(screen.getByText('Layla Hassan')).toBeInTheDocument();
+  });
+
+  it('a partner without a picture shows the default avatar', async () => {
+    mount(<SupplierChatListPage />);
+    await screen.findByText('Sara Williams');
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('.chat-list__avatar')].map((i) => i.src);
+    expect(pictures[0]).toBe('http://x/l.svg');
+    expect(pictures[1]).toMatch(/assets\/uploads\/media-uploader\/user-profile1672437603\.png$/);
+  });
+});
+
+describe('buyer room', () => {
+  const page = (ids: number[]) => ({
+    messages: { data: ids.map((id) => ({ id, from_user: id % 2 ? 42 : 7, to_user: 7, message: `m${id}` })) },
+  });
+
+  it('loads page 1 once on opening and connects the own channel', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([3, 2, 1]));
+    lookup(ChatMessagesService).pusherAppKey = 'k';
+    lookup(ChatMessagesService).pusherAppSecret = 's';
+    mount(<ChatMessagePage partnerId={7} myUserId={42} partnerName="Ahmed Karim" />);
+    await waitFor(() => expect(fakeFetch.callsTo(PAGE)).toHaveLength(1));
+    await waitFor(() => expect(document.querySelectorAll('.chat-row__bubble')).toHaveLength(3));
+    expect(fakeFetch.callsTo(PAGE)).toHaveLength(1);
+    expect(document.querySelectorAll('.chat-row--own')).toHaveLength(2);
+    await waitFor(() => expect(channel.steps).toContain('subscribe:private-chat-message.42'));
+  });
+
+  it('a failed send comes back into the empty composer with a message', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([]));
+    fakeFetch.on('POST', /\/user\/chat\/send$/, 500, {});
+    mount(<ChatMessagePage partnerId={7} myUserId={42} partnerName="Ahmed Karim" />);
+    const field = (await screen.findByLabelText('Write a message')) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'hello ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(field.value).toBe('hello '));
+    expect(OthersHelper.recentToasts().map((t) => t.message)).toContain('Something went wrong');
+  });
+
+  it('delete is ignored while one runs; a refused one says so and the room still closes', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([2]));
+    fakeFetch.once('GET', /delete-all-messages$/, 500, {}, 30);
+    mount(<ChatMessagePage partnerId={7} myUserId={42} partnerName="Ahmed Karim" />);
+    const del = await screen.findByRole('button', { name: 'Delete conversation' });
+    fireEvent.click(del);
+    fireEvent.click(del);
+    await waitFor(() =>
+      expect(OthersHelper.recentToasts().map((t) => t.message)).toContain('The conversation could not be deleted'),
+    );
+    expect(fakeFetch.callsTo(/delete-all-messages$/)).toHaveLength(1);
+    await waitFor(() => expect(lookup(ChatMessagesService).messagesList).toEqual([]));
+  });
+});
+
+describe('row margins', () => {
+  it.each([
+    [true, false, { left: 90, right: 10 }],
+    [false, false, { left: 10, right: 10 }],
+    [true, true, { left: 10, right: 90 }],
+    [false, true, { left: 90, right: 90 }],
+  ])('own %s, right-to-left %s', (own, rtl, margins) => {
+    expect(rowMargins(own, rtl)).toEqual(margins);
+  });
+});
