@@ -5,6 +5,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { absUrl, bytes, imageRecord, json, paginate, text, type Req, type Router } from '../router.ts';
 import { db, onReset } from '../data/store.ts';
+import { sellerOnly } from '../helpers.ts';
 import type { Account } from '../data/demo.ts';
 import { chatDemoMessages, type ChatFile, type ChatMessage } from '../data/chat_demo.ts';
 import { svgPicture } from '../pictures.ts';
@@ -181,9 +182,9 @@ function sendRoute(req: Req) {
 
 export default function (r: Router) {
   r.get('/api/v1/user/chat/all-messages', pageRoute);
-  r.get('/api/v1/seller/chat/all-messages', pageRoute);
+  r.get('/api/v1/seller/chat/all-messages', sellerOnly(pageRoute));
   r.post('/api/v1/user/chat/send', sendRoute);
-  r.post('/api/v1/seller/chat/send', sendRoute);
+  r.post('/api/v1/seller/chat/send', sellerOnly(sendRoute));
 
   r.get('/api/v1/user/chat/delete-all-messages', (req) => {
     if (!req.user) return json(401, UNAUTHENTICATED);
@@ -210,19 +211,21 @@ export default function (r: Router) {
     });
   });
 
-  r.get('/api/v1/seller/chat/buyer-lists', (req) => {
-    const me = req.user;
-    if (!me) return json(401, UNAUTHENTICATED);
-    const partners = partnersOf(me.id);
-    return json(201, {
-      chat_buyer_lists: partners.map(({ partner, last }) => ({
-        buyer_id: partner.id,
-        ...listRow(req, last),
-        buyer_list: userRecord(partner),
-      })),
-      buyer_image: partners.map(({ partner }) => pictureOf(req, partner)),
-    });
-  });
+  r.get(
+    '/api/v1/seller/chat/buyer-lists',
+    sellerOnly((req) => {
+      const me = req.user;
+      const partners = partnersOf(me.id);
+      return json(201, {
+        chat_buyer_lists: partners.map(({ partner, last }) => ({
+          buyer_id: partner.id,
+          ...listRow(req, last),
+          buyer_list: userRecord(partner),
+        })),
+        buyer_image: partners.map(({ partner }) => pictureOf(req, partner)),
+      });
+    }),
+  );
 
   r.get('/stand-in/chat-files/:id/:name', (req) => {
     const f = files.get(`stand-in/chat-files/${req.params.id}/${req.params.name}`);

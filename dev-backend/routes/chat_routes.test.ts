@@ -11,7 +11,7 @@ let srv: RunningServer;
 let base = '';
 
 beforeAll(async () => {
-  srv = await startServer({ port: 0, quiet: true });
+  srv = await startServer({ port: 0, quiet: true, control: true });
   base = srv.url.replace(/\/$/, '');
 });
 afterAll(() => srv.close());
