@@ -1,6 +1,7 @@
 // The app's shared state holders, in the app root's fixed order.
 // A later entry of a class answers every lookup of it (BookService is listed twice).
-import type { HolderEntry } from './shared/utils/registry';
+import { lookup, type HolderEntry } from './shared/utils/registry';
+import { onSessionEnd } from './shared/services/session_hooks';
 import { CountryStatesService } from './shared/services/country_states_service';
 import { SignupService } from './shared/services/auth_services/signup_service';
 import { BookConfirmationService } from './buyer/service/booking_services/book_confirmation_service';
@@ -159,3 +160,11 @@ export const holderList: HolderEntry[] = [
   { cls: SelectCategoryService, create: () => new SelectCategoryService() },
   { cls: AddExistingServiceProvider, create: () => new AddExistingServiceProvider() },
 ];
+
+// The seller's data of one account goes when its session ends, answers still on their way included.
+onSessionEnd(() => lookup(SupplierProfileService).resetSession());
+onSessionEnd(() => lookup(DashboardService).reset());
+onSessionEnd(() => lookup(ChartService).reset());
+onSessionEnd(() => lookup(RecentOrdersService).reset());
+onSessionEnd(() => lookup(SupplierOrdersService).reset());
+onSessionEnd(() => lookup(SupplierOrderDetailsService).reset());

@@ -53,8 +53,13 @@ describe('runAtStart', () => {
 
   beforeEach(() => {
     fakeFetch.on('GET', '/api/v1/country', 200, { countries: [] });
-    fakeFetch.on('POST', '/api/v1/seller/profile', 201, { seller_details: { id: 7 }, profile_image: { img_url: 'p.svg' } });
-    fakeFetch.on('POST', '/api/v1/seller/chart-data', 201, { chart_data: { month: ['Jan', 'Feb'], total: [1, 2] } });
+    fakeFetch.on('POST', '/api/v1/seller/profile', 201, { user_details: { id: 7 }, profile_image: { img_url: 'p.svg' } });
+    fakeFetch.on('POST', '/api/v1/seller/chart-data', 201, {
+      chart_data: [
+        { monthName: 'Jan', totalOrder: 1 },
+        { monthName: 'Feb', totalOrder: 2 },
+      ],
+    });
     fakeFetch.on('GET', '/api/v1/user/chat/pusher/credentials', 201, { pusher_app_key: 'k', pusher_app_secret: 's' });
   });
 
@@ -82,8 +87,8 @@ describe('runAtStart', () => {
     runAtStart(recordingContext().ctx);
     await settle();
     for (const path of sellerPaths) expect(fakeFetch.callsTo(path)).toHaveLength(1);
-    expect(lookup(SupplierProfileService).profileImage).toBe('p.svg');
-    expect(lookup(ChartService).chartSteps).toEqual(['Jan', 'Feb']);
+    expect(lookup(SupplierProfileService).profileImage?.imgUrl).toBe('p.svg');
+    expect(lookup(ChartService).chartDataList.map((m) => m.monthName)).toEqual(['Jan', 'Feb']);
     expect(lookup(SupplierChatMessagesService).credentialsFetched).toBe(true);
   });
 });

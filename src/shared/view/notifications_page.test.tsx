@@ -5,7 +5,7 @@ import { PrefData } from '../utils/pref_data';
 import { lookup } from '../utils/registry';
 import { makeScreenContext, type NavHandle } from '../utils/screen_context';
 import { OrderDetailsService as SupplierOrderDetailsService } from '../../supplier/services/order_details_service';
-import { OrderDetailsPage as SupplierOrderDetailsPage } from '../../supplier/view/orders/order_details_page';
+import { SupplierOrderDetailsPage } from '../../lazy_screens';
 import { OrderDetailsPage as BuyerOrderDetailsPage } from '../../buyer/view/tabs/orders/order_details_page';
 import { fakeFetch } from '../../test/fake_fetch';
 
@@ -34,7 +34,9 @@ const line = (orderId: unknown) =>
 describe('opening the order behind a notification', () => {
   it('a seller starts the order load and opens the seller screen without waiting for it', async () => {
     await PrefData.setLogIn('supplier');
-    fakeFetch.once('POST', '/api/v1/seller/my-orders/1001', 201, { order: { id: 1001 } }, 50);
+    const stamp = { created_at: '2024-01-05T09:03:00Z', updated_at: '2024-01-05T09:03:00Z' };
+    const orderInfo = { id: 1001, ...stamp, service: { title: 'Cleaning' }, buyer_details: stamp, buyer: stamp };
+    fakeFetch.once('POST', '/api/v1/seller/my-orders/1001', 201, { orderInfo }, 50);
     const { ctx, pushed } = recordingNav();
     await openNotificationOrder(ctx, line(1001));
     expect(pushed).toHaveLength(1);
@@ -43,7 +45,7 @@ describe('opening the order behind a notification', () => {
     expect(holder.isLoading).toBe(true);
     await vi.waitFor(() => expect(fakeFetch.callsTo('/api/v1/seller/my-orders/1001')).toHaveLength(1));
     await vi.waitFor(() => expect(holder.isLoading).toBe(false));
-    expect(holder.orderDetails).toEqual({ order: { id: 1001 } });
+    expect(holder.orderDetails).toMatchObject({ id: 1001 });
   });
 
   it.each([['client'], ['superAdmin']])('login type %s opens the buyer screen with the order id', async (type) => {

@@ -11,7 +11,7 @@ import { useScreenContext, type ScreenContext } from '../utils/screen_context';
 import { NotificationsService } from '../services/notifications_service';
 import type { NotificationItem } from '../model/notifications_model';
 import { OrderDetailsService as SupplierOrderDetailsService } from '../../supplier/services/order_details_service';
-import { OrderDetailsPage as SupplierOrderDetailsPage } from '../../supplier/view/orders/order_details_page';
+import { SupplierOrderDetailsPage } from '../../lazy_screens';
 import { OrderDetailsPage as BuyerOrderDetailsPage } from '../../buyer/view/tabs/orders/order_details_page';
 import './notifications_page.css';
 

@@ -6,6 +6,7 @@ import { installFakeConnectivity } from '../../../platform/connectivity';
 import { BadgeService } from '../../../buyer/service/home_services/badge_service';
 import { ProfileService as BuyerProfileService } from '../../../buyer/service/profile_service';
 import { ProfileService as SupplierProfileService } from '../../../supplier/services/profile_service';
+import { UserDetails } from '../../../supplier/model/profile_model';
 import { profileHeaderService } from '../../../buyer/service/profile_header_service';
 import { LogoutService } from './logout_service';
 import { ChangePassService } from './change_pass_service';
@@ -24,7 +25,7 @@ async function signedInSeller() {
   const badges = lookup(BadgeService);
   Object.assign(badges, { orderBadgeCount: 3, cartBadgeCount: 2, savedBadgeCount: 1 });
   lookup(BuyerProfileService).profileImage = 'x.png';
-  lookup(SupplierProfileService).profileDetails = { id: 9 };
+  lookup(SupplierProfileService).userDetails = UserDetails.fromJson({ id: 9 });
   profileHeaderService.init();
   await profileHeaderService.setShowingFalse();
 }
@@ -43,7 +44,7 @@ async function expectGuest() {
   const badges = lookup(BadgeService);
   expect([badges.orderBadgeCount, badges.cartBadgeCount, badges.savedBadgeCount]).toEqual([0, 0, 0]);
   expect(lookup(BuyerProfileService).profileImage).toBeNull();
-  expect(lookup(SupplierProfileService).profileDetails).toBeNull();
+  expect(lookup(SupplierProfileService).userDetails).toBeNull();
   expect(profileHeaderService.showing).toBe(true);
 }
 
