@@ -73,8 +73,8 @@ const STATUSES = [1, 2, 0, 1, 4, 7, 3, 2, 0, 1, 2, 3, 0, 4, 1, 2, 7, 0, 3, 1, 2,
 const TOTALS = [
   120, 99.5, 150, 210, 85, 60, 175, 99.5, 240, 120, 130, 90, 65, 300, 110, 145, 80, 99.5, 220, 160, 125, 70, 95, 180,
 ];
-// Orders per month: 2, 3, 6, 4, 5, 4.
-const MONTH_OF_ORDER = [1, 1, 2, 2, 2, 3, 3, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 5, 6, 6, 6, 6];
+// Orders per month, newest first: 4, 5, 4, 6, 3, 2.
+const MONTH_OF_ORDER = [6, 6, 6, 6, 5, 5, 5, 5, 5, 4, 4, 4, 4, 3, 3, 3, 3, 3, 3, 2, 2, 2, 1, 1];
 const SCHEDULES = ['09:00 AM - 11:00 AM', '11:00 AM - 01:00 PM', '02:00 PM - 04:00 PM', '04:00 PM - 06:00 PM'];
 const NOTES = ['Please call before arriving.', 'The gate code is 4512.', null, 'Bring a ladder, the ceiling is high.'];
 
@@ -104,7 +104,7 @@ function buildOrders(): SellerOrder[] {
     const tax = Math.round(total * 0.05 * 100) / 100;
     const online = i % 3 === 2 || i % 6 === 3 ? 1 : 0;
     const month = MONTH_OF_ORDER[i];
-    const day = 1 + ((i * 5) % 27);
+    const day = 28 - i;
     const created = `2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T09:${String(10 + i).padStart(2, '0')}:00.000000Z`;
     return {
       id,
@@ -113,7 +113,7 @@ function buildOrders(): SellerOrder[] {
       buyer_id: BUYERS[i % BUYERS.length],
       date: online ? null : `${String(day).padStart(2, '0')}/${String(month + 1).padStart(2, '0')}/2025`,
       schedule: online ? null : SCHEDULES[i % SCHEDULES.length],
-      package_fee: Math.round((total - tax) * 100) / 100,
+      package_fee: Math.round((total - tax - (i === 0 ? 60 : 0)) * 100) / 100,
       extra_service: i === 0 ? 60 : 0,
       sub_total: Math.round((total - tax) * 100) / 100,
       tax,

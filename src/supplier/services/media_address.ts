@@ -1,16 +1,22 @@
-import mime from 'mime/lite';
 import { settings } from '../../settings';
 
 export type AttachmentType = 'image' | 'video' | 'voice' | '';
 
-/** What kind of player an attachment needs, from its file name alone. */
-export function attachmentTypeOf(fileName: string | null | undefined): AttachmentType {
+/** What kind of player an attachment needs, from its file name's type alone. */
+export function attachmentTypeOf(fileName: string | null | undefined, typeOf: (name: string) => string | null): AttachmentType {
   if (!fileName) return '';
-  const type = mime.getType(fileName) ?? '';
+  const type = typeOf(fileName) ?? '';
   if (type.startsWith('image')) return 'image';
   if (type.startsWith('video')) return 'video';
   if (type.startsWith('audio')) return 'voice';
   return '';
+}
+
+/** The same, with the type table loaded on first use (it stays off the first screen). */
+export async function attachmentTypeFor(fileName: string | null | undefined): Promise<AttachmentType> {
+  if (!fileName) return '';
+  const { default: mime } = await import('mime/lite');
+  return attachmentTypeOf(fileName, (n) => mime.getType(n));
 }
 
 /** A media path joined to the site root; null unless the result is an http(s) address. */

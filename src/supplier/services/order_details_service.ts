@@ -8,7 +8,7 @@ import { tr } from '../../shared/utils/i18n';
 import type { ScreenContext } from '../../shared/utils/screen_context';
 import { checkConnection } from '../../shared/services/common_service';
 import { OrderDetailsModel, OrderExtraModel, type ExtraServiceList, type OrderInfo } from '../model/order_details_model';
-import { attachmentTypeOf } from './media_address';
+import { attachmentTypeFor } from './media_address';
 import { OrdersService } from './orders_service';
 
 export const DELETED_MESSAGE = 'Successfully deleted';
@@ -100,7 +100,8 @@ export class OrderDetailsService extends ChangeNotifier {
       return false;
     }
     const info = outcome.data.orderInfo;
-    info.attachmentType = attachmentTypeOf(info.attachment);
+    info.attachmentType = await attachmentTypeFor(info.attachment).catch(() => '' as const);
+    if (!this.isCurrent(seq)) return false;
     this.orderDetails = info;
     this.serviceTitle = outcome.data.serviceTitle;
     this.paymentStatusValue = info.paymentStatus;
