@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { FRONT, clearLog, nextAnswer, rememberBuyer, requestLog, resetBackend, settle } from './support';
+import { FRONT, nextAnswer, rememberBuyer, requestLog, resetBackend, settle } from './support';
 
 const PASSWORD = 'secret123';
 const SHOTS = 'test-results/seller';
@@ -286,9 +286,27 @@ test('a buyer token is refused by the seller answers', async ({ request }) => {
   expect(res.status()).toBe(403);
 });
 
-// Logout runs the session-end resets once the account code calls them (see holder_list).
-test.fixme('after logout, the next seller sees nothing of the last one', async ({ page, request }) => {
+// Needs the logout to run the session-end resets registered in holder_list (the account code's part).
+test.fixme('after logout, the next seller sees nothing of the last one', async ({ page }) => {
   await openSellerHome(page, 'en');
   await openOrders(page, 'en');
-  await clearLog(request);
+  await page.locator('.all-orders-page').last().locator('.ch-appbar__back').click();
+  await openDrawer(page, 'en');
+  await drawer(page).getByRole('button', { name: 'Log out' }).click();
+  const landing = page.locator('.landing-page').last();
+  await expect(landing).toBeVisible({ timeout: 15_000 });
+  await landing.locator('.bottom-nav__item[data-tab="4"]').click();
+  await landing.locator('.menu-page').getByRole('button', { name: 'Login', exact: true }).click();
+  const login = page.locator('.login-page').last();
+  await login.getByLabel('Email').fill('fatima@example.com');
+  await login.getByLabel('Enter your password').fill(PASSWORD);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(home(page).locator('.supplier-home__name')).toHaveText('Fatima Al Mansoori');
+  await openDrawer(page, 'en');
+  await expect(drawer(page)).not.toContainText('Ahmed Karim');
+  await drawer(page).locator('.sidebar-item', { hasText: 'All orders' }).click();
+  const list = page.locator('.all-orders-page').last();
+  await expect(list.getByText('No orders yet')).toBeVisible();
+  await expect(list.locator('.home-card__value')).toHaveText(['0', '0', '0', '0.00']);
+  await shot(page, 'next-seller-orders-en');
 });

@@ -1,7 +1,7 @@
 // The seller's dashboard, orders, one order with its extras and decline history, and the order actions.
 import { bytes, json, paginate, text, type Answer, type Req, type Router } from '../router.ts';
 import { db, findAccount } from '../data/store.ts';
-import type { Account } from '../data/demo.ts';
+import { inLang, type Account } from '../data/demo.ts';
 import { dashboardOf, sellerStore, type SellerOrder } from '../data/seller_demo.ts';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -88,7 +88,7 @@ function row(o: SellerOrder) {
   };
 }
 
-function orderInfo(o: SellerOrder) {
+function orderInfo(o: SellerOrder, lang: string) {
   const service = db.services.find((s) => s.id === o.service_id);
   const buyer = buyerRecord(o.buyer_id);
   const info: Record<string, unknown> = {
@@ -99,7 +99,7 @@ function orderInfo(o: SellerOrder) {
     tax: money(o.tax),
     total: money(o.total),
     is_female: o.is_female,
-    service: service ? { id: service.id, title: service.title } : { id: o.service_id, title: '' },
+    service: service ? { id: service.id, title: inLang(service, 'title', lang) } : { id: o.service_id, title: '' },
     buyer_details: buyer,
     buyer,
   };
@@ -192,7 +192,7 @@ export default function (r: Router) {
     if (refused(u)) return u;
     const o = ownOrder(u, req.params.id);
     if (!o) return json(404, { message: 'Order not found' });
-    return json(201, { orderInfo: orderInfo(o) });
+    return json(201, { orderInfo: orderInfo(o, req.headers['language'] ?? 'en') });
   });
 
   // The order's buyer and its seller may both read its extras.

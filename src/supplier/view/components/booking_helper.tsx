@@ -13,7 +13,9 @@ export class BookingHelper {
       <div className="b-row">
         <div className="b-row__line" style={{ color: this.colors.subtitleColor }}>
           <span className="b-row__label">{label}</span>
-          <span className="b-row__value">{value ?? ''}</span>
+          <span className="b-row__value" dir="auto">
+            {value ?? ''}
+          </span>
         </div>
         {lastBorder ? <div className="b-row__divider">{helper.dividerCommon()}</div> : null}
       </div>

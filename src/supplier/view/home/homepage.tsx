@@ -41,7 +41,9 @@ function Header() {
   return (
     <button type="button" className="supplier-home__header" onClick={() => void pushOnce(ctx, <SupplierProfilePage />)}>
       <span className="supplier-home__welcome">{t('welcome')}</span>
-      <span className="supplier-home__name">{user.name ?? ''}</span>
+      <span className="supplier-home__name" dir="auto">
+        {user.name ?? ''}
+      </span>
     </button>
   );
 }

@@ -101,7 +101,9 @@ export function SidebarDrawer({ close }: { close: () => Promise<unknown> }) {
       {user ? (
         <button type="button" className="sidebar__header" onClick={() => void pushOnce(ctx, <SupplierProfilePage />)}>
           <span className="sidebar__picture">{helper.profileImage(picture, 60, 60)}</span>
-          <span className="sidebar__name">{user.name ?? ''}</span>
+          <span className="sidebar__name" dir="auto">
+            {user.name ?? ''}
+          </span>
         </button>
       ) : (
         <div className="sidebar__header--empty" />

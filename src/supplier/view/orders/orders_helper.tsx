@@ -46,7 +46,9 @@ export class OrdersHelper {
           <IonIcon className="order-row__icon" icon={icon} aria-hidden="true" />
           <span className="order-row__label">{label}</span>
         </span>
-        <span className="order-row__value">{value ?? ''}</span>
+        <span className="order-row__value" dir="auto">
+          {value ?? ''}
+        </span>
       </div>
     );
   }
