@@ -49,7 +49,7 @@ const T = {
     deleteExtra: 'احذف هذه الإضافة',
     declines: 'سجل الرفض',
     extras: 'الإضافات',
-    noMore: null,
+    noMore: 'لا مزيد من النتائج',
   },
 } as const;
 type Lang = keyof typeof T;
@@ -145,6 +145,11 @@ for (const lang of ['en', 'ar'] as const) {
       .map((e) => (e.query as Record<string, string>).page);
     expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
     expect(pages.filter((p) => p === '1')).toHaveLength(1);
+    // One more pull-up at the end finds an empty page: the end of the list shows.
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, 3000);
+    await expect(list.locator('.all-orders-page__end')).toHaveText(T[lang].noMore);
     await shot(page, `orders-end-${lang}`);
   });
 

@@ -1,15 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { calendarOutline, receiptOutline, timeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
+import { OthersHelper } from '../../../shared/utils/others_helper';
 import { AppRouter } from '../../../shared/utils/app_router';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { lookup, useHolder } from '../../../shared/utils/registry';
@@ -70,7 +64,7 @@ function OrderCard({ row }: { row: Datum }) {
   );
 }
 
-type Footer = 'idle' | 'noMore';
+type Footer = 'idle' | 'loading' | 'noMore';
 
 /** The seller's orders, page by page, under the dashboard tiles. */
 export function AllOrdersPage() {
@@ -104,17 +98,41 @@ export function AllOrdersPage() {
     };
   }, [ctx]);
 
-  const loadMore = async (complete: () => Promise<void>) => {
+  const footerRef = useRef<Footer>('idle');
+  const setFooterState = (f: Footer) => {
+    footerRef.current = f;
+    setFooter(f);
+  };
+  const loadMore = async () => {
+    if (footerRef.current !== 'idle') return;
+    setFooterState('loading');
     const ok = await lookup(OrdersService).fetchAllOrders(ctx);
-    await complete();
     if (ok) {
       debugLog('loadcomplete ran');
+      setFooterState('idle');
       return;
     }
     debugLog('no more data');
-    setFooter('noMore');
-    timers.current.push(setTimeout(() => setFooter('idle'), FOOTER_RESET_MS));
+    setFooterState('noMore');
+    timers.current.push(setTimeout(() => setFooterState('idle'), FOOTER_RESET_MS));
   };
+
+  // Reaching the end of the list (a pull-up) loads the next page.
+  const endRef = useRef<HTMLDivElement | null>(null);
+  const loadMoreRef = useRef(loadMore);
+  useEffect(() => {
+    loadMoreRef.current = loadMore;
+  });
+  const hasRows = holder.ordersList.length > 0;
+  useEffect(() => {
+    const el = endRef.current;
+    if (!el || !hasRows || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) void loadMoreRef.current();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [hasRows]);
 
   const rows = holder.ordersList;
   return (
@@ -146,15 +164,11 @@ export function AllOrdersPage() {
             {rows.map((row, i) => (
               <OrderCard key={`${row.id ?? 'x'}-${i}`} row={row} />
             ))}
-            {footer === 'noMore' ? <div className="all-orders-page__end">{t('no_more_data')}</div> : null}
+            <div ref={endRef} className="all-orders-page__end">
+              {footer === 'loading' ? OthersHelper.showLoading() : footer === 'noMore' ? t('no_more_data') : null}
+            </div>
           </LoadStateView>
         </div>
-        <IonInfiniteScroll
-          disabled={footer === 'noMore' || rows.length === 0}
-          onIonInfinite={(e) => void loadMore(() => e.target.complete())}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
       </IonContent>
     </IonPage>
   );
