@@ -259,6 +259,19 @@ test('each drawer row opens its screen and back returns to the home with the dra
   await expect(drawer(page).locator('.sidebar-item', { hasText: 'Verify profile' })).toHaveCount(0);
 });
 
+test('a failed dashboard load is tried again when the home comes back to the front', async ({ page, request }) => {
+  await nextAnswer(request, { method: 'POST', path: '/api/v1/seller/dashboard-info', status: 500 });
+  await openSellerHome(page, 'en');
+  await expect(home(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+  await openDrawer(page, 'en');
+  await drawer(page).locator('.sidebar-item', { hasText: 'All notifications' }).click();
+  await expect(home(page)).toBeHidden();
+  await settle(page);
+  await front(page).locator('.ch-appbar__back').first().click();
+  await expect(home(page).locator('.home-card--shortcut')).toHaveCount(2);
+  expect((await requestLog(request, '/api/v1/seller/dashboard-info')).length).toBe(2);
+});
+
 test('a notification opens the seller order', async ({ page }) => {
   await openSellerHome(page, 'en');
   await openDrawer(page, 'en');

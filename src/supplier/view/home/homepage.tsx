@@ -68,15 +68,17 @@ export function Homepage() {
   useEffect(() => {
     loadHomeData();
     // Back in front (a screen above closed, or the app came back): load what is missing.
-    const host = pageRef.current?.parentElement ?? null;
+    // The navigator announces the page on the page element or on the view that holds it.
+    const page = pageRef.current?.parentElement ?? null;
+    const hosts = [page, page?.parentElement ?? null].filter((h): h is HTMLElement => h !== null);
     const onEnter = () => loadHomeData();
     const onVisible = () => {
       if (document.visibilityState === 'visible') loadHomeData();
     };
-    host?.addEventListener('ionViewWillEnter', onEnter);
+    for (const h of hosts) h.addEventListener('ionViewWillEnter', onEnter);
     document.addEventListener('visibilitychange', onVisible);
     return () => {
-      host?.removeEventListener('ionViewWillEnter', onEnter);
+      for (const h of hosts) h.removeEventListener('ionViewWillEnter', onEnter);
       document.removeEventListener('visibilitychange', onVisible);
     };
   }, []);
