@@ -26,6 +26,7 @@ import { profileHeaderService } from './buyer/service/profile_header_service';
 import { ProfileService as SupplierProfileService } from './supplier/services/profile_service';
 import { OrderDetailsService as SupplierOrderDetailsService } from './supplier/services/order_details_service';
 import { ChartService } from './supplier/services/chart_service';
+import { UserDetails } from './supplier/model/profile_model';
 import { ChatMessagesService as SupplierChatMessagesService } from './supplier/services/live_chat/chat_messages_service';
 
 describe('holder list', () => {
@@ -62,7 +63,7 @@ async function signedInSeller() {
   const badges = lookup(BadgeService);
   Object.assign(badges, { orderBadgeCount: 3, cartBadgeCount: 2, savedBadgeCount: 1 });
   lookup(BuyerProfileService).profileImage = 'x.png';
-  lookup(SupplierProfileService).profileDetails = { id: 9 };
+  lookup(SupplierProfileService).userDetails = UserDetails.fromJson({ id: 9 });
   profileHeaderService.init();
   await profileHeaderService.setShowingFalse();
 }
@@ -81,7 +82,7 @@ async function expectGuest() {
   const badges = lookup(BadgeService);
   expect([badges.orderBadgeCount, badges.cartBadgeCount, badges.savedBadgeCount]).toEqual([0, 0, 0]);
   expect(lookup(BuyerProfileService).profileImage).toBeNull();
-  expect(lookup(SupplierProfileService).profileDetails).toBeNull();
+  expect(lookup(SupplierProfileService).userDetails).toBeNull();
   expect(profileHeaderService.showing).toBe(true);
 }
 
@@ -195,8 +196,13 @@ describe('runAtStart', () => {
 
   beforeEach(() => {
     fakeFetch.on('GET', '/api/v1/country', 200, { countries: [] });
-    fakeFetch.on('POST', '/api/v1/seller/profile', 201, { seller_details: { id: 7 }, profile_image: { img_url: 'p.svg' } });
-    fakeFetch.on('POST', '/api/v1/seller/chart-data', 201, { chart_data: { month: ['Jan', 'Feb'], total: [1, 2] } });
+    fakeFetch.on('POST', '/api/v1/seller/profile', 201, { user_details: { id: 7 }, profile_image: { img_url: 'p.svg' } });
+    fakeFetch.on('POST', '/api/v1/seller/chart-data', 201, {
+      chart_data: [
+        { monthName: 'Jan', totalOrder: 1 },
+        { monthName: 'Feb', totalOrder: 2 },
+      ],
+    });
     fakeFetch.on('GET', '/api/v1/user/chat/pusher/credentials', 201, { pusher_app_key: 'k', pusher_app_secret: 's' });
   });
 
@@ -214,18 +220,21 @@ describe('runAtStart', () => {
     expect(lookup(RtlService).currency).toBe(' QAR');
     expect(fakeFetch.callsTo('/api/v1/country')).toHaveLength(1);
     expect(fakeFetch.callsTo(/^\/api\/v1\/badges/)).toHaveLength(1);
-    for (const path of sellerPaths) expect(fakeFetch.callsTo(path)).toHaveLength(loadsSeller ? 1 : 0);
+    // The chat credentials load its request code on first use, so that call may come a little later.
+    await vi.waitFor(() => {
+      for (const path of sellerPaths) expect(fakeFetch.callsTo(path)).toHaveLength(loadsSeller ? 1 : 0);
+    });
   });
 
   it("a seller's second run (from the seller home) fetches nothing of the seller's again", async () => {
     await PrefData.setLogIn('supplier');
     runAtStart(recordingContext().ctx);
-    await settle();
+    await vi.waitFor(() => expect(lookup(SupplierChatMessagesService).credentialsFetched).toBe(true));
     runAtStart(recordingContext().ctx);
     await settle();
     for (const path of sellerPaths) expect(fakeFetch.callsTo(path)).toHaveLength(1);
-    expect(lookup(SupplierProfileService).profileImage).toBe('p.svg');
-    expect(lookup(ChartService).chartSteps).toEqual(['Jan', 'Feb']);
+    expect(lookup(SupplierProfileService).profileImage?.imgUrl).toBe('p.svg');
+    expect(lookup(ChartService).chartDataList.map((m) => m.monthName)).toEqual(['Jan', 'Feb']);
     expect(lookup(SupplierChatMessagesService).credentialsFetched).toBe(true);
   });
 });
@@ -272,7 +281,9 @@ describe('side links', () => {
 
   it('a seller starts the order load and opens the seller screen without waiting for it', async () => {
     await PrefData.setLogIn('supplier');
-    fakeFetch.once('POST', '/api/v1/seller/my-orders/1001', 201, { order: { id: 1001 } }, 50);
+    const stamp = { created_at: '2024-01-05T09:03:00Z', updated_at: '2024-01-05T09:03:00Z' };
+    const orderInfo = { id: 1001, ...stamp, service: { title: 'Cleaning' }, buyer_details: stamp, buyer: stamp };
+    fakeFetch.once('POST', '/api/v1/seller/my-orders/1001', 201, { orderInfo }, 50);
     const { ctx, pushed } = recordingNav();
     await openNotificationOrder(ctx, line(1001));
     expect(pushed).toHaveLength(1);
@@ -281,6 +292,6 @@ describe('side links', () => {
     expect(holder.isLoading).toBe(true);
     await vi.waitFor(() => expect(fakeFetch.callsTo('/api/v1/seller/my-orders/1001')).toHaveLength(1));
     await vi.waitFor(() => expect(holder.isLoading).toBe(false));
-    expect(holder.orderDetails).toEqual({ order: { id: 1001 } });
+    expect(holder.orderDetails).toMatchObject({ id: 1001 });
   });
 });

@@ -173,8 +173,15 @@ export const holderList: HolderEntry[] = [
 onSessionEnd(() => lookup(BadgeService).resetBadges());
 onSessionEnd(() => lookup(BuyerProfileService).setEverythingToDefault());
 onSessionEnd(() => lookup(AddressService).reset());
-onSessionEnd(() => lookup(SupplierProfileService).setEverythingToDefault());
+onSessionEnd(() => lookup(SupplierProfileService).resetSession());
 onSessionEnd(() => profileHeaderService.setShowingTrue());
+
+// The seller's data of one account goes when its session ends, answers still on their way included.
+onSessionEnd(() => lookup(DashboardService).reset());
+onSessionEnd(() => lookup(ChartService).reset());
+onSessionEnd(() => lookup(RecentOrdersService).reset());
+onSessionEnd(() => lookup(SupplierOrdersService).reset());
+onSessionEnd(() => lookup(SupplierOrderDetailsService).reset());
 
 // A session's end takes the chat state and the user's own push interests with it.
 onSessionEnd(async () => {

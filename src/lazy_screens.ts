@@ -66,6 +66,29 @@ export const SupplierChatListPage = lazyScreen('SupplierChatListPage', () =>
 export const SupplierChatMessagePage = lazyScreen('SupplierChatMessagePage', () =>
   import('./supplier/view/live_chat/chat_message_page').then((m) => m.ChatMessagePage),
 );
+// Seller screens.
+export const AllOrdersPage = lazyScreen('AllOrdersPage', () =>
+  import('./supplier/view/orders/all_orders_page').then((m) => m.AllOrdersPage),
+);
+export const PayoutPage = lazyScreen('PayoutPage', () => import('./supplier/view/payout/payout_page').then((m) => m.PayoutPage));
+export const SupplierProfilePage = lazyScreen('ProfilePage', () =>
+  import('./supplier/view/profile/profile_page').then((m) => m.ProfilePage),
+);
+export const ProfileVerifyPage = lazyScreen('ProfileVerifyPage', () =>
+  import('./supplier/view/profile/profile_verify_page').then((m) => m.ProfileVerifyPage),
+);
+export const DeactivateAccountPage = lazyScreen('DeactivateAccountPage', () =>
+  import('./supplier/view/profile/deactivate_account_page').then((m) => m.DeactivateAccountPage),
+);
+export const SupplierChangePasswordPage = lazyScreen('ChangePasswordPage', () =>
+  import('./supplier/view/profile/change_password_page').then((m) => m.ChangePasswordPage),
+);
+export const AllServicesCardsPage = lazyScreen('AllServicesCardsPage', () =>
+  import('./supplier/view/services_flow/all_services_cards_page').then((m) => m.AllServicesCardsPage),
+);
+export const AllServicesPage = lazyScreen('AllServicesPage', () =>
+  import('./supplier/view/services_flow/all_services_page').then((m) => m.AllServicesPage),
+);
 // The buyer's landing page loads while the splash plays.
 export const LandingPage = lazyScreen('LandingPage', () => import('./buyer/view/landing_page').then((m) => m.LandingPage));
 export const OrderDetailsPage = lazyScreen('OrderDetailsPage', () =>

@@ -1,31 +1,75 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { sendRequest } from '../../shared/utils/http_client';
-import { isObject, type JsonObject } from '../../shared/utils/json_decode';
+import { request } from '../../shared/utils/http_client';
+import { debugLog } from '../../shared/utils/debug_log';
 import { checkConnection } from '../../shared/services/common_service';
+import { ChartModel, type ChartDatum } from '../model/dashboard_models';
 
-/** The seller's earnings chart. */
+export interface ChartMonth {
+  monthName: string;
+  /** 0 to 6: the busiest month scores 6. */
+  orders: number;
+}
+
+/** Scores each month against the step; a month that gives no number (0 / 0) or a negative one scores 0. */
+export function monthScores(step: number, months: ChartDatum[]): ChartMonth[] {
+  return months.map((m) => {
+    const value = (m.totalOrder ?? 0) / step;
+    return { monthName: m.monthName ?? '', orders: Number.isFinite(value) && value >= 0 ? value : 0 };
+  });
+}
+
+/** The step that makes the busiest month score 6. */
+export function chartStep(months: ChartDatum[]): number {
+  return Math.max(...months.map((m) => m.totalOrder ?? 0)) / 6;
+}
+
+/** The seller's orders per month, scored for a chart; held, shown nowhere. */
 export class ChartService extends ChangeNotifier {
-  /** The decoded `chart_data`; null until loaded. */
-  chartData: JsonObject | null = null;
-  /** The chart's steps (its labels), in answer order. */
-  chartSteps: string[] = [];
-  private loading: Promise<void> | null = null;
+  chartDataList: ChartMonth[] = [];
+  private generation = 0;
+  private running: Promise<boolean | undefined> | null = null;
 
-  async fetchChartData(): Promise<void> {
-    if (this.chartData !== null) return;
-    if (this.loading) return this.loading;
-    this.loading = this.load().finally(() => (this.loading = null));
-    return this.loading;
+  /** true after a load, false offline, nothing when already held or refused. */
+  async fetchChartData(): Promise<boolean | undefined> {
+    if (this.chartDataList.length > 0) return undefined;
+    if (this.running) return this.running;
+    const run = this.load(this.generation);
+    this.running = run;
+    try {
+      return await run;
+    } finally {
+      if (this.running === run) this.running = null;
+    }
   }
 
-  private async load(): Promise<void> {
-    if (!(await checkConnection())) return;
-    const answer = await sendRequest('POST', `${baseApi}/seller/chart-data`, { headers: await ApiProvider.headers() });
-    if (answer?.status !== 201 || !isObject(answer.data) || !isObject(answer.data.chart_data)) return;
-    const data = answer.data.chart_data;
-    this.chartData = data;
-    this.chartSteps = Array.isArray(data.month) ? data.month.map((m: unknown) => String(m)) : Object.keys(data);
+  private async load(generation: number): Promise<boolean | undefined> {
+    if (!(await checkConnection())) return false;
+    this.notifyListeners();
+    const outcome = await request('POST', `${baseApi}/seller/chart-data`, {
+      headers: await ApiProvider.headers(),
+      decode: ChartModel.fromJson,
+    });
+    if (generation !== this.generation) return undefined;
+    this.notifyListeners();
+    if (outcome.kind !== 'ok') {
+      debugLog('error fetching chart data ', 'text' in outcome ? outcome.text : outcome.kind);
+      return undefined;
+    }
+    const months = outcome.data.chartData;
+    this.calculateSaleWithinSix(chartStep(months), months);
+    return true;
+  }
+
+  calculateSaleWithinSix(step: number, months: ChartDatum[]): void {
+    this.chartDataList.push(...monthScores(step, months));
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.generation++;
+    this.running = null;
+    this.chartDataList = [];
     this.notifyListeners();
   }
 }

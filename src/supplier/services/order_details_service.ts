@@ -1,49 +1,206 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { pathSeg, sendRequest } from '../../shared/utils/http_client';
+import { pathSeg, request, statusOf } from '../../shared/utils/http_client';
 import { debugLog } from '../../shared/utils/debug_log';
-import { isObject, type JsonObject } from '../../shared/utils/json_decode';
+import { OthersHelper } from '../../shared/utils/others_helper';
+import { lookup } from '../../shared/utils/registry';
+import { tr } from '../../shared/utils/i18n';
 import type { ScreenContext } from '../../shared/utils/screen_context';
 import { checkConnection } from '../../shared/services/common_service';
+import { OrderDetailsModel, OrderExtraModel, type ExtraServiceList, type OrderInfo } from '../model/order_details_model';
+import { attachmentTypeFor } from './media_address';
+import { OrdersService } from './orders_service';
 
-/** The seller's open order. */
+export const DELETED_MESSAGE = 'Successfully deleted';
+
+/** The status word of an order; 3 and unknown values are fixed English words in every language. */
+export function getOrderStatus(status: unknown): string {
+  switch (status) {
+    case 0:
+      return tr('pending');
+    case 1:
+      return tr('active');
+    case 2:
+      return tr('completed');
+    case 3:
+      return 'Delivered';
+    case 4:
+      return tr('cancelled');
+    default:
+      return 'Unknown';
+  }
+}
+
+export interface PaymentShown {
+  value: string | null;
+  text: string;
+}
+
+function idSeg(orderId: unknown): string | null {
+  try {
+    return pathSeg(orderId as string | number);
+  } catch {
+    return null;
+  }
+}
+
+/** The one order the seller has open. */
 export class OrderDetailsService extends ChangeNotifier {
-  isLoading = false;
+  orderDetails: OrderInfo | 'error' | null = null;
+  orderStatus: number | null = null;
+  orderStatusText: string | null = null;
+  paymentStatusValue: string | null = null;
+  paymentStatusText = '';
+  serviceTitle: string | null = null;
+  orderExtras: ExtraServiceList[] = [];
+  isLoading = true;
+  isDeleteLoading = false;
   /** The order asked for last. */
   orderId: unknown = null;
-  /** The order's details as the backend sent them; null until loaded. */
-  orderDetails: JsonObject | null = null;
+  private sequence = 0;
 
-  async fetchOrderDetails(orderId: unknown, _ctx?: ScreenContext | null): Promise<boolean> {
+  getOrderStatus(status: unknown): string {
+    return getOrderStatus(status);
+  }
+
+  /** True when `seq` is still the newest details load. */
+  isCurrent(seq: number): boolean {
+    return seq === this.sequence;
+  }
+
+  async fetchOrderDetails(orderId: unknown, ctx?: ScreenContext | null): Promise<boolean> {
+    debugLog('order id ', orderId);
+    const seq = ++this.sequence;
     this.orderId = orderId;
-    this.orderDetails = null;
+    // Nothing of the order shown before may stay on screen while this one loads.
+    this.clearOrder();
+    lookup(OrdersService).clearDeclineHistory();
     this.isLoading = true;
     this.notifyListeners();
-    if (!(await checkConnection())) {
+    const id = idSeg(orderId);
+    if (id === null || !(await checkConnection())) {
+      if (!this.isCurrent(seq)) return false;
       this.isLoading = false;
+      this.orderDetails = 'error';
       this.notifyListeners();
       return false;
     }
-    let url: string;
-    try {
-      url = `${baseApi}/seller/my-orders/${pathSeg(orderId as string | number)}`;
-    } catch {
-      debugLog('seller order without id');
-      this.isLoading = false;
-      this.notifyListeners();
-      return false;
-    }
-    const answer = await sendRequest('POST', url, { headers: await ApiProvider.headers() });
+    const outcome = await request('POST', `${baseApi}/seller/my-orders/${id}`, {
+      headers: await ApiProvider.headers(),
+      decode: OrderDetailsModel.fromJson,
+    });
     // An answer for an order asked for earlier does not replace the current one.
-    if (orderId !== this.orderId) return false;
+    if (!this.isCurrent(seq)) return false;
     this.isLoading = false;
-    if (answer?.status === 201 && isObject(answer.data)) {
-      this.orderDetails = answer.data;
+    if (outcome.kind !== 'ok') {
+      debugLog('error fetching order details ', 'text' in outcome ? outcome.text : outcome.kind);
+      if (outcome.kind === 'timedOut' || outcome.kind === 'offline') OthersHelper.showToast(tr('something_went_wrong'));
+      this.orderDetails = 'error';
       this.notifyListeners();
-      return true;
+      return false;
     }
-    debugLog('seller order refused', answer?.status ?? 'no answer');
+    const info = outcome.data.orderInfo;
+    info.attachmentType = await attachmentTypeFor(info.attachment).catch(() => '' as const);
+    if (!this.isCurrent(seq)) return false;
+    this.orderDetails = info;
+    this.serviceTitle = outcome.data.serviceTitle;
+    this.paymentStatusValue = info.paymentStatus;
+    this.paymentStatusText = info.paymentStatus ? tr(info.paymentStatus) : '';
+    this.orderStatusText = getOrderStatus(info.status);
+    this.orderStatus = info.status;
     this.notifyListeners();
-    return false;
+    await this.fetchOrderExtraList(ctx, orderId, seq);
+    if (this.isCurrent(seq)) void lookup(OrdersService).fetchDeclineHistory(orderId);
+    return true;
+  }
+
+  async fetchOrderExtraList(_ctx: ScreenContext | null | undefined, orderId: unknown, seq = this.sequence): Promise<boolean> {
+    const id = idSeg(orderId);
+    if (id === null || !(await checkConnection())) return false;
+    const outcome = await request('GET', `${baseApi}/user/order/extra-service/list/${id}`, {
+      headers: await ApiProvider.headers(),
+      decode: OrderExtraModel.fromJson,
+    });
+    if (!this.isCurrent(seq)) return false;
+    if (outcome.kind !== 'ok') {
+      debugLog('error fetching order extra ', 'text' in outcome ? outcome.text : outcome.kind);
+      return false;
+    }
+    this.orderExtras = outcome.data.extraServiceList;
+    this.notifyListeners();
+    return true;
+  }
+
+  setLoadingStatus(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  setDeleteLoadingStatus(value: boolean): void {
+    this.isDeleteLoading = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes an extra; `dialogCtx` is the confirmation dialog's own context, whose pop closes
+   * that dialog only (never the page under it).
+   */
+  async deleteOrderExtra(dialogCtx: ScreenContext | null, extraId: unknown, orderId: unknown): Promise<void> {
+    if (!(await checkConnection())) return;
+    this.setDeleteLoadingStatus(true);
+    const outcome = await request('POST', `${baseApi}/seller/order/extra-service/delete`, {
+      headers: await ApiProvider.extraDeleteHeaders(),
+      body: { id: extraId },
+    });
+    debugLog('delete extra', statusOf(outcome) ?? outcome.kind);
+    if (outcome.kind === 'ok') {
+      await this.fetchOrderDetails(orderId, dialogCtx);
+      this.isDeleteLoading = false;
+      if (dialogCtx) await dialogCtx.nav.pop();
+      OthersHelper.showToast(DELETED_MESSAGE);
+      this.notifyListeners();
+      return;
+    }
+    this.isDeleteLoading = false;
+    if (dialogCtx) await dialogCtx.nav.pop();
+    OthersHelper.showToast(tr('something_went_wrong'));
+    this.notifyListeners();
+  }
+
+  /** Shows the payment as complete at once; gives what was shown before, to restore on a refusal. */
+  updatePaymentStatus(): PaymentShown {
+    const before = { value: this.paymentStatusValue, text: this.paymentStatusText };
+    this.paymentStatusValue = 'complete';
+    this.paymentStatusText = tr('completed');
+    this.notifyListeners();
+    return before;
+  }
+
+  /** Puts back the payment shown before, if the same order is still open. */
+  restorePaymentStatus(orderId: unknown, before: PaymentShown): void {
+    if (orderId !== this.orderId || this.isLoading) return;
+    this.paymentStatusValue = before.value;
+    this.paymentStatusText = before.text;
+    this.notifyListeners();
+  }
+
+  private clearOrder(): void {
+    this.orderDetails = null;
+    this.orderStatus = null;
+    this.orderStatusText = null;
+    this.paymentStatusValue = null;
+    this.paymentStatusText = '';
+    this.serviceTitle = null;
+    this.orderExtras = [];
+  }
+
+  /** The session ended: no order of the last seller stays, and no answer on its way lands. */
+  reset(): void {
+    this.sequence++;
+    this.orderId = null;
+    this.clearOrder();
+    this.isLoading = true;
+    this.isDeleteLoading = false;
+    this.notifyListeners();
   }
 }

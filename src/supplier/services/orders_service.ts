@@ -1,3 +1,194 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
+import { request, serverMessage, type Outcome } from '../../shared/utils/http_client';
+import { debugLog } from '../../shared/utils/debug_log';
+import { OthersHelper } from '../../shared/utils/others_helper';
+import { isObject, type JsonObject } from '../../shared/utils/json_decode';
+import { lookup } from '../../shared/utils/registry';
+import { tr } from '../../shared/utils/i18n';
+import type { ScreenContext } from '../../shared/utils/screen_context';
+import type { LoadState } from '../../shared/utils/load_state';
+import { checkConnection } from '../../shared/services/common_service';
+import { AllOrdersModel, type Datum } from '../model/all_orders_model';
+import { OrderDetailsService } from './order_details_service';
 
-export class OrdersService extends ChangeNotifier {}
+/** The list address of one page. */
+export function ordersPageUrl(page: number): string {
+  return `${baseApi}/seller/my-orders?${new URLSearchParams({ page: String(page) }).toString()}`;
+}
+
+interface RunningLoad {
+  promise: Promise<boolean | undefined>;
+  generation: number;
+}
+
+/** The seller's order list and the actions on one order. */
+export class OrdersService extends ChangeNotifier {
+  ordersList: Datum[] = [];
+  /** The next page to ask for. */
+  currentPage = 1;
+  markLoading = false;
+  /** The decline history of the open order, as the backend sent it. */
+  declineHistory: JsonObject | null = null;
+  /** Where the list stands: loading, failed and empty are shown apart. */
+  loadState: LoadState = 'idle';
+  private generation = 0;
+  private session = 0;
+  private running: RunningLoad | null = null;
+  private declineFor: unknown = null;
+
+  /**
+   * Loads the current page: true when rows came, false when none came or refused, nothing offline.
+   * One load at a time: a pull asked while one runs joins it; an opening load (`isrefresh`)
+   * supersedes a running one, whose answer is then dropped.
+   */
+  fetchAllOrders(_ctx?: ScreenContext | null, { isrefresh = false }: { isrefresh?: boolean } = {}): Promise<boolean | undefined> {
+    if (!isrefresh && this.running) return this.running.promise;
+    if (isrefresh) {
+      this.generation++;
+      this.ordersList = [];
+      this.loadState = 'loading';
+      this.notifyListeners();
+    }
+    const generation = this.generation;
+    const promise = this.loadPage(generation, isrefresh).finally(() => {
+      if (this.running?.promise === promise) this.running = null;
+    });
+    this.running = { promise, generation };
+    return promise;
+  }
+
+  private async loadPage(generation: number, isrefresh: boolean): Promise<boolean | undefined> {
+    if (!(await checkConnection())) {
+      this.settle(generation, 'failed');
+      return undefined;
+    }
+    const page = this.currentPage;
+    const outcome = await request('POST', ordersPageUrl(page), {
+      headers: await ApiProvider.headers(),
+      decode: AllOrdersModel.fromJson,
+    });
+    if (generation !== this.generation) return false;
+    if (outcome.kind !== 'ok' || outcome.data.myOrders.data.length === 0) {
+      debugLog('seller orders page not taken', 'text' in outcome ? outcome.text : outcome.kind);
+      // An empty page is the end of the list; anything else is a failure, unless rows are shown already.
+      this.settle(generation, outcome.kind === 'ok' ? 'loaded' : 'failed');
+      return false;
+    }
+    debugLog(isrefresh ? 'refresh true' : 'add new data');
+    this.setServiceList(outcome.data.myOrders.data, !isrefresh, { silent: true });
+    this.currentPage = page + 1;
+    this.loadState = 'loaded';
+    this.notifyListeners();
+    return true;
+  }
+
+  private settle(generation: number, state: LoadState): void {
+    if (generation !== this.generation || this.ordersList.length > 0) return;
+    if (state === 'failed' && this.loadState === 'loaded') return;
+    this.loadState = state;
+    this.notifyListeners();
+  }
+
+  setServiceList(rows: Datum[], append: boolean, { silent = false }: { silent?: boolean } = {}): void {
+    if (!append) {
+      this.ordersList = [];
+      if (!silent) this.notifyListeners();
+    }
+    this.ordersList = [...this.ordersList, ...rows];
+    if (!silent) this.notifyListeners();
+  }
+
+  setCurrentPage(page: number): void {
+    this.currentPage = page;
+    this.notifyListeners();
+  }
+
+  setMarkLoadingStatus(value: boolean): void {
+    this.markLoading = value;
+    this.notifyListeners();
+  }
+
+  clearDeclineHistory(): void {
+    this.declineFor = null;
+    if (this.declineHistory !== null) {
+      this.declineHistory = null;
+      this.notifyListeners();
+    }
+  }
+
+  async fetchDeclineHistory(orderId: unknown): Promise<void> {
+    if (!(await checkConnection())) return;
+    this.declineFor = orderId;
+    const session = this.session;
+    this.notifyListeners();
+    const q = new URLSearchParams({ order_id: String(orderId) });
+    const outcome = await request('GET', `${baseApi}/seller/my-orders/order/request/complete/decline/history?${q.toString()}`, {
+      headers: await ApiProvider.tokenOnlyHeaders(),
+    });
+    // Another order opened meanwhile (or the session ended): this history is not the open order's.
+    if (this.declineFor !== orderId || session !== this.session) return;
+    this.notifyListeners();
+    debugLog('declinedecline', outcome.kind);
+    this.declineHistory = outcome.kind === 'ok' && isObject(outcome.data) ? outcome.data : null;
+    this.notifyListeners();
+  }
+
+  /** Asks the buyer to confirm that the order is complete. */
+  async requestToComplete(orderId: unknown): Promise<boolean> {
+    if (!(await checkConnection())) return false;
+    this.setMarkLoadingStatus(true);
+    const outcome = await request('POST', `${baseApi}/seller/my-orders/status/complete/request`, {
+      headers: await ApiProvider.headers(),
+      body: { status: 2, order_id: orderId },
+    });
+    this.setMarkLoadingStatus(false);
+    return this.report(outcome, 'msg');
+  }
+
+  /**
+   * Tells the backend the payment was received. The screen shows it complete at once; when the
+   * backend does not accept it (or no answer comes) the status shown before comes back.
+   */
+  async markPaymentAsCompleted(orderId: unknown): Promise<boolean> {
+    if (!(await checkConnection())) return false;
+    const details = lookup(OrderDetailsService);
+    const before = details.updatePaymentStatus();
+    this.setMarkLoadingStatus(true);
+    const outcome = await request('POST', `${baseApi}/seller/my-orders/paymentStatus/complete`, {
+      headers: await ApiProvider.headers(),
+      body: { status: 'complete', order_id: orderId },
+    });
+    this.setMarkLoadingStatus(false);
+    const ok = this.report(outcome, 'message');
+    if (!ok) details.restorePaymentStatus(orderId, before);
+    return ok;
+  }
+
+  // Success shows the answer's own text; a refusal its `msg` or the general message.
+  private report(outcome: Outcome<unknown>, successField: 'msg' | 'message'): boolean {
+    const json = 'json' in outcome && isObject(outcome.json) ? outcome.json : null;
+    if (outcome.kind === 'ok') {
+      const text = json && typeof json[successField] === 'string' ? json[successField] : serverMessage(outcome);
+      if (text) OthersHelper.showToast(text);
+      return true;
+    }
+    const msg = json && typeof json.msg === 'string' && json.msg !== '' ? json.msg : null;
+    OthersHelper.showToast(msg ?? tr('something_went_wrong'));
+    return false;
+  }
+
+  /** The session ended: rows, page, history and flags of the last seller go. */
+  reset(): void {
+    this.generation++;
+    this.session++;
+    this.loadState = 'idle';
+    this.running = null;
+    this.ordersList = [];
+    this.currentPage = 1;
+    this.markLoading = false;
+    this.declineHistory = null;
+    this.declineFor = null;
+    this.notifyListeners();
+  }
+}

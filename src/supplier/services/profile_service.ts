@@ -1,61 +1,132 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { sendRequest } from '../../shared/utils/http_client';
-import { isObject, type JsonObject } from '../../shared/utils/json_decode';
+import { request, statusOf } from '../../shared/utils/http_client';
 import { debugLog } from '../../shared/utils/debug_log';
+import { OthersHelper } from '../../shared/utils/others_helper';
+import { tr } from '../../shared/utils/i18n';
 import type { ScreenContext } from '../../shared/utils/screen_context';
 import { checkConnection } from '../../shared/services/common_service';
+import { ProfileModel, type ProfileImage, type UserDetails } from '../model/profile_model';
 
-/** The seller's own profile. */
+/** The signed-in seller's own record. */
 export class ProfileService extends ChangeNotifier {
   isLoading = false;
-  /** The profile answer as the backend sent it; null until loaded. */
-  profileDetails: JsonObject | null = null;
-  profileImage: string | null = null;
-  private loading: Promise<void> | null = null;
+  userDetails: UserDetails | null = null;
+  profileImage: ProfileImage | null = null;
+  /** Availability as the drawer switch shows it (1 on). */
+  onlineOfflineStatus = 0;
+  latitude = 0;
+  longitude = 0;
+  paymentUrl: string | null = null;
+  successUrl: string | null = null;
+  cancelUrl: string | null = null;
+  private generation = 0;
+  private running: Promise<void> | null = null;
 
-  /** Loads the profile once; from the profile editor it empties the holder and always loads. */
-  async getProfileDetails(
-    _ctx?: ScreenContext | null,
+  /** Loads the record when none is held; from the profile editor it empties it and loads again. */
+  getProfileDetails(
+    ctx?: ScreenContext | null,
     { isFromProfileupdatePage = false }: { isFromProfileupdatePage?: boolean } = {},
   ): Promise<void> {
     if (isFromProfileupdatePage) {
-      this.profileDetails = null;
-      this.profileImage = null;
-      this.notifyListeners();
-    } else if (this.profileDetails !== null) {
-      return;
-    } else if (this.loading) {
-      return this.loading;
+      this.setEverythingToDefault();
+    } else if (this.userDetails !== null) {
+      return Promise.resolve();
     }
-    const run = this.load();
-    this.loading = run;
-    try {
-      await run;
-    } finally {
-      if (this.loading === run) this.loading = null;
-    }
+    return this.fetchData(ctx);
   }
 
-  private async load(): Promise<void> {
+  /** The profile request; one at a time, a reset drops the answer of one still on its way. */
+  fetchData(_ctx?: ScreenContext | null): Promise<void> {
+    if (this.running) return this.running;
+    const run = this.load(this.generation).finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async load(generation: number): Promise<void> {
     if (!(await checkConnection())) return;
     this.isLoading = true;
     this.notifyListeners();
-    const answer = await sendRequest('POST', `${baseApi}/seller/profile`, { headers: await ApiProvider.headers() });
+    const outcome = await request('POST', `${baseApi}/seller/profile`, {
+      headers: await ApiProvider.headers(),
+      decode: ProfileModel.fromJson,
+    });
+    if (generation !== this.generation) return;
     this.isLoading = false;
-    if (answer?.status === 201 && isObject(answer.data)) {
-      this.profileDetails = answer.data;
-      const image = answer.data.profile_image;
-      this.profileImage = isObject(image) && typeof image.img_url === 'string' ? image.img_url : null;
-    } else {
-      debugLog('seller profile not loaded', answer?.status);
+    debugLog('seller profile', statusOf(outcome) ?? outcome.kind);
+    if (outcome.kind === 'ok') {
+      this.userDetails = outcome.data.userDetails;
+      this.profileImage = outcome.data.profileImage;
+      const status = this.userDetails?.onlineOfflineStatus;
+      this.onlineOfflineStatus = typeof status === 'number' && Number.isInteger(status) ? status : 0;
+    } else if (outcome.kind !== 'refused') {
+      OthersHelper.showToast(tr('something_went_wrong'));
     }
     this.notifyListeners();
   }
 
   setEverythingToDefault(): void {
-    this.profileDetails = null;
+    this.generation++;
+    this.running = null;
+    this.userDetails = null;
     this.profileImage = null;
     this.notifyListeners();
+  }
+
+  /** The session ended: the next seller starts from nothing, switch included. */
+  resetSession(): void {
+    this.onlineOfflineStatus = 0;
+    this.isLoading = false;
+    this.paymentUrl = null;
+    this.successUrl = null;
+    this.cancelUrl = null;
+    this.latitude = 0;
+    this.longitude = 0;
+    this.setEverythingToDefault();
+  }
+
+  setOnlineOfflineStatus(status: number): void {
+    this.onlineOfflineStatus = status;
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks the backend to switch availability (it toggles the stored value). When the turn did not
+   * reach it, the switch is turned back, so the screen and the backend agree again.
+   */
+  async changeStatus(_ctx?: ScreenContext | null): Promise<boolean> {
+    const generation = this.generation;
+    if (!(await checkConnection())) {
+      this.undoTurn(generation);
+      return false;
+    }
+    this.isLoading = true;
+    this.notifyListeners();
+    const outcome = await request('POST', `${baseApi}/seller/profile/changeStatus`, {
+      headers: await ApiProvider.headers(),
+      success: 'any',
+    });
+    const status = statusOf(outcome);
+    debugLog('availability', status ?? outcome.kind);
+    if (generation !== this.generation) return false;
+    this.isLoading = false;
+    if (status !== null && status >= 200 && status < 300) {
+      this.notifyListeners();
+      return true;
+    }
+    this.undoTurn(generation);
+    OthersHelper.showToast(tr('something_went_wrong'));
+    return false;
+  }
+
+  // Each request is one toggle on the backend, so undoing one failed turn keeps both sides equal
+  // even when several turns overlap.
+  private undoTurn(generation: number): void {
+    if (generation !== this.generation) return;
+    this.isLoading = false;
+    this.setOnlineOfflineStatus(this.onlineOfflineStatus === 1 ? 0 : 1);
   }
 }

@@ -1,0 +1,31 @@
+import { DecodeError, optNum, optString, type JsonObject } from '../../shared/utils/json_decode';
+
+/** A required ISO 8601 date-time; missing or unreadable fails the record. */
+export function reqDateTime(o: JsonObject, k: string): Date {
+  const text = optString(o, k);
+  if (text === null) throw new DecodeError(`${k} is missing`);
+  const d = new Date(text);
+  if (Number.isNaN(d.getTime())) throw new DecodeError(`${k} is not a date`);
+  return d;
+}
+
+/** A required number; whole numbers are taken as they are (JSON has one number kind). */
+export function reqNum(o: JsonObject, k: string): number {
+  const v = optNum(o, k);
+  if (v === null) throw new DecodeError(`${k} is missing`);
+  return v;
+}
+
+/** An amount the backend writes as text; a bare number is kept in its written form. */
+export function optAmountText(o: JsonObject, k: string): string | null {
+  const v = o[k];
+  if (typeof v === 'number') return String(v);
+  return optString(o, k);
+}
+
+/** A required object. */
+export function reqObject(o: JsonObject, k: string): JsonObject {
+  const v = o[k];
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new DecodeError(`${k} is missing`);
+  return v as JsonObject;
+}
