@@ -249,7 +249,8 @@ test('each drawer row opens its screen and back returns to the home with the dra
     await drawer(page).locator('.sidebar-item', { hasText: row }).click();
     await expect(home(page)).toBeHidden();
     await settle(page);
-    await front(page).locator('.ch-appbar__back').first().click();
+    // The conversation list has its own header; every other screen has the common app bar.
+    await front(page).locator('.ch-appbar__back, .chat-list__back').first().click();
     await expect(home(page)).toBeVisible();
     await settle(page);
     await expect(page.locator('ion-menu.menu-enabled.show-menu')).toHaveCount(0);
@@ -304,8 +305,7 @@ test('a buyer token is refused by the seller answers', async ({ request }) => {
   expect(res.status()).toBe(403);
 });
 
-// Needs the logout to run the session-end resets registered in holder_list (the account code's part).
-test.fixme('after logout, the next seller sees nothing of the last one', async ({ page }) => {
+test('after logout, the next seller sees nothing of the last one', async ({ page }) => {
   await openSellerHome(page, 'en');
   await openOrders(page, 'en');
   await page.locator('.all-orders-page').last().locator('.ch-appbar__back').click();

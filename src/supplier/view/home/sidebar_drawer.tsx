@@ -64,8 +64,9 @@ export function drawerRows(verified: boolean): DrawerRow[] {
       key: 'chat',
       icon: chatbubbleOutline,
       open: (ctx) => {
-        const chats = lookup(ChatListService) as ChatListService & { fetchChatList?: () => Promise<unknown> };
-        void chats.fetchChatList?.()?.catch(() => undefined);
+        void lookup(ChatListService)
+          .fetchChatList(ctx)
+          .catch(() => undefined);
         return pushOnce(ctx, <SupplierChatListPage />);
       },
     },
