@@ -233,8 +233,7 @@ test("the chat control on a seller's service opens the room with the 10 newest m
   await card.locator('.service-card__title').click();
   const details = page.locator('.service-details-page:not(.ion-page-hidden)');
   await expect(details.locator('.details-chat')).toBeVisible();
-  // The floating chat button lies over this control at 412x915 (see the merge notes); tap it directly.
-  await details.locator('.details-chat').dispatchEvent('click');
+  await details.locator('.details-chat').click();
   await expect(room(page).locator('.ch-appbar__title')).toHaveText('Ahmed Karim');
   await expect(bubbles(page)).toHaveCount(10);
   const asked = await requestLog(request, '/api/v1/user/chat/all-messages');
