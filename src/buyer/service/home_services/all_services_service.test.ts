@@ -47,7 +47,7 @@ const base: ServiceListQuery = {
 };
 
 beforeEach(() => {
-  vi.spyOn(DbService.prototype, 'checkIfSaved').mockResolvedValue(false);
+  vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map(() => false));
 });
 
 describe('the service list query', () => {
@@ -220,7 +220,7 @@ describe('AllServicesService.fetchServiceByFilter', () => {
   });
 
   it('sets each row saved flag from the saved table', async () => {
-    vi.spyOn(DbService.prototype, 'checkIfSaved').mockImplementation(async (id) => id === 2);
+    vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map((k) => k.serviceId === 2));
     fakeFetch.on('GET', LIST, 201, page([service(1, 0), service(2, 1)], []));
     const { h } = await openFor('42');
     await vi.waitFor(() => expect(h.serviceList.map((r) => r.isSaved)).toEqual([false, true]));
@@ -228,14 +228,16 @@ describe('AllServicesService.fetchServiceByFilter', () => {
 
   it('drops a saved check that answers after the rows were cleared', async () => {
     let answer: ((v: boolean) => void) | undefined;
-    vi.spyOn(DbService.prototype, 'checkIfSaved').mockImplementation(() => new Promise((r) => (answer = r)));
+    vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(
+      (keys) => new Promise((r) => (answer = (v) => r(keys.map(() => v)))),
+    );
     fakeFetch.on('GET', LIST, 201, page([service(1, 0)], []));
     const { h } = await openFor('42');
     await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
     h.removeAllFilters();
     fakeFetch.reset();
     fakeFetch.on('GET', LIST, 201, page([service(5, 0)], []));
-    vi.spyOn(DbService.prototype, 'checkIfSaved').mockResolvedValue(false);
+    vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map(() => false));
     await h.fetchServiceByFilter(null);
     answer!(true);
     await new Promise((r) => setTimeout(r, 20));

@@ -1,19 +1,23 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import type { LoadState } from '../../../shared/utils/load_state';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { settings } from '../../../settings';
 import { rowFromListedService, type ListedService, type ServiceSummaryRow } from '../../model/service_summary_row';
 import { DbService } from '../db/db_service';
-import { SavedCheckQueue } from './saved_check_queue';
 
 /** A holder of paged service rows whose saved flags come from the local saved table. */
 export class ServiceRowsHolder extends ChangeNotifier {
   serviceList: ServiceSummaryRow[] = [];
+  /** Where the list stands, so a screen tells a failed first page from an empty one. */
+  loadState: LoadState = 'idle';
 
   /** Bumped when the list starts again: answers and saved checks of an older list are dropped. */
   protected generation = 0;
-  protected savedChecks = new SavedCheckQueue();
   /** The page load under way: a refresh and a load-more share it, so no page is asked for (or added) twice. */
   protected pageLoad: Promise<unknown> | null = null;
+  /** Counts the save toggles that answered; a row remembers the count of its latest one. */
+  private toggles = 0;
+  private toggledAt = new WeakMap<ServiceSummaryRow, number>();
 
   protected joinPageLoad<T>(start: () => Promise<T>): Promise<T> {
     if (this.pageLoad) return this.pageLoad as Promise<T>;
@@ -26,12 +30,48 @@ export class ServiceRowsHolder extends ChangeNotifier {
     return load;
   }
 
+  /**
+   * Moves the load state and tells the screen when that changes what it shows: starting a load is
+   * news only after a failure (the screen swaps its failure for the spinner).
+   */
+  protected setLoadState(state: LoadState, notify = true): void {
+    if (this.loadState === state) return;
+    const news = state !== 'loading' || this.loadState === 'failed';
+    this.loadState = state;
+    if (notify && news) this.notifyListeners();
+  }
+
+  /** Appends one row per service and starts one saved check for the whole page. */
   setServiceList(services: ListedService[], ratings: number[], pictures: Array<string | null>): void {
-    services.forEach((s, i) => {
-      this.serviceList.push(rowFromListedService(s, ratings[i], pictures[i]));
-      const position = this.serviceList.length - 1;
-      this.savedChecks.add(() => this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, position));
+    const from = this.serviceList.length;
+    services.forEach((s, i) => this.serviceList.push(rowFromListedService(s, ratings[i], pictures[i])));
+    if (services.length > 0) void this.checkPageSaved(this.serviceList.slice(from));
+  }
+
+  /**
+   * Sets the saved flags of a fresh page from one query and notifies once, after the rows are on
+   * screen: a long page costs one look-up and one rebuild, and a tap meanwhile is answered at once.
+   */
+  protected async checkPageSaved(rows: ServiceSummaryRow[]): Promise<void> {
+    const generation = this.generation;
+    const toggles = this.toggles;
+    await nextFrame();
+    if (generation !== this.generation) return;
+    // A row without title or seller name is kept under empty texts, both when saved and when checked.
+    const flags = await new DbService().savedFlags(
+      rows.map((r) => ({ serviceId: r.serviceId, title: r.title ?? '', sellerName: r.sellerName ?? '' })),
+    );
+    if (flags === null || generation !== this.generation) return;
+    let changed = false;
+    rows.forEach((row, i) => {
+      // A toggle that answered after this check began knows better.
+      if ((this.toggledAt.get(row) ?? -1) >= toggles) return;
+      if (row.isSaved !== flags[i]) {
+        row.isSaved = flags[i];
+        changed = true;
+      }
     });
+    if (changed) this.notifyListeners();
   }
 
   async checkIfAlreadySaved(
@@ -74,6 +114,8 @@ export class ServiceRowsHolder extends ChangeNotifier {
     );
     // null: the table could not be written; the row keeps what it showed.
     if (saved === null) return;
+    const row = this.serviceList[position];
+    if (row && generation === this.generation) this.toggledAt.set(row, this.toggles++);
     this.setSaved(generation, position, saved);
   }
 
@@ -83,4 +125,15 @@ export class ServiceRowsHolder extends ChangeNotifier {
     row.isSaved = saved;
     this.notifyListeners();
   }
+}
+
+/** Resolves after the next frame is drawn (at once where nothing is drawn). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 }

@@ -28,7 +28,7 @@ function answer(services: unknown[], images: unknown[], over: Record<string, unk
 }
 
 beforeEach(() => {
-  vi.spyOn(DbService.prototype, 'checkIfSaved').mockResolvedValue(false);
+  vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map(() => false));
 });
 
 describe('the top services address', () => {
