@@ -96,6 +96,7 @@ async function waitForBackend() {
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const epoch = () => performance.timeOrigin + performance.now();
 const median = (xs) => {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   if (s.length === 0) return NaN;
@@ -127,12 +128,16 @@ function installProbe({ page, stableFrames }) {
   const onInput = (e) => {
     if (!w.__bench.tap) w.__bench.tap = e.timeStamp;
   };
-  document.addEventListener('touchstart', onInput, { capture: true, once: true });
+  // The tap happens when the finger lifts; its input time counts any wait for a busy page.
+  document.addEventListener('touchend', onInput, { capture: true, once: true });
   let last = null;
   let since = 0;
   let streak = 0;
   const fully = (r) => r.height > 0 && r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
-  const frame = (now) => {
+  // The clock is read inside the frame callback: a frame's own start time can be long before a
+  // busy page gets to draw it.
+  const frame = () => {
+    const now = performance.now();
     if (!w.__bench.tap) return requestAnimationFrame(frame);
     const host = document.querySelector(page);
     const card = host?.querySelector('.service-card');
@@ -174,8 +179,9 @@ function watchSaveMark({ page, id, was }) {
   const w = window;
   w.__bench.saveShown = 0;
   w.__bench.saveInput = 0;
-  document.addEventListener('touchstart', (e) => (w.__bench.saveInput = e.timeStamp), { capture: true, once: true });
-  const frame = (now) => {
+  document.addEventListener('touchend', (e) => (w.__bench.saveInput = e.timeStamp), { capture: true, once: true });
+  const frame = () => {
+    const now = performance.now();
     const mark = document.querySelector(`${page} .service-card[data-service-id="${id}"] .service-card__save`);
     if (mark && mark.getAttribute('aria-pressed') !== was) {
       w.__bench.saveShown = now;
@@ -205,25 +211,23 @@ function taskAt(samples, at) {
  * holds up a tap) has run for QUIET_MS. Gives the long tasks' time, the clock time to the end of
  * the last one, and all main-thread task time over that stretch.
  */
-async function busyUntilQuiet(page, cdp) {
-  const epoch = () => performance.timeOrigin + performance.now();
+async function busyUntilQuiet(page, sampler) {
   const firstAt = await page.evaluate(() => performance.timeOrigin + window.__bench.first);
-  const samples = [{ at: epoch(), task: await taskMs(cdp) }];
   for (;;) {
     await sleep(SAMPLE_MS);
-    samples.push({ at: epoch(), task: await taskMs(cdp) });
     const longTasks = await page.evaluate(() => window.__bench.longTasks);
     const lastEnd = Math.max(firstAt, ...longTasks.filter((t) => t.end > firstAt).map((t) => t.end));
-    const now = samples[samples.length - 1].at;
+    const now = epoch();
     const capped = now - firstAt > BUSY_CAP_MS;
     if (now - lastEnd >= QUIET_MS || capped) {
+      await sampler.stop();
       const after = longTasks.filter((t) => t.end > firstAt);
       const end = capped ? now : lastEnd;
       return {
         longTask: after.reduce((sum, t) => sum + t.end - Math.max(t.start, firstAt), 0),
         longTasks: after.length,
         clock: end - firstAt,
-        task: taskAt(samples, end) - taskAt(samples, firstAt),
+        task: taskAt(sampler.samples, end) - taskAt(sampler.samples, firstAt),
         capped,
       };
     }
@@ -258,13 +262,25 @@ async function openList(browser, body) {
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // The task time is sampled from the tap on, so the busy stretch can start at the card's frame.
+  const sampler = { samples: [], running: true };
+  const sampling = (async () => {
+    while (sampler.running) {
+      sampler.samples.push({ at: epoch(), task: await taskMs(cdp) });
+      await sleep(SAMPLE_MS);
+    }
+  })();
+  sampler.stop = async () => {
+    sampler.running = false;
+    await sampling;
+  };
   await Promise.race([first, sleep(60_000).then(() => Promise.reject(new Error('no settled card within 60 s')))]);
-  return { context, page, cdp };
+  return { context, page, sampler };
 }
 
 async function measureBusy(browser, body) {
-  const { context, page, cdp } = await openList(browser, body);
-  const busy = await busyUntilQuiet(page, cdp);
+  const { context, page, sampler } = await openList(browser, body);
+  const busy = await busyUntilQuiet(page, sampler);
   const m = await page.evaluate((listPath) => {
     const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(listPath));
     const b = window.__bench;
@@ -286,7 +302,8 @@ async function measureBusy(browser, body) {
 }
 
 async function measureSaveTap(browser, body) {
-  const { context, page } = await openList(browser, body);
+  const { context, page, sampler } = await openList(browser, body);
+  await sampler.stop();
   // Read in the same frame as the first card, so nothing here waits for a busy page.
   const save = await page.evaluate(() => window.__bench.save);
   if (!save) throw new Error('the first card has no save mark');

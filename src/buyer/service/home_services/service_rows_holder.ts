@@ -18,6 +18,8 @@ export class ServiceRowsHolder extends ChangeNotifier {
   /** Counts the save toggles that answered; a row remembers the count of its latest one. */
   private toggles = 0;
   private toggledAt = new WeakMap<ServiceSummaryRow, number>();
+  /** Toggles of a row still waiting for the table, and the saved state the table last gave. */
+  private pendingToggles = new WeakMap<ServiceSummaryRow, { count: number; known: boolean }>();
 
   protected joinPageLoad<T>(start: () => Promise<T>): Promise<T> {
     if (this.pageLoad) return this.pageLoad as Promise<T>;
@@ -66,6 +68,12 @@ export class ServiceRowsHolder extends ChangeNotifier {
     rows.forEach((row, i) => {
       // A toggle that answered after this check began knows better.
       if ((this.toggledAt.get(row) ?? -1) >= toggles) return;
+      // A toggle on its way shows its own guess; the table's state is what it falls back to.
+      const pending = this.pendingToggles.get(row);
+      if (pending) {
+        pending.known = flags[i];
+        return;
+      }
       if (row.isSaved !== flags[i]) {
         row.isSaved = flags[i];
         changed = true;
@@ -84,9 +92,14 @@ export class ServiceRowsHolder extends ChangeNotifier {
     // A row without title or seller name is kept under empty texts, both when saved and when checked.
     const saved = await new DbService().checkIfSaved(serviceId, title ?? '', sellerName ?? '');
     if (saved === null) return;
-    this.setSaved(generation, position, saved);
+    this.setSaved(generation, position, saved, true);
   }
 
+  /**
+   * Toggles the row's service in the saved table. The mark turns at once and the table's answer
+   * then settles it (back again when the table could not be written), so a tap shows even while
+   * the table is busy.
+   */
   async saveOrUnsave(
     serviceId: number | null,
     title: string | null,
@@ -101,6 +114,16 @@ export class ServiceRowsHolder extends ChangeNotifier {
   ): Promise<void> {
     const generation = this.generation;
     if (serviceId === null) return;
+    const row = this.serviceList[position];
+    if (row) {
+      const pending = this.pendingToggles.get(row) ?? { count: 0, known: row.isSaved };
+      pending.count++;
+      this.pendingToggles.set(row, pending);
+      row.isSaved = !row.isSaved;
+      this.notifyListeners();
+      // The turned mark is drawn before the table's work starts.
+      await nextFrame();
+    }
     const saved = await new DbService().saveOrUnsave(
       serviceId,
       title ?? '',
@@ -112,18 +135,27 @@ export class ServiceRowsHolder extends ChangeNotifier {
       sellerId,
       is247 ?? 0,
     );
-    // null: the table could not be written; the row keeps what it showed.
-    if (saved === null) return;
-    const row = this.serviceList[position];
-    if (row && generation === this.generation) this.toggledAt.set(row, this.toggles++);
-    this.setSaved(generation, position, saved);
+    if (!row) return;
+    const pending = this.pendingToggles.get(row)!;
+    pending.count--;
+    // null: the table could not be written; the mark goes back to what the table holds.
+    if (saved !== null) {
+      pending.known = saved;
+      this.toggledAt.set(row, this.toggles++);
+    }
+    // Quick taps on one mark: the last answer settles it, without flicker in between.
+    if (pending.count > 0) return;
+    this.pendingToggles.delete(row);
+    this.setSaved(generation, position, pending.known);
   }
 
-  private setSaved(generation: number, position: number, saved: boolean): void {
+  private setSaved(generation: number, position: number, saved: boolean, always = false): void {
     const row = this.serviceList[position];
     if (generation !== this.generation || !row) return;
+    const changed = row.isSaved !== saved;
     row.isSaved = saved;
-    this.notifyListeners();
+    // A toggle's mark already turned at the tap; an answer that agrees needs no rebuild.
+    if (changed || always) this.notifyListeners();
   }
 }
 
