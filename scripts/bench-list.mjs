@@ -6,7 +6,8 @@
 //   transition has ended and the card has not moved for three frames;
 // - busy after: from that frame until no long task (50 ms or more, what holds up a tap) has run
 //   for 2 s: the long tasks' time, the clock time to the end of the last one, and all main-thread
-//   task time over that stretch (CDP TaskDuration, which counts throttled time);
+//   task time over that stretch and over the 3 s after the frame (CDP TaskDuration, which counts
+//   throttled time; the probe's own polling adds a little to it);
 // - save tap: a second visit taps the first card's save mark 250 ms after its first card and
 //   times the input to the first frame that shows the mark turned.
 // Figures are medians of all runs.
@@ -29,6 +30,8 @@ const CPU_SLOWDOWN = 4;
 const TAP_AFTER_FIRST_MS = 250;
 /** The page counts as quiet once no long task has run for this long. */
 const QUIET_MS = 2000;
+/** All main-thread work is also summed over this fixed stretch after the first card. */
+const BUSY_WINDOW_MS = 3000;
 const SAMPLE_MS = 100;
 const BUSY_CAP_MS = 30_000;
 const LIST_PATH = '/api/v1/service-list/category-subcategory-rating-sort-by-search/';
@@ -219,7 +222,7 @@ async function busyUntilQuiet(page, sampler) {
     const lastEnd = Math.max(firstAt, ...longTasks.filter((t) => t.end > firstAt).map((t) => t.end));
     const now = epoch();
     const capped = now - firstAt > BUSY_CAP_MS;
-    if (now - lastEnd >= QUIET_MS || capped) {
+    if ((now - lastEnd >= QUIET_MS && now - firstAt >= BUSY_WINDOW_MS) || capped) {
       await sampler.stop();
       const after = longTasks.filter((t) => t.end > firstAt);
       const end = capped ? now : lastEnd;
@@ -228,6 +231,7 @@ async function busyUntilQuiet(page, sampler) {
         longTasks: after.length,
         clock: end - firstAt,
         task: taskAt(sampler.samples, end) - taskAt(sampler.samples, firstAt),
+        window: taskAt(sampler.samples, firstAt + BUSY_WINDOW_MS) - taskAt(sampler.samples, firstAt),
         capped,
       };
     }
@@ -345,7 +349,8 @@ try {
     console.log(
       `run ${run + 1}: first card ${ms(m.tapToFirst)} after the tap (${ms(m.answerToFirst)} after the answer, ${m.cards} cards on screen); ` +
         `then ${m.longTasks} long tasks, ${ms(m.busyLong)}, until ${ms(m.busyClock)} after it ` +
-        `(main thread ${ms(m.busyTask)} in all)${m.capped ? ' (still busy at the cap)' : ''}; ` +
+        `(main thread ${ms(m.busyTask)} in all)${m.capped ? ' (still busy at the cap)' : ''}, ` +
+        `${ms(m.busyWindow)} of tasks in its first ${BUSY_WINDOW_MS / 1000} s; ` +
         `save tap shown after ${ms(m.saveTap)}`,
     );
   }
@@ -356,7 +361,8 @@ try {
     `${ROWS.toLocaleString('en')}-row service list, ${CPU_SLOWDOWN}x CPU slowdown, headless Chromium, median of ${runs}: ` +
       `first card settled ${ms(med('tapToFirst'))} after the tap (${ms(med('answerToFirst'))} after the answer); ` +
       `after it the main thread is held by long tasks for ${ms(med('busyLong'))} over ${ms(med('busyClock'))} ` +
-      `(${ms(med('busyTask'))} of tasks in all); ` +
+      `(${ms(med('busyTask'))} of tasks in all), and busy ${ms(med('busyWindow'))} ` +
+      `in the ${BUSY_WINDOW_MS / 1000} s after it; ` +
       `a save tap ${TAP_AFTER_FIRST_MS} ms after it shows in ${ms(med('saveTap'))}`,
   );
 } finally {
