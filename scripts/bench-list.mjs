@@ -301,6 +301,7 @@ async function measureBusy(browser, body) {
     longTasks: busy.longTasks,
     busyTask: busy.task,
     busyClock: busy.clock,
+    busyWindow: busy.window,
     capped: busy.capped,
   };
 }
