@@ -200,13 +200,20 @@ async function taskMs(cdp) {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
 }
 
-/** The task time at an epoch moment, between the two samples around it. */
-function taskAt(samples, at) {
-  const after = samples.findIndex((s) => s.at >= at);
-  if (after <= 0) return samples[Math.max(after, 0)].task;
-  const a = samples[after - 1];
-  const b = samples[after];
-  return a.task + ((b.task - a.task) * (at - a.at)) / Math.max(b.at - a.at, 1);
+/**
+ * Task time between two epoch moments, from the samples around them. The counter can start
+ * again from a lower value, so only its rises are summed.
+ */
+function taskBetween(samples, from, to) {
+  let sum = 0;
+  for (let i = 1; i < samples.length; i++) {
+    const a = samples[i - 1];
+    const b = samples[i];
+    const overlap = Math.min(b.at, to) - Math.max(a.at, from);
+    if (overlap <= 0 || b.task < a.task) continue;
+    sum += ((b.task - a.task) * overlap) / Math.max(b.at - a.at, 1);
+  }
+  return sum;
 }
 
 /**
@@ -230,8 +237,8 @@ async function busyUntilQuiet(page, sampler) {
         longTask: after.reduce((sum, t) => sum + t.end - Math.max(t.start, firstAt), 0),
         longTasks: after.length,
         clock: end - firstAt,
-        task: taskAt(sampler.samples, end) - taskAt(sampler.samples, firstAt),
-        window: taskAt(sampler.samples, firstAt + BUSY_WINDOW_MS) - taskAt(sampler.samples, firstAt),
+        task: taskBetween(sampler.samples, firstAt, end),
+        window: taskBetween(sampler.samples, firstAt, firstAt + BUSY_WINDOW_MS),
         capped,
       };
     }
