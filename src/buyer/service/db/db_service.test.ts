@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeLocalDbStorage, MemoryDbStorage } from '../../../platform/local_db_storage';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { lookup } from '../../../shared/utils/registry';
 import { BadgeService } from '../home_services/badge_service';
-import { closeSavedDatabase, CREATE_STATEMENT, DB_NAME, DbService, upgradeStatements } from './db_service';
+import { closeSavedDatabase, CREATE_STATEMENT, DB_NAME, DbService, setSqlEngineLoader, upgradeStatements } from './db_service';
 import { useTestSqlEngine, sqlEngineForTests } from '../../test/sql_engine';
 
 const toggle = (db: DbService, id: number, title = `Service ${id}`, seller = 'Ahmed Karim') =>
@@ -155,5 +155,89 @@ describe('saved services table', () => {
     await db.saveOrUnsave(10, title, 'x', 1, "O'Brien", 5, null, 1, 0);
     expect(await db.checkIfSaved(10, title, "O'Brien")).toBe(true);
     expect((await db.getAllSaveditem())[0].title).toBe(title);
+  });
+});
+
+describe('saved flags of a page', () => {
+  it.each<[string, Array<[number | null, string | null, string | null]>, boolean[]]>([
+    [
+      'the saved key and its neighbours',
+      [
+        [3, 'Service 3', 'Ahmed Karim'],
+        [4, 'Service 4', 'Ahmed Karim'],
+      ],
+      [true, false],
+    ],
+    [
+      'another title or seller under the same id',
+      [
+        [3, 'Service 3 ', 'Ahmed Karim'],
+        [3, 'Service 3', 'ahmed karim'],
+      ],
+      [false, false],
+    ],
+    [
+      'the same key twice',
+      [
+        [3, 'Service 3', 'Ahmed Karim'],
+        [3, 'Service 3', 'Ahmed Karim'],
+      ],
+      [true, true],
+    ],
+    [
+      'a row without id, title or seller',
+      [
+        [null, 'Service 3', 'Ahmed Karim'],
+        [3, null, 'Ahmed Karim'],
+        [3, 'Service 3', null],
+      ],
+      [false, false, false],
+    ],
+    [
+      'quotes and JSON-like texts as data',
+      [
+        [10, 'a"],["x', "O'Brien"],
+        [10, 'a', "O'Brien"],
+      ],
+      [true, false],
+    ],
+    ['nothing asked', [], []],
+  ])('%s', async (_what, keys, flags) => {
+    const db = new DbService();
+    await toggle(db, 3);
+    await db.saveOrUnsave(10, 'a"],["x', 'x', 1, "O'Brien", 5, null, 1, 0);
+    const asked = keys.map(([serviceId, title, sellerName]) => ({ serviceId, title, sellerName }));
+    expect(await db.savedFlags(asked)).toEqual(flags);
+  });
+
+  it('answers a page of a thousand rows with one statement, as the single check would', async () => {
+    const db = new DbService();
+    for (const id of [2, 500, 999]) await toggle(db, id);
+    const keys = Array.from({ length: 1000 }, (_, i) => ({ serviceId: i, title: `Service ${i}`, sellerName: 'Ahmed Karim' }));
+    const open = await db.getdatabase;
+    const prepare = vi.spyOn(open, 'prepare');
+    const flags = await db.savedFlags(keys);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(flags!.flatMap((f, i) => (f ? [i] : []))).toEqual([2, 500, 999]);
+    for (const i of [1, 2, 999]) expect(await db.checkIfSaved(i, `Service ${i}`, 'Ahmed Karim')).toBe(flags![i]);
+  });
+
+  it('a row saved before the upgrade is found; a row left without title is never', async () => {
+    storage.files.set(DB_NAME, await oldFile(1, [[9, 'Old favourite', 'Maria Santos']]));
+    const db = new DbService();
+    (await db.getdatabase).run('INSERT INTO savedItem_table (serviceId, title, sellerName) VALUES (7, NULL, ?)', [
+      'Maria Santos',
+    ]);
+    const flags = await db.savedFlags([
+      { serviceId: 9, title: 'Old favourite', sellerName: 'Maria Santos' },
+      { serviceId: 7, title: '', sellerName: 'Maria Santos' },
+    ]);
+    expect(flags).toEqual([true, false]);
+  });
+
+  it('gives null when the table cannot be opened', async () => {
+    setSqlEngineLoader(() => Promise.reject(new Error('no engine')));
+    closeSavedDatabase();
+    expect(await new DbService().savedFlags([{ serviceId: 1, title: 'a', sellerName: 'b' }])).toBeNull();
   });
 });

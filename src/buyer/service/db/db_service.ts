@@ -25,6 +25,16 @@ export function upgradeStatements(oldVersion: number): string[] {
 
 const SELECT_KEY = 'SELECT * FROM savedItem_table WHERE serviceId=? and title =? and sellerName=?';
 const DELETE_KEY = 'DELETE FROM savedItem_table WHERE serviceId=? and title =? and sellerName=?';
+// The keys of a whole page go in as one JSON parameter; the comparisons are those of SELECT_KEY.
+const SELECT_SAVED_OF_KEYS =
+  "SELECT DISTINCT k.key AS position FROM json_each(?) k JOIN savedItem_table s ON s.serviceId = json_extract(k.value, '$[0]') and s.title = json_extract(k.value, '$[1]') and s.sellerName = json_extract(k.value, '$[2]')";
+
+/** The key of a saved service. */
+export interface SavedKey {
+  serviceId: number | null | undefined;
+  title: string | null | undefined;
+  sellerName: string | null | undefined;
+}
 
 export type SavedRow = {
   id: number;
@@ -201,6 +211,25 @@ export class DbService {
       return await serial(
         async () => rowsOf(await this.getdatabase, SELECT_KEY, [serviceId ?? null, title ?? null, sellerName ?? null]).length > 0,
       );
+    } catch (e) {
+      debugLog('saved check failed', (e as Error)?.message);
+      return null;
+    }
+  }
+
+  /**
+   * Whether each of the given services is saved, in their order, by one query for all of them
+   * (a page of a thousand rows costs one statement, not a thousand); null when the database
+   * could not be read.
+   */
+  async savedFlags(keys: readonly SavedKey[]): Promise<boolean[] | null> {
+    if (keys.length === 0) return [];
+    const param = JSON.stringify(keys.map((k) => [k.serviceId ?? null, k.title ?? null, k.sellerName ?? null]));
+    try {
+      const positions = await serial(async () => rowsOf(await this.getdatabase, SELECT_SAVED_OF_KEYS, [param]));
+      const flags = keys.map(() => false);
+      for (const r of positions) flags[Number(r.position)] = true;
+      return flags;
     } catch (e) {
       debugLog('saved check failed', (e as Error)?.message);
       return null;

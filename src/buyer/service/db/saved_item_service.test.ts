@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeLocalDbStorage } from '../../../platform/local_db_storage';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { lookup } from '../../../shared/utils/registry';
-import { closeSavedDatabase, DbService } from './db_service';
+import { closeSavedDatabase, DbService, setSqlEngineLoader } from './db_service';
 import { useTestSqlEngine } from '../../test/sql_engine';
 import { SavedItemService } from './saved_item_service';
 import { TopRatedServicesSerivce } from '../home_services/top_rated_services_service';
@@ -62,5 +62,30 @@ describe('SavedItemService', () => {
     const s = lookup(SavedItemService);
     await s.fetchSavedItem();
     expect(s.savedItemList.map((r) => r.title)).toEqual(['S9']);
+  });
+
+  it('a table that cannot be read is a failure, not an empty list, and a retry lists the rows', async () => {
+    await save(4);
+    closeSavedDatabase();
+    setSqlEngineLoader(() => Promise.reject(new Error('no engine')));
+    const s = lookup(SavedItemService);
+    const seen: string[] = [];
+    s.addListener(() => seen.push(s.loadState));
+    await s.fetchSavedItem();
+    expect([s.loadState, s.savedItemList.length]).toEqual(['failed', 0]);
+    useTestSqlEngine();
+    await s.fetchSavedItem();
+    expect(seen).toEqual(['failed', 'loading', 'loaded']);
+    expect(s.savedItemList.map((r) => r.serviceId)).toEqual([4]);
+  });
+
+  it('a failed reload keeps the list it showed', async () => {
+    await save(4);
+    const s = lookup(SavedItemService);
+    await s.fetchSavedItem();
+    closeSavedDatabase();
+    setSqlEngineLoader(() => Promise.reject(new Error('no engine')));
+    await s.fetchSavedItem();
+    expect([s.loadState, s.savedItemList.length]).toEqual(['loaded', 1]);
   });
 });

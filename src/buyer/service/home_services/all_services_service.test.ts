@@ -47,7 +47,7 @@ const base: ServiceListQuery = {
 };
 
 beforeEach(() => {
-  vi.spyOn(DbService.prototype, 'checkIfSaved').mockResolvedValue(false);
+  vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map(() => false));
 });
 
 describe('the service list query', () => {
@@ -220,7 +220,7 @@ describe('AllServicesService.fetchServiceByFilter', () => {
   });
 
   it('sets each row saved flag from the saved table', async () => {
-    vi.spyOn(DbService.prototype, 'checkIfSaved').mockImplementation(async (id) => id === 2);
+    vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map((k) => k.serviceId === 2));
     fakeFetch.on('GET', LIST, 201, page([service(1, 0), service(2, 1)], []));
     const { h } = await openFor('42');
     await vi.waitFor(() => expect(h.serviceList.map((r) => r.isSaved)).toEqual([false, true]));
@@ -228,14 +228,16 @@ describe('AllServicesService.fetchServiceByFilter', () => {
 
   it('drops a saved check that answers after the rows were cleared', async () => {
     let answer: ((v: boolean) => void) | undefined;
-    vi.spyOn(DbService.prototype, 'checkIfSaved').mockImplementation(() => new Promise((r) => (answer = r)));
+    vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(
+      (keys) => new Promise((r) => (answer = (v) => r(keys.map(() => v)))),
+    );
     fakeFetch.on('GET', LIST, 201, page([service(1, 0)], []));
     const { h } = await openFor('42');
     await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
     h.removeAllFilters();
     fakeFetch.reset();
     fakeFetch.on('GET', LIST, 201, page([service(5, 0)], []));
-    vi.spyOn(DbService.prototype, 'checkIfSaved').mockResolvedValue(false);
+    vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map(() => false));
     await h.fetchServiceByFilter(null);
     answer!(true);
     await new Promise((r) => setTimeout(r, 20));
@@ -251,6 +253,166 @@ describe('AllServicesService.fetchServiceByFilter', () => {
     expect(h.serviceList[0].isSaved).toBe(true);
     expect(toggle.mock.calls[0][2]).toMatch(/placeholder/);
     await h.saveOrUnsave(r.serviceId, r.title, r.image, 101, r.sellerName, 0, 0, null, r.sellerId, r.is247);
+    expect(h.serviceList[0].isSaved).toBe(true);
+  });
+});
+
+describe('AllServicesService load state', () => {
+  async function open() {
+    const h = lookup(AllServicesService);
+    h.removeAllFilters();
+    h.setSelectedSupplierId('42');
+    await h.fetchServiceByFilter(null);
+    return h;
+  }
+
+  it.each<[string, (f: typeof fakeFetch) => unknown, string]>([
+    ['a page with rows', (f) => f.on('GET', LIST, 201, page([service(1, 0)], [])), 'loaded'],
+    ['an empty first page', (f) => f.on('GET', LIST, 201, page([], [])), 'loaded'],
+    ['a refusal', (f) => f.on('GET', LIST, 500, {}), 'failed'],
+    ['an unreadable page', (f) => f.on('GET', LIST, 201, { all_services: {} }), 'failed'],
+    ['no answer', (f) => f.failOn('GET', LIST), 'failed'],
+    ['no network', () => (installFakeConnectivity().connected = false), 'failed'],
+  ])('after %s is %s', async (_what, script, state) => {
+    script(fakeFetch);
+    expect((await open()).loadState).toBe(state);
+  });
+
+  it('starts again at idle for the next seller, and a retry after a failure shows the spinner first', async () => {
+    fakeFetch.once('GET', LIST, 500, {});
+    const h = await open();
+    const seen: string[] = [];
+    h.addListener(() => seen.push(h.loadState));
+    fakeFetch.once('GET', LIST, 201, page([service(1, 0)], []));
+    await h.fetchServiceByFilter(null);
+    expect(seen[0]).toBe('loading');
+    expect(seen.at(-1)).toBe('loaded');
+    h.removeAllFilters();
+    expect(h.loadState).toBe('idle');
+  });
+});
+
+describe('AllServicesService saved marks', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  async function listOf(n: number) {
+    fakeFetch.on(
+      'GET',
+      LIST,
+      201,
+      page(
+        Array.from({ length: n }, (_, i) => service(i + 1, i)),
+        [],
+      ),
+    );
+    const h = lookup(AllServicesService);
+    h.removeAllFilters();
+    h.setSelectedSupplierId('42');
+    await h.fetchServiceByFilter(null);
+    return h;
+  }
+
+  const tap = (h: AllServicesService, i: number) => {
+    const r = h.serviceList[i];
+    return h.saveOrUnsave(r.serviceId, r.title, r.image, 101, r.sellerName, 0, i, null, r.sellerId, r.is247);
+  };
+
+  it('checks a page of a thousand rows with one look-up and one notification', async () => {
+    const flags = vi
+      .spyOn(DbService.prototype, 'savedFlags')
+      .mockImplementation(async (keys) => keys.map((k) => (k.serviceId ?? 0) % 100 === 0));
+    // a check left over from an earlier list may still be on its way
+    await new Promise((r) => setTimeout(r, 20));
+    flags.mockClear();
+    const h = lookup(AllServicesService);
+    let notified = 0;
+    h.addListener(() => notified++);
+    const before = notified;
+    const done = listOf(1000);
+    await done;
+    const afterLoad = notified;
+    await vi.waitFor(() => expect(h.serviceList.filter((r) => r.isSaved)).toHaveLength(10));
+    expect(flags).toHaveBeenCalledTimes(1);
+    expect(flags.mock.calls[0][0]).toHaveLength(1000);
+    expect(notified - afterLoad).toBe(1);
+    expect(afterLoad - before).toBeLessThan(10);
+  });
+
+  it('checks only the new page when the next one comes', async () => {
+    const flags = vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map(() => false));
+    await new Promise((r) => setTimeout(r, 20));
+    flags.mockClear();
+    const h = await listOf(3);
+    await h.fetchServiceByFilter(null);
+    await vi.waitFor(() => expect(flags).toHaveBeenCalledTimes(2));
+    expect(flags.mock.calls.map((c) => c[0].length)).toEqual([3, 3]);
+  });
+
+  it('a tap turns the mark at once; the table answer settles it', async () => {
+    const answer = deferred<boolean | null>();
+    vi.spyOn(DbService.prototype, 'saveOrUnsave').mockReturnValue(answer.promise);
+    const h = await listOf(2);
+    const shown: boolean[] = [];
+    h.addListener(() => shown.push(h.serviceList[1].isSaved));
+    const done = tap(h, 1);
+    expect(h.serviceList[1].isSaved).toBe(true);
+    expect(shown).toEqual([true]);
+    answer.resolve(true);
+    await done;
+    expect(h.serviceList[1].isSaved).toBe(true);
+  });
+
+  it.each<[string, Array<boolean | null>, boolean[], boolean]>([
+    ['a failed write turns the mark back', [null], [true, false], false],
+    ['two quick taps end on the last answer without showing the first', [true, false], [true, false], false],
+    ['a second tap that fails leaves what the first stored', [true, null], [true, false, true], true],
+  ])('%s', async (_what, answers, shownMarks, final) => {
+    const pending = answers.map(() => deferred<boolean | null>());
+    const toggle = vi.spyOn(DbService.prototype, 'saveOrUnsave');
+    for (const p of pending) toggle.mockReturnValueOnce(p.promise);
+    const h = await listOf(1);
+    await new Promise((r) => setTimeout(r, 20));
+    const shown: boolean[] = [];
+    h.addListener(() => shown.push(h.serviceList[0].isSaved));
+    const taps = pending.map(() => tap(h, 0));
+    for (const [i, p] of pending.entries()) {
+      p.resolve(answers[i]);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await Promise.all(taps);
+    expect(shown).toEqual(shownMarks);
+    expect(h.serviceList[0].isSaved).toBe(final);
+  });
+
+  it('a page check that answers after a tap does not undo it', async () => {
+    const check = deferred<boolean[] | null>();
+    vi.spyOn(DbService.prototype, 'savedFlags').mockReturnValue(check.promise);
+    vi.spyOn(DbService.prototype, 'saveOrUnsave').mockResolvedValue(true);
+    const h = await listOf(2);
+    await tap(h, 0);
+    check.resolve([false, true]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.serviceList.map((r) => r.isSaved)).toEqual([true, true]);
+  });
+
+  it('a tap whose write fails falls back to what the page check found', async () => {
+    const check = deferred<boolean[] | null>();
+    const write = deferred<boolean | null>();
+    vi.spyOn(DbService.prototype, 'savedFlags').mockReturnValue(check.promise);
+    vi.spyOn(DbService.prototype, 'saveOrUnsave').mockReturnValue(write.promise);
+    const h = await listOf(1);
+    const done = tap(h, 0);
+    expect(h.serviceList[0].isSaved).toBe(true);
+    // the table holds it saved: the tap is an unsave whose write then fails
+    check.resolve([true]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.serviceList[0].isSaved).toBe(true);
+    write.resolve(null);
+    await done;
     expect(h.serviceList[0].isSaved).toBe(true);
   });
 });

@@ -1,10 +1,10 @@
 import { lookup } from '../../../shared/utils/registry';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { pathSeg, sendRequest } from '../../../shared/utils/http_client';
+import { pathSeg, request, type Outcome } from '../../../shared/utils/http_client';
+import { loadPage, loadStateAfter } from '../../../shared/utils/page_loader';
 import { DecodeError } from '../../../shared/utils/json_decode';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { debugLog } from '../../../shared/utils/debug_log';
-import { checkConnection } from '../../../shared/services/common_service';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { SubCategoryModel, type SubCategories } from '../../model/sub_category_model';
 import {
@@ -100,6 +100,13 @@ export function orderPage(model: ServiceByFilterModel): {
   };
 }
 
+/** A filtered list page whose `last_page` is a whole number; anything else does not decode. */
+export function decodeServiceListPage(json: unknown): ServiceByFilterModel {
+  const model = ServiceByFilterModel.fromJson(json);
+  if (!Number.isInteger(model.allServices.lastPage)) throw new DecodeError('last_page is not a whole number');
+  return model;
+}
+
 /** Categories and sub-categories for the choice lists, and the service list of one seller. */
 export class AllServicesService extends ServiceRowsHolder {
   isLoading = true;
@@ -146,10 +153,12 @@ export class AllServicesService extends ServiceRowsHolder {
     const ticket = ++this.subcategoryRequest;
     this.subcategoryNames = [];
     this.notifyListeners();
-    let answer = null;
+    let outcome: Outcome<SubCategoryModel> | null = null;
     try {
-      answer = await sendRequest('GET', `${baseApi}/category/sub-category/${pathSeg(categoryId)}`, {
+      outcome = await request('GET', `${baseApi}/category/sub-category/${pathSeg(categoryId)}`, {
         headers: await ApiProvider.headers(),
+        success: [200, 201],
+        decode: SubCategoryModel.fromJson,
       });
     } catch (error) {
       debugLog('sub-category request not sent', (error as Error)?.message);
@@ -157,26 +166,15 @@ export class AllServicesService extends ServiceRowsHolder {
     // A later choice of category owns the lists now.
     if (ticket !== this.subcategoryRequest) return false;
     this.isLoading = false;
-    if (answer && (answer.status === 200 || answer.status === 201)) {
-      let model: SubCategoryModel;
-      try {
-        model = SubCategoryModel.fromJson(answer.data);
-      } catch (error) {
-        if (!(error instanceof DecodeError)) throw error;
-        this.defaultSubcategory();
-        return false;
-      }
-      this.defaultSubcategory();
-      this.subcategories = model.subCategories ?? [];
-      for (const s of this.subcategories) {
-        this.subcategoryNames.push(s.name ?? '');
-        this.subcategoryIds.push(s.id ?? 0);
-      }
-      this.notifyListeners();
-      return true;
-    }
     this.defaultSubcategory();
-    return false;
+    if (outcome?.kind !== 'ok') return false;
+    this.subcategories = outcome.data.subCategories ?? [];
+    for (const s of this.subcategories) {
+      this.subcategoryNames.push(s.name ?? '');
+      this.subcategoryIds.push(s.id ?? 0);
+    }
+    this.notifyListeners();
+    return true;
   }
 
   defaultSubcategory(): void {
@@ -217,46 +215,43 @@ export class AllServicesService extends ServiceRowsHolder {
     subcategoryId?: number | null,
   ): Promise<boolean | undefined> {
     const generation = this.generation;
+    this.setLoadState('loading', false);
     this.setLoadingTrue();
-    if (!(await checkConnection())) return undefined;
-    const appCountryId = await PrefData.getAppCountryIdValue();
-    const params = serviceListParams({
-      appCountryId,
-      categoryId,
-      subcategoryId,
-      selectedCategoryId: this.selectedCategoryId,
-      selectedSubcatsId: this.selectedSubcatsId,
-      rating: this.rating,
-      sortBy: this.sortBy,
-      page: this.currentPage,
-      supplierId: this.selectedSupplierId,
-      minPrice: this.minPrice,
-      maxPrice: this.maxPrice,
-      searchText: this.searchText,
-      is247: this.is247,
-      isAvailable: this.isAvailable,
-    });
-    const answer = await sendRequest(
-      'GET',
-      `${baseApi}/service-list/category-subcategory-rating-sort-by-search/?${params.toString()}`,
-      {
-        headers: await ApiProvider.headers(),
+    const outcome = await loadPage({
+      url: async () => {
+        const params = serviceListParams({
+          appCountryId: await PrefData.getAppCountryIdValue(),
+          categoryId,
+          subcategoryId,
+          selectedCategoryId: this.selectedCategoryId,
+          selectedSubcatsId: this.selectedSubcatsId,
+          rating: this.rating,
+          sortBy: this.sortBy,
+          page: this.currentPage,
+          supplierId: this.selectedSupplierId,
+          minPrice: this.minPrice,
+          maxPrice: this.maxPrice,
+          searchText: this.searchText,
+          is247: this.is247,
+          isAvailable: this.isAvailable,
+        });
+        return `${baseApi}/service-list/category-subcategory-rating-sort-by-search/?${params.toString()}`;
       },
-    );
+      decode: decodeServiceListPage,
+    });
     // The list was started again (another seller) while this page was on its way.
     if (generation !== this.generation) return undefined;
-    this.setLoadingFalse();
-    if (!answer || answer.status !== 201) return false;
-    let model: ServiceByFilterModel;
-    try {
-      model = ServiceByFilterModel.fromJson(answer.data);
-      this.setTotalPage(model.allServices.lastPage);
-    } catch (error) {
-      // An unreadable page ends the load like a refused one: no endless spinner.
-      if (!(error instanceof DecodeError)) throw error;
-      debugLog('service list answer not readable', error.message);
-      return false;
+    // Offline keeps `isLoading` set; the load state says failed, so the screen offers a retry.
+    if (outcome.kind === 'offline') {
+      this.setLoadState('failed');
+      return undefined;
     }
+    this.setLoadState(loadStateAfter(outcome), false);
+    this.setLoadingFalse();
+    // An unreadable page ends the load like a refused one: no endless spinner.
+    if (outcome.kind !== 'page') return false;
+    const model = outcome.page;
+    this.setTotalPage(model.allServices.lastPage);
     const page = orderPage(model);
     this.averageRatings.push(...page.ratings);
     this.imageUrls.push(...page.pictures);
@@ -268,7 +263,7 @@ export class AllServicesService extends ServiceRowsHolder {
   removeAllFilters(): void {
     this.generation++;
     this.pageLoad = null;
-    this.savedChecks.clear();
+    this.loadState = 'idle';
     this.serviceList = [];
     this.averageRatings = [];
     this.imageUrls = [];

@@ -1,19 +1,25 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import type { LoadState } from '../../../shared/utils/load_state';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { settings } from '../../../settings';
 import { rowFromListedService, type ListedService, type ServiceSummaryRow } from '../../model/service_summary_row';
 import { DbService } from '../db/db_service';
-import { SavedCheckQueue } from './saved_check_queue';
 
 /** A holder of paged service rows whose saved flags come from the local saved table. */
 export class ServiceRowsHolder extends ChangeNotifier {
   serviceList: ServiceSummaryRow[] = [];
+  /** Where the list stands, so a screen tells a failed first page from an empty one. */
+  loadState: LoadState = 'idle';
 
   /** Bumped when the list starts again: answers and saved checks of an older list are dropped. */
   protected generation = 0;
-  protected savedChecks = new SavedCheckQueue();
   /** The page load under way: a refresh and a load-more share it, so no page is asked for (or added) twice. */
   protected pageLoad: Promise<unknown> | null = null;
+  /** Counts the save toggles that answered; a row remembers the count of its latest one. */
+  private toggles = 0;
+  private toggledAt = new WeakMap<ServiceSummaryRow, number>();
+  /** Toggles of a row still waiting for the table, and the saved state the table last gave. */
+  private pendingToggles = new WeakMap<ServiceSummaryRow, { count: number; known: boolean }>();
 
   protected joinPageLoad<T>(start: () => Promise<T>): Promise<T> {
     if (this.pageLoad) return this.pageLoad as Promise<T>;
@@ -26,12 +32,54 @@ export class ServiceRowsHolder extends ChangeNotifier {
     return load;
   }
 
+  /**
+   * Moves the load state and tells the screen when that changes what it shows: starting a load is
+   * news only after a failure (the screen swaps its failure for the spinner).
+   */
+  protected setLoadState(state: LoadState, notify = true): void {
+    if (this.loadState === state) return;
+    const news = state !== 'loading' || this.loadState === 'failed';
+    this.loadState = state;
+    if (notify && news) this.notifyListeners();
+  }
+
+  /** Appends one row per service and starts one saved check for the whole page. */
   setServiceList(services: ListedService[], ratings: number[], pictures: Array<string | null>): void {
-    services.forEach((s, i) => {
-      this.serviceList.push(rowFromListedService(s, ratings[i], pictures[i]));
-      const position = this.serviceList.length - 1;
-      this.savedChecks.add(() => this.checkIfAlreadySaved(s.id, s.title, s.sellerForMobile.name, position));
+    const from = this.serviceList.length;
+    services.forEach((s, i) => this.serviceList.push(rowFromListedService(s, ratings[i], pictures[i])));
+    if (services.length > 0) void this.checkPageSaved(this.serviceList.slice(from));
+  }
+
+  /**
+   * Sets the saved flags of a fresh page from one query and notifies once, after the rows are on
+   * screen: a long page costs one look-up and one rebuild, and a tap meanwhile is answered at once.
+   */
+  protected async checkPageSaved(rows: ServiceSummaryRow[]): Promise<void> {
+    const generation = this.generation;
+    const toggles = this.toggles;
+    await nextFrame();
+    if (generation !== this.generation) return;
+    // A row without title or seller name is kept under empty texts, both when saved and when checked.
+    const flags = await new DbService().savedFlags(
+      rows.map((r) => ({ serviceId: r.serviceId, title: r.title ?? '', sellerName: r.sellerName ?? '' })),
+    );
+    if (flags === null || generation !== this.generation) return;
+    let changed = false;
+    rows.forEach((row, i) => {
+      // A toggle that answered after this check began knows better.
+      if ((this.toggledAt.get(row) ?? -1) >= toggles) return;
+      // A toggle on its way shows its own guess; the table's state is what it falls back to.
+      const pending = this.pendingToggles.get(row);
+      if (pending) {
+        pending.known = flags[i];
+        return;
+      }
+      if (row.isSaved !== flags[i]) {
+        row.isSaved = flags[i];
+        changed = true;
+      }
     });
+    if (changed) this.notifyListeners();
   }
 
   async checkIfAlreadySaved(
@@ -44,9 +92,14 @@ export class ServiceRowsHolder extends ChangeNotifier {
     // A row without title or seller name is kept under empty texts, both when saved and when checked.
     const saved = await new DbService().checkIfSaved(serviceId, title ?? '', sellerName ?? '');
     if (saved === null) return;
-    this.setSaved(generation, position, saved);
+    this.setSaved(generation, position, saved, true);
   }
 
+  /**
+   * Toggles the row's service in the saved table. The mark turns at once and the table's answer
+   * then settles it (back again when the table could not be written), so a tap shows even while
+   * the table is busy.
+   */
   async saveOrUnsave(
     serviceId: number | null,
     title: string | null,
@@ -61,6 +114,16 @@ export class ServiceRowsHolder extends ChangeNotifier {
   ): Promise<void> {
     const generation = this.generation;
     if (serviceId === null) return;
+    const row = this.serviceList[position];
+    if (row) {
+      const pending = this.pendingToggles.get(row) ?? { count: 0, known: row.isSaved };
+      pending.count++;
+      this.pendingToggles.set(row, pending);
+      row.isSaved = !row.isSaved;
+      this.notifyListeners();
+      // The turned mark is drawn before the table's work starts.
+      await nextFrame();
+    }
     const saved = await new DbService().saveOrUnsave(
       serviceId,
       title ?? '',
@@ -72,15 +135,37 @@ export class ServiceRowsHolder extends ChangeNotifier {
       sellerId,
       is247 ?? 0,
     );
-    // null: the table could not be written; the row keeps what it showed.
-    if (saved === null) return;
-    this.setSaved(generation, position, saved);
+    if (!row) return;
+    const pending = this.pendingToggles.get(row)!;
+    pending.count--;
+    // null: the table could not be written; the mark goes back to what the table holds.
+    if (saved !== null) {
+      pending.known = saved;
+      this.toggledAt.set(row, this.toggles++);
+    }
+    // Quick taps on one mark: the last answer settles it, without flicker in between.
+    if (pending.count > 0) return;
+    this.pendingToggles.delete(row);
+    this.setSaved(generation, position, pending.known);
   }
 
-  private setSaved(generation: number, position: number, saved: boolean): void {
+  private setSaved(generation: number, position: number, saved: boolean, always = false): void {
     const row = this.serviceList[position];
     if (generation !== this.generation || !row) return;
+    const changed = row.isSaved !== saved;
     row.isSaved = saved;
-    this.notifyListeners();
+    // A toggle's mark already turned at the tap; an answer that agrees needs no rebuild.
+    if (changed || always) this.notifyListeners();
   }
+}
+
+/** Resolves after the next frame is drawn (at once where nothing is drawn). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 }

@@ -218,6 +218,22 @@ describe('SupplierSearchService.fetchServiceByFilterV2 answers', () => {
   });
 });
 
+describe('SupplierSearchService load state', () => {
+  it.each<[string, (f: typeof fakeFetch) => unknown, string]>([
+    ['rows', (f) => f.on('GET', SEARCH, 201, page([seller(1)])), 'loaded'],
+    ['no rows', (f) => f.on('GET', SEARCH, 201, page([])), 'loaded'],
+    ['an unreadable 201, which counts as no rows', (f) => f.on('GET', SEARCH, 201, '<html>'), 'loaded'],
+    ['a refusal', (f) => f.on('GET', SEARCH, 500, {}), 'failed'],
+    ['no answer', (f) => f.failOn('GET', SEARCH), 'failed'],
+    ['no network', () => (installFakeConnectivity().connected = false), 'failed'],
+  ])('after %s is %s', async (_what, script, state) => {
+    script(fakeFetch);
+    const s = new SupplierSearchService();
+    await s.fetchServiceByFilterV2();
+    expect(s.loadState).toBe(state);
+  });
+});
+
 describe('SupplierSearchService.removeAllFilters', () => {
   it('resets every filter, both switches and the search text included, and keeps the choice lists', () => {
     const s = new SupplierSearchService();

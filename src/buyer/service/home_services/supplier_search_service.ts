@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { pathSeg, sendRequest } from '../../../shared/utils/http_client';
+import { pathSeg, request, statusOf, type Outcome } from '../../../shared/utils/http_client';
+import type { LoadState } from '../../../shared/utils/load_state';
+import { loadPage, loadStateAfter } from '../../../shared/utils/page_loader';
 import { asList, asObject, tryDecode } from '../../../shared/utils/json_decode';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { lookup } from '../../../shared/utils/registry';
@@ -45,9 +47,18 @@ export function decodeSearchRows(body: unknown): Suppliers[] {
   return asList(page.data, 'data').map((row) => Suppliers.fromJson(row));
 }
 
+/** A search answer's rows; a body that cannot be read counts as an answer without rows. */
+export function decodeSearchPage(body: unknown): Suppliers[] {
+  const rows = tryDecode(() => decodeSearchRows(body));
+  if (rows === null) debugLog('seller search answer unreadable');
+  return rows ?? [];
+}
+
 /** The server-side seller search: filter choices, choice lists, result rows and page. */
 export class SupplierSearchService extends ChangeNotifier {
   isLoading = false;
+  /** Where the last search stands, so a failed search does not read as "no sellers". */
+  loadState: LoadState = 'idle';
   suppliers: Suppliers[] = [];
   currentPage = 1;
   searchText = '';
@@ -117,29 +128,33 @@ export class SupplierSearchService extends ChangeNotifier {
   /** The seller search; true for an answer with status 201. Each answer replaces the rows. */
   async fetchServiceByFilterV2({ isrefresh = false }: { isrefresh?: boolean } = {}): Promise<boolean> {
     this.isLoading = true;
+    this.loadState = 'loading';
     this.notifyListeners();
     if (isrefresh) {
       // The rows on screen stay until the answer replaces them, without an indicator.
       this.isLoading = false;
       this.notifyListeners();
     }
-    if (!(await checkConnection())) return false;
-
-    const url = `${baseApi}${SEARCH_PATH}?${percentQuery(await this.searchQuery())}`;
-    const answer = await sendRequest('GET', url, { headers: await ApiProvider.headers() });
+    const outcome = await loadPage({
+      url: async () => `${baseApi}${SEARCH_PATH}?${percentQuery(await this.searchQuery())}`,
+      decode: decodeSearchPage,
+    });
+    if (outcome.kind === 'offline') {
+      this.loadState = 'failed';
+      return false;
+    }
     this.isLoading = false;
+    this.loadState = loadStateAfter(outcome);
     this.notifyListeners();
 
-    if (answer?.status === 201) {
-      const rows = tryDecode(() => decodeSearchRows(answer.data));
-      if (rows === null) debugLog('seller search answer unreadable');
-      this.suppliers = rows ?? [];
+    if (outcome.kind === 'page') {
+      this.suppliers = outcome.page;
       this.notifyListeners();
       this.currentPage += 1;
       this.notifyListeners();
       return true;
     }
-    debugLog('seller search refused', answer?.status ?? 'no answer');
+    debugLog('seller search refused', statusOf(outcome.outcome) ?? 'no answer');
     this.suppliers = [];
     this.notifyListeners();
     return false;
@@ -151,13 +166,11 @@ export class SupplierSearchService extends ChangeNotifier {
     if (!(await checkConnection())) return;
     const countryId = await PrefData.getAppCountryIdValue();
     const url = `${baseApi}/sellers?${percentQuery([['country_id', String(countryId)]])}`;
-    const answer = await sendRequest('GET', url, { headers: await ApiProvider.headers() });
-    if (answer?.status !== 201) return;
-    const model = tryDecode(() => SupplierModel.fromJson(answer.data));
-    if (!model) return;
+    const outcome = await request('GET', url, { headers: await ApiProvider.headers(), decode: SupplierModel.fromJson });
+    if (outcome.kind !== 'ok') return;
     // A second load that overlapped the first must not add the sellers twice.
     if (this.supplierChoices.length > 1) return;
-    this.supplierChoices = [this.supplierChoices[0], ...model.suppliers];
+    this.supplierChoices = [this.supplierChoices[0], ...outcome.data.suppliers];
     this.notifyListeners();
   }
 
@@ -184,19 +197,21 @@ export class SupplierSearchService extends ChangeNotifier {
     this.subcatValue = '';
     this.notifyListeners();
 
-    const request = ++this.subcategoryRequest;
+    const ticket = ++this.subcategoryRequest;
     this.subcategoryPending++;
-    let answer = null;
+    let outcome: Outcome<SubCategoryModel> | null = null;
     try {
-      answer = await sendRequest('GET', `${baseApi}/category/sub-category/${pathSeg(categoryId)}`, {
+      outcome = await request('GET', `${baseApi}/category/sub-category/${pathSeg(categoryId)}`, {
         headers: await ApiProvider.headers(),
+        success: [200, 201],
+        decode: SubCategoryModel.fromJson,
       });
     } catch (error) {
       debugLog('sub-category request not sent', (error as Error)?.message);
     }
     this.subcategoryPending--;
     // A newer category was chosen meanwhile: its own load fills the list.
-    if (request !== this.subcategoryRequest || categoryId !== this.selectedCategoryId) {
+    if (ticket !== this.subcategoryRequest || categoryId !== this.selectedCategoryId) {
       if (this.subcategoryPending === 0) {
         this.isLoading = false;
         this.notifyListeners();
@@ -204,21 +219,14 @@ export class SupplierSearchService extends ChangeNotifier {
       return false;
     }
     this.isLoading = false;
-    if (answer && (answer.status === 200 || answer.status === 201)) {
-      const model = tryDecode(() => SubCategoryModel.fromJson(answer.data));
-      this.defaultSubcategory();
-      if (model) {
-        for (const s of model.subCategories ?? []) {
-          this.subcategoryNames.push(s.name ?? '');
-          this.subcategoryIds.push(s.id ?? 0);
-        }
-        this.notifyListeners();
-        return true;
-      }
-      return false;
-    }
     this.defaultSubcategory();
-    return false;
+    if (outcome?.kind !== 'ok') return false;
+    for (const s of outcome.data.subCategories ?? []) {
+      this.subcategoryNames.push(s.name ?? '');
+      this.subcategoryIds.push(s.id ?? 0);
+    }
+    this.notifyListeners();
+    return true;
   }
 
   defaultSubcategory(): void {

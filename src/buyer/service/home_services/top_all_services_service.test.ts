@@ -28,7 +28,7 @@ function answer(services: unknown[], images: unknown[], over: Record<string, unk
 }
 
 beforeEach(() => {
-  vi.spyOn(DbService.prototype, 'checkIfSaved').mockResolvedValue(false);
+  vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map(() => false));
 });
 
 describe('the top services address', () => {
@@ -124,5 +124,36 @@ describe('TopAllServicesService.fetchTopAllService', () => {
     await h.saveOrUnsave(r.serviceId, r.title, r.image, 51, r.sellerName, 0, 0, null, r.sellerId, r.is247);
     expect(toggle.mock.calls[0][2]).toMatch(/placeholder/);
     expect(h.serviceList[0].isSaved).toBe(true);
+  });
+});
+
+describe('TopAllServicesService load state', () => {
+  it.each<[string, (f: typeof fakeFetch) => unknown, string]>([
+    ['a page', (f) => f.on('GET', TOP, 201, answer([service(1)], [])), 'loaded'],
+    ['an empty first page', (f) => f.on('GET', TOP, 201, answer([], [])), 'loaded'],
+    ['a refusal', (f) => f.on('GET', TOP, 500, {}), 'failed'],
+    ['an unreadable page', (f) => f.on('GET', TOP, 201, answer([], [], { per_page: 5 })), 'failed'],
+    ['no network', () => (installFakeConnectivity().connected = false), 'failed'],
+  ])('after %s is %s, and the screen is told', async (_what, script, state) => {
+    script(fakeFetch);
+    const h = lookup(TopAllServicesService);
+    const seen: string[] = [];
+    h.addListener(() => seen.push(h.loadState));
+    await h.fetchTopAllService(null);
+    expect(h.loadState).toBe(state);
+    expect(seen.at(-1)).toBe(state);
+  });
+
+  it('a retry after a failure shows the spinner, then the rows', async () => {
+    fakeFetch.once('GET', TOP, 500, {});
+    const h = lookup(TopAllServicesService);
+    await h.fetchTopAllService(null);
+    const seen: string[] = [];
+    h.addListener(() => seen.push(h.loadState));
+    fakeFetch.once('GET', TOP, 201, answer([service(1)], []));
+    await h.fetchTopAllService(null);
+    expect(seen[0]).toBe('loading');
+    expect(h.loadState).toBe('loaded');
+    expect(h.serviceList).toHaveLength(1);
   });
 });

@@ -1,9 +1,8 @@
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { sendRequest } from '../../../shared/utils/http_client';
+import { baseApi } from '../../../shared/utils/api_provider';
 import { DecodeError } from '../../../shared/utils/json_decode';
+import { loadPage, loadStateAfter } from '../../../shared/utils/page_loader';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { debugLog } from '../../../shared/utils/debug_log';
-import { checkConnection } from '../../../shared/services/common_service';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { TopAllServicesModel } from '../../model/top_all_services_model';
 import { imageAtPosition, meanRating } from '../../model/service_summary_row';
@@ -20,6 +19,13 @@ export function topServicesUrl(appCountryId: number, page: number): string {
   return `${baseApi}/top-services?${p.toString()}`;
 }
 
+/** A top services page whose `last_page` is a whole number; anything else does not decode. */
+export function decodeTopServicesPage(json: unknown): TopAllServicesModel {
+  const model = TopAllServicesModel.fromJson(json);
+  if (!Number.isInteger(model.topServices.lastPage)) throw new DecodeError('last_page is not a whole number');
+  return model;
+}
+
 /** Every top booked service, collected five at a time for the app run. */
 export class TopAllServicesService extends ServiceRowsHolder {
   currentPage = 1;
@@ -31,20 +37,19 @@ export class TopAllServicesService extends ServiceRowsHolder {
   }
 
   private async loadPage(_ctx: ScreenContext | null): Promise<boolean> {
-    if (!(await checkConnection())) return false;
-    const url = topServicesUrl(await PrefData.getAppCountryIdValue(), this.currentPage);
-    const answer = await sendRequest('GET', url, { headers: await ApiProvider.headers() });
-    if (!answer || answer.status !== 201) return false;
-    let model: TopAllServicesModel;
-    try {
-      model = TopAllServicesModel.fromJson(answer.data);
-      this.setTotalPage(model.topServices.lastPage);
-    } catch (error) {
-      // An unreadable page ends the refresh or load-more as failed.
-      if (!(error instanceof DecodeError)) throw error;
-      debugLog('top services answer not readable', error.message);
+    this.setLoadState('loading');
+    const outcome = await loadPage({
+      url: async () => topServicesUrl(await PrefData.getAppCountryIdValue(), this.currentPage),
+      decode: decodeTopServicesPage,
+    });
+    if (outcome.kind !== 'page') {
+      // An unreadable page ends the refresh or load-more as failed, like a refused one.
+      this.setLoadState(loadStateAfter(outcome));
       return false;
     }
+    const model = outcome.page;
+    this.setLoadState('loaded', false);
+    this.setTotalPage(model.topServices.lastPage);
     const services = model.topServices.data;
     const ratings: number[] = [];
     const pictures: Array<string | null> = [];

@@ -7,6 +7,7 @@ import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import { twoDouble } from '../../../shared/services/common_service';
 import { settings } from '../../../settings';
+import { LoadStateView } from '../../../shared/view/load_state_view';
 import { SavedItemService } from '../../service/db/saved_item_service';
 import { ServiceCard } from '../services/components/service_card';
 import './saved_page.css';
@@ -26,7 +27,16 @@ export function SavedItemPage() {
     <IonPage className="saved-item-page">
       <IonContent>
         <div className="saved-page">
-          {rows.length === 0 ? (
+          {rows.length === 0 && holder.loadState !== 'loaded' ? (
+            // A table that could not be read is not "nothing saved".
+            <LoadStateView
+              state={holder.loadState}
+              failedText={t('load_failed')}
+              onRetry={() => void lookup(SavedItemService).fetchSavedItem()}
+            >
+              {null}
+            </LoadStateView>
+          ) : rows.length === 0 ? (
             kit.nothingfound(ctx, t('no_service_saved'))
           ) : (
             <>

@@ -11,6 +11,7 @@ import { twoDouble } from '../../../shared/services/common_service';
 import { AllServicesService } from '../../service/home_services/all_services_service';
 import { ServiceDetailsService } from '../../service/home_services/service_details_service';
 import { ServiceRowsList } from './components/service_rows_list';
+import { LoadStateView } from '../../../shared/view/load_state_view';
 import { ServiceDetailsPage } from '../../../lazy_screens';
 import './services_page.css';
 
@@ -46,11 +47,23 @@ export function ServicesOfUser({
   }, [ctx, supplier.id, categoryId, subcategoryId]);
 
   const rows = holder.serviceList;
+  const load = () => void lookup(AllServicesService).fetchServiceByFilter(ctx, categoryId, subcategoryId);
   let body;
-  if (rows.length === 0 && holder.isLoading) {
-    body = <div className="services-page__center">{OthersHelper.showLoading(colors.primaryColor)}</div>;
-  } else if (rows.length === 0) {
-    body = <div className="services-page__center services-page__empty">{t('supplier_does_not_have_services')}</div>;
+  if (rows.length === 0) {
+    // A failed first page offers a retry; only a page that came back empty says there are none.
+    body = (
+      <div className="services-page__center">
+        <LoadStateView
+          state={holder.loadState}
+          isEmpty
+          emptyText={t('supplier_does_not_have_services')}
+          failedText={t('load_failed')}
+          onRetry={load}
+        >
+          {null}
+        </LoadStateView>
+      </div>
+    );
   } else {
     body = (
       <ServiceRowsList
@@ -58,8 +71,8 @@ export function ServicesOfUser({
         topGap={10}
         sidePadding={20}
         endNeedsScroll
-        footer={holder.isLoading ? OthersHelper.showLoading(colors.primaryColor) : null}
-        onEndReached={() => void lookup(AllServicesService).fetchServiceByFilter(ctx, categoryId, subcategoryId)}
+        footer={holder.loadState === 'loading' ? OthersHelper.showLoading(colors.primaryColor) : null}
+        onEndReached={load}
         onOpen={(row) => {
           void lookup(ServiceDetailsService).fetchServiceDetails(ctx, row.serviceId);
           void AppRouter.goToNextScreen(ctx, <ServiceDetailsPage />);

@@ -12,6 +12,7 @@ import { twoDouble } from '../../../shared/services/common_service';
 import { TopAllServicesService } from '../../service/home_services/top_all_services_service';
 import { ServiceDetailsService } from '../../service/home_services/service_details_service';
 import { ServiceRowsList } from './components/service_rows_list';
+import { LoadStateView } from '../../../shared/view/load_state_view';
 import { ServiceDetailsPage } from '../../../lazy_screens';
 import './services_page.css';
 
@@ -87,7 +88,18 @@ export function TopAllServicePage() {
           <IonRefresherContent />
         </IonRefresher>
         {rows.length === 0 ? (
-          <div className="services-page__top-loading">{OthersHelper.showLoading(colors.primaryColor)}</div>
+          // A failure offers a retry and an empty first page says so, instead of spinning for good.
+          <div className="services-page__top-loading">
+            <LoadStateView
+              state={holder.loadState}
+              isEmpty
+              emptyText={t('no_top_services')}
+              failedText={t('load_failed')}
+              onRetry={() => void lookup(TopAllServicesService).fetchTopAllService(ctx)}
+            >
+              {null}
+            </LoadStateView>
+          </div>
         ) : (
           <ServiceRowsList
             rows={rows}

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { useTranslation } from 'react-i18next';
 import { colors } from '../../../../shared/utils/constant_colors';
@@ -20,6 +20,61 @@ interface Props {
   endNeedsScroll?: boolean;
 }
 
+interface RowActions {
+  open: (row: ServiceSummaryRow, index: number) => void;
+  save: (row: ServiceSummaryRow, index: number) => void;
+}
+
+/** One card of the list; `isSaved` is passed apart because a holder turns it in the row itself. */
+const ServiceRowItem = memo(function ServiceRowItem({
+  row,
+  index,
+  sidePadding,
+  topGap,
+  actions,
+}: {
+  row: ServiceSummaryRow;
+  isSaved: boolean;
+  index: number;
+  sidePadding: number;
+  topGap: number;
+  actions: RowActions;
+}) {
+  const { t } = useTranslation();
+  const card = cardValuesFromRow(row);
+  return (
+    <div className="service-rows__item" style={{ paddingInline: sidePadding, paddingTop: topGap }}>
+      <div
+        className="service-rows__tap"
+        role="button"
+        tabIndex={0}
+        aria-label={card.title}
+        onClick={() => actions.open(row, index)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') actions.open(row, index);
+        }}
+      >
+        <ServiceCard
+          cc={colors}
+          serviceId={card.serviceId}
+          imageLink={card.image}
+          title={card.title}
+          sellerName={card.sellerName}
+          buttonText={t('book_now')}
+          rating={card.rating}
+          price={card.price}
+          width={null}
+          marginRight={0}
+          pressed={() => actions.save(row, index)}
+          isSaved={card.isSaved}
+          sellerId={card.sellerId}
+          is247={card.is247}
+        />
+      </div>
+    </div>
+  );
+});
+
 const END_SLACK = 4;
 const PULL_UP_DISTANCE = 40;
 const ROW_SIZE_HINT = 190;
@@ -38,7 +93,6 @@ export function ServiceRowsList({
   sidePadding,
   endNeedsScroll = false,
 }: Props) {
-  const { t } = useTranslation();
   const ref = useRef<VListHandle | null>(null);
   const touchStart = useRef<number | null>(null);
   const atEnd = () => {
@@ -46,6 +100,19 @@ export function ServiceRowsList({
     if (!h || (endNeedsScroll && h.scrollOffset <= 0)) return false;
     return h.scrollOffset + h.viewportSize >= h.scrollSize - END_SLACK;
   };
+  // Handed to the cards once, so a rebuild of the list (a saved mark, the footer) redraws only
+  // the cards whose own values changed.
+  const latest = useRef({ onOpen, onSave });
+  useLayoutEffect(() => {
+    latest.current = { onOpen, onSave };
+  });
+  const actions = useMemo<RowActions>(
+    () => ({
+      open: (row, i) => latest.current.onOpen(row, i),
+      save: (row, i) => latest.current.onSave(row, i),
+    }),
+    [],
+  );
   const count = rows.length + (footer ? 1 : 0);
   const indexes = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   return (
@@ -88,37 +155,16 @@ export function ServiceRowsList({
             );
           }
           const row = rows[i];
-          const card = cardValuesFromRow(row);
           return (
-            <div key={i} className="service-rows__item" style={{ paddingInline: sidePadding, paddingTop: i === 0 ? topGap : 0 }}>
-              <div
-                className="service-rows__tap"
-                role="button"
-                tabIndex={0}
-                aria-label={card.title}
-                onClick={() => onOpen(row, i)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') onOpen(row, i);
-                }}
-              >
-                <ServiceCard
-                  cc={colors}
-                  serviceId={card.serviceId}
-                  imageLink={card.image}
-                  title={card.title}
-                  sellerName={card.sellerName}
-                  buttonText={t('book_now')}
-                  rating={card.rating}
-                  price={card.price}
-                  width={null}
-                  marginRight={0}
-                  pressed={() => onSave(row, i)}
-                  isSaved={card.isSaved}
-                  sellerId={card.sellerId}
-                  is247={card.is247}
-                />
-              </div>
-            </div>
+            <ServiceRowItem
+              key={i}
+              row={row}
+              isSaved={row.isSaved}
+              index={i}
+              sidePadding={sidePadding}
+              topGap={i === 0 ? topGap : 0}
+              actions={actions}
+            />
           );
         }}
       </VList>
