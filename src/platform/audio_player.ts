@@ -12,6 +12,8 @@ export interface AudioPlayer {
   onPosition(cb: (ms: number) => void): () => void;
   onState(cb: (state: PlayerState) => void): () => void;
   onComplete(cb: () => void): () => void;
+  /** True once released: it plays nothing more. */
+  readonly disposed: boolean;
   dispose(): void;
 }
 
@@ -20,6 +22,10 @@ type Listeners = { position: Set<(ms: number) => void>; state: Set<(s: PlayerSta
 class ElementPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | null = new Audio();
   private ls: Listeners = { position: new Set(), state: new Set(), complete: new Set() };
+
+  get disposed() {
+    return this.audio === null;
+  }
 
   constructor() {
     const a = this.audio!;
