@@ -34,12 +34,12 @@ function extensionOf(type: string, fallback: string): string {
 
 /** A picked file's own name without any folder part; a made-up one when nothing usable is left. */
 export function ownName(name: string | undefined, type: string, fallbackExt: string): string {
-  const base =
-    (name ?? '')
-      .split(/[\\/]/)
-      .pop()
-      ?.replace(/[\u0000-\u001f\u007f]/g, '')
-      .trim() ?? '';
+  const last = (name ?? '').split(/[\\/]/).pop() ?? '';
+  // Control characters have no place in a multipart header.
+  const base = Array.from(last)
+    .filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f)
+    .join('')
+    .trim();
   return base !== '' && base !== '.' && base !== '..' ? base.slice(-120) : randomName(extensionOf(type, fallbackExt));
 }
 
