@@ -28,7 +28,8 @@ function randomName(ext: string): string {
 
 function extensionOf(type: string, fallback: string): string {
   const sub = type.split('/')[1]?.split(';')[0] ?? '';
-  const ext = { jpeg: 'jpg', 'x-m4a': 'm4a', quicktime: 'mov', 'svg+xml': 'svg' }[sub] ?? sub;
+  const audioMp4 = type.startsWith('audio/') && sub === 'mp4';
+  const ext = audioMp4 ? 'm4a' : ({ jpeg: 'jpg', 'x-m4a': 'm4a', quicktime: 'mov', 'svg+xml': 'svg' }[sub] ?? sub);
   return /^[a-z0-9]{1,5}$/.test(ext) ? ext : fallback;
 }
 
