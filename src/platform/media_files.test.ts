@@ -33,7 +33,7 @@ describe('recording format', () => {
     [['audio/ogg;codecs=opus'], 'audio/ogg;codecs=opus'],
     [[], undefined],
   ])('with %j the recorder asks for %s', (supported, chosen) => {
-    expect(pickRecordingType((t) => supported.includes(t))).toBe(chosen);
+    expect(pickRecordingType((t) => (supported as string[]).includes(t))).toBe(chosen);
   });
 
   it.each([
