@@ -51,10 +51,10 @@ class MediaRecorderClient implements AudioRecorder {
     try {
       const known = await navigator.permissions?.query({ name: 'microphone' as PermissionName });
       if (known?.state === 'granted') return true;
-      if (known?.state === 'denied') return false;
     } catch {
       // No permission query here: asking below decides.
     }
+    // Undecided, or a state the web view may not report truly: asking decides (a refusal answers at once).
     try {
       // Asking needs an open stream; it is closed again at once.
       const probe = await navigator.mediaDevices.getUserMedia({ audio: true });
