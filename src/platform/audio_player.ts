@@ -34,6 +34,8 @@ class ElementPlayer implements AudioPlayer {
       if (!a.ended) this.ls.state.forEach((cb) => cb('paused'));
     });
     a.addEventListener('play', () => this.ls.state.forEach((cb) => cb('playing')));
+    // A source that cannot be played ends as stopped, so a bubble does not keep showing pause.
+    a.addEventListener('error', () => this.ls.state.forEach((cb) => cb('stopped')));
     a.addEventListener('ended', () => {
       this.ls.state.forEach((cb) => cb('completed'));
       this.ls.complete.forEach((cb) => cb());

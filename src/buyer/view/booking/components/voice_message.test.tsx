@@ -60,10 +60,10 @@ describe('voice message', () => {
     expect(progress()).toBe(shown);
   });
 
-  it('a pause reported by the player shows the play arrow', async () => {
+  it.each(['paused', 'stopped'] as const)('a player reporting %s shows the play arrow', async (state) => {
     const { player } = mount({ path: 'blob:n', attachment: null });
     await tap();
-    act(() => player.emitState('paused'));
+    act(() => player.emitState(state));
     expect(icon()).toBe('Play');
   });
 

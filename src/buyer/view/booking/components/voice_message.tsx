@@ -45,7 +45,7 @@ export function VoiceMessage({
         if (d > 0) setProgress(Math.min(Math.floor(ms) / Math.floor(d), 1));
       }),
       player.onState((s) => {
-        if (s === 'paused') setPlaying(false);
+        if (s === 'paused' || s === 'stopped') setPlaying(false);
       }),
       player.onComplete(() => {
         setProgress(1);
