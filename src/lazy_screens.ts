@@ -60,6 +60,12 @@ export const ChatListPage = lazyScreen('ChatListPage', () =>
 export const ChatMessagePage = lazyScreen('ChatMessagePage', () =>
   import('./buyer/view/live_chat/chat_message_page').then((m) => m.ChatMessagePage),
 );
+export const VideoPlayerPage = lazyScreen('VideoPlayerPage', () =>
+  import('./buyer/view/live_chat/video_player_page').then((m) => m.VideoPlayerPage),
+);
+export const ImageBigPreviewPage = lazyScreen('ImageBigPreviewPage', () =>
+  import('./buyer/view/tabs/settings/image_big_preview_page').then((m) => m.ImageBigPreviewPage),
+);
 export const SupplierChatListPage = lazyScreen('SupplierChatListPage', () =>
   import('./supplier/view/live_chat/chat_list_page').then((m) => m.ChatListPage),
 );

@@ -1,4 +1,5 @@
 // Demo conversations: who talked with whom, oldest message first.
+import { CHAT_DEMO_DIR } from './chat_media.ts';
 
 export type ChatFile = { filename: string; type: string; data: Buffer };
 
@@ -15,7 +16,8 @@ export type ChatMessage = {
   created_at: string;
 };
 
-type Conversation = { a: number; b: number; seller: number; buyer: number; lines: string[] };
+type Media = { type: 'image' | 'video' | 'audio'; path: string };
+type Conversation = { a: number; b: number; seller: number; buyer: number; lines: string[]; media?: Record<number, Media> };
 
 const layla7 = [
   'Hello! Is Saturday morning free for a deep clean of a two-bedroom flat?',
@@ -46,7 +48,20 @@ const layla7 = [
 ];
 
 const conversations: Conversation[] = [
-  { a: 42, b: 7, seller: 7, buyer: 42, lines: layla7 },
+  {
+    a: 42,
+    b: 7,
+    seller: 7,
+    buyer: 42,
+    lines: layla7,
+    // The seller's last lines on the first page carry a picture, a video and two voice notes.
+    media: {
+      23: { type: 'audio', path: `${CHAT_DEMO_DIR}/voice-1.wav` },
+      21: { type: 'audio', path: `${CHAT_DEMO_DIR}/voice-2.wav` },
+      19: { type: 'image', path: `${CHAT_DEMO_DIR}/balcony.svg` },
+      17: { type: 'video', path: `${CHAT_DEMO_DIR}/team.mp4` },
+    },
+  },
   {
     a: 42,
     b: 15,
@@ -93,8 +108,8 @@ function build(): ChatMessage[] {
         seller_id: c.seller,
         buyer_id: c.buyer,
         message: line,
-        attachment_type: null,
-        file_path: null,
+        attachment_type: c.media?.[i]?.type ?? null,
+        file_path: c.media?.[i]?.path ?? null,
         created_at: new Date(START + ci * 86_400_000 + i * 7 * 60_000).toISOString(),
       });
     });

@@ -3,12 +3,13 @@
 import type http from 'node:http';
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { absUrl, bytes, imageRecord, json, paginate, text, type Req, type Router } from '../router.ts';
+import { absUrl, bytes, imageRecord, json, paginate, text, type Answer, type Req, type Router } from '../router.ts';
 import { db, onReset } from '../data/store.ts';
 import { sellerOnly } from '../helpers.ts';
 import type { Account } from '../data/demo.ts';
 import { chatDemoMessages, type ChatFile, type ChatMessage } from '../data/chat_demo.ts';
 import { svgPicture } from '../pictures.ts';
+import { chatDemoFiles } from '../data/chat_media.ts';
 import { PUSHER_APP_KEY, PUSHER_APP_SECRET } from './profile.ts';
 
 export const CHAT_PAGE_SIZE = 10;
@@ -146,6 +147,43 @@ function safeName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) || 'file';
 }
 
+/** Largest chat attachment taken (the whole request is capped a little higher). */
+export const MAX_CHAT_FILE_BYTES = 4 * 1024 * 1024;
+const CHAT_FILE_TYPES = /^(image|video|audio)\//;
+
+/** A file answer, or the part a Range header asks for (206), or 416 for a range outside it. */
+export function fileAnswer(req: Req, f: ChatFile): Answer {
+  // Served as a download of its own type, never as a page of this origin.
+  const type = f.type.startsWith('text/html') ? 'application/octet-stream' : f.type;
+  const common = {
+    'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'",
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec((req.headers['range'] ?? '').trim());
+  const size = f.data.length;
+  if (!range || (range[1] === '' && range[2] === '')) {
+    const whole = bytes(200, f.data, type);
+    whole.headers = { ...whole.headers, ...common };
+    return whole;
+  }
+  let start: number;
+  let end: number;
+  if (range[1] === '') {
+    start = Math.max(0, size - Number(range[2]));
+    end = size - 1;
+  } else {
+    start = Number(range[1]);
+    end = range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  }
+  if (start >= size || start > end) {
+    return { status: 416, headers: { ...common, 'Content-Range': `bytes */${size}` }, body: '' };
+  }
+  const part = bytes(206, f.data.subarray(start, end + 1), type);
+  part.headers = { ...part.headers, ...common, 'Content-Range': `bytes ${start}-${end}/${size}` };
+  return part;
+}
+
 function sendRoute(req: Req) {
   const me = req.user;
   if (!me) return json(401, UNAUTHENTICATED);
@@ -153,6 +191,9 @@ function sendRoute(req: Req) {
   const partner = other === null ? undefined : db.accounts.find((a) => a.id === other);
   if (!partner || partner.id === me.id) return json(422, { message: 'to_user is not a user' });
   const upload = req.files.image;
+  if (upload && upload.data.length > MAX_CHAT_FILE_BYTES) return json(422, { message: 'The file is too large' });
+  if (upload && !CHAT_FILE_TYPES.test(upload.type))
+    return json(422, { message: 'Only pictures, videos and sound files can be sent' });
   const type = typeof req.body?.attachment_type === 'string' && req.body.attachment_type !== '' ? req.body.attachment_type : null;
   nextId += 1;
   let filePath: string | null = null;
@@ -230,10 +271,12 @@ export default function (r: Router) {
   r.get('/stand-in/chat-files/:id/:name', (req) => {
     const f = files.get(`stand-in/chat-files/${req.params.id}/${req.params.name}`);
     if (!f) return json(404, { message: 'Not found' });
-    // Served as a download of its own type, never as a page of this origin.
-    const answer = bytes(200, f.data, f.type.startsWith('text/html') ? 'application/octet-stream' : f.type);
-    answer.headers = { ...answer.headers, 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'" };
-    return answer;
+    return fileAnswer(req, f);
+  });
+
+  r.get('/stand-in/chat-demo/:name', (req) => {
+    const f = chatDemoFiles().get(`stand-in/chat-demo/${req.params.name}`);
+    return f ? fileAnswer(req, f) : json(404, { message: 'Not found' });
   });
 
   r.get(`/${DEFAULT_AVATAR_PATH}`, () => text(200, svgPicture({ name: 'default-avatar', icon: 'person' }), 'image/svg+xml'));

@@ -12,6 +12,8 @@ export interface AudioPlayer {
   onPosition(cb: (ms: number) => void): () => void;
   onState(cb: (state: PlayerState) => void): () => void;
   onComplete(cb: () => void): () => void;
+  /** True once released: it plays nothing more. */
+  readonly disposed: boolean;
   dispose(): void;
 }
 
@@ -21,6 +23,10 @@ class ElementPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | null = new Audio();
   private ls: Listeners = { position: new Set(), state: new Set(), complete: new Set() };
 
+  get disposed() {
+    return this.audio === null;
+  }
+
   constructor() {
     const a = this.audio!;
     a.addEventListener('timeupdate', () => this.ls.position.forEach((cb) => cb(Math.round(a.currentTime * 1000))));
@@ -28,6 +34,8 @@ class ElementPlayer implements AudioPlayer {
       if (!a.ended) this.ls.state.forEach((cb) => cb('paused'));
     });
     a.addEventListener('play', () => this.ls.state.forEach((cb) => cb('playing')));
+    // A source that cannot be played ends as stopped, so a bubble does not keep showing pause.
+    a.addEventListener('error', () => this.ls.state.forEach((cb) => cb('stopped')));
     a.addEventListener('ended', () => {
       this.ls.state.forEach((cb) => cb('completed'));
       this.ls.complete.forEach((cb) => cb());

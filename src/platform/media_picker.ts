@@ -1,14 +1,17 @@
 // Pictures and videos picked from the device. A file input serves everywhere: in the Android web view
-// it opens the system picker at full quality. Picked and recorded files get a made-up name and a
-// local address (an object URL) that the app passes around as the file's path.
+// it opens the system picker at full quality. Each file gets a local address (an object URL) that the
+// app passes around as the file's path; a picked file keeps its own base name (never a device path),
+// a recording gets a made-up one.
 
 export interface PickedFile {
   /** The local address of the file; `readLocalFile` gives its bytes back. */
   path: string;
-  /** A name of our own making (never the device's path or the user's text). */
+  /** The file's base name: its own for a picked file, one of our making for a recording. */
   name: string;
   type: string;
   size: number;
+  /** The bytes, under `name`. */
+  file: File;
 }
 
 export interface MediaPicker {
@@ -25,16 +28,29 @@ function randomName(ext: string): string {
 
 function extensionOf(type: string, fallback: string): string {
   const sub = type.split('/')[1]?.split(';')[0] ?? '';
-  const ext = { jpeg: 'jpg', 'x-m4a': 'm4a', quicktime: 'mov', 'svg+xml': 'svg' }[sub] ?? sub;
+  const audioMp4 = type.startsWith('audio/') && sub === 'mp4';
+  const ext = audioMp4 ? 'm4a' : ({ jpeg: 'jpg', 'x-m4a': 'm4a', quicktime: 'mov', 'svg+xml': 'svg' }[sub] ?? sub);
   return /^[a-z0-9]{1,5}$/.test(ext) ? ext : fallback;
 }
 
-/** Keeps a file in memory under a fresh local address. */
-export function registerLocalFile(blob: Blob, fallbackExt: string): PickedFile {
-  const name = randomName(extensionOf(blob.type, fallbackExt));
+/** A picked file's own name without any folder part; a made-up one when nothing usable is left. */
+export function ownName(name: string | undefined, type: string, fallbackExt: string): string {
+  const last = (name ?? '').split(/[\\/]/).pop() ?? '';
+  // Control characters have no place in a multipart header.
+  const base = Array.from(last)
+    .filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f)
+    .join('')
+    .trim();
+  return base !== '' && base !== '.' && base !== '..' ? base.slice(-120) : randomName(extensionOf(type, fallbackExt));
+}
+
+/** Keeps a file in memory under a fresh local address; `name` is kept when given (a picked file). */
+export function registerLocalFile(blob: Blob, fallbackExt: string, name?: string): PickedFile {
+  const fileName = name === undefined ? randomName(extensionOf(blob.type, fallbackExt)) : ownName(name, blob.type, fallbackExt);
   const path = URL.createObjectURL(blob);
-  files.set(path, { blob, name });
-  return { path, name, type: blob.type, size: blob.size };
+  files.set(path, { blob, name: fileName });
+  const file = new File([blob], fileName, { type: blob.type });
+  return { path, name: fileName, type: blob.type, size: blob.size, file };
 }
 
 /** The bytes of a picked or recorded file, with its name; null when the address is unknown. */
@@ -67,9 +83,10 @@ function pickWithInput(accept: string, fallbackExt: string): Promise<PickedFile 
     };
     input.addEventListener('change', () => {
       const f = input.files?.[0];
-      finish(f ? registerLocalFile(f, fallbackExt) : null);
+      finish(f ? registerLocalFile(f, fallbackExt, f.name) : null);
     });
     input.addEventListener('cancel', () => finish(null));
+    input.dataset.testid = `media-picker-${accept.split('/')[0]}`;
     document.body.appendChild(input);
     input.click();
   });
@@ -95,13 +112,13 @@ export class FakeMediaPicker implements MediaPicker {
   async pickImage() {
     this.asked.push('image');
     const b = this.images.shift();
-    return b ? registerLocalFile(b, 'jpg') : null;
+    return b ? registerLocalFile(b, 'jpg', b instanceof File ? b.name : 'picked.jpg') : null;
   }
 
   async pickVideo() {
     this.asked.push('video');
     const b = this.videos.shift();
-    return b ? registerLocalFile(b, 'mp4') : null;
+    return b ? registerLocalFile(b, 'mp4', b instanceof File ? b.name : 'picked.mp4') : null;
   }
 }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import type { ChatMessagesData } from './chat_messages_model';
+import { mediaPicker, releaseLocalFile, type PickedFile as DeviceFile } from '../../../platform/media_picker';
 
 // The requests load with the first chat operation, so the app's first load carries only the holder.
 const ops = () => import('./chat_messages_ops');
@@ -35,6 +36,10 @@ export interface PickedFile {
   path: string;
   name: string;
   blob: Blob;
+}
+
+function forSending(f: DeviceFile | null): PickedFile | null {
+  return f ? { path: f.path, name: f.name, blob: f.file } : null;
 }
 
 /** How the last page load ended, so a room tells an empty conversation from a failed load. */
@@ -145,7 +150,19 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** One picture from the gallery, as it is (no compression); null when the user cancels. */
+  async pickImage(): Promise<PickedFile | null> {
+    return forSending(await mediaPicker().pickImage());
+  }
+
+  /** One video from the gallery; null when the user cancels. */
+  async pickVideo(): Promise<PickedFile | null> {
+    return forSending(await mediaPicker().pickVideo());
+  }
+
   setMessageListDefault(): void {
+    // The conversation's own files on this device are let go with it.
+    for (const e of this.messagesList) if (e.local) releaseLocalFile(e.attachment);
     this.conversationSeq++;
     this.pageLoad = null;
     this.messagesList = [];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
@@ -8,10 +8,22 @@ import { lookup, useHolder, type HolderClass } from '../../../shared/utils/regis
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import { tr } from '../../../shared/utils/i18n';
 import { LoadStateView } from '../../../shared/view/load_state_view';
+import { showOverlay } from '../../../shared/view/overlay';
+import { screenHeight } from '../../../shared/utils/responsive';
+import { settings } from '../../../settings';
+import { createAudioPlayer, type AudioPlayer } from '../../../platform/audio_player';
+import { readLocalFile, releaseLocalFile } from '../../../platform/media_picker';
+import { ImageBigPreviewPage } from '../../../lazy_screens';
+import { VoiceMessage } from '../booking/components/voice_message';
+import { RecorderBar, RecordingSession } from '../booking/components/record_widget';
+import { AttachmentOptionsWidget, SelectionType } from '../booking/components/attachment_options_widget';
+import { VideoMessage } from './video_message';
+import { webAddress } from './media_address';
+import placeholderImage from '../../../assets/images/placeholder.svg';
 import { RtlService } from '../../../shared/services/rtl_service';
 import { ChatChannel } from '../../service/live_chat/chat_channel';
-import type { ChatMessagesBase, MessageEntry } from '../../service/live_chat/chat_messages_base';
-import { micIcon, sendIcon, trashIcon } from './chat_icons';
+import type { ChatMessagesBase, MessageEntry, PickedFile } from '../../service/live_chat/chat_messages_base';
+import { attachIcon, micIcon, sendIcon, trashIcon } from './chat_icons';
 import './chat_room.css';
 
 const helper = new CommonHelper();
@@ -25,14 +37,68 @@ export function rowMargins(own: boolean, rtl: boolean): { left: number; right: n
   return { left: own ? 10 : 90, right: 90 };
 }
 
-function MessageRow({ entry, own, rtl }: { entry: MessageEntry; own: boolean; rtl: boolean }) {
+/** What a row shows under its text, by `attachment_type` and whether the file lies on this device. */
+export type RowMedia = { kind: 'image' | 'video' | 'audio'; web: string | null; device: string | null } | { kind: 'none' };
+
+export function rowMedia(entry: Pick<MessageEntry, 'attachment' | 'attachment_type' | 'local'>): RowMedia {
+  const t = entry.attachment_type;
+  if (t !== 'image' && t !== 'video' && t !== 'audio') return { kind: 'none' };
+  if (entry.local) return { kind: t, web: null, device: entry.attachment };
+  // Only http(s) addresses are loaded; anything else gets the placeholder.
+  return { kind: t, web: webAddress(entry.attachment), device: null };
+}
+
+/** A picture 150 high, half the screen height less 50 wide (never wider than its row). */
+function ChatPicture({
+  web,
+  device,
+  missing,
+  onOpen,
+}: {
+  web: string | null;
+  device: string | null;
+  missing: boolean;
+  onOpen: () => void;
+}) {
+  const { t } = useTranslation();
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const src = device ?? web ?? (missing ? webAddress(settings.placeholderImage) : null);
+  const ready = src !== null && loaded === src;
+  return (
+    <button
+      type="button"
+      className={`chat-picture${device ? ' chat-picture--device' : ''}`}
+      style={{ width: Math.max(screenHeight / 2 - 50, 0) }}
+      aria-label={t('photo')}
+      data-testid="chat-picture"
+      onClick={onOpen}
+    >
+      {!ready && <img className="chat-picture__placeholder" src={placeholderImage} alt="" />}
+      {src !== null && <img className="chat-picture__img" src={src} alt="" hidden={!ready} onLoad={() => setLoaded(src)} />}
+    </button>
+  );
+}
+
+interface RowProps {
+  entry: MessageEntry;
+  own: boolean;
+  rtl: boolean;
+  player: (entry: MessageEntry) => AudioPlayer;
+  renewPlayer: (entry: MessageEntry) => AudioPlayer;
+  onPlay: (entry: MessageEntry) => void;
+  onOpenPicture: (web: string | null, device: string | null) => void;
+}
+
+function MessageRow({ entry, own, rtl, player, renewPlayer, onPlay, onOpenPicture }: RowProps) {
   const { left, right } = rowMargins(own, rtl);
   const text = entry.message;
   const hasText = text !== null && text !== undefined && text !== '';
   const bubble: CSSProperties = own ? { background: PRIMARY, color: '#FFFFFF' } : { background: '#EEEEEE', color: '#424242' };
+  const media = rowMedia(entry);
   return (
     <div
       className={`chat-row chat-row--${own ? 'own' : 'partner'}`}
+      data-attachment={media.kind}
       // Own entries sit top-right and the partner's top-left, whatever the text direction.
       style={{ marginLeft: left, marginRight: right, justifyContent: own ? 'flex-end' : 'flex-start', direction: 'ltr' }}
     >
@@ -41,6 +107,34 @@ function MessageRow({ entry, own, rtl }: { entry: MessageEntry; own: boolean; rt
           // Each text keeps its own direction: an English message reads right in an Arabic screen.
           <div className="chat-row__bubble" style={bubble} dir="auto">
             {String(text)}
+          </div>
+        )}
+        {media.kind === 'image' && (
+          <div className="chat-row__media">
+            <ChatPicture
+              web={media.web}
+              device={media.device}
+              missing={entry.attachment === null || entry.attachment === undefined}
+              onOpen={() => onOpenPicture(media.web, media.device)}
+            />
+          </div>
+        )}
+        {media.kind === 'audio' && (
+          <div className="chat-row__media">
+            <VoiceMessage
+              path={media.device}
+              attachment={media.web}
+              bubbleColor={own ? PRIMARY : '#EEEEEE'}
+              iconColor={own ? '#FFFFFF' : '#000000'}
+              audioPlayer={player(entry)}
+              renewPlayer={() => renewPlayer(entry)}
+              onPlay={() => onPlay(entry)}
+            />
+          </div>
+        )}
+        {media.kind === 'video' && (
+          <div className="chat-row__media">
+            <VideoMessage attachment={media.web} path={media.device} />
           </div>
         )}
         <div className="chat-row__date" dir="auto">
@@ -87,13 +181,57 @@ export function ChatRoom({
   const deleting = useRef(false);
   const channel = useRef<ChatChannel | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Voice players and row keys belong to the entry, not its position: positions shift as messages come.
+  const players = useRef(new Map<MessageEntry, AudioPlayer>());
+  const playing = useRef<MessageEntry | null>(null);
+  const rowKeys = useRef(new WeakMap<MessageEntry, number>());
+  const nextRowKey = useRef(0);
+  const recording = useRef<RecordingSession | null>(null);
 
   const leave = useCallback(() => {
     if (left.current) return;
     left.current = true;
+    // The microphone and every player go with the room, even a recording still starting.
+    recording.current?.end();
+    players.current.forEach((p) => p.dispose());
+    players.current.clear();
+    playing.current = null;
     lookup(holderClass).setMessageListDefault();
     channel.current?.leave();
   }, [holderClass]);
+
+  const rowKey = (e: MessageEntry) => {
+    let k = rowKeys.current.get(e);
+    if (k === undefined) {
+      k = ++nextRowKey.current;
+      rowKeys.current.set(e, k);
+    }
+    return k;
+  };
+
+  const playerFor = (e: MessageEntry) => {
+    let p = players.current.get(e);
+    if (!p || p.disposed) {
+      p = createAudioPlayer();
+      players.current.set(e, p);
+    }
+    return p;
+  };
+
+  const renewPlayer = (e: MessageEntry) => {
+    const p = createAudioPlayer();
+    players.current.set(e, p);
+    return p;
+  };
+
+  // Starting one voice note pauses the one started before.
+  const onPlay = async (e: MessageEntry) => {
+    const before = playing.current;
+    const p = before && before !== e ? players.current.get(before) : undefined;
+    if (p && !p.disposed) await p.pause();
+    playing.current = e;
+  };
 
   const refresh = useCallback(async () => {
     if (left.current) return;
@@ -137,6 +275,17 @@ export function ChatRoom({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A row that went takes its player with it.
+  useEffect(() => {
+    const inList = new Set(holder.messagesList);
+    for (const [e, p] of players.current) {
+      if (inList.has(e)) continue;
+      p.dispose();
+      players.current.delete(e);
+      if (playing.current === e) playing.current = null;
+    }
+  });
+
   // Reaching the oldest end loads the next page; after an end-of-data the next arrival there asks again.
   const canLoadMore = holder.messagesList.length > 0 && more === 'idle';
   const maybeLoadMore = (goingUp: boolean) => {
@@ -164,8 +313,82 @@ export function ChatRoom({
 
   const restore = (typed: string) => setText((now) => (now === '' ? typed : now));
 
+  const sendFile = (file: PickedFile, type: 'image' | 'video' | 'audio') => {
+    void lookup(holderClass)
+      .sendMessage(partnerId as number, '', file, type)
+      .then(
+        (sent) => {
+          if (!sent) releaseLocalFile(file.path);
+        },
+        () => {
+          releaseLocalFile(file.path);
+          OthersHelper.showToast(tr('something_went_wrong'));
+        },
+      );
+  };
+
+  const choose = async (kind: SelectionType) => {
+    const h = lookup(holderClass);
+    const file = kind === SelectionType.image ? await h.pickImage() : kind === SelectionType.video ? await h.pickVideo() : null;
+    // A cancelled pick does nothing; a pick that ends after the room closed is let go.
+    if (!file) return;
+    if (left.current) {
+      releaseLocalFile(file.path);
+      return;
+    }
+    sendFile(file, kind === SelectionType.image ? 'image' : 'video');
+    redraw();
+  };
+
+  const openAttachments = () => {
+    showOverlay(
+      ctx,
+      <div className="chat-attach-sheet">
+        <AttachmentOptionsWidget showVoiceOption={false} onSelect={(k) => void choose(k)} />
+      </div>,
+      { kind: 'sheet', label: t('attach_file') },
+    );
+  };
+
+  const openPicture = (web: string | null, device: string | null) => {
+    const screen = device ? (
+      <ImageBigPreviewPage localFilePath={device} />
+    ) : (
+      <ImageBigPreviewPage networkImageUrl={web ?? settings.placeholderImage} />
+    );
+    void AppRouter.goToNextScreen(ctx, screen);
+  };
+
+  const startRecording = async () => {
+    const now = recording.current;
+    // A start, a recording or a stop under way: the tap is not a new recording.
+    if (now && now.phase !== 'idle' && now.phase !== 'ended') return;
+    const s = new RecordingSession(redraw);
+    recording.current = s;
+    await s.start();
+    if (left.current) s.end();
+  };
+
+  const discardRecording = () => recording.current?.end();
+
+  const sendRecording = async () => {
+    const s = recording.current;
+    if (!s?.isRecording) return;
+    const path = await s.finish();
+    if (!path) return;
+    const file = await readLocalFile(path);
+    if (!file || left.current) {
+      releaseLocalFile(path);
+      return;
+    }
+    sendFile({ path, name: file.name, blob: file }, 'audio');
+  };
+
   const submit = () => {
-    if (text.length === 0) return;
+    if (text.length === 0) {
+      void startRecording();
+      return;
+    }
     const typed = text;
     if (closeKeyboardOnSend && document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setText('');
@@ -238,8 +461,17 @@ export function ChatRoom({
                 </button>
               </div>
             )}
-            {list.map((entry, i) => (
-              <MessageRow key={list.length - i} entry={entry} own={entry.fromUser === myUserId} rtl={rtl} />
+            {list.map((entry) => (
+              <MessageRow
+                key={rowKey(entry)}
+                entry={entry}
+                own={entry.fromUser === myUserId}
+                rtl={rtl}
+                player={playerFor}
+                renewPlayer={renewPlayer}
+                onPlay={(e) => void onPlay(e)}
+                onOpenPicture={openPicture}
+              />
             ))}
             {list.length > 0 && (
               <div className="chat-room__more">
@@ -248,32 +480,45 @@ export function ChatRoom({
               </div>
             )}
           </div>
-          <div className="chat-room__composer">
-            <input
-              className="chat-room__input"
-              value={text}
-              placeholder={t('write_message')}
-              aria-label={t('write_message')}
-              onChange={(e) => setText(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') submit();
-              }}
+          {recording.current?.isRecording ? (
+            <RecorderBar
+              className="chat-room__recorder"
+              session={recording.current}
+              onDelete={discardRecording}
+              onConfirm={() => void sendRecording()}
+              confirmIcon={sendIcon}
+              confirmLabel={t('send')}
             />
-            <button
-              type="button"
-              className="chat-room__send"
-              aria-label={text.length > 0 ? t('send') : t('record_voice_message')}
-              aria-busy={holder.isLoading || undefined}
-              disabled={text.length === 0 && !holder.isLoading}
-              onClick={submit}
-            >
-              {holder.isLoading ? (
-                <IonSpinner name="crescent" className="chat-room__ring" />
-              ) : (
-                <IonIcon src={text.length > 0 ? sendIcon : micIcon} flipRtl aria-hidden="true" />
-              )}
-            </button>
-          </div>
+          ) : (
+            <div className="chat-room__composer">
+              <input
+                className="chat-room__input"
+                value={text}
+                placeholder={t('write_message')}
+                aria-label={t('write_message')}
+                onChange={(e) => setText(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' && text.length > 0) submit();
+                }}
+              />
+              <button type="button" className="chat-room__attach" aria-label={t('attach_file')} onClick={openAttachments}>
+                <IonIcon src={attachIcon} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="chat-room__send"
+                aria-label={text.length > 0 ? t('send') : t('record_voice_message')}
+                aria-busy={holder.isLoading || undefined}
+                onClick={submit}
+              >
+                {holder.isLoading ? (
+                  <IonSpinner name="crescent" className="chat-room__ring" />
+                ) : (
+                  <IonIcon src={text.length > 0 ? sendIcon : micIcon} flipRtl={text.length > 0} aria-hidden="true" />
+                )}
+              </button>
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -3,9 +3,14 @@ import { IonIcon } from '@ionic/react';
 import { pauseCircle, playCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../../../shared/utils/debug_log';
-import type { AudioPlayer } from '../../../../platform/audio_player';
+import { createAudioPlayer, type AudioPlayer } from '../../../../platform/audio_player';
+import './media_parts.css';
 
-/** A voice note in a bubble: play or pause, and a bar of the playing position. The bubble owns the player. */
+/**
+ * A voice note in a bubble: play or pause, and a bar of the playing position. The bubble owns its
+ * player and releases it at completion and when it goes; a tap after completion plays again with a
+ * fresh player from `renewPlayer` (the caller's, so it can keep track of it).
+ */
 export function VoiceMessage({
   path,
   attachment,
@@ -13,6 +18,7 @@ export function VoiceMessage({
   iconColor,
   audioPlayer,
   onPlay,
+  renewPlayer,
 }: {
   path: string | null;
   attachment: string | null;
@@ -20,44 +26,58 @@ export function VoiceMessage({
   iconColor: string;
   audioPlayer: AudioPlayer;
   onPlay?: () => void;
+  renewPlayer?: () => AudioPlayer;
 }) {
   const { t } = useTranslation();
   const [progress, setProgress] = useState(0);
   const [isPlaying, setPlaying] = useState(false);
+  const [given, setGiven] = useState(audioPlayer);
+  const [player, setPlayer] = useState(audioPlayer);
+  if (given !== audioPlayer) {
+    setGiven(audioPlayer);
+    setPlayer(audioPlayer);
+  }
 
   useEffect(() => {
     const offs = [
-      audioPlayer.onPosition((ms) => {
-        const d = audioPlayer.getDuration();
-        if (d > 0) setProgress(Math.min(ms / d, 1));
+      player.onPosition((ms) => {
+        const d = player.getDuration();
+        if (d > 0) setProgress(Math.min(Math.floor(ms) / Math.floor(d), 1));
       }),
-      audioPlayer.onState((s) => {
-        if (s === 'paused') setPlaying(false);
+      player.onState((s) => {
+        if (s === 'paused' || s === 'stopped') setPlaying(false);
       }),
-      audioPlayer.onComplete(() => {
+      player.onComplete(() => {
         setProgress(1);
         setPlaying(false);
+        player.dispose();
       }),
     ];
     return () => {
       offs.forEach((off) => off());
-      audioPlayer.dispose();
+      player.dispose();
     };
-  }, [audioPlayer]);
+  }, [player]);
 
   const tap = async () => {
     if (isPlaying) {
-      await audioPlayer.pause();
+      await player.pause();
       setPlaying(false);
       return;
     }
+    let p = player;
+    if (p.disposed) {
+      // Played to the end: the released player is never used again.
+      p = renewPlayer ? renewPlayer() : createAudioPlayer();
+      setPlayer(p);
+    }
     setPlaying(true);
-    if (path) void audioPlayer.playDeviceFile(path);
+    if (path) void p.playDeviceFile(path);
     else if (attachment) {
       debugLog('playing voice note');
-      void audioPlayer.playUrl(attachment);
+      void p.playUrl(attachment);
       onPlay?.();
-    } else void audioPlayer.resume();
+    } else void p.resume();
   };
 
   return (
