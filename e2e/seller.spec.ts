@@ -161,7 +161,7 @@ for (const lang of ['en', 'ar'] as const) {
     await openOrders(page, lang);
     await openOrder(page, 1001);
     const d = details(page);
-    await expect(d.locator('.order-voice')).toBeVisible();
+    await expect(d.locator('.bk-voice')).toBeVisible();
     await expect(d.getByText(T[lang].declines)).toBeVisible();
     await expect(d.locator('.seller-extra')).toHaveCount(3);
     // Extras in status 0 and 2 can be deleted, the accepted one (status 1) cannot.

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -16,7 +16,8 @@ import { mediaAddress } from '../../services/media_address';
 import type { OrderInfo } from '../../model/order_details_model';
 import { BookingHelper } from '../components/booking_helper';
 import { OrdersHelper } from './orders_helper';
-import { OrderVoiceNote } from './order_voice_note';
+import { VoiceMessage } from '../../../buyer/view/booking/components/voice_message';
+import { createAudioPlayer } from '../../../platform/audio_player';
 import './order_details_page.css';
 
 const helper = new CommonHelper();
@@ -56,6 +57,21 @@ function BuyerDetails({ order }: { order: OrderInfo }) {
   );
 }
 
+/** The order's voice note in the common voice bubble, with a player of its own. */
+function OrderVoiceNote({ attachment }: { attachment: string }) {
+  const [player] = useState(createAudioPlayer);
+  return (
+    <VoiceMessage
+      path={null}
+      attachment={attachment}
+      bubbleColor={helper.colors.primaryColor}
+      iconColor="#FFFFFF"
+      audioPlayer={player}
+      renewPlayer={createAudioPlayer}
+    />
+  );
+}
+
 function Attachment({ order }: { order: OrderInfo }) {
   const { t } = useTranslation();
   const address = mediaAddress(order.attachment);
@@ -63,7 +79,7 @@ function Attachment({ order }: { order: OrderInfo }) {
   let body: ReactNode;
   switch (order.attachmentType) {
     case 'voice':
-      body = <OrderVoiceNote attachment={address} bubbleColor={helper.colors.primaryColor} iconColor="#FFFFFF" />;
+      body = <OrderVoiceNote attachment={address} />;
       break;
     case 'image':
       body = (
