@@ -119,4 +119,6 @@ export const PaymentChoosePage = lazyScreen('PaymentChoosePage', () =>
 export const PaymentSuccessPage = lazyScreen('PaymentSuccessPage', () =>
   import('./buyer/view/booking/payment_success_page').then((m) => m.PaymentSuccessPage),
 );
-export const TabsPayment = lazyScreen('TabsPayment', () => import('./buyer/view/booking/tabs_payment').then((m) => m.TabsPayment));
+export const TabsPayment = lazyScreen('TabsPayment', () =>
+  import('./buyer/view/booking/tabs_payment').then((m) => m.TabsPayment),
+);

@@ -84,7 +84,9 @@ export function summaryLine(req: Req, line: CartLine) {
   const includes = line.includes.map((sel) => {
     const inc = s?.includes.find((i) => i.id === sel.id);
     const titles: Record<string, string> = {};
-    if (inc) for (const l of LANGS) titles[l === 'en' ? 'include_service_title' : `include_service_title_${l}`] = inLang(inc, 'include_service_title', l);
+    if (inc)
+      for (const l of LANGS)
+        titles[l === 'en' ? 'include_service_title' : `include_service_title_${l}`] = inLang(inc, 'include_service_title', l);
     return {
       id: sel.id,
       service_id: line.service_id,
@@ -98,7 +100,13 @@ export function summaryLine(req: Req, line: CartLine) {
   const additionals = line.additionals.map((sel) => {
     const e = s?.extras.find((x) => x.id === sel.id);
     const titles: Record<string, string> = {};
-    if (e) for (const l of LANGS) titles[l === 'en' ? 'additional_service_title' : `additional_service_title_${l}`] = inLang(e, 'additional_service_title', l);
+    if (e)
+      for (const l of LANGS)
+        titles[l === 'en' ? 'additional_service_title' : `additional_service_title_${l}`] = inLang(
+          e,
+          'additional_service_title',
+          l,
+        );
     return {
       id: sel.id,
       service_id: line.service_id,
@@ -119,7 +127,11 @@ export function summaryLine(req: Req, line: CartLine) {
     service_id: line.service_id,
     quantity: 1,
     service_price: line.price,
-    service: { id: line.service_id, title: s ? inLang(s, 'title', 'en') : null, seller: serviceAnswer(req, line.service_id).seller },
+    service: {
+      id: line.service_id,
+      title: s ? inLang(s, 'title', 'en') : null,
+      seller: serviceAnswer(req, line.service_id).seller,
+    },
     service_includes: includes,
     service_additionals: additionals,
     taxValue,

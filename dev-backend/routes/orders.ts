@@ -18,10 +18,10 @@ export type PlacedOrder = {
   receipt: string | null;
 };
 
-export let placedOrders: PlacedOrder[] = [];
+export const placedOrders: PlacedOrder[] = [];
 let nextOrderId = 7000;
 onReset(() => {
-  placedOrders = [];
+  placedOrders.length = 0;
   nextOrderId = 7000;
 });
 

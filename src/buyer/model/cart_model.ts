@@ -41,7 +41,12 @@ export class CartItem {
     optInt(o, 'cart_id');
     optString(o, 'item_hash');
     optInt(o, 'service_id');
-    return new CartItem(optInt(o, 'id'), optNum(o, 'service_price'), optInt(o, 'quantity'), ServiceOfCartItem.fromJson(o.service, language));
+    return new CartItem(
+      optInt(o, 'id'),
+      optNum(o, 'service_price'),
+      optInt(o, 'quantity'),
+      ServiceOfCartItem.fromJson(o.service, language),
+    );
   }
 
   toJson(): JsonObject {

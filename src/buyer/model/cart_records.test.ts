@@ -49,7 +49,13 @@ describe('cart list records', () => {
   });
 });
 
-const inc = (over: Record<string, unknown> = {}) => ({ id: 1, include_service_title: 'Rooms', include_service_price: 40, final_quantity: '2', ...over });
+const inc = (over: Record<string, unknown> = {}) => ({
+  id: 1,
+  include_service_title: 'Rooms',
+  include_service_price: 40,
+  final_quantity: '2',
+  ...over,
+});
 const summary = (line: Record<string, unknown> = {}, top: Record<string, unknown> = {}) => ({
   items: [{ id: 5, service_id: 3, service: { id: 3, title: 'Deep clean' }, service_includes: [inc()], ...line }],
   coupons_available: [{ code: 'SAVE10', discount: 10 }],
@@ -72,7 +78,10 @@ describe('checkout summary records', () => {
     ['cleaners as a number', summary({ cleanersQty: 4 })],
     ['cleaners not whole', summary({ cleanersQty: '2.5' })],
     ['a fractional included price', summary({ service_includes: [inc({ include_service_price: 12.5 })] })],
-    ['a fractional extra price', summary({ service_additionals: [{ additional_service_price: 2.5, additional_service_quantity: 1 }] })],
+    [
+      'a fractional extra price',
+      summary({ service_additionals: [{ additional_service_price: 2.5, additional_service_quantity: 1 }] }),
+    ],
     ['no coupon list', summary({}, { coupons_available: undefined })],
     ['wallet as text', summary({}, { wallet_balance: '50' })],
   ])('fails on %s', (_name, json) => {
@@ -93,7 +102,9 @@ describe('checkout summary records', () => {
     ['20%', '20%'],
     [null, 'null'],
   ])('coupon discount %j reads %j', (discount, text) => {
-    expect(SummeryModel.fromJson(summary({}, { coupons_available: [{ code: 'A', discount }] })).couponsAvailable[0].discount).toBe(text);
+    expect(
+      SummeryModel.fromJson(summary({}, { coupons_available: [{ code: 'A', discount }] })).couponsAvailable[0].discount,
+    ).toBe(text);
   });
 
   it('a coupon without code and an answer without wallet', () => {
@@ -116,8 +127,18 @@ describe('included and extra records', () => {
   });
 
   it('an extra with a picture record, and one with an empty picture', () => {
-    const a = AdditionalService.fromJson({ additional_service_title: 'Fridge', additional_service_price: 15, additional_service_quantity: 2, additional_service_image_url: { img_url: 'u' } });
-    expect([a.additionalServiceTitle, a.additionalServicePrice, a.additionalServiceQuantity, a.additionalServiceImageUrl?.imgUrl]).toEqual(['Fridge', 15, 2, 'u']);
+    const a = AdditionalService.fromJson({
+      additional_service_title: 'Fridge',
+      additional_service_price: 15,
+      additional_service_quantity: 2,
+      additional_service_image_url: { img_url: 'u' },
+    });
+    expect([
+      a.additionalServiceTitle,
+      a.additionalServicePrice,
+      a.additionalServiceQuantity,
+      a.additionalServiceImageUrl?.imgUrl,
+    ]).toEqual(['Fridge', 15, 2, 'u']);
     expect(AdditionalService.fromJson({ additional_service_image_url: '' }).additionalServiceImageUrl).toBeNull();
   });
 });

@@ -1,4 +1,14 @@
-import { DecodeError, asList, asObject, optBool, optInt, optList, optNum, optString, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  DecodeError,
+  asList,
+  asObject,
+  optBool,
+  optInt,
+  optList,
+  optNum,
+  optString,
+  type JsonObject,
+} from '../../shared/utils/json_decode';
 import { AdditionalService, IncludeService } from '../../supplier/model/service_attributes_model';
 
 /** The service of a summary line: always the plain `title`, whatever the language. */

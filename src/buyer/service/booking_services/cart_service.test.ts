@@ -13,7 +13,12 @@ import { BookConfirmationService } from './book_confirmation_service';
 import { PersonalizationService } from './personalization_service';
 import { CartService, addToCartForm } from './cart_service';
 
-function booking({ online = 0, attachment = false, note = 'Ring twice' as string | null, slot = '10:00 AM' as string | null } = {}) {
+function booking({
+  online = 0,
+  attachment = false,
+  note = 'Ring twice' as string | null,
+  slot = '10:00 AM' as string | null,
+} = {}) {
   const b = lookup(BookService);
   Object.assign(b, {
     bookedServiceId: 39,
@@ -53,14 +58,41 @@ function booking({ online = 0, attachment = false, note = 'Ring twice' as string
 }
 
 const plainOrder = [
-  'service_id', 'seller_id', 'buyer_id', 'name', 'email', 'phone', 'address', 'date', 'schedule',
-  'services[0][id]', 'services[0][quantity]', 'services[1][id]', 'services[1][quantity]',
-  'additionals[0][id]', 'additionals[0][quantity]', 'service_fee', 'price',
-  'order_note', 'choose_service_country', 'choose_service_city', 'latitude', 'longitude', 'cleaners_qty', 'is_female_only',
+  'service_id',
+  'seller_id',
+  'buyer_id',
+  'name',
+  'email',
+  'phone',
+  'address',
+  'date',
+  'schedule',
+  'services[0][id]',
+  'services[0][quantity]',
+  'services[1][id]',
+  'services[1][quantity]',
+  'additionals[0][id]',
+  'additionals[0][quantity]',
+  'service_fee',
+  'price',
+  'order_note',
+  'choose_service_country',
+  'choose_service_city',
+  'latitude',
+  'longitude',
+  'cleaners_qty',
+  'is_female_only',
 ];
 const attachmentOrder = [
   ...plainOrder.slice(0, plainOrder.indexOf('price') + 1),
-  'latitude', 'longitude', 'order_note', 'choose_service_country', 'choose_service_city', 'is_female_only', 'cleaners_qty', 'attachment',
+  'latitude',
+  'longitude',
+  'order_note',
+  'choose_service_country',
+  'choose_service_city',
+  'is_female_only',
+  'cleaners_qty',
+  'attachment',
 ];
 
 describe('add-to-cart form', () => {
@@ -80,10 +112,23 @@ describe('add-to-cart form', () => {
     booking();
     const form = Object.fromEntries((await addToCartForm())!.entries());
     expect(form).toMatchObject({
-      service_id: '39', seller_id: '7', buyer_id: '42', date: '2026-12-28', schedule: '10:00 AM',
-      'services[0][id]': '1', 'services[0][quantity]': '2', 'additionals[0][id]': '6', 'additionals[0][quantity]': '1',
-      service_fee: '80.0', price: '320.0', latitude: '0.0', longitude: '55.25', cleaners_qty: '2', is_female_only: 'true',
-      choose_service_country: '15', choose_service_city: '3',
+      service_id: '39',
+      seller_id: '7',
+      buyer_id: '42',
+      date: '2026-12-28',
+      schedule: '10:00 AM',
+      'services[0][id]': '1',
+      'services[0][quantity]': '2',
+      'additionals[0][id]': '6',
+      'additionals[0][quantity]': '1',
+      service_fee: '80.0',
+      price: '320.0',
+      latitude: '0.0',
+      longitude: '55.25',
+      cleaners_qty: '2',
+      is_female_only: 'true',
+      choose_service_country: '15',
+      choose_service_city: '3',
     });
     expect(form).not.toHaveProperty('post_code');
   });
@@ -148,7 +193,11 @@ describe('adding to the cart', () => {
   });
 });
 
-const line = (id: number, price: unknown) => ({ id, service_price: price, service: { id, title: `S${id}`, seller: { name: 'Sara' } } });
+const line = (id: number, price: unknown) => ({
+  id,
+  service_price: price,
+  service: { id, title: `S${id}`, seller: { name: 'Sara' } },
+});
 
 describe('loading the cart', () => {
   it.each([
@@ -162,7 +211,13 @@ describe('loading the cart', () => {
     cart.summeryItems = SummeryModel.fromJson({ items: [{ service: {} }], coupons_available: [] }).items;
     fakeFetch.on('GET', /\/cart\/get_cart$/, status, body);
     await cart.fetchCartItems();
-    expect([cart.cartLoadState, cart.cartItems.length, cart.cartTotal, cart.isLoadingCart, cart.summeryItems.length]).toEqual([state, count, total, false, 0]);
+    expect([cart.cartLoadState, cart.cartItems.length, cart.cartTotal, cart.isLoadingCart, cart.summeryItems.length]).toEqual([
+      state,
+      count,
+      total,
+      false,
+      0,
+    ]);
   });
 
   it('no answer is a failure, not an empty cart', async () => {
@@ -198,7 +253,11 @@ describe('removing a line', () => {
     fakeFetch.on('POST', /\/cart\/remove_from_cart$/, 404, {});
     const cart = lookup(CartService);
     expect(await cart.removeFromCart(null, 0)).toBe(false);
-    expect([cart.cartItems.length, cart.cartTotal, OthersHelper.currentToast()?.message]).toEqual([3, 175, 'Something went wrong']);
+    expect([cart.cartItems.length, cart.cartTotal, OthersHelper.currentToast()?.message]).toEqual([
+      3,
+      175,
+      'Something went wrong',
+    ]);
   });
 
   it('removing the only line leaves an empty cart', async () => {
@@ -212,14 +271,26 @@ describe('removing a line', () => {
 });
 
 /** A summary of lines given as [included price × qty, extras price × qty, tax value]. */
-function summaryOf(lines: Array<{ inc?: Array<[number, number]>; ext?: Array<[number, number]>; tax?: number; cleaners?: string; isCleaners?: boolean }>, wallet: number) {
+function summaryOf(
+  lines: Array<{
+    inc?: Array<[number, number]>;
+    ext?: Array<[number, number]>;
+    tax?: number;
+    cleaners?: string;
+    isCleaners?: boolean;
+  }>,
+  wallet: number,
+) {
   return {
     items: lines.map((l, i) => ({
       id: i + 1,
       service_id: 30 + i,
       service: { title: `S${i}` },
       service_includes: (l.inc ?? []).map(([price, q]) => ({ include_service_price: price, final_quantity: String(q) })),
-      service_additionals: (l.ext ?? []).map(([price, q]) => ({ additional_service_price: price, additional_service_quantity: q })),
+      service_additionals: (l.ext ?? []).map(([price, q]) => ({
+        additional_service_price: price,
+        additional_service_quantity: q,
+      })),
       taxValue: l.tax,
       cleanersQty: l.cleaners,
       isCleanersQty: l.isCleaners,
@@ -251,24 +322,32 @@ describe('summary totals, coupon and wallet', () => {
     const cart = await loadSummary(summaryOf(lines, balance));
     if (coupon) cart.setCouponAmount(coupon);
     if (on) cart.changeUseWallet();
-    expect([cart.calculateTotalServicesWithoutWallet(), cart.walletAvailable, cart.walletUsed, cart.calculateTotalServices(), cart.useWallet]).toEqual([
-      without,
-      available,
-      used,
-      payable,
-      switchOn,
-    ]);
+    expect([
+      cart.calculateTotalServicesWithoutWallet(),
+      cart.walletAvailable,
+      cart.walletUsed,
+      cart.calculateTotalServices(),
+      cart.useWallet,
+    ]).toEqual([without, available, used, payable, switchOn]);
     expect(cart.walletAvailable).toBeGreaterThanOrEqual(0);
   });
 
   it.each([
-    ['cleaners multiply the included total', { inc: [[40, 2]] as Array<[number, number]>, cleaners: '3', isCleaners: true }, 240, 240],
+    [
+      'cleaners multiply the included total',
+      { inc: [[40, 2]] as Array<[number, number]>, cleaners: '3', isCleaners: true },
+      240,
+      240,
+    ],
     ['cleaners text without the flag counts once', { inc: [[40, 2]] as Array<[number, number]>, cleaners: '3' }, 80, 80],
     ['only the tax of a line without items', { tax: 7.5 }, 0, 7.5],
   ])('line: %s', async (_name, l, included, subtotal) => {
     const cart = await loadSummary(summaryOf([l], 0));
     const s = cart.summeryItems[0];
-    expect([cart.includedTotalPrice(s.serviceIncludes, s.cleanersQty, s.isCleanersQty), cart.calculateSubtotal(0)]).toEqual([included, subtotal]);
+    expect([cart.includedTotalPrice(s.serviceIncludes, s.cleanersQty, s.isCleanersQty), cart.calculateSubtotal(0)]).toEqual([
+      included,
+      subtotal,
+    ]);
   });
 
   it('a coupon applied while the wallet is on keeps the payable at 0 or above', async () => {
@@ -292,7 +371,13 @@ describe('summary totals, coupon and wallet', () => {
 describe('loading the summary', () => {
   it('takes lines, balance and coupons, and the first line becomes the rated service', async () => {
     const cart = await loadSummary({ ...summaryOf(ONE, 50), coupons_available: [{ code: 'SAVE10', discount: 10 }] });
-    expect([cart.summeryState, cart.summeryItems.length, cart.walletBalance, cart.walletAvailable, cart.couponsAvailable[0].code]).toEqual(['loaded', 1, 50, 50, 'SAVE10']);
+    expect([
+      cart.summeryState,
+      cart.summeryItems.length,
+      cart.walletBalance,
+      cart.walletAvailable,
+      cart.couponsAvailable[0].code,
+    ]).toEqual(['loaded', 1, 50, 50, 'SAVE10']);
     expect(lookup(ProfileService).ratingServiceId).toBe(30);
   });
 

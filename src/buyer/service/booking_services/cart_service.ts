@@ -117,7 +117,10 @@ export class CartService extends ChangeNotifier {
     try {
       const form = await addToCartForm();
       if (form === null) return this.addFailed('attachment not readable');
-      const outcome = await request('POST', `${baseApi}/cart/add_to_cart`, { headers: await ApiProvider.formHeaders(), body: form });
+      const outcome = await request('POST', `${baseApi}/cart/add_to_cart`, {
+        headers: await ApiProvider.formHeaders(),
+        body: form,
+      });
       if (outcome.kind !== 'ok') return this.addFailed(outcome.kind);
       this.isAddingToCart = false;
       this.addedToCart = true;
@@ -199,7 +202,10 @@ export class CartService extends ChangeNotifier {
     this.notifyListeners();
     const form = new FormData();
     if (item.id !== null) form.append('item_id', String(item.id));
-    const outcome = await request('POST', `${baseApi}/cart/remove_from_cart`, { headers: await ApiProvider.formHeaders(), body: form });
+    const outcome = await request('POST', `${baseApi}/cart/remove_from_cart`, {
+      headers: await ApiProvider.formHeaders(),
+      body: form,
+    });
     this.removing.delete(item);
     if (outcome.kind !== 'ok') {
       debugLog('line not removed', outcome.kind);
@@ -238,7 +244,10 @@ export class CartService extends ChangeNotifier {
     this.summeryState = 'loading';
     this.notifyListeners();
     this.currency = await PrefData.getCurrency();
-    const outcome = await request('POST', `${baseApi}/cart/checkout`, { headers: await ApiProvider.headers(), decode: SummeryModel.fromJson });
+    const outcome = await request('POST', `${baseApi}/cart/checkout`, {
+      headers: await ApiProvider.headers(),
+      decode: SummeryModel.fromJson,
+    });
     if (seq !== this.summerySeq) return;
     this.notifyListeners();
     if (outcome.kind !== 'ok') {
@@ -264,13 +273,19 @@ export class CartService extends ChangeNotifier {
   extrasTotalPrice(index: number): number {
     const line = this.summeryItems[index];
     if (!line) return 0;
-    return addMoney(...line.serviceAdditionals.map((e) => mulMoney(e.additionalServicePrice ?? 0, e.additionalServiceQuantity ?? 0)));
+    return addMoney(
+      ...line.serviceAdditionals.map((e) => mulMoney(e.additionalServicePrice ?? 0, e.additionalServiceQuantity ?? 0)),
+    );
   }
 
   calculateSubtotal(index: number): number {
     const line = this.summeryItems[index];
     if (!line) return 0;
-    return addMoney(this.includedTotalPrice(line.serviceIncludes, line.cleanersQty, line.isCleanersQty), this.extrasTotalPrice(index), line.taxValue);
+    return addMoney(
+      this.includedTotalPrice(line.serviceIncludes, line.cleanersQty, line.isCleanersQty),
+      this.extrasTotalPrice(index),
+      line.taxValue,
+    );
   }
 
   calculateTotalServicesWithoutWallet(): number {

@@ -53,7 +53,12 @@ export class CouponService extends ChangeNotifier {
     while (this.running) await this.running.catch(() => false);
   }
 
-  getCouponDiscount(code: string, totalAmount: number, sellerId: number | null | undefined, ctx?: ScreenContext | null): Promise<boolean> {
+  getCouponDiscount(
+    code: string,
+    totalAmount: number,
+    sellerId: number | null | undefined,
+    ctx?: ScreenContext | null,
+  ): Promise<boolean> {
     const run = this.apply(code, totalAmount, sellerId, ctx);
     this.running = run;
     void run.finally(() => {
@@ -62,7 +67,12 @@ export class CouponService extends ChangeNotifier {
     return run;
   }
 
-  private async apply(code: string, totalAmount: number, sellerId: number | null | undefined, _ctx?: ScreenContext | null): Promise<boolean> {
+  private async apply(
+    code: string,
+    totalAmount: number,
+    sellerId: number | null | undefined,
+    _ctx?: ScreenContext | null,
+  ): Promise<boolean> {
     if (!(await checkConnection())) return false;
     if (code === this.couponCode) {
       OthersHelper.showToast(tr('You already applied this coupon'));

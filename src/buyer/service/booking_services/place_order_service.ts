@@ -108,8 +108,13 @@ export class PlaceOrderService extends ChangeNotifier {
     }
     for (const hosted of ['Foloosi', 'Tabby']) {
       if (method !== hosted) continue;
-      if (this.needToOpenPayment === true) await tabsService.payByTabs(ctx);
-      else void this.doNext(ctx, 'Success');
+      if (this.needToOpenPayment === true) {
+        await tabsService.payByTabs(ctx);
+      } else {
+        void this.doNext(ctx, 'Success');
+        // No handler follows to clear it, and a flag left on would refuse the next order.
+        this.setLoadingFalse();
+      }
     }
     return true;
   }
@@ -124,11 +129,12 @@ export class PlaceOrderService extends ChangeNotifier {
   async makePaymentSuccess(ctx: ScreenContext | null): Promise<void> {
     const orderId = this.pendingUpdateOrderId !== undefined ? this.pendingUpdateOrderId : this.orderId;
     if (this.confirmed.has(orderId) || (this.updating !== undefined && this.updating === orderId)) return;
+    this.updating = orderId;
     if (!(await checkConnection())) {
+      this.updating = undefined;
       this.updateNotSent(orderId);
       return;
     }
-    this.updating = orderId;
     const outcome = await request('POST', `${baseApi}/user/payment-status-update`, {
       headers: await ApiProvider.headers(),
       body: { order_id: orderId },

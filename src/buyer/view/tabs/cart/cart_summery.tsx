@@ -49,14 +49,24 @@ export async function checkout(ctx: ScreenContext): Promise<boolean> {
 export async function applyTyped(text: string, ctx: ScreenContext | null): Promise<boolean> {
   const coupon = lookup(CouponService);
   if (text === '' || coupon.isLoading) return false;
-  return coupon.getCouponDiscount(text, lookup(CartService).calculateTotalServicesWithoutWallet(), lookup(BookService).serviceSellerId, ctx);
+  return coupon.getCouponDiscount(
+    text,
+    lookup(CartService).calculateTotalServicesWithoutWallet(),
+    lookup(BookService).serviceSellerId,
+    ctx,
+  );
 }
 
 /** Applies an offered code once any running request has ended, so its total is the current one. */
 export async function applyOffered(code: string, ctx: ScreenContext | null): Promise<boolean> {
   const coupon = lookup(CouponService);
   await coupon.whenIdle();
-  return coupon.getCouponDiscount(code, lookup(CartService).calculateTotalServicesWithoutWallet(), lookup(BookService).serviceSellerId, ctx);
+  return coupon.getCouponDiscount(
+    code,
+    lookup(CartService).calculateTotalServicesWithoutWallet(),
+    lookup(BookService).serviceSellerId,
+    ctx,
+  );
 }
 
 function LineBox({ line, index }: { line: SummeryItem; index: number }) {
@@ -67,7 +77,9 @@ function LineBox({ line, index }: { line: SummeryItem; index: number }) {
     <div className="cart-box" data-testid="summary-line">
       {helper.labelCommon(line.service.title ?? tr('Appointment package service'))}
       {line.serviceIncludes.map((inc, k) => (
-        <div key={k}>{row(inc.includeServiceTitle ?? '', inc.quantity, inc.isCleanersQty === true ? 'empty' : `${inc.includeServicePrice}`)}</div>
+        <div key={k}>
+          {row(inc.includeServiceTitle ?? '', inc.quantity, inc.isCleanersQty === true ? 'empty' : `${inc.includeServicePrice}`)}
+        </div>
       ))}
       {helper.dividerCommon()}
       {row(t('package_fee'), 0, amountText(cart.includedTotalPrice(line.serviceIncludes, line.cleanersQty, line.isCleanersQty)))}

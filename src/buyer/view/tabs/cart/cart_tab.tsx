@@ -48,13 +48,23 @@ export function CartTab() {
   };
 
   const hasLines = !cart.isLoadingCart && cart.cartItems.length > 0;
-  const state = guest ? 'loaded' : cart.isLoadingCart ? 'loading' : cart.cartLoadState === 'idle' ? 'loading' : cart.cartLoadState;
+  const state = guest
+    ? 'loaded'
+    : cart.isLoadingCart
+      ? 'loading'
+      : cart.cartLoadState === 'idle'
+        ? 'loading'
+        : cart.cartLoadState;
   return (
     <IonPage className="cart-tab">
       <IonContent>
         <div className="cart-tab__body" style={{ paddingBottom: hasLines ? 140 : 20 }}>
           <div className="cart-tab__title">{helper.titleCommon(t('my_cart'))}</div>
-          <LoadStateView state={state} failedText={t('something_went_wrong')} onRetry={() => void lookup(CartService).fetchCartItems()}>
+          <LoadStateView
+            state={state}
+            failedText={t('something_went_wrong')}
+            onRetry={() => void lookup(CartService).fetchCartItems()}
+          >
             {cart.cartItems.length > 0 && !guest ? (
               <div className="cart-tab__list">
                 {cart.cartItems.map((item, i) => (
