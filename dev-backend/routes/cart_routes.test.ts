@@ -67,9 +67,9 @@ describe('cart stand-in', () => {
 
   it.each([
     [
-      'cash with the wallet covering all',
+      'cash with a coupon covering all',
       42,
-      '20.0',
+      'BIG500',
       'cash_on_delivery',
       'true',
       { paid_by_wallet: true, need_to_open_payment: false },
