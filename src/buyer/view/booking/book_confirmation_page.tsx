@@ -50,11 +50,7 @@ function useSlidingPanel() {
 
   const controller: PanelController = { open: () => settle(PANEL_OPEN), close: () => settle(PANEL_CLOSED) };
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!(e.target as HTMLElement).closest('[data-panel-handle]')) return;
-    drag.current = { y: e.clientY, h: height, moved: false };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d) return;
     const dy = d.y - e.clientY;
@@ -62,16 +58,17 @@ function useSlidingPanel() {
     if (!d.moved) {
       d.moved = true;
       setDragging(true);
-      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     }
     setHeight(Math.min(PANEL_OPEN, Math.max(PANEL_CLOSED, d.h + dy)));
   };
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onUp = (e: PointerEvent) => {
+    window.removeEventListener('pointermove', onMove);
+    window.removeEventListener('pointerup', onUp);
+    window.removeEventListener('pointercancel', onUp);
     const d = drag.current;
     drag.current = null;
     if (!d?.moved) return;
     // The tap that follows a drag must not toggle the panel back.
-    e.preventDefault();
     const suppress = (ev: Event) => {
       ev.stopPropagation();
       ev.preventDefault();
@@ -80,14 +77,23 @@ function useSlidingPanel() {
     setTimeout(() => window.removeEventListener('click', suppress, { capture: true }), 0);
     setDragging(false);
     const h = Math.min(PANEL_OPEN, Math.max(PANEL_CLOSED, d.h + (d.y - e.clientY)));
-    settle(h - d.h >= 0 ? (h - PANEL_CLOSED > 40 ? PANEL_OPEN : PANEL_CLOSED) : PANEL_OPEN - h > 40 ? PANEL_CLOSED : PANEL_OPEN);
+    const up = h >= d.h;
+    settle(up ? (h - PANEL_CLOSED > 40 ? PANEL_OPEN : PANEL_CLOSED) : PANEL_OPEN - h > 40 ? PANEL_CLOSED : PANEL_OPEN);
+  };
+  // The pointer leaves the panel as it is dragged: the page follows it until it is released.
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!(e.target as HTMLElement).closest('[data-panel-handle]')) return;
+    drag.current = { y: e.clientY, h: height, moved: false };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onUp);
   };
 
   return {
     height,
     dragging,
     controller,
-    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+    handlers: { onPointerDown },
     onTransitionEnd: (e: React.TransitionEvent) => {
       if (e.target === e.currentTarget && e.propertyName === 'height') ended();
     },
