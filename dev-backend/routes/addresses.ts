@@ -28,8 +28,7 @@ function read(req: Req): { ok: true; value: Omit<SavedAddress, 'id'> } | { ok: f
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { ok: false, message: 'The point is not valid.' };
   if (!Number.isInteger(country) || !Number.isInteger(city) || country <= 0 || city <= 0)
     return { ok: false, message: 'The country and city are required.' };
-  for (const k of TEXTS)
-    if (str(b[k]).trim() === '') return { ok: false, message: `The ${k} is required.` };
+  for (const k of TEXTS) if (str(b[k]).trim() === '') return { ok: false, message: `The ${k} is required.` };
   return {
     ok: true,
     value: {
