@@ -173,6 +173,9 @@ export const holderList: HolderEntry[] = [
 onSessionEnd(() => lookup(BadgeService).resetBadges());
 onSessionEnd(() => lookup(BuyerProfileService).setEverythingToDefault());
 onSessionEnd(() => lookup(AddressService).reset());
+onSessionEnd(() => lookup(CartService).reset());
+onSessionEnd(() => lookup(CouponService).reset());
+onSessionEnd(() => lookup(PlaceOrderService).reset());
 onSessionEnd(() => lookup(SupplierProfileService).resetSession());
 onSessionEnd(() => profileHeaderService.setShowingTrue());
 

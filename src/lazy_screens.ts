@@ -138,3 +138,16 @@ export const AddAddressPage = lazyScreen('AddAddressPage', () =>
 export const CustomAddressPage = lazyScreen('CustomAddressPage', () =>
   import('./buyer/view/addresses/custom_address_page').then((m) => m.CustomAddressPage),
 );
+// The cart summary and the payment screens load with their first use.
+export const CartSummery = lazyScreen('CartSummery', () =>
+  import('./buyer/view/tabs/cart/cart_summery').then((m) => m.CartSummery),
+);
+export const PaymentChoosePage = lazyScreen('PaymentChoosePage', () =>
+  import('./buyer/view/booking/payment_choose_page').then((m) => m.PaymentChoosePage),
+);
+export const PaymentSuccessPage = lazyScreen('PaymentSuccessPage', () =>
+  import('./buyer/view/booking/payment_success_page').then((m) => m.PaymentSuccessPage),
+);
+export const TabsPayment = lazyScreen('TabsPayment', () =>
+  import('./buyer/view/booking/tabs_payment').then((m) => m.TabsPayment),
+);

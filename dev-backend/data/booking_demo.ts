@@ -88,7 +88,7 @@ export function demoAddresses(): Record<number, SavedAddress[]> {
 }
 
 /** Wallet balance and points of the demo buyers. */
-export const WALLETS: Record<number, { wallet: number; points: number }> = { 42: { wallet: 120.5, points: 250 } };
+export const WALLETS: Record<number, { wallet: number; points: number }> = { 42: { wallet: 50, points: 250 } };
 
 /** Places the stand-in's place autocomplete knows. */
 export const PLACES = [

@@ -66,7 +66,7 @@ describe('booking stand-in', () => {
 
   it('profile carries wallet, points and country code; redeem takes only what the buyer has', async () => {
     const p = await call('GET', '/api/v1/user/profile', undefined, auth(42));
-    expect([p.data.walletAmount, p.data.user_details.points, p.data.user_details.country_code]).toEqual([120.5, 250, 'AE']);
+    expect([p.data.walletAmount, p.data.user_details.points, p.data.user_details.country_code]).toEqual([50, 250, 'AE']);
     expect((await call('POST', '/api/v1/user/points/redeem', new URLSearchParams({ edit_points: '900' }), auth(42))).status).toBe(
       422,
     );

@@ -3,6 +3,8 @@ import { Network } from '@capacitor/network';
 export interface Connectivity {
   /** True when the device has any network connection. */
   isConnected(): Promise<boolean>;
+  /** Calls `listener` with the new state whenever the connection changes; gives the unsubscribe. */
+  onChange(listener: (connected: boolean) => void): () => void;
 }
 
 const real: Connectivity = {
@@ -13,6 +15,32 @@ const real: Connectivity = {
       return typeof navigator === 'undefined' ? true : navigator.onLine;
     }
   },
+  onChange(listener) {
+    let removed = false;
+    let removeNative: (() => void) | null = null;
+    // The native event where the plugin runs; the browser's own events beside it.
+    Network.addListener('networkStatusChange', (s) => listener(s.connected)).then(
+      (handle) => {
+        if (removed) void handle.remove();
+        else removeNative = () => void handle.remove();
+      },
+      () => undefined,
+    );
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    if (typeof window !== 'undefined') {
+      window.addEventListener('online', online);
+      window.addEventListener('offline', offline);
+    }
+    return () => {
+      removed = true;
+      removeNative?.();
+      if (typeof window !== 'undefined') {
+        window.removeEventListener('online', online);
+        window.removeEventListener('offline', offline);
+      }
+    };
+  },
 };
 
 let current: Connectivity = real;
@@ -22,9 +50,27 @@ export function connectivity(): Connectivity {
 }
 
 export class FakeConnectivity implements Connectivity {
-  connected = true;
+  private state = true;
+  private readonly listeners = new Set<(connected: boolean) => void>();
+
+  get connected(): boolean {
+    return this.state;
+  }
+
+  /** Setting it tells the listeners when it changes, as the device would. */
+  set connected(value: boolean) {
+    const changed = value !== this.state;
+    this.state = value;
+    if (changed) for (const l of [...this.listeners]) l(value);
+  }
+
   async isConnected() {
-    return this.connected;
+    return this.state;
+  }
+
+  onChange(listener: (connected: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }
 

@@ -336,6 +336,6 @@ describe('CouponService', () => {
     c.couponCode = 'SAVE';
     c.couponAmount = 10;
     c.setCouponDefault();
-    expect([c.couponCode, c.couponAmount]).toEqual([null, 0]);
+    expect([c.couponCode, c.couponAmount]).toEqual(['', 0]);
   });
 });

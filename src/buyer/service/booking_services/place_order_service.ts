@@ -1,3 +1,203 @@
+import { createElement } from 'react';
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
+import { request } from '../../../shared/utils/http_client';
+import { checkConnection } from '../../../shared/services/common_service';
+import { NavigationService } from '../../../shared/services/navigation_service';
+import { OthersHelper } from '../../../shared/utils/others_helper';
+import { asObject, DecodeError, type JsonObject } from '../../../shared/utils/json_decode';
+import { tr } from '../../../shared/utils/i18n';
+import { lookup } from '../../../shared/utils/registry';
+import { debugLog } from '../../../shared/utils/debug_log';
+import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { connectivity } from '../../../platform/connectivity';
+import { readLocalFile } from '../../../platform/media_picker';
+import { LandingPage, PaymentSuccessPage } from '../../../lazy_screens';
+import { BankTransferService } from '../pay_services/bank_transfer_service';
+import { tabsService } from '../pay_services/tabs_service';
+import { PushNotificationService } from '../live_chat/push_notification_service';
+import { ProfileService } from '../profile_service';
+import { BookService } from './book_service';
+import { BookStepsService } from './book_steps_service';
+import { CartService } from './cart_service';
+import { CouponService } from './coupon_service';
 
-export class PlaceOrderService extends ChangeNotifier {}
+export const RECEIPT_FILE_NAME = 'bankTransfer.jpg';
+
+/** The placement answer; a `paid_by_wallet` that is there but no boolean is not understood. */
+function placementOf(json: unknown): JsonObject {
+  const o = asObject(json, 'order answer');
+  const paid = o.paid_by_wallet;
+  if (paid !== undefined && paid !== null && typeof paid !== 'boolean') throw new DecodeError('paid_by_wallet is not a boolean');
+  return o;
+}
+
+/** The placement form, in the order the backend reads it. */
+export async function orderForm(): Promise<FormData> {
+  const method = lookup(BookService).paymentGatewayName;
+  const form = new FormData();
+  form.append('coupon_code', `${lookup(CouponService).couponCode}`);
+  form.append('selected_payment_gateway', method);
+  form.append('wallet', String(lookup(CartService).useWallet));
+  if (method === 'manual_payment') {
+    const receipt = await readLocalFile(lookup(BankTransferService).pickedReceipt?.path);
+    if (receipt) form.append('manual_payment_image', receipt, RECEIPT_FILE_NAME);
+  }
+  return form;
+}
+
+/** Turns the whole cart into an order, confirms a gateway payment and finishes every purchase. */
+export class PlaceOrderService extends ChangeNotifier {
+  isLoading = false;
+  orderId: unknown = undefined;
+  // The hosted page's addresses stay in memory; they are never logged.
+  paymentUrl: unknown = undefined;
+  successUrl: unknown = undefined;
+  cancelUrl: unknown = undefined;
+  needToOpenPayment: unknown = undefined;
+  paidByWallet = false;
+  /** Orders whose payment the backend has heard of: one update each. */
+  private readonly confirmed = new Set<unknown>();
+  private updating: unknown = undefined;
+  /** An order whose update found no connection; sent again once the connection is back. */
+  pendingUpdateOrderId: unknown = undefined;
+  private stopWatching: (() => void) | null = null;
+
+  setLoadingTrue(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  setLoadingFalse(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async placeOrder(ctx: ScreenContext, { isManualOrCod = false }: { isManualOrCod?: boolean } = {}): Promise<boolean> {
+    // A second tap while one placement runs would order the cart twice.
+    if (this.isLoading) return false;
+    this.setLoadingTrue();
+    const method = lookup(BookService).paymentGatewayName;
+    let outcome;
+    try {
+      outcome = await request('POST', `${baseApi}/service/order`, {
+        headers: await ApiProvider.formHeaders(),
+        body: await orderForm(),
+        decode: placementOf,
+      });
+    } catch (error) {
+      debugLog('order not placed', (error as Error)?.message);
+      return this.placementFailed();
+    }
+    if (outcome.kind !== 'ok') {
+      debugLog('order not placed', outcome.kind);
+      return this.placementFailed();
+    }
+    const o = outcome.data;
+    this.orderId = o.order_id;
+    this.paymentUrl = o.payment_url;
+    this.successUrl = o.success_url;
+    this.cancelUrl = o.cancel_url;
+    this.needToOpenPayment = o.need_to_open_payment;
+    this.paidByWallet = o.paid_by_wallet === true;
+    this.notifyListeners();
+    if (isManualOrCod) {
+      void this.doNext(ctx, this.paidByWallet ? 'success' : 'Pending');
+      this.setLoadingFalse();
+      return true;
+    }
+    for (const hosted of ['Foloosi', 'Tabby']) {
+      if (method !== hosted) continue;
+      if (this.needToOpenPayment === true) {
+        await tabsService.payByTabs(ctx);
+      } else {
+        void this.doNext(ctx, 'Success');
+        // No handler follows to clear it, and a flag left on would refuse the next order.
+        this.setLoadingFalse();
+      }
+    }
+    return true;
+  }
+
+  private placementFailed(): false {
+    this.setLoadingFalse();
+    OthersHelper.showToast(tr('something_went_wrong'));
+    return false;
+  }
+
+  /** Tells the backend the gateway took the payment of the last order; once per order. */
+  async makePaymentSuccess(ctx: ScreenContext | null): Promise<void> {
+    const orderId = this.pendingUpdateOrderId !== undefined ? this.pendingUpdateOrderId : this.orderId;
+    if (this.confirmed.has(orderId) || (this.updating !== undefined && this.updating === orderId)) return;
+    this.updating = orderId;
+    if (!(await checkConnection())) {
+      this.updating = undefined;
+      this.updateNotSent(orderId);
+      return;
+    }
+    const outcome = await request('POST', `${baseApi}/user/payment-status-update`, {
+      headers: await ApiProvider.headers(),
+      body: { order_id: orderId },
+    });
+    this.updating = undefined;
+    if (outcome.kind === 'offline' || outcome.kind === 'timedOut') {
+      this.updateNotSent(orderId);
+      return;
+    }
+    this.confirmed.add(orderId);
+    this.clearPending();
+    this.setLoadingFalse();
+    if (outcome.kind === 'ok') {
+      OthersHelper.showToast(tr('Order placed successfully'));
+      void this.doNext(ctx, 'Complete');
+    } else {
+      OthersHelper.showToast(tr('Failed to make payment status successfull'));
+      void this.doNext(ctx, 'Pending');
+    }
+  }
+
+  // The payment is taken: the update must not be lost, so it waits for the connection.
+  private updateNotSent(orderId: unknown): void {
+    this.setLoadingFalse();
+    OthersHelper.showToast(tr('Check your internet connection and try again'));
+    this.pendingUpdateOrderId = orderId;
+    if (this.stopWatching) return;
+    this.stopWatching = connectivity().onChange((connected) => {
+      if (!connected || this.pendingUpdateOrderId === undefined) return;
+      void this.makePaymentSuccess(NavigationService.navigatorKey.currentContext);
+    });
+  }
+
+  private clearPending(): void {
+    this.pendingUpdateOrderId = undefined;
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  /** Ends a purchase: fresh landing page with the result on top, steps from 1, the seller told. */
+  async doNext(ctx: ScreenContext | null, status: string): Promise<void> {
+    await lookup(ProfileService).getProfileDetails({ isFromProfileupdatePage: true });
+    const root = NavigationService.navigatorKey.currentState ?? ctx?.rootNav ?? null;
+    if (root) {
+      const landing = createElement(LandingPage, { index: 0 });
+      void (root.setRoot ? root.setRoot(landing) : root.replace(landing)).then(() =>
+        root.pushAndRemoveAboveFirst(createElement(PaymentSuccessPage, { status })),
+      );
+    }
+    lookup(BookStepsService).setStepsToDefault();
+    void new PushNotificationService().sendNotificationToSeller(lookup(BookService).serviceSellerId ?? 'null', ctx);
+  }
+
+  /** A session's end drops the last order and any update still waiting. */
+  reset(): void {
+    this.clearPending();
+    this.isLoading = false;
+    this.orderId = undefined;
+    this.paymentUrl = undefined;
+    this.successUrl = undefined;
+    this.cancelUrl = undefined;
+    this.needToOpenPayment = undefined;
+    this.paidByWallet = false;
+    this.notifyListeners();
+  }
+}

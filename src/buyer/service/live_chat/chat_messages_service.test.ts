@@ -11,7 +11,7 @@ import { ChatMessagesService as SupplierChatMessagesService } from '../../../sup
 import type { ChatMessagesBase, PickedFile } from './chat_messages_base';
 import type { HolderClass } from '../../../shared/utils/registry';
 // Loaded up front, as after the first chat push of a run.
-import '../push_notification_service';
+import './push_notification_service';
 
 const BUYER: HolderClass<ChatMessagesBase> = ChatMessagesService;
 const SELLER: HolderClass<ChatMessagesBase> = SupplierChatMessagesService;

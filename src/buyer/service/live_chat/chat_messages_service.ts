@@ -19,7 +19,7 @@ export class ChatMessagesService extends ChatMessagesBase {
   }
 
   async sendMessageNotificationToSeller(sellerId: number | string, senderName: string, text: string): Promise<void> {
-    const { publishPush } = await import('../push_notification_service');
+    const { publishPush } = await import('./push_notification_service');
     return publishPush(sellerId, CHAT_PUSH_TITLE + senderName, chatPushBody(text), { withAccept: true });
   }
 

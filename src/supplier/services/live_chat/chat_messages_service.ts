@@ -12,7 +12,7 @@ export class ChatMessagesService extends ChatMessagesBase {
   }
 
   async sendMessageNotificationToBuyer(buyerId: number | string, senderName: string, text: string): Promise<void> {
-    const { publishPush } = await import('../../../buyer/service/push_notification_service');
+    const { publishPush } = await import('../../../buyer/service/live_chat/push_notification_service');
     return publishPush(buyerId, CHAT_PUSH_TITLE + senderName, chatPushBody(text));
   }
 }

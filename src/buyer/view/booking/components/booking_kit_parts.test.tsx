@@ -7,6 +7,7 @@ import type { NavHandle, ScreenContext } from '../../../../shared/utils/screen_c
 import { RtlService } from '../../../../shared/services/rtl_service';
 import { BookStepsService } from '../../../service/booking_services/book_steps_service';
 import { CartService } from '../../../service/booking_services/cart_service';
+import { SummeryModel } from '../../../model/summery_model';
 
 function fakeContext(log: string[], { canGoBack = true } = {}): ScreenContext {
   const nav: NavHandle = {
@@ -87,14 +88,14 @@ describe('booking back step', () => {
 describe('useWalletWidget', () => {
   it('shows the wallet amount with two decimals and the currency', async () => {
     const cart = lookup(CartService);
-    cart.walletAmount = 2.5;
+    cart.walletAvailable = 2.5;
     render(helper.useWalletWidget(helper.colors));
     expect(screen.getByText('Use 2.50AED from your wallet')).toBeTruthy();
 
     await PrefData.setCurrency('QAR');
     await act(() => lookup(RtlService).fetchCurrency());
     act(() => {
-      cart.walletAmount = 12;
+      cart.walletAvailable = 12;
       cart.notifyListeners();
     });
     expect(screen.getByText(/12\.00 QAR/)).toBeTruthy();
@@ -116,7 +117,7 @@ describe('useWalletWidget', () => {
   it('follows the holder when it turns the wallet on', () => {
     const cart = lookup(CartService);
     cart.walletBalance = 30;
-    cart.totalWithoutWallet = 12.5;
+    cart.summeryItems = SummeryModel.fromJson({ items: [{ service: {}, taxValue: 12.5 }], coupons_available: [] }).items;
     render(helper.useWalletWidget());
     fireEvent.click(screen.getByRole('switch'));
     expect(cart.useWallet).toBe(true);

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../../../shared/utils/screen_context';
 import { RtlService } from '../../../../shared/services/rtl_service';
 import { BookStepsService } from '../../../service/booking_services/book_steps_service';
 import { CartService } from '../../../service/booking_services/cart_service';
+import { twoDecimalsText } from '../../../../shared/utils/money';
 
 // The buyer's parts of the UI kit's booking builders; the kit reaches them through its side links.
 
@@ -20,8 +21,7 @@ export function WalletRow({ colors }: { colors: ConstantColors }) {
   const { t } = useTranslation();
   const cart = useHolder(CartService);
   const rtl = useHolder(RtlService);
-  const amount = Number.isFinite(cart.walletAmount) ? cart.walletAmount : 0;
-  const label = `${t('use_from_wallet')} ${amount.toFixed(2)}${rtl.currency} ${t('use_from_wallet_1')}`;
+  const label = `${t('use_from_wallet')} ${twoDecimalsText(cart.walletAvailable)}${rtl.currency} ${t('use_from_wallet_1')}`;
   return (
     <div className="ch-wallet">
       <div className="ch-wallet__label">

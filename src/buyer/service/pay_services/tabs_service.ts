@@ -1,0 +1,17 @@
+import { createElement } from 'react';
+import { lookup } from '../../../shared/utils/registry';
+import { AppRouter } from '../../../shared/utils/app_router';
+import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { TabsPayment } from '../../../lazy_screens';
+import { PlaceOrderService } from '../booking_services/place_order_service';
+
+/** The backend-hosted card pages. */
+export class TabsService {
+  /** Opens the card page of a new order; the placement's loading flag is cleared first. */
+  async payByTabs(ctx: ScreenContext): Promise<void> {
+    lookup(PlaceOrderService).setLoadingFalse();
+    await AppRouter.goToNextScreen(ctx, createElement(TabsPayment));
+  }
+}
+
+export const tabsService = new TabsService();
