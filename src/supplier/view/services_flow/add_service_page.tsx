@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { close, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
@@ -239,12 +239,14 @@ export function AddServicePage({ service }: Props) {
   const closable = !isEdit || unlocked;
   const label = !isEdit ? t('create_service') : unlocked ? t('save') : t('edit_service');
   const switchAction = isEdit ? (
-    <IonToggle
+    <input
       key="switch"
+      type="checkbox"
+      role="switch"
       className="services-flow__switch"
       aria-label={t('switch_service_on')}
       checked={isOn}
-      onIonChange={(e) => void toggle(e.detail.checked)}
+      onChange={(e) => void toggle(e.target.checked)}
     />
   ) : null;
 
