@@ -13,6 +13,12 @@ const MAX_INDENT = 400;
 export class HtmlEditorController {
   private el: HTMLDivElement | null = null;
   private html: string;
+  // A colour or font picker takes the focus; the command then applies to the text chosen before.
+  private range: Range | null = null;
+  private readonly keepRange = () => {
+    const sel = document.getSelection();
+    if (this.el && sel && sel.rangeCount > 0 && this.el.contains(sel.anchorNode)) this.range = sel.getRangeAt(0).cloneRange();
+  };
   enabled: boolean;
 
   /** `pending` is what a save sends while the editor has not been filled yet. */
@@ -22,8 +28,10 @@ export class HtmlEditorController {
   }
 
   attach(el: HTMLDivElement | null): void {
+    if (this.el && !el) document.removeEventListener('selectionchange', this.keepRange);
     this.el = el;
     if (!el) return;
+    document.addEventListener('selectionchange', this.keepRange);
     el.contentEditable = this.enabled ? 'true' : 'false';
     if (this.enabled) el.innerHTML = this.html;
   }
@@ -54,9 +62,19 @@ export class HtmlEditorController {
   }
 
   /** Runs a formatting command on the selection inside this editor. */
+  private focus(): void {
+    if (!this.el) return;
+    this.el.focus();
+    const sel = document.getSelection();
+    if (this.range && sel && this.el.contains(this.range.startContainer)) {
+      sel.removeAllRanges();
+      sel.addRange(this.range);
+    }
+  }
+
   exec(command: string, value?: string): void {
     if (!this.el || !this.enabled) return;
-    this.el.focus();
+    this.focus();
     document.execCommand('styleWithCSS', false, 'true');
     document.execCommand(command, false, value);
     this.html = sanitizeHtml(this.el.innerHTML);
@@ -81,7 +99,7 @@ export class HtmlEditorController {
 
   indent(delta: number): void {
     if (!this.enabled) return;
-    this.el?.focus();
+    this.focus();
     const b = this.block();
     if (!b) return;
     const now = parseInt(b.style.getPropertyValue('margin-inline-start') || '0', 10) || 0;
@@ -93,7 +111,7 @@ export class HtmlEditorController {
 
   direction(dir: 'ltr' | 'rtl'): void {
     if (!this.enabled) return;
-    this.el?.focus();
+    this.focus();
     const b = this.block();
     if (!b) return;
     b.setAttribute('dir', dir);
