@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { rememberBuyer, requestLog, resetBackend, settle } from './support';
+import { nextAnswer, rememberBuyer, requestLog, resetBackend, settle } from './support';
 
 const SHOTS = 'test-results/catalogue';
 
@@ -216,13 +216,165 @@ test('en: a new service from the hub, with its attributes, then listed with its 
   await openHub(page, 'en');
   await hubCard(page, 'Add a new service');
   const f = form(page);
-  await f.getByRole('button', { name: 'Create service' }).click();
+  const create = () => f.getByRole('button', { name: 'Create service' }).click();
+  await create();
   await expect(toast(page)).toHaveText('Please choose a category');
-  await f.locator('.services-flow__field select, .services-flow__field button').first().waitFor();
-  await page
-    .locator('select')
-    .first()
-    .selectOption({ label: 'Cleaning' })
-    .catch(async () => undefined);
+  const selects = f.locator('select.filter-box__select');
+  await expect(selects.first().locator('option', { hasText: 'Cleaning' })).toHaveCount(1);
+  await selects.first().selectOption({ label: 'Cleaning' });
+  await create();
+  await expect(toast(page)).toHaveText('Please choose a sub-category');
+  await expect(selects.nth(1).locator('option', { hasText: 'Kitchen Cleaning' })).toHaveCount(1);
+  await selects.nth(1).selectOption({ label: 'Kitchen Cleaning' });
+  await create();
+  await expect(toast(page)).toHaveText('Please choose a main picture');
+  await pickFiles(page, () => f.getByRole('button', { name: 'Choose picture', exact: true }).click());
+  await create();
+  await expect(toast(page)).toHaveText('Please choose gallery pictures');
+  await pickFiles(page, () => f.getByRole('button', { name: 'Choose pictures' }).click(), 2);
+  await expect(f.locator('.services-flow__thumb')).toHaveCount(2);
+  await typeIn(f, 'Service title', ['Ovn', '']);
+  await create();
+  await expect(f.getByText('The title needs at least 4 characters')).toHaveCount(1);
+  await expect(f.getByText('Please enter the title')).toHaveCount(4);
+  expect(await requestLog(request, '/api/v1/seller/service/create')).toHaveLength(0);
+  await typeIn(f, 'Service title', ['Oven Cleaning', 'تنظيف الفرن', 'ओवन की सफ़ाई', 'Чистка духовки', 'اوون کی صفائی']);
+  await f.locator('.html-editor__area').first().click();
+  await page.keyboard.type('Inside and out, racks included.');
   await shot(page, 'form-new-en');
+  await create();
+  const ed = editor(page);
+  await expect(ed).toBeVisible();
+  const body = (await requestLog(request, '/api/v1/seller/service/create'))[0]!.body as Record<string, unknown>;
+  expect(body).toMatchObject({ category: 1, subcategory: 3, slug: 'oven-cleaning', video: '' });
+  expect(String(body.image_gallery).split('|')).toHaveLength(2);
+  expect(body.description).toContain('Inside and out');
+  const uploads = await requestLog(request, '/api/v1/image/upload');
+  expect(uploads.length).toBeGreaterThanOrEqual(1);
+  expect(uploads.every((u) => /^multipart\/form-data; boundary=/.test(u.headers['content-type'] ?? ''))).toBe(true);
+
+  // Two packages 10 x 2 and 5 x 1 give 25; an extra without a picture stops the save.
+  await ed.getByRole('button', { name: 'Add package item' }).click();
+  const inc = ed.locator('.attr-section').nth(0);
+  await typeIn(inc, 'Title', [
+    'Oven inside',
+    'داخل الفرن',
+    'ओवन अंदर',
+    'Внутри',
+    'اندر سے',
+    'Oven racks',
+    'رفوف الفرن',
+    'ओवन रैक',
+    'Решётки',
+    'اوون ریک',
+  ]);
+  await typeIn(inc, 'Unit price:', ['10', '5']);
+  await typeIn(inc, 'Quantity', ['2', '1']);
+  await expect(ed.getByPlaceholder('Service price')).toHaveValue('25');
+  const ex = ed.locator('.attr-section').nth(1);
+  await ed.getByRole('button', { name: 'Add service', exact: true }).click();
+  await typeIn(ex, 'Title', [
+    'Hob polish',
+    'تلميع الموقد',
+    'हॉब पॉलिश',
+    'Полировка',
+    'ہاب پالش',
+    'Extra tray',
+    'صينية إضافية',
+    'अतिरिक्त ट्रे',
+    'Лишний поднос',
+    'اضافی ٹرے',
+  ]);
+  await typeIn(ex, 'Unit price:', ['15', '8']);
+  await typeIn(ex, 'Quantity', ['1', '1']);
+  await pickFiles(page, () => ex.getByRole('button', { name: 'Upload picture' }).first().click());
+  await typeIn(ed.locator('.attr-section').nth(2), 'Type here', [
+    'Degreaser included',
+    'مزيل الدهون مشمول',
+    'डीग्रीज़र शामिल है',
+    'Обезжириватель включён',
+    'ڈی گریزر شامل ہے',
+  ]);
+  await shot(page, 'attributes-new-en');
+  await ed.getByRole('button', { name: 'Add service attributes' }).click();
+  await expect(toast(page)).toHaveText('Please upload a picture for additional service 2');
+  await ex.locator('.attr-block').nth(1).getByRole('button', { name: 'Remove' }).click();
+  await ed.getByRole('button', { name: 'Add service attributes' }).click();
+  await expect(ed).toBeHidden();
+  const attrs = (await requestLog(request, '/api/v1/seller/service/attributes/create'))[0]!.body as Record<string, unknown>;
+  expect(attrs).toMatchObject({ price: '25', include_service_quantity: ['2', '1'], additional_service_title: ['Hob polish'] });
+
+  await hubCard(page, 'All services');
+  const card = page.locator('.all-services-page').last().locator('.service-card', { hasText: 'Oven Cleaning' });
+  await expect(card).toBeVisible();
+  await expect(card.locator('img').first()).toHaveAttribute('src', /uploads\/catalogue\//);
+});
+
+test('en: delete a service, copy one from the catalogue, store categories', async ({ page, request }) => {
+  await openHub(page, 'en');
+  await openOwnService(page, 'en', 'Ceiling Fan Fitting');
+  await form(page).getByRole('button', { name: 'Delete service' }).click();
+  await expect(toast(page)).toHaveText('Service deleted');
+  const list = page.locator('.all-services-page').last();
+  await expect(list.locator('.service-card')).toHaveCount(3);
+  await list.locator('.ch-appbar__back').click();
+
+  await hubCard(page, 'Add an existing service');
+  const copy = page.locator('.add-existing-services-page').last();
+  await expect(copy.locator('.service-card')).toHaveCount(8);
+  await shot(page, 'copy-en');
+  await copy.locator('.service-card').nth(2).getByRole('button', { name: 'Add' }).click();
+  await expect(toast(page)).toHaveText('done');
+  expect((await requestLog(request, '/api/v1/services/SelectsellerServices'))[0]!.body).toEqual({ service_id: [903] });
+
+  await hubCard(page, 'Categories');
+  const cats = page.locator('.select-categories-page').last();
+  await expect(cats.locator('.category-field__chip')).toHaveText(['Cleaning', 'Electrical']);
+  await cats.locator('.category-field__bar').click();
+  const dialog = page.locator('.category-dialog');
+  await expect(dialog.getByRole('checkbox', { name: 'Select Category' })).toHaveCount(0);
+  await dialog.getByRole('checkbox', { name: 'Plumbing' }).check();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(cats.locator('.category-field__chip')).toHaveText(['Cleaning', 'Plumbing', 'Electrical']);
+  expect((await requestLog(request, '/api/v1/category/select-category'))[0]!.body).toEqual({ category_id: [1, 2, 3] });
+
+  // A refused store brings the chips back.
+  await nextAnswer(request, { method: 'POST', path: '/api/v1/category/select-category', status: 500, body: { message: 'down' } });
+  await cats.locator('.category-field__bar').click();
+  await dialog.getByRole('checkbox', { name: 'Cleaning' }).uncheck();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page)).toHaveText('Something went wrong');
+  await expect(cats.locator('.category-field__chip')).toHaveText(['Cleaning', 'Plumbing', 'Electrical']);
+});
+
+test('en: a refused upload keeps the form, a lost answer keeps the list, a refused switch turns back', async ({
+  page,
+  request,
+}) => {
+  await openHub(page, 'en');
+  await openOwnService(page, 'en', 'Deep Home Cleaning');
+  await nextAnswer(request, { method: 'POST', path: '/api/v1/seller/service/onOff', status: 500, body: { message: 'down' } });
+  const sw = form(page).getByRole('switch');
+  await sw.click();
+  await expect(sw).toBeChecked();
+  await form(page).getByRole('button', { name: 'Edit service' }).click();
+  await pickFiles(page, () => form(page).getByRole('button', { name: 'Choose picture', exact: true }).click());
+  await nextAnswer(request, {
+    method: 'POST',
+    path: '/api/v1/image/upload',
+    status: 422,
+    body: { message: 'The file field is required.' },
+  });
+  await form(page).getByRole('button', { name: 'Save' }).click();
+  await expect(form(page).getByRole('button', { name: 'Save' })).toBeVisible();
+  expect(await requestLog(request, '/api/v1/seller/service/edit')).toHaveLength(0);
+  await expect(form(page).getByPlaceholder('Service title').first()).toHaveValue('Deep Home Cleaning');
+  await form(page).locator('.ch-appbar__back').click();
+
+  const list = page.locator('.all-services-page').last();
+  await list.locator('.ch-appbar__back').click();
+  await nextAnswer(request, { method: 'GET', path: '/api/v1/seller/service/', drop: true });
+  await hubCard(page, 'All services');
+  await page.waitForTimeout(800);
+  await expect(page.locator('.all-services-page').last().locator('.service-card')).toHaveCount(4);
 });
