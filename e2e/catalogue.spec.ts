@@ -378,3 +378,11 @@ test('en: a refused upload keeps the form, a lost answer keeps the list, a refus
   await page.waitForTimeout(800);
   await expect(page.locator('.all-services-page').last().locator('.service-card')).toHaveCount(4);
 });
+
+test('en: the drawer opens the own list', async ({ page }) => {
+  await openHub(page, 'en');
+  await page.locator('.all-services-cards-page').last().locator('.ch-appbar__back').click();
+  await home(page).getByRole('button', { name: 'Open the menu' }).click();
+  await page.locator('ion-menu .sidebar').last().getByText('All services', { exact: true }).click();
+  await expect(page.locator('.all-services-page').last().locator('.service-card')).toHaveCount(4);
+});
