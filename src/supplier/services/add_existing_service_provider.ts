@@ -14,8 +14,10 @@ export class AddExistingServiceProvider extends ChangeNotifier {
   services: Services[] = [];
   currency = '';
   listState: LoadState = 'idle';
+  private session = 0;
 
   reset(): void {
+    this.session++;
     this.isLoading = false;
     this.services = [];
     this.currency = '';
@@ -30,10 +32,12 @@ export class AddExistingServiceProvider extends ChangeNotifier {
       this.notifyListeners();
       return null;
     }
+    const session = this.session;
     this.isLoading = true;
     this.listState = 'loading';
     this.notifyListeners();
     const body = await catalogueCall('GET', '/services/getAvailableServices');
+    if (session !== this.session) return null;
     const model = body ? tryDecode(() => ServiceListModel.fromJson(body)) : null;
     this.isLoading = false;
     if (model) this.services = model.services ?? [];

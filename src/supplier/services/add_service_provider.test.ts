@@ -337,3 +337,20 @@ describe('categories worked in', () => {
     expect(fakeFetch.calls[0]!.body).toEqual({ category_id: [2, 5] });
   });
 });
+
+describe('a session end', () => {
+  it('drops lists whose answers arrive after the reset', async () => {
+    fakeFetch.once('GET', `${API}/seller/service/`, 201, { services: [{ id: 1 }] }, 50);
+    fakeFetch.once('GET', `${API}/services/getAvailableServices`, 201, { services: [{ id: 2 }] }, 50);
+    fakeFetch.once('GET', `${API}/category/get-category`, 201, { ids: [1, 3] }, 50);
+    const own = lookup(AddServiceProvider).getServices();
+    const copy = lookup(AddExistingServiceProvider).getServices();
+    const cats = lookup(SelectCategoryService).fetchCategories();
+    await new Promise((r) => setTimeout(r, 10));
+    for (const h of [lookup(AddServiceProvider), lookup(AddExistingServiceProvider), lookup(SelectCategoryService)]) h.reset();
+    await Promise.all([own, copy, cats]);
+    expect(lookup(AddServiceProvider).serviceList).toEqual([]);
+    expect(lookup(AddExistingServiceProvider).services).toEqual([]);
+    expect(lookup(SelectCategoryService).ids).toEqual([]);
+  });
+});

@@ -87,6 +87,8 @@ export class AddServiceProvider extends ChangeNotifier {
   countryCode = '';
   /** How the last list load ended, so a failure never reads as "no services". */
   listState: LoadState = 'idle';
+  // A reset starts a new session; an answer from the one before is dropped.
+  private session = 0;
 
   setLoadingTrue(): void {
     this.isLoading = true;
@@ -99,6 +101,7 @@ export class AddServiceProvider extends ChangeNotifier {
   }
 
   reset(): void {
+    this.session++;
     this.isLoading = false;
     this.serviceId = '';
     this.serviceList = [];
@@ -114,9 +117,11 @@ export class AddServiceProvider extends ChangeNotifier {
       this.notifyListeners();
       return null;
     }
+    const session = this.session;
     this.listState = 'loading';
     this.setLoadingTrue();
     const body = await catalogueCall('GET', '/seller/service/');
+    if (session !== this.session) return null;
     const model = body ? tryDecode(() => ServiceListModel.fromJson(body)) : null;
     this.isLoading = false;
     if (!model) {

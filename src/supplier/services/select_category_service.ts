@@ -15,8 +15,10 @@ export function storedIds(json: unknown): number[] | null {
 export class SelectCategoryService extends ChangeNotifier {
   isLoading = false;
   ids: number[] = [];
+  private session = 0;
 
   reset(): void {
+    this.session++;
     this.isLoading = false;
     this.ids = [];
     this.notifyListeners();
@@ -30,8 +32,10 @@ export class SelectCategoryService extends ChangeNotifier {
   /** True when read, false offline, null when refused. */
   async fetchCategories(): Promise<boolean | null> {
     if (!(await checkConnection())) return false;
+    const session = this.session;
     this.setLoading(true);
     const outcome = await request('GET', `${baseApi}/category/get-category`, { headers: await ApiProvider.headers() });
+    if (session !== this.session) return null;
     this.setLoading(false);
     if (outcome.kind !== 'ok') {
       debugLog('stored categories refused', 'text' in outcome ? outcome.text : outcome.kind);
