@@ -185,6 +185,9 @@ onSessionEnd(() => lookup(ChartService).reset());
 onSessionEnd(() => lookup(RecentOrdersService).reset());
 onSessionEnd(() => lookup(SupplierOrdersService).reset());
 onSessionEnd(() => lookup(SupplierOrderDetailsService).reset());
+onSessionEnd(() => lookup(AddServiceProvider).reset());
+onSessionEnd(() => lookup(AddExistingServiceProvider).reset());
+onSessionEnd(() => lookup(SelectCategoryService).reset());
 
 // A session's end takes the chat state and the user's own push interests with it.
 onSessionEnd(async () => {

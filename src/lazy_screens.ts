@@ -95,6 +95,18 @@ export const AllServicesCardsPage = lazyScreen('AllServicesCardsPage', () =>
 export const AllServicesPage = lazyScreen('AllServicesPage', () =>
   import('./supplier/view/services_flow/all_services_page').then((m) => m.AllServicesPage),
 );
+export const AddServicePage = lazyScreen('AddServicePage', () =>
+  import('./supplier/view/services_flow/add_service_page').then((m) => m.AddServicePage),
+);
+export const AddServiceAttributesPage = lazyScreen('AddServiceAttributesPage', () =>
+  import('./supplier/view/services_flow/add_service_attributes_page').then((m) => m.AddServiceAttributesPage),
+);
+export const AddExistingServicesPage = lazyScreen('AddExistingServicesPage', () =>
+  import('./supplier/view/services_flow/add_existing_services_page').then((m) => m.AddExistingServicesPage),
+);
+export const SelectCategoriesPage = lazyScreen('SelectCategoriesPage', () =>
+  import('./supplier/view/services_flow/select_categories_page').then((m) => m.SelectCategoriesPage),
+);
 // The buyer's landing page loads while the splash plays.
 export const LandingPage = lazyScreen('LandingPage', () => import('./buyer/view/landing_page').then((m) => m.LandingPage));
 export const OrderDetailsPage = lazyScreen('OrderDetailsPage', () =>

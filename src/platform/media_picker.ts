@@ -15,8 +15,11 @@ export interface PickedFile {
 }
 
 export interface MediaPicker {
-  pickImage(): Promise<PickedFile | null>;
+  /** One picture; `quality` (0-100) is a hint a device picker may use. */
+  pickImage(options?: { quality?: number }): Promise<PickedFile | null>;
   pickVideo(): Promise<PickedFile | null>;
+  /** Several pictures; a cancel gives none. */
+  pickImages(): Promise<PickedFile[]>;
 }
 
 const files = new Map<string, { blob: Blob; name: string }>();
@@ -69,23 +72,27 @@ export function releaseLocalFile(path: string | null | undefined): void {
 }
 
 function pickWithInput(accept: string, fallbackExt: string): Promise<PickedFile | null> {
+  return pickFiles(accept, fallbackExt, false).then((files) => files[0] ?? null);
+}
+
+function pickFiles(accept: string, fallbackExt: string, multiple: boolean): Promise<PickedFile[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    input.multiple = multiple;
     input.style.display = 'none';
     let settled = false;
-    const finish = (file: PickedFile | null) => {
+    const finish = (files: PickedFile[]) => {
       if (settled) return;
       settled = true;
       input.remove();
-      resolve(file);
+      resolve(files);
     };
     input.addEventListener('change', () => {
-      const f = input.files?.[0];
-      finish(f ? registerLocalFile(f, fallbackExt, f.name) : null);
+      finish(Array.from(input.files ?? [], (f) => registerLocalFile(f, fallbackExt, f.name)));
     });
-    input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('cancel', () => finish([]));
     input.dataset.testid = `media-picker-${accept.split('/')[0]}`;
     document.body.appendChild(input);
     input.click();
@@ -95,6 +102,7 @@ function pickWithInput(accept: string, fallbackExt: string): Promise<PickedFile 
 const real: MediaPicker = {
   pickImage: () => pickWithInput('image/*', 'jpg'),
   pickVideo: () => pickWithInput('video/*', 'mp4'),
+  pickImages: () => pickFiles('image/*', 'jpg', true),
 };
 
 let current: MediaPicker = real;
@@ -107,12 +115,19 @@ export function mediaPicker(): MediaPicker {
 export class FakeMediaPicker implements MediaPicker {
   images: Array<Blob | null> = [];
   videos: Array<Blob | null> = [];
-  asked: Array<'image' | 'video'> = [];
+  asked: Array<'image' | 'video' | 'images'> = [];
+  /** Each entry answers one several-pictures pick. */
+  imageSets: Blob[][] = [];
 
   async pickImage() {
     this.asked.push('image');
     const b = this.images.shift();
     return b ? registerLocalFile(b, 'jpg', b instanceof File ? b.name : 'picked.jpg') : null;
+  }
+
+  async pickImages() {
+    this.asked.push('images');
+    return (this.imageSets.shift() ?? []).map((b) => registerLocalFile(b, 'jpg', b instanceof File ? b.name : 'picked.jpg'));
   }
 
   async pickVideo() {

@@ -133,12 +133,7 @@ describe('included and extra records', () => {
       additional_service_quantity: 2,
       additional_service_image_url: { img_url: 'u' },
     });
-    expect([
-      a.additionalServiceTitle,
-      a.additionalServicePrice,
-      a.additionalServiceQuantity,
-      a.additionalServiceImageUrl?.imgUrl,
-    ]).toEqual(['Fridge', 15, 2, 'u']);
-    expect(AdditionalService.fromJson({ additional_service_image_url: '' }).additionalServiceImageUrl).toBeNull();
+    expect([a.titles[0], a.price, a.quantity, a.imageUrl?.imgUrl]).toEqual(['Fridge', 15, 2, 'u']);
+    expect(AdditionalService.fromJson({ additional_service_image_url: '' }).imageUrl).toBeNull();
   });
 });

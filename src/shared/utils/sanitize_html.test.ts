@@ -74,4 +74,21 @@ describe('sanitizeHtml', () => {
   it.each([[null], [undefined], ['']])('gives the empty text for %s', (v) => {
     expect(sanitizeHtml(v)).toBe('');
   });
+
+  it.each([
+    ['a colour', 'color: rgb(200, 0, 0)', 'color: rgb(200, 0, 0)'],
+    ['a highlight and a size', 'background-color: #ff0; font-size: 18px', 'background-color: #ff0; font-size: 18px'],
+    ['a centred block', 'text-align: center', 'text-align: center'],
+    ['an indent', 'margin-inline-start: 40px', 'margin-inline-start: 40px'],
+    ['a font family', 'font-family: "Times New Roman", serif', 'font-family: "Times New Roman", serif'],
+    ['a picture behind the text', 'background-color: url(http://x/y.png)', null],
+    ['a variable', 'color: var(--x)', null],
+    ['an escape', 'color: \\72 ed', null],
+    ['an expression', 'color: expression(alert(1))', null],
+    ['a wide indent', 'margin-inline-start: 4000px', null],
+    ['allowed next to a forbidden one', 'position: fixed; color: red', 'color: red'],
+  ])('keeps only allowed inline style: %s', (_n, style, kept) => {
+    const root = dom(`<p style='${style}'>x</p>`);
+    expect(root.querySelector('p')!.getAttribute('style')).toBe(kept);
+  });
 });

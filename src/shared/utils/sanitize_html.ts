@@ -1,7 +1,8 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
 // Backend HTML (service descriptions) goes through this allow-list before it reaches the page:
-// formatting, lists, tables, http(s) links and http(s) pictures; nothing that runs or submits.
+// formatting, lists, tables, http(s) links and http(s) pictures, and the few inline styles the
+// description editor writes; nothing that runs or submits.
 
 const ALLOWED_TAGS = [
   'a',
@@ -51,7 +52,34 @@ const ALLOWED_TAGS = [
   'ul',
 ];
 
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'dir', 'lang'];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'dir', 'lang', 'style'];
+
+// Inline styles keep only what the description editor writes, each value matched whole:
+// no url(, var(, expressions or escapes can pass.
+const COLOR = /^(#[0-9a-f]{3,8}|rgba?\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*(,\s*(0|1|0?\.\d{1,3})\s*)?\)|[a-z]{3,20})$/i;
+const STYLE_VALUES: Record<string, RegExp> = {
+  color: COLOR,
+  'background-color': COLOR,
+  'font-family': /^[a-z0-9 ,"'-]{1,80}$/i,
+  'font-size': /^(\d{1,3}(\.\d{1,2})?(px|pt|em|rem|%)|xx-small|x-small|small|medium|large|x-large|xx-large|xxx-large)$/i,
+  'text-align': /^(left|right|center|justify|start|end)$/i,
+  'margin-inline-start': /^\d{1,3}px$/,
+};
+
+/** The allowed declarations of a style attribute; '' when none is left. */
+export function filterStyle(style: string): string {
+  if (/[\\<>]/.test(style)) return '';
+  const kept: string[] = [];
+  for (const decl of style.split(';')) {
+    const at = decl.indexOf(':');
+    if (at < 0) continue;
+    const name = decl.slice(0, at).trim().toLowerCase();
+    const value = decl.slice(at + 1).trim();
+    const rule = STYLE_VALUES[name];
+    if (rule && rule.test(value)) kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -61,6 +89,12 @@ function instance(): Purifier {
   if (purifier) return purifier;
   // An own instance, so these hooks never touch another user of the library.
   const p = DOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    const kept = filterStyle(data.attrValue);
+    if (kept === '') data.keepAttr = false;
+    else data.attrValue = kept;
+  });
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (el.tagName === 'A') {

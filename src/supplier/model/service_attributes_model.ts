@@ -1,62 +1,96 @@
-import { asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
 import { ImageUrl } from '../../shared/model/image_url';
+import { asObject, optInt, optList, optObject, optString, type JsonObject } from '../../shared/utils/json_decode';
+import type { PickedFile } from '../../platform/media_picker';
 
-const LANG_SUFFIXES = ['ar', 'hi', 'ru', 'ur'] as const;
+const LANGS = ['', '_ar', '_hi', '_ru', '_ur'] as const;
+
+function titlesOf(o: JsonObject, key: string): string[] {
+  return LANGS.map((l) => optString(o, `${key}${l}`) ?? '');
+}
+
+function titleMap(key: string, titles: Array<string | null>): JsonObject {
+  return Object.fromEntries(LANGS.map((l, i) => [`${key}${l}`, titles[i] ?? null]));
+}
 
 /** A whole number written as text ("3"); null for anything else. */
-function wholeFromText(v: unknown): number | null {
+export function parseWholeText(v: unknown): number | null {
   if (typeof v !== 'string' || !/^\s*[+-]?\d+\s*$/.test(v)) return null;
-  const n = Number(v);
+  const n = Number(v.trim());
   return Number.isSafeInteger(n) ? n : null;
 }
 
-function titles(o: JsonObject, key: string): Record<string, string | null> {
-  const out: Record<string, string | null> = { [key]: optString(o, key) };
-  for (const l of LANG_SUFFIXES) out[`${key}_${l}`] = optString(o, `${key}_${l}`);
-  return out;
+function picture(v: unknown): ImageUrl | null {
+  if (v === null || v === undefined || v === '') return null;
+  return ImageUrl.fromJson(v);
 }
 
-/** One included item of a service. */
-export class IncludeService {
+export class ServiceHead {
   constructor(
     public id: number | null,
-    public serviceId: number | null,
-    public sellerId: number | null,
-    public titles: Record<string, string | null>,
-    public includeServicePrice: number | null,
-    public quantity: number,
-    /** null when the quantity fell back to 1 or the flag was no boolean. */
-    public isCleanersQty: boolean | null,
-    public createdAt: string | null,
-    public updatedAt: string | null,
+    public title: string | null,
+    public image: string | null,
   ) {}
 
-  get includeServiceTitle(): string | null {
-    return this.titles.include_service_title ?? null;
+  static fromJson(o: JsonObject): ServiceHead {
+    return new ServiceHead(optInt(o, 'id'), optString(o, 'title'), optString(o, 'image'));
   }
 
-  /** The quantity comes from the `final_quantity` text; the cleaners flag counts only beside a parsed one. */
+  toJson(): JsonObject {
+    return { id: this.id, title: this.title, image: this.image };
+  }
+}
+
+/** One included item; the cart summary reads the same record. */
+export class IncludeService {
+  id: number | null = null;
+  serviceId: number | null = null;
+  sellerId: number | null = null;
+  /** English, Arabic, Hindi, Russian, Urdu; null where missing. */
+  titles: Array<string | null> = [];
+  price: number | null = null;
+  /** From `final_quantity`; 1 when that is missing or unreadable. */
+  quantity = 1;
+  /** Null when the quantity fell back to 1 or the flag was unreadable. */
+  isCleanersQty: boolean | null = null;
+  /** True when `final_quantity` gave the quantity. */
+  hasFinalQuantity = false;
+  /** The stored `include_service_quantity` when it is a whole number. */
+  storedQuantity: number | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+
   static fromJson(json: unknown): IncludeService {
-    const o = asObject(json, 'included item');
-    let quantity = wholeFromText(o.final_quantity);
-    let cleaners: boolean | null = null;
-    if (quantity !== null) {
-      const flag = o.isCleanersQty;
-      if (flag === undefined || flag === null) cleaners = false;
-      else if (typeof flag === 'boolean') cleaners = flag;
-      else quantity = null;
+    const o = asObject(json, 'include_service');
+    const r = new IncludeService();
+    r.id = optInt(o, 'id');
+    r.serviceId = optInt(o, 'service_id');
+    r.sellerId = optInt(o, 'seller_id');
+    r.titles = LANGS.map((l) => optString(o, `include_service_title${l}`));
+    r.price = optInt(o, 'include_service_price');
+    const q = parseWholeText(o.final_quantity);
+    const flag = o.isCleanersQty;
+    if (q !== null) {
+      if (flag === undefined || flag === null) {
+        r.quantity = q;
+        r.isCleanersQty = false;
+        r.hasFinalQuantity = true;
+      } else if (typeof flag === 'boolean') {
+        r.quantity = q;
+        r.isCleanersQty = flag;
+        r.hasFinalQuantity = true;
+      }
     }
-    return new IncludeService(
-      optInt(o, 'id'),
-      optInt(o, 'service_id'),
-      optInt(o, 'seller_id'),
-      titles(o, 'include_service_title'),
-      optInt(o, 'include_service_price'),
-      quantity ?? 1,
-      cleaners,
-      optString(o, 'created_at'),
-      optString(o, 'updated_at'),
-    );
+    const stored = o.include_service_quantity;
+    r.storedQuantity = typeof stored === 'number' && Number.isInteger(stored) ? stored : null;
+    r.createdAt = optString(o, 'created_at');
+    r.updatedAt = optString(o, 'updated_at');
+    return r;
+  }
+
+  /** The quantity an edit starts from: the final one, else the stored one, else 1. */
+  editQuantity(): number {
+    if (this.hasFinalQuantity) return this.quantity;
+    return this.storedQuantity ?? 1;
   }
 
   toJson(): JsonObject {
@@ -64,8 +98,8 @@ export class IncludeService {
       id: this.id,
       service_id: this.serviceId,
       seller_id: this.sellerId,
-      ...this.titles,
-      include_service_price: this.includeServicePrice,
+      ...titleMap('include_service_title', this.titles),
+      include_service_price: this.price,
       include_service_quantity: this.quantity,
       created_at: this.createdAt,
       updated_at: this.updatedAt,
@@ -73,40 +107,33 @@ export class IncludeService {
   }
 }
 
-/** One paid extra of a service. */
+/** One paid extra; the cart summary reads the same record. */
 export class AdditionalService {
-  constructor(
-    public id: number | null,
-    public serviceId: number | null,
-    public sellerId: number | null,
-    public titles: Record<string, string | null>,
-    public additionalServicePrice: number | null,
-    public additionalServiceQuantity: number | null,
-    public additionalServiceImage: string | null,
-    public additionalServiceImageUrl: ImageUrl | null,
-    public createdAt: string | null,
-    public updatedAt: string | null,
-  ) {}
-
-  get additionalServiceTitle(): string | null {
-    return this.titles.additional_service_title ?? null;
-  }
+  id: number | null = null;
+  serviceId: number | null = null;
+  sellerId: number | null = null;
+  titles: Array<string | null> = [];
+  price: number | null = null;
+  quantity: number | null = null;
+  image: string | null = null;
+  imageUrl: ImageUrl | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
 
   static fromJson(json: unknown): AdditionalService {
-    const o = asObject(json, 'extra');
-    const picture = o.additional_service_image_url;
-    return new AdditionalService(
-      optInt(o, 'id'),
-      optInt(o, 'service_id'),
-      optInt(o, 'seller_id'),
-      titles(o, 'additional_service_title'),
-      optInt(o, 'additional_service_price'),
-      optInt(o, 'additional_service_quantity'),
-      optString(o, 'additional_service_image'),
-      picture === undefined || picture === null || picture === '' ? null : ImageUrl.fromJson(picture),
-      optString(o, 'created_at'),
-      optString(o, 'updated_at'),
-    );
+    const o = asObject(json, 'additional_service');
+    const r = new AdditionalService();
+    r.id = optInt(o, 'id');
+    r.serviceId = optInt(o, 'service_id');
+    r.sellerId = optInt(o, 'seller_id');
+    r.titles = LANGS.map((l) => optString(o, `additional_service_title${l}`));
+    r.price = optInt(o, 'additional_service_price');
+    r.quantity = optInt(o, 'additional_service_quantity');
+    r.image = optString(o, 'additional_service_image');
+    r.imageUrl = picture(o.additional_service_image_url);
+    r.createdAt = optString(o, 'created_at');
+    r.updatedAt = optString(o, 'updated_at');
+    return r;
   }
 
   toJson(): JsonObject {
@@ -114,12 +141,111 @@ export class AdditionalService {
       id: this.id,
       service_id: this.serviceId,
       seller_id: this.sellerId,
-      ...this.titles,
-      additional_service_price: this.additionalServicePrice,
-      additional_service_quantity: this.additionalServiceQuantity,
-      additional_service_image: this.additionalServiceImage,
+      ...titleMap('additional_service_title', this.titles),
+      additional_service_price: this.price,
+      additional_service_quantity: this.quantity,
+      additional_service_image: this.image,
       created_at: this.createdAt,
       updated_at: this.updatedAt,
     };
   }
 }
+
+export class ServiceBenifit {
+  id: number | null = null;
+  serviceId: number | null = null;
+  sellerId: number | null = null;
+  texts: Array<string | null> = [];
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+
+  static fromJson(json: unknown): ServiceBenifit {
+    const o = asObject(json, 'service_benifit');
+    const r = new ServiceBenifit();
+    r.id = optInt(o, 'id');
+    r.serviceId = optInt(o, 'service_id');
+    r.sellerId = optInt(o, 'seller_id');
+    r.texts = LANGS.map((l) => optString(o, `benifits${l}`));
+    r.createdAt = optString(o, 'created_at');
+    r.updatedAt = optString(o, 'updated_at');
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      service_id: this.serviceId,
+      seller_id: this.sellerId,
+      ...titleMap('benifits', this.texts),
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+    };
+  }
+}
+
+/** A service's included items, extras and benefits; a missing part stays absent (null). */
+export class ServiceAttributesModel {
+  constructor(
+    public service: ServiceHead | null = null,
+    public includeService: IncludeService[] | null = null,
+    public additionalService: AdditionalService[] | null = null,
+    public serviceBenifit: ServiceBenifit[] | null = null,
+  ) {}
+
+  static fromJson(json: unknown): ServiceAttributesModel {
+    const o = asObject(json, 'attributes');
+    return new ServiceAttributesModel(
+      optObject(o, 'service', ServiceHead.fromJson),
+      optList(o, 'include_service', IncludeService.fromJson),
+      optList(o, 'additional_service', AdditionalService.fromJson),
+      optList(o, 'service_benifit', ServiceBenifit.fromJson),
+    );
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    if (this.service) out.service = this.service.toJson();
+    if (this.includeService) out.include_service = this.includeService.map((r) => r.toJson());
+    if (this.additionalService) out.additional_service = this.additionalService.map((r) => r.toJson());
+    if (this.serviceBenifit) out.service_benifit = this.serviceBenifit.map((r) => r.toJson());
+    return out;
+  }
+}
+
+let rowKeys = 0;
+const nextRowKey = () => ++rowKeys;
+
+/** One editable row of the attribute editor (included item, extra or benefit). */
+export class Attribute {
+  /** English, Arabic, Hindi, Russian, Urdu. */
+  titles: string[] = ['', '', '', '', ''];
+  price = '';
+  quantity = '';
+  pickedImage: PickedFile | null = null;
+  id: string | null = null;
+  existingImage: ImageUrl | null = null;
+  /** A stable key for the screen's list. */
+  readonly key = nextRowKey();
+
+  static fromTitles(titles: Array<string | null>): Attribute {
+    const a = new Attribute();
+    a.titles = [0, 1, 2, 3, 4].map((i) => titles[i] ?? '');
+    return a;
+  }
+}
+
+export enum DeleteType {
+  service = 'service',
+  include = 'include',
+  additional = 'additional',
+  benefit = 'benefit',
+}
+
+export const DELETE_KINDS: Record<DeleteType, { path: string; key: string; done: string }> = {
+  [DeleteType.service]: { path: 'delete', key: 'service_id', done: 'service deleted' },
+  [DeleteType.include]: { path: 'include/delete', key: 'include_service_id', done: 'include service deleted' },
+  [DeleteType.additional]: { path: 'additional/delete', key: 'additional_service_id', done: 'additional service deleted' },
+  [DeleteType.benefit]: { path: 'benifit/delete', key: 'benifit_service_id', done: 'benifit service deleted' },
+};
+
+export { titlesOf };

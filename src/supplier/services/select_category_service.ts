@@ -1,3 +1,64 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
+import { request } from '../../shared/utils/http_client';
+import { debugLog } from '../../shared/utils/debug_log';
+import { isObject } from '../../shared/utils/json_decode';
+import { checkConnection } from '../../shared/services/common_service';
 
-export class SelectCategoryService extends ChangeNotifier {}
+/** The category ids of a stored answer; null when `ids` is not a list of whole numbers. */
+export function storedIds(json: unknown): number[] | null {
+  if (!isObject(json) || !Array.isArray(json.ids)) return null;
+  return json.ids.every((v) => typeof v === 'number' && Number.isInteger(v)) ? (json.ids as number[]) : null;
+}
+
+/** The categories the seller works in. */
+export class SelectCategoryService extends ChangeNotifier {
+  isLoading = false;
+  ids: number[] = [];
+  private session = 0;
+
+  reset(): void {
+    this.session++;
+    this.isLoading = false;
+    this.ids = [];
+    this.notifyListeners();
+  }
+
+  private setLoading(on: boolean): void {
+    this.isLoading = on;
+    this.notifyListeners();
+  }
+
+  /** True when read, false offline, null when refused. */
+  async fetchCategories(): Promise<boolean | null> {
+    if (!(await checkConnection())) return false;
+    const session = this.session;
+    this.setLoading(true);
+    const outcome = await request('GET', `${baseApi}/category/get-category`, { headers: await ApiProvider.headers() });
+    if (session !== this.session) return null;
+    this.setLoading(false);
+    if (outcome.kind !== 'ok') {
+      debugLog('stored categories refused', 'text' in outcome ? outcome.text : outcome.kind);
+      return null;
+    }
+    const ids = storedIds(outcome.json);
+    if (ids) this.ids = ids;
+    return true;
+  }
+
+  /** True when stored, false offline, null when refused. */
+  async storeCategories(ids: number[]): Promise<boolean | null> {
+    if (!(await checkConnection())) return false;
+    this.setLoading(true);
+    const outcome = await request('POST', `${baseApi}/category/select-category`, {
+      headers: await ApiProvider.headers(),
+      body: { category_id: ids },
+    });
+    this.setLoading(false);
+    if (outcome.kind !== 'ok') {
+      debugLog('categories not stored', 'text' in outcome ? outcome.text : outcome.kind);
+      return null;
+    }
+    return true;
+  }
+}

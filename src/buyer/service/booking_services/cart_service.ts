@@ -266,16 +266,14 @@ export class CartService extends ChangeNotifier {
   }
 
   includedTotalPrice(includes: readonly IncludeService[], cleanersQty: number, isCleanersQty: boolean): number {
-    const sum = addMoney(...includes.map((i) => mulMoney(i.includeServicePrice ?? 0, i.quantity)));
+    const sum = addMoney(...includes.map((i) => mulMoney(i.price ?? 0, i.quantity)));
     return isCleanersQty ? mulMoney(sum, cleanersQty) : sum;
   }
 
   extrasTotalPrice(index: number): number {
     const line = this.summeryItems[index];
     if (!line) return 0;
-    return addMoney(
-      ...line.serviceAdditionals.map((e) => mulMoney(e.additionalServicePrice ?? 0, e.additionalServiceQuantity ?? 0)),
-    );
+    return addMoney(...line.serviceAdditionals.map((e) => mulMoney(e.price ?? 0, e.quantity ?? 0)));
   }
 
   calculateSubtotal(index: number): number {

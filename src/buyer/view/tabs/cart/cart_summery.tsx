@@ -77,15 +77,13 @@ function LineBox({ line, index }: { line: SummeryItem; index: number }) {
     <div className="cart-box" data-testid="summary-line">
       {helper.labelCommon(line.service.title ?? tr('Appointment package service'))}
       {line.serviceIncludes.map((inc, k) => (
-        <div key={k}>
-          {row(inc.includeServiceTitle ?? '', inc.quantity, inc.isCleanersQty === true ? 'empty' : `${inc.includeServicePrice}`)}
-        </div>
+        <div key={k}>{row(inc.titles[0] ?? '', inc.quantity, inc.isCleanersQty === true ? 'empty' : `${inc.price}`)}</div>
       ))}
       {helper.dividerCommon()}
       {row(t('package_fee'), 0, amountText(cart.includedTotalPrice(line.serviceIncludes, line.cleanersQty, line.isCleanersQty)))}
       {helper.labelCommon(t('extra_service'))}
       {line.serviceAdditionals.map((e, k) => (
-        <div key={k}>{row(e.additionalServiceTitle ?? '', e.additionalServiceQuantity ?? 0, `${e.additionalServicePrice}`)}</div>
+        <div key={k}>{row(e.titles[0] ?? '', e.quantity ?? 0, `${e.price}`)}</div>
       ))}
       {helper.dividerCommon()}
       {row(t('extra_service_fee'), 0, amountText(cart.extrasTotalPrice(index)))}
