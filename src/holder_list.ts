@@ -182,6 +182,12 @@ onSessionEnd(() => lookup(ChartService).reset());
 onSessionEnd(() => lookup(RecentOrdersService).reset());
 onSessionEnd(() => lookup(SupplierOrdersService).reset());
 onSessionEnd(() => lookup(SupplierOrderDetailsService).reset());
+onSessionEnd(() => lookup(PayoutHistoryService).makePayoutHistoryListEmpty());
+onSessionEnd(() => lookup(PayoutDetailsService).reset());
+onSessionEnd(() => lookup(WithdrawService).resetSession());
+onSessionEnd(() => lookup(DeactivateAccountService).resetSession());
+onSessionEnd(() => lookup(ProfileVerifyService).resetSession());
+onSessionEnd(() => lookup(SupplierProfileEditService).resetSession());
 
 // A session's end takes the chat state and the user's own push interests with it.
 onSessionEnd(async () => {
