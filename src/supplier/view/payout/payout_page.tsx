@@ -81,6 +81,8 @@ export function PayoutPage() {
     const ok = await lookup(PayoutHistoryService).fetchPayoutHistory(ctx);
     if (ok) {
       setFooterState('idle');
+      // Still at the end after the rows came in: the next page follows.
+      if (atEnd.current) void loadMoreRef.current();
       return;
     }
     setFooterState('noMore');
@@ -91,12 +93,18 @@ export function PayoutPage() {
     loadMoreRef.current = loadMore;
   });
   const endRef = useRef<HTMLDivElement | null>(null);
+  // A short table keeps its end in view, so no new sighting comes: a pull at the end asks again.
+  const atEnd = useRef(false);
+  const pullAtEnd = () => {
+    if (atEnd.current) void loadMoreRef.current();
+  };
   const hasRows = holder.rows.length > 0;
   useEffect(() => {
     const el = endRef.current;
     if (!el || !hasRows || typeof IntersectionObserver === 'undefined') return;
     const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void loadMoreRef.current();
+      atEnd.current = entries.some((e) => e.isIntersecting);
+      if (atEnd.current) void loadMoreRef.current();
     });
     seen.observe(el);
     return () => seen.disconnect();
@@ -117,7 +125,7 @@ export function PayoutPage() {
           <IonRefresherContent />
         </IonRefresher>
         {hasRows ? (
-          <div className="payout-table" role="table">
+          <div className="payout-table" role="table" onWheel={(e) => e.deltaY > 0 && pullAtEnd()} onTouchEnd={pullAtEnd}>
             <div className="payout-table__row payout-table__head" role="row" style={{ backgroundColor: colors.primaryColor }}>
               {['id', 'request_date', 'view'].map((k) => (
                 <span key={k} className="payout-table__cell" role="columnheader">
