@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from './fixtures';
-import { FRONT, clearLog, rememberBuyer, requestLog, resetBackend, settle } from './support';
+import { clearLog, rememberBuyer, requestLog, resetBackend, settle } from './support';
 
 const PASSWORD = 'secret123';
 const SHOTS = 'test-results/seller-account';
@@ -9,7 +9,6 @@ const texts = (lang: string) =>
 const L = { en: texts('en'), ar: texts('ar') };
 type Lang = keyof typeof L;
 
-const front = (page: Page) => page.locator(FRONT).last();
 const home = (page: Page) => page.locator('.supplier-homepage').last();
 
 async function shot(page: Page, name: string) {
