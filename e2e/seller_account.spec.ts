@@ -244,10 +244,14 @@ for (const lang of ['en', 'ar'] as const) {
     await verify.getByRole('button', { name: L[lang].pay }).click();
     const card = page.locator('.tabs-payment-profile-page').last();
     await expect(card).toBeVisible();
-    // The page slides in; a tap lands where the link has settled.
-    await settle(page);
-    await card.frameLocator('iframe').locator('#pay').click();
-    await expect(page.locator('.tabs-payment-profile-page')).toHaveCount(0);
+    // A tap while the page still slides in can miss the link; tap again until the page ends.
+    await expect(async () => {
+      if ((await page.locator('.tabs-payment-profile-page').count()) > 0) {
+        await settle(page);
+        await card.frameLocator('iframe').locator('#pay').click({ timeout: 2000 });
+      }
+      await expect(page.locator('.tabs-payment-profile-page')).toHaveCount(0, { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
     await expect(verify.getByRole('button', { name: L[lang].choose_national_images })).toBeVisible();
     await shot(page, `verify-documents-after-fee-${lang}`);
   });
