@@ -8,6 +8,9 @@ const texts = (lang: string) =>
   JSON.parse(fs.readFileSync(`src/assets/translations/${lang}.json`, 'utf8')) as Record<string, string>;
 const L = { en: texts('en'), ar: texts('ar') };
 type Lang = keyof typeof L;
+/** The request log also lists the files of a multipart body. */
+type Uploaded = { field: string; filename: string };
+const filesOf = (e: unknown) => (e as { files: Uploaded[] }).files;
 
 const home = (page: Page) => page.locator('.supplier-homepage').last();
 
@@ -147,8 +150,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(profile).toContainText('Cleaning and AC care.');
     const sent = (await requestLog(request, '/api/v1/seller/profile/edit'))[0];
     expect(String(sent.headers['content-type'])).toMatch(/boundary=/);
-    expect((sent.files as Array<{ field: string; filename: string }>).map((f) => f.field)).toEqual(['file']);
-    expect((sent.files as Array<{ filename: string }>)[0].filename).toMatch(/^profileImage_[0-9a-f]{16}\.jpg$/);
+    expect(filesOf(sent).map((f) => f.field)).toEqual(['file']);
+    expect(filesOf(sent)[0].filename).toMatch(/^profileImage_[0-9a-f]{16}\.jpg$/);
     expect((sent.body as Record<string, string>).country_id).toBe('15');
     await shot(page, `profile-edited-${lang}`);
 
@@ -216,10 +219,11 @@ test('seller 8: one picture is refused, two upload with a boundary and both name
   await expect(page.locator('.profile-verify-page')).toHaveCount(0);
   const sent = (await requestLog(request, '/api/v1/seller/profile/verify'))[0];
   expect(String(sent.headers['content-type'])).toMatch(/boundary=/);
-  expect((sent.files as Array<{ filename: string }>).map((f) => f.filename).sort()).toEqual([
-    'addressImage_document.jpg',
-    'nidImage_document.jpg',
-  ]);
+  expect(
+    filesOf(sent)
+      .map((f) => f.filename)
+      .sort(),
+  ).toEqual(['addressImage_document.jpg', 'nidImage_document.jpg']);
 });
 
 for (const lang of ['en', 'ar'] as const) {

@@ -75,6 +75,21 @@ export function ProfileEditPage() {
     alive.current = false;
   });
 
+  // The system back is refused like the app bar's while the update runs.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
+        60,
+        (next) => {
+          if (!lookup(ProfileEditService).isLoading) return next();
+          OthersHelper.showToast(tr('wait_profile_updating'));
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
   const back = () => {
     if (lookup(ProfileEditService).isLoading) {
       OthersHelper.showToast(tr('wait_profile_updating'));
