@@ -47,17 +47,18 @@ for (const lang of ['en', 'ar'] as const) {
     await openSellerHome(page, lang);
     await openRow(page, lang, 'payout_history', 'payout-page');
     const table = page.locator('.payout-page').last();
-    await expect(table.locator('.payout-table__row')).toHaveCount(11);
-    await shot(page, `history-${lang}`);
-    await table.locator('.payout-table__footer').scrollIntoViewIfNeeded();
+    // The end of a short table is in view, so page 2 follows page 1 and an empty page 3 ends it.
     await expect(table.locator('.payout-table__row')).toHaveCount(15);
-    await page.mouse.wheel(0, 3000);
-    await expect(table.locator('.payout-table__footer')).toHaveText(t.no_more_data);
+    const pages = async () =>
+      (await requestLog(request, '/api/v1/seller/payment-history')).map((e) => (e.query as Record<string, string>).page);
+    await expect.poll(pages).toEqual(['1', '2', '3']);
+    await shot(page, `history-${lang}`);
+    // A pull at the end after the footer's reset asks for page 3 again.
+    await page.waitForTimeout(1200);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(pages).toEqual(['1', '2', '3', '3']);
     await shot(page, `history-end-${lang}`);
-    const pages = (await requestLog(request, '/api/v1/seller/payment-history')).map(
-      (e) => (e.query as Record<string, string>).page,
-    );
-    expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
 
     // The oldest request carries a receipt and an admin note; the newest is pending with none.
     await table.getByRole('button', { name: `${t.view} #1201` }).click();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { arrowBack, eyeOutline } from 'ionicons/icons';
+import { chevronBack, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { OthersHelper } from '../../../shared/utils/others_helper';
 import { AppRouter } from '../../../shared/utils/app_router';
@@ -24,8 +24,13 @@ export function PayoutPageAppbar() {
   const ctx = useScreenContext();
   return (
     <div className="payout-appbar">
-      <button type="button" className="payout-appbar__back" aria-label={t('back')} onClick={() => void AppRouter.goBack(ctx)}>
-        <IonIcon icon={arrowBack} className="payout-appbar__back-icon" />
+      <button
+        type="button"
+        className="ch-appbar__back payout-appbar__back"
+        aria-label={t('back')}
+        onClick={() => void AppRouter.goBack(ctx)}
+      >
+        <IonIcon icon={chevronBack} className="ch-appbar__back-icon" flipRtl={false} aria-hidden="true" />
       </button>
       <h1 className="payout-appbar__title">{t('payout_history')}</h1>
       <button
