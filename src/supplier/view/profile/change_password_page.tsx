@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
@@ -20,11 +21,18 @@ export function ChangePasswordPage() {
   const next = useTextController();
   const repeated = useTextController();
   const formKey = useFormKey();
+  // The holder's flag rises only after its connectivity check: a second tap before it is ignored here.
+  const sending = useRef(false);
 
   const press = () => {
-    if (lookup(ChangePassService).isLoading) return;
+    if (sending.current || lookup(ChangePassService).isLoading) return;
     if (!formKey.validate()) return;
-    void lookup(ChangePassService).changePassword(current.text, next.text, repeated.text, ctx);
+    sending.current = true;
+    void lookup(ChangePassService)
+      .changePassword(current.text, next.text, repeated.text, ctx)
+      .finally(() => {
+        sending.current = false;
+      });
   };
 
   return (

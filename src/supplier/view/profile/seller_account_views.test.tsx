@@ -3,13 +3,14 @@ import { lookup } from '../../../shared/utils/registry';
 import { OthersHelper } from '../../../shared/utils/others_helper';
 import { tr } from '../../../shared/utils/i18n';
 import { installFakeConnectivity } from '../../../platform/connectivity';
-import { SellerVerify, UserDetails } from '../../model/profile_model';
+import { SellerVerify, UserDetails, ProfileImage } from '../../model/profile_model';
 import { ProfileService } from '../../services/profile_service';
 import { markerOf } from '../../services/seller_fee_payment';
 import { feeTexts, NO_TICKS, packageToPay, tapPackage, type Ticks } from './fee_packages';
 import { verifyViewOf } from './profile_verify_page';
 import { editProblem, sellerCountryId } from './profile_edit_page';
 import { saveLocation } from './location_edit_page';
+import { sellerPicture } from './seller_picture';
 
 describe('fee package ticks', () => {
   const tap = (...ns: number[]) => ns.reduce<Ticks>((s, n) => tapPackage(s, n), NO_TICKS);
@@ -100,5 +101,19 @@ describe('work location save', () => {
     expect(didClose).toBe(closed);
     expect(fakeFetch.callsTo(LOCATION)).toHaveLength(sent);
     if (toast) expect(OthersHelper.currentToast()?.message).toBe(toast);
+  });
+});
+
+describe('picture rule', () => {
+  const image = (url: string | null) => Object.assign(new ProfileImage(), { imgUrl: url });
+  it.each([
+    ['no record: the asset', null, true, /user.*\.svg|^data:image/],
+    ['a record without an address: the default avatar', image(null), false, /user-profile1672437603\.png$/],
+    ['an empty address: the default avatar', image(''), false, /user-profile1672437603\.png$/],
+    ['an address', image('http://x/p.png'), false, /^http:\/\/x\/p\.png$/],
+  ])('%s', (_n, img, isAsset, src) => {
+    const p = sellerPicture(img);
+    expect(p.isAsset).toBe(isAsset);
+    expect(p.src).toMatch(src);
   });
 });
