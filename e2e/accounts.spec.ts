@@ -94,7 +94,7 @@ test.describe('each demo account lands where its type belongs', () => {
     [
       'unpaid@example.com',
       'the seller-fee page',
-      async (page) => expect(front(page).getByRole('heading', { name: 'Seller fee' })).toBeVisible(),
+      async (page) => expect(page.locator('.seller-payment-page .seller-fee__tick')).toHaveCount(4),
     ],
     [
       'buyer@example.com',
@@ -197,7 +197,7 @@ for (const how of ['offline', 'unanswered'] as const) {
 
 for (const [kind, userType, ends] of [
   ['buyer', 'As a customer', 'landing'],
-  ['seller', 'As a service provider', 'Seller fee'],
+  ['seller', 'As a service provider', 'seller fee'],
 ] as const) {
   test(`sign-up as a ${kind} ends on the code page and then logged in`, async ({ page, request }) => {
     await openLogin(page);
@@ -235,7 +235,7 @@ for (const [kind, userType, ends] of [
     expect('user_type' in body).toBe(kind === 'seller');
     await typeCode(page, await code);
     if (ends === 'landing') await expect(landing(page)).toBeVisible({ timeout: 10_000 });
-    else await expect(front(page).getByRole('heading', { name: ends })).toBeVisible({ timeout: 10_000 });
+    else await expect(page.locator('.seller-payment-page .seller-fee__tick')).toHaveCount(4, { timeout: 10_000 });
     expect((await stored(page)).secrets.sort()).toEqual(['pass', 'token']);
   });
 }

@@ -188,6 +188,12 @@ onSessionEnd(() => lookup(SupplierOrderDetailsService).reset());
 onSessionEnd(() => lookup(AddServiceProvider).reset());
 onSessionEnd(() => lookup(AddExistingServiceProvider).reset());
 onSessionEnd(() => lookup(SelectCategoryService).reset());
+onSessionEnd(() => lookup(PayoutHistoryService).makePayoutHistoryListEmpty());
+onSessionEnd(() => lookup(PayoutDetailsService).reset());
+onSessionEnd(() => lookup(WithdrawService).resetSession());
+onSessionEnd(() => lookup(DeactivateAccountService).resetSession());
+onSessionEnd(() => lookup(ProfileVerifyService).resetSession());
+onSessionEnd(() => lookup(SupplierProfileEditService).resetSession());
 
 // A session's end takes the chat state and the user's own push interests with it.
 onSessionEnd(async () => {

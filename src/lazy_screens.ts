@@ -163,3 +163,20 @@ export const PaymentSuccessPage = lazyScreen('PaymentSuccessPage', () =>
 export const TabsPayment = lazyScreen('TabsPayment', () =>
   import('./buyer/view/booking/tabs_payment').then((m) => m.TabsPayment),
 );
+// Seller account screens opened from the payout history and the profile.
+export const PayoutDetailsPage = lazyScreen('PayoutDetailsPage', () =>
+  import('./supplier/view/payout/payout_details_page').then((m) => m.PayoutDetailsPage),
+);
+export const WithdrawPage = lazyScreen('WithdrawPage', () =>
+  import('./supplier/view/payout/withdraw_page').then((m) => m.WithdrawPage),
+);
+export const SupplierProfileEditPage = lazyScreen('ProfileEditPage', () =>
+  import('./supplier/view/profile/profile_edit_page').then((m) => m.ProfileEditPage),
+);
+// The map code comes only with the work-location screen.
+export const LocationEditPage = lazyScreen('LocationEditPage', () =>
+  import('./supplier/view/profile/location_edit_page').then((m) => m.LocationEditPage),
+);
+export const TabsPaymentProfilePage = lazyScreen('TabsPaymentProfilePage', () =>
+  import('./supplier/view/profile/tabs_payment_profile_page').then((m) => m.TabsPaymentProfilePage),
+);

@@ -179,7 +179,7 @@ export function freshSellerData(): SellerData {
     extras: structuredClone(EXTRAS),
     declines: structuredClone(DECLINES),
     availability: { 7: 1, 8: 0 },
-    verification: { 7: 1 },
+    verification: { 7: 1, 9: 0 },
     withdrawn: { 7: 150, 8: 0 },
   };
 }

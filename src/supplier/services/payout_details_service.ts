@@ -1,3 +1,56 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
+import { pathSeg, request, statusOf } from '../../shared/utils/http_client';
+import { debugLog } from '../../shared/utils/debug_log';
+import type { ScreenContext } from '../../shared/utils/screen_context';
+import { checkConnection } from '../../shared/services/common_service';
+import { PayoutDetailsModel, type ReceiptImage } from '../model/payout_models';
 
-export class PayoutDetailsService extends ChangeNotifier {}
+/** One payout request, for the details screen. */
+export class PayoutDetailsService extends ChangeNotifier {
+  isLoading = true;
+  /** The answer; 'error' after a failed or unsent request; null before any. */
+  details: PayoutDetailsModel | 'error' | null = null;
+  receipt: ReceiptImage | null = null;
+  private generation = 0;
+
+  /** Loads one request; the last tap wins, earlier answers are dropped. */
+  async fetchPayoutDetails(_ctx: ScreenContext | null | undefined, id: number | null): Promise<void> {
+    const generation = ++this.generation;
+    this.isLoading = true;
+    this.notifyListeners();
+    const online = await checkConnection();
+    if (generation !== this.generation) return;
+    if (!online) {
+      // Nothing to wait for: end on the empty state instead of a spinner for good.
+      this.isLoading = false;
+      this.details = 'error';
+      this.receipt = null;
+      this.notifyListeners();
+      return;
+    }
+    const outcome = await request('POST', `${baseApi}/seller/payment-history/details/${pathSeg(id)}`, {
+      headers: await ApiProvider.headers(),
+      decode: PayoutDetailsModel.fromJson,
+    });
+    if (generation !== this.generation) return;
+    this.isLoading = false;
+    if (outcome.kind === 'ok') {
+      this.details = outcome.data;
+      this.receipt = outcome.data.receipt;
+    } else {
+      debugLog('error fetching payout details ', statusOf(outcome) ?? outcome.kind);
+      this.details = 'error';
+      this.receipt = null;
+    }
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.generation++;
+    this.isLoading = true;
+    this.details = null;
+    this.receipt = null;
+    this.notifyListeners();
+  }
+}

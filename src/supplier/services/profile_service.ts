@@ -6,7 +6,18 @@ import { OthersHelper } from '../../shared/utils/others_helper';
 import { tr } from '../../shared/utils/i18n';
 import type { ScreenContext } from '../../shared/utils/screen_context';
 import { checkConnection } from '../../shared/services/common_service';
+import { asObject, optString } from '../../shared/utils/json_decode';
 import { ProfileModel, type ProfileImage, type UserDetails } from '../model/profile_model';
+import { payByTabsProfile } from './seller_fee_payment';
+
+function decodeFeeAnswer(json: unknown) {
+  const o = asObject(json, 'fee answer');
+  return {
+    paymentUrl: optString(o, 'payment_url'),
+    successUrl: optString(o, 'success_url'),
+    cancelUrl: optString(o, 'cancel_url'),
+  };
+}
 
 /** The signed-in seller's own record. */
 export class ProfileService extends ChangeNotifier {
@@ -22,6 +33,7 @@ export class ProfileService extends ChangeNotifier {
   cancelUrl: string | null = null;
   private generation = 0;
   private running: Promise<void> | null = null;
+  private feeRunning = false;
 
   /** Loads the record when none is held; from the profile editor it empties it and loads again. */
   getProfileDetails(
@@ -86,6 +98,80 @@ export class ProfileService extends ChangeNotifier {
     this.latitude = 0;
     this.longitude = 0;
     this.setEverythingToDefault();
+  }
+
+  /**
+   * Asks for the seller-fee page of a package (1 to 4) and opens it. A tap while one request runs
+   * is ignored, so a quick second tap cannot open a second page. A refused answer shows nothing.
+   */
+  async paySellerFees(ctx: ScreenContext | null, isFromVerifyPage: boolean, pkg: number): Promise<void> {
+    if (this.feeRunning) return;
+    this.feeRunning = true;
+    try {
+      if (!(await checkConnection())) return;
+      const generation = this.generation;
+      this.setLoadingTrue();
+      const outcome = await request('POST', `${baseApi}/seller/profile/paySellerFees-v2`, {
+        headers: await ApiProvider.headers(),
+        body: { package: pkg },
+        decode: decodeFeeAnswer,
+      });
+      debugLog('seller fee', statusOf(outcome) ?? outcome.kind);
+      this.isLoading = false;
+      if (generation !== this.generation && this.userDetails === null) {
+        this.notifyListeners();
+        return;
+      }
+      if (outcome.kind === 'ok') {
+        this.paymentUrl = outcome.data.paymentUrl;
+        this.successUrl = outcome.data.successUrl;
+        this.cancelUrl = outcome.data.cancelUrl;
+        this.notifyListeners();
+        await payByTabsProfile(ctx, isFromVerifyPage);
+        return;
+      }
+      if (outcome.kind !== 'refused') OthersHelper.showToast(tr('something_went_wrong'));
+      this.notifyListeners();
+    } finally {
+      this.feeRunning = false;
+    }
+  }
+
+  setPaymentStatus(): void {
+    if (this.userDetails) this.userDetails.paymentStatus = 1;
+    this.notifyListeners();
+  }
+
+  /** Sends the held work location; true only on a 2xx answer. */
+  async updateLocation(_ctx?: ScreenContext | null): Promise<boolean> {
+    if (this.isLoading) return false;
+    if (!(await checkConnection())) return false;
+    this.setLoadingTrue();
+    const outcome = await request('POST', `${baseApi}/seller/profile/updateLocation`, {
+      headers: await ApiProvider.headers(),
+      body: { latitude: this.latitude, longitude: this.longitude },
+      success: 'any',
+    });
+    const status = statusOf(outcome);
+    debugLog('work location', status ?? outcome.kind);
+    this.setLoadingFalse();
+    return status !== null && status >= 200 && status < 300;
+  }
+
+  setLocation(latitude: number, longitude: number): void {
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this.notifyListeners();
+  }
+
+  setLoadingTrue(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  setLoadingFalse(): void {
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
   setOnlineOfflineStatus(status: number): void {

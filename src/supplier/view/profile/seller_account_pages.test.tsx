@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { act } from 'react';
+import { fakeFetch } from '../../../test/fake_fetch';
+import { lookup } from '../../../shared/utils/registry';
+import { tr } from '../../../shared/utils/i18n';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
+import { PayoutDetailsService } from '../../services/payout_details_service';
+import { PayoutDetailsPage } from '../payout/payout_details_page';
+import { ChangePasswordPage } from './change_password_page';
+
+function show(page: React.ReactElement) {
+  const nav = { pop: async () => true, canGoBack: async () => true } as unknown as NavHandle;
+  render(<ScreenContextReact.Provider value={makeScreenContext(nav, nav)}>{page}</ScreenContextReact.Provider>);
+}
+
+describe('seller password page', () => {
+  it('all three empty: three messages and no request', () => {
+    show(<ChangePasswordPage />);
+    fireEvent.click(screen.getByRole('button', { name: tr('change_password') }));
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
+      tr('enter_current_password'),
+      tr('enter_new_password'),
+      tr('please_retype_your_password'),
+    ]);
+    expect(fakeFetch.calls).toHaveLength(0);
+  });
+
+  it('a double tap sends one change', async () => {
+    fakeFetch.once('POST', '/api/v1/user/change-password', 201, {}, 20);
+    show(<ChangePasswordPage />);
+    const fields = document.querySelectorAll('input');
+    for (const f of fields) fireEvent.change(f, { target: { value: 'secret99' } });
+    const button = screen.getByRole('button', { name: tr('change_password') });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(fakeFetch.callsTo('/api/v1/user/change-password')).toHaveLength(1);
+  });
+});
+
+describe('payout details page', () => {
+  it.each([
+    ['loading', { isLoading: true, details: null }, 'loading'],
+    ['a failed request', { isLoading: false, details: 'error' }, tr('no_details_found')],
+  ])('%s', (_n, state, shown) => {
+    Object.assign(lookup(PayoutDetailsService), state);
+    show(<PayoutDetailsPage />);
+    if (shown === 'loading') expect(screen.queryByText(tr('no_details_found'))).toBeNull();
+    else expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
