@@ -51,13 +51,13 @@ describe('an edited service form', () => {
   it('fills the descriptions after 1 s and keeps the editors off until then', async () => {
     show(edited());
     expect(areas()).toHaveLength(5);
-    expect(areas()[0]!.contentEditable).toBe('false');
-    expect(areas()[0]!.innerHTML).toBe('');
+    expect(areas()[0]!.getAttribute('contenteditable')).toBe('false');
+    expect(areas()[0]!.textContent).toBe('');
     await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS - 10));
-    expect(areas()[0]!.innerHTML).toBe('');
+    expect(areas()[0]!.textContent).toBe('');
     await act(async () => void vi.advanceTimersByTime(20));
-    expect(areas()[0]!.contentEditable).toBe('true');
-    expect(areas()[0]!.innerHTML).toBe('<p>English <b>text</b></p>');
+    expect(areas()[0]!.getAttribute('contenteditable')).toBe('true');
+    expect(areas()[0]!.innerHTML).toBe('<p>English <strong>text</strong></p>');
     expect(areas()[1]!.innerHTML).toBe('<p>عربي</p>');
     const fit = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(260);
     await act(async () => void vi.advanceTimersByTime(FIT_DELAY_MS));
