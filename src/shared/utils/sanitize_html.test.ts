@@ -19,6 +19,14 @@ describe('sanitizeHtml', () => {
     expect(dom(html).querySelector(selector)).toBeNull();
   });
 
+  it.each([
+    ['dir', '<p dir="rtl">مرحبا</p>', 'p', 'rtl'],
+    ['lang', '<p lang="ar">مرحبا</p>', 'p', 'ar'],
+    ['width', '<img src="https://example.com/a.png" width="120">', 'img', '120'],
+  ])('keeps the plain attribute %s', (attr, html, selector, value) => {
+    expect(dom(html).querySelector(selector)?.getAttribute(attr)).toBe(value);
+  });
+
   it('removes event attributes such as onerror and onclick', () => {
     const root = dom('<img src="https://example.com/a.png" onerror="alert(1)"><p onclick="alert(2)">x</p>');
     const img = root.querySelector('img')!;

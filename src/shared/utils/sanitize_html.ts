@@ -129,6 +129,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOWED_URI_REGEXP: WEB_ADDRESS,
+    // Plain attributes, not addresses: without this the address check strips them (a text's direction among them).
+    ADD_URI_SAFE_ATTR: ['dir', 'lang', 'width', 'height', 'colspan', 'rowspan'],
     RETURN_TRUSTED_TYPE: false,
   }) as string;
 }
