@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import type { APIRequestContext } from '@playwright/test';
 import { FRONT, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
-import { db } from '../dev-backend/data/store.ts';
 
 const T = {
   en: {
@@ -30,18 +29,17 @@ const front = (page: Page) => page.locator(FRONT).last();
 const toast = (page: Page) => page.locator('.app-toast');
 const LIST = '/api/v1/user/payment-gateway-list-v3';
 
-/** One line in the demo buyer's cart, added straight at the stand-in. */
+/** One line in the demo buyer's cart (the demo cleaning service), added straight at the stand-in. */
 async function fillCart(request: APIRequestContext) {
   const login = await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: 'secret123' } });
   const token = (await login.json()).token as string;
-  const service = db.services.find((s) => s.id === 39)!;
   await request.post('/api/v1/cart/add_to_cart', {
     headers: { Authorization: `Bearer ${token}` },
     form: {
       service_id: '39',
-      seller_id: String(service.seller_id),
+      seller_id: '12',
       buyer_id: '42',
-      'services[0][id]': String(service.includes[0].id),
+      'services[0][id]': '113',
       'services[0][quantity]': '1',
       price: '100.0',
       cleaners_qty: '1',
