@@ -66,10 +66,10 @@ describe('dispatching a new order', () => {
     ['cash_on_delivery', {}, ['place cod'], null],
     ['manual_payment', { withReceipt: true }, ['place cod'], null],
     ['manual_payment', {}, [], CHEQUE_MISSING],
-    ['flutterwave', {}, [], 'method_not_available'],
-    ['stripe', {}, [], 'method_not_available'],
-    ['PayPal', {}, [], 'method_not_available'],
-    ['toString', {}, [], 'method_not_available'],
+    ['flutterwave', {}, [], 'This payment method is not available'],
+    ['stripe', {}, [], 'This payment method is not available'],
+    ['PayPal', {}, [], 'This payment method is not available'],
+    ['toString', {}, [], 'This payment method is not available'],
   ])('%s %j', async (name, opts, log, toast) => {
     expect(await run(name, false, opts)).toEqual({ log, toast });
   });
@@ -77,7 +77,7 @@ describe('dispatching a new order', () => {
   it('a gateway without its handler yet places nothing', async () => {
     const place = vi.spyOn(lookup(PlaceOrderService), 'placeOrder');
     await payAction('mollie', ctx, null, false);
-    expect([place.mock.calls.length, OthersHelper.currentToast()?.message]).toEqual([0, 'method_not_available']);
+    expect([place.mock.calls.length, OthersHelper.currentToast()?.message]).toEqual([0, 'This payment method is not available']);
   });
 });
 
@@ -88,11 +88,11 @@ describe('dispatching an order extra', () => {
     ['cash_on_delivery', {}, ['accept extra'], null],
     ['manual_payment', { withReceipt: true }, ['accept extra manual with receipt'], null],
     ['manual_payment', {}, [], CHEQUE_MISSING],
-    ['Tap', {}, [], 'method_not_available'],
-    ['Tabby', {}, [], 'method_not_available'],
-    ['Foloosi', {}, [], 'method_not_available'],
-    ['stripe', {}, [], 'method_not_available'],
-    ['cash_on_delivery', { withExtra: false }, [], 'method_not_available'],
+    ['Tap', {}, [], 'This payment method is not available'],
+    ['Tabby', {}, [], 'This payment method is not available'],
+    ['Foloosi', {}, [], 'This payment method is not available'],
+    ['stripe', {}, [], 'This payment method is not available'],
+    ['cash_on_delivery', { withExtra: false }, [], 'This payment method is not available'],
   ])('%s %j', async (name, opts, log, toast) => {
     expect(await run(name, true, opts)).toEqual({ log, toast });
   });
