@@ -12,6 +12,8 @@ const T = {
     received: 'Your order was received!',
     pending: 'Pending',
     chooseReceipt: 'Choose receipt image',
+    success: 'Success',
+    failed: 'Failed',
   },
   ar: {
     proceed: 'المتابعة إلى الدفع',
@@ -22,6 +24,8 @@ const T = {
     received: 'تم استلام طلبك!',
     pending: 'قيد الانتظار',
     chooseReceipt: 'اختر صورة الإيصال',
+    success: 'ناجح',
+    failed: 'فشل',
   },
 } as const;
 
@@ -94,5 +98,49 @@ for (const lang of ['en', 'ar'] as const) {
     expect((await requestLog(request, '/api/v1/service/order')).filter((e) => e.method === 'POST')).toHaveLength(1);
     expect(await requestLog(request, LIST)).toHaveLength(1);
     await shot(page, `payment-result-${lang}`);
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`Tap opens the card page and Pay succeeds (${lang})`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    await resetBackend(request);
+    await fillCart(request);
+    await rememberBuyer(page, 'buyer@example.com', 'secret123');
+    if (lang !== 'en') await presetPreferences(page, { locale: lang });
+    const t = T[lang];
+    await toPayment(page, lang);
+    await front(page).getByTestId('gateway-Tap').click();
+    await front(page).getByRole('checkbox').check();
+    await front(page).getByRole('button', { name: t.pay }).click();
+    await expect(front(page)).toHaveClass(/tabs-payment-page/, { timeout: 15_000 });
+    const card = page.frameLocator('.web-view-frame');
+    await expect(card.getByTestId('card-amount')).toContainText('AED', { timeout: 10_000 });
+    await shot(page, `payment-card-${lang}`);
+    await card.getByRole('link', { name: 'Pay', exact: true }).click();
+    await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
+    await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(t.success);
+    await expect(page.locator('.rate-service-dialog, [role="dialog"]').first()).toBeVisible({ timeout: 10_000 });
+    await shot(page, `payment-result-success-${lang}`);
+  });
+
+  // The frame's Cancel link does not reach the app's watcher in headless Chromium yet: to be fixed.
+  test.fixme(`Tap, then Cancel on the card page: the order fails (${lang})`, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    await resetBackend(request);
+    await fillCart(request);
+    await rememberBuyer(page, 'buyer@example.com', 'secret123');
+    if (lang !== 'en') await presetPreferences(page, { locale: lang });
+    const t = T[lang];
+    await toPayment(page, lang);
+    await front(page).getByTestId('gateway-Tap').click();
+    await front(page).getByRole('checkbox').check();
+    await front(page).getByRole('button', { name: t.pay }).click();
+    await expect(page.frameLocator('.web-view-frame').getByTestId('card-amount')).toBeVisible({ timeout: 15_000 });
+
+    await page.frameLocator('.web-view-frame').getByRole('link', { name: 'Cancel' }).click();
+    await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
+    await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(t.failed);
+    await shot(page, `payment-result-failed-${lang}`);
   });
 }

@@ -63,30 +63,31 @@ class FrameView implements WebView {
     const ask = (url: string): boolean => navigationAllowed(url) && (o.onNavigationRequest?.(url) ?? 'allow') === 'allow';
     const go = (url: string) => {
       if (closed) return;
+      lastStarted = url;
       o.onPageStarted?.(url);
       o.onProgress?.(10);
       frame.src = url;
     };
 
-    frame.addEventListener('load', () => {
-      if (closed) return;
-      let href: string | null = null;
-      let doc: Document | null = null;
+    let lastStarted = '';
+    let armed: Document | null = null;
+    const readFrame = (): { href: string; doc: Document } | null => {
       try {
-        href = frame.contentWindow?.location.href ?? null;
-        doc = frame.contentDocument;
+        const href = frame.contentWindow?.location.href ?? null;
+        const doc = frame.contentDocument;
+        return href && doc && href !== 'about:blank' ? { href, doc } : null;
       } catch {
         // Another origin: its address and content are not ours to read.
+        return null;
       }
-      if (!href || !doc || href === 'about:blank') {
-        o.onLoadError?.(href);
-        return;
-      }
-      history.push(href);
-      o.onHistory?.(href);
-      o.onProgress?.(100);
-      o.onPageFinished?.(href);
-      doc.addEventListener(
+    };
+    // Links and forms become navigation requests as soon as a document shows, before its load ends.
+    const arm = () => {
+      const f = readFrame();
+      if (!f || f.doc === armed) return;
+      armed = f.doc;
+      const here = f.href;
+      f.doc.addEventListener(
         'click',
         (e) => {
           const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
@@ -96,18 +97,38 @@ class FrameView implements WebView {
         },
         true,
       );
-      doc.addEventListener(
+      f.doc.addEventListener(
         'submit',
         (e) => {
           const form = e.target as HTMLFormElement;
           e.preventDefault();
-          const target = new URL(form.action || href!, href!);
+          const target = new URL(form.getAttribute('action') || here, here);
           // A form's fields go as a query: the frame can only follow addresses.
           for (const [k, v] of new FormData(form)) if (typeof v === 'string') target.searchParams.append(k, v);
           if (ask(target.href)) go(target.href);
         },
         true,
       );
+    };
+    const poll = setInterval(arm, 50);
+
+    frame.addEventListener('load', () => {
+      if (closed) return;
+      const f = readFrame();
+      if (!f) {
+        o.onLoadError?.(null);
+        return;
+      }
+      arm();
+      // A navigation the page made on its own (not through a link we saw) still counts as started.
+      if (f.href !== lastStarted) {
+        lastStarted = f.href;
+        o.onPageStarted?.(f.href);
+      }
+      history.push(f.href);
+      o.onHistory?.(f.href);
+      o.onProgress?.(100);
+      o.onPageFinished?.(f.href);
     });
 
     container.appendChild(frame);
@@ -122,6 +143,7 @@ class FrameView implements WebView {
       },
       close: () => {
         closed = true;
+        clearInterval(poll);
         frame.remove();
       },
     };
