@@ -185,11 +185,11 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(front(page).getByTestId('wallet-box')).toHaveCount(0);
     await expect(payable).toHaveText(before!);
 
-    // Checkout: the payment placeholder asks for the payable.
+    // Checkout: the payment page asks for the payable.
     await front(page).getByRole('button', { name: t.checkout }).click();
     await settle(page);
-    await expect(front(page).getByTestId('amount-to-charge')).toContainText(before!.split(' ')[0]);
-    await shot(page, `cart-payment-placeholder-${lang}`);
+    await expect(front(page).getByTestId('total-payable')).toContainText(before!.split(' ')[0]);
+    await shot(page, `cart-payment-${lang}`);
   });
 }
 

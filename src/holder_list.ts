@@ -176,6 +176,8 @@ onSessionEnd(() => lookup(AddressService).reset());
 onSessionEnd(() => lookup(CartService).reset());
 onSessionEnd(() => lookup(CouponService).reset());
 onSessionEnd(() => lookup(PlaceOrderService).reset());
+onSessionEnd(() => lookup(BuyerPaymentGatewayListService).reset());
+onSessionEnd(() => lookup(BankTransferService).reset());
 onSessionEnd(() => lookup(SupplierProfileService).resetSession());
 onSessionEnd(() => profileHeaderService.setShowingTrue());
 

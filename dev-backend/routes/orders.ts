@@ -1,5 +1,6 @@
 // Order placement from the whole cart, and the gateway payment's status update.
-import { absUrl, json, str, type Router } from '../router.ts';
+import { json, str, type Router } from '../router.ts';
+import { mintCardPage } from '../card_pages.ts';
 import { onReset } from '../data/store.ts';
 import { COUPONS, HOSTED_METHODS, couponAmount } from '../data/cart_demo.ts';
 import { badgeCounts } from './badges.ts';
@@ -57,12 +58,13 @@ export default function (r: Router) {
     const counts = badgeCounts.get(userId);
     if (counts) counts.ordersCount += 1;
     const hosted = HOSTED_METHODS.includes(method);
+    const card = hosted ? mintCardPage(req, String(id)) : null;
     return json(201, {
       message: 'Order placed',
       order_id: id,
-      payment_url: hosted ? absUrl(req, `payments/card/${id}`) : null,
-      success_url: hosted ? absUrl(req, `payments/card/${id}/success`) : null,
-      cancel_url: hosted ? absUrl(req, `payments/card/${id}/cancel`) : null,
+      payment_url: card?.payment_url ?? null,
+      success_url: card?.success_url ?? null,
+      cancel_url: card?.cancel_url ?? null,
       need_to_open_payment: hosted && rest > 0,
       paid_by_wallet: rest === 0,
     });

@@ -1,3 +1,136 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
+import { request } from '../../../shared/utils/http_client';
+import { checkConnection } from '../../../shared/services/common_service';
+import { CountryStatesService } from '../../../shared/services/country_states_service';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { asObject, DecodeError, isObject, type JsonObject } from '../../../shared/utils/json_decode';
+import { lookup } from '../../../shared/utils/registry';
+import type { LoadState } from '../../../shared/utils/load_state';
+import type { ScreenContext } from '../../../shared/utils/screen_context';
 
-export class PaymentGatewayListService extends ChangeNotifier {}
+/** Where a slot's value comes from: an entry key, a fixed text, or (absent) left as it was. */
+type Source = { from: string } | { text: string };
+type Row = { key1?: Source; key2?: Source; collectionName?: Source; locationId?: Source; username?: Source };
+
+const from = (key: string): Source => ({ from: key });
+const empty: Source = { text: '' };
+
+/** The credential keys of each gateway, by its exact name. */
+export const SLOT_ROWS: Record<string, Row> = {
+  paypal: { key1: from('client_id'), key2: from('secret_id') },
+  cashfree: { key1: from('app_id'), key2: from('secret_key') },
+  flutterwave: { key1: from('public_key'), key2: from('secret_key') },
+  instamojo: { key1: from('client_id'), key2: from('client_secret') },
+  marcadopago: { key1: from('client_id'), key2: from('client_secret') },
+  midtrans: { key1: from('merchant_id'), key2: from('server_key') },
+  mollie: { key1: from('public_key'), key2: empty },
+  payfast: { key1: from('merchant_id'), key2: from('merchant_key') },
+  paystack: { key1: from('public_key'), key2: from('secret_key') },
+  paytm: { key1: from('merchant_key'), key2: from('merchant_mid') },
+  razorpay: { key1: from('api_key'), key2: from('api_secret') },
+  stripe: { key1: from('public_key'), key2: from('secret_key') },
+  cinetpay: { key1: from('site_id'), key2: from('app_key') },
+  paytabs: { key1: from('profile_id'), key2: from('server_key') },
+  squareup: { key2: from('access_token'), locationId: from('location_id') },
+  billplz: { key1: from('key'), key2: from('xsignature'), collectionName: from('collection_name') },
+  zitopay: { username: from('username') },
+  manual_payment: { key1: empty, key2: empty },
+  cash_on_delivery: { key1: empty, key2: empty },
+};
+
+/** Countries where the instalment gateway is offered. */
+const TABBY_COUNTRIES = ['SA', 'KW', 'AE', 'EG'];
+
+/** The app country's code: the country with the app country id (-1: the first "AE"), a null slug reading "AE". */
+export async function appCountryCode(): Promise<string | null> {
+  const id = await PrefData.getAppCountryIdValue();
+  const countries = lookup(CountryStatesService).countries;
+  const country = id === -1 ? countries.find((c) => c.slug === 'AE') : countries.find((c) => c.id === id);
+  if (!country) return null;
+  return country.slug ?? 'AE';
+}
+
+/** The entries of an answer; entries that are no objects are skipped. */
+function gatewayListOf(json: unknown): JsonObject[] {
+  const list = asObject(json, 'gateway answer').gateway_list;
+  if (!Array.isArray(list)) throw new DecodeError('gateway_list is not a list');
+  return list.filter(isObject);
+}
+
+/**
+ * The payment methods offered for the payment in progress, the picked one and its credentials.
+ * Entries and slots live in memory only: never logged, shown or put in an address.
+ */
+export class PaymentGatewayListService extends ChangeNotifier {
+  gatewayList: JsonObject[] = [];
+  selectedMethodName: string | null = null;
+  key1: unknown = null;
+  key2: unknown = null;
+  collectionName: unknown = null;
+  locationId: unknown = null;
+  username: unknown = null;
+  /** How the latest fetch ended; a held list stays on screen whatever it says. */
+  state: LoadState = 'idle';
+  private seq = 0;
+
+  /** Fetches the list for a city and an amount; false when offline. Only the latest request's answer counts. */
+  async fetchGatewayList(_ctx: ScreenContext | null, total: number): Promise<boolean | void> {
+    const seq = ++this.seq;
+    if (!(await checkConnection())) {
+      if (seq === this.seq) {
+        this.state = 'failed';
+        this.notifyListeners();
+      }
+      return false;
+    }
+    this.state = 'loading';
+    this.notifyListeners();
+    const city = lookup(CountryStatesService).selectedStateId ?? null;
+    const outcome = await request('POST', `${baseApi}/user/payment-gateway-list-v3`, {
+      headers: await ApiProvider.headers(),
+      body: { city, total },
+      decode: gatewayListOf,
+    });
+    if (seq !== this.seq) return;
+    if (outcome.kind === 'ok') {
+      const code = await appCountryCode();
+      if (seq !== this.seq) return;
+      const keepTabby = code === null || TABBY_COUNTRIES.includes(code);
+      this.gatewayList = keepTabby ? outcome.data : outcome.data.filter((e) => e.name !== 'Tabby');
+      this.state = 'loaded';
+    } else {
+      this.state = 'failed';
+    }
+    this.notifyListeners();
+  }
+
+  setSelectedMethodName(name: string | null): void {
+    this.selectedMethodName = name;
+    this.notifyListeners();
+  }
+
+  /** Copies the credentials of the entry at `index` into the slots, by the gateway's name. */
+  setKey(name: string, index: number): void {
+    const row = Object.hasOwn(SLOT_ROWS, name) ? SLOT_ROWS[name] : undefined;
+    if (!row) return;
+    const entry = this.gatewayList[index] ?? {};
+    const read = (s: Source | undefined, old: unknown): unknown => (!s ? old : 'text' in s ? s.text : entry[s.from]);
+    this.key1 = read(row.key1, this.key1);
+    this.key2 = read(row.key2, this.key2);
+    this.collectionName = read(row.collectionName, this.collectionName);
+    this.locationId = read(row.locationId, this.locationId);
+    this.username = read(row.username, this.username);
+    this.notifyListeners();
+  }
+
+  /** A session's end forgets the list, the pick and every credential. */
+  reset(): void {
+    this.seq++;
+    this.gatewayList = [];
+    this.selectedMethodName = null;
+    this.key1 = this.key2 = this.collectionName = this.locationId = this.username = null;
+    this.state = 'idle';
+    this.notifyListeners();
+  }
+}

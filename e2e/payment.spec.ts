@@ -1,0 +1,146 @@
+import { expect, test, type Page } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import { FRONT, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+
+const T = {
+  en: {
+    proceed: 'Proceed to payment',
+    checkout: 'Checkout',
+    pay: 'Pay & confirm order',
+    terms: 'You must agree to the terms and conditions',
+    method: 'You must select a payment method',
+    received: 'Your order was received!',
+    pending: 'Pending',
+    chooseReceipt: 'Choose receipt image',
+    success: 'Success',
+    failed: 'Failed',
+  },
+  ar: {
+    proceed: 'المتابعة إلى الدفع',
+    checkout: 'إتمام الطلب',
+    pay: 'ادفع وأكد الطلب',
+    terms: 'يجب أن توافق على الشروط والأحكام',
+    method: 'يجب عليك اختيار طريقة الدفع',
+    received: 'تم استلام طلبك!',
+    pending: 'قيد الانتظار',
+    chooseReceipt: 'اختر صورة الإيصال',
+    success: 'ناجح',
+    failed: 'فشل',
+  },
+} as const;
+
+const front = (page: Page) => page.locator(FRONT).last();
+const toast = (page: Page) => page.locator('.app-toast');
+const LIST = '/api/v1/user/payment-gateway-list-v3';
+
+/** One line in the demo buyer's cart (the demo cleaning service), added straight at the stand-in. */
+async function fillCart(request: APIRequestContext) {
+  const login = await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: 'secret123' } });
+  const token = (await login.json()).token as string;
+  await request.post('/api/v1/cart/add_to_cart', {
+    headers: { Authorization: `Bearer ${token}` },
+    form: {
+      service_id: '39',
+      seller_id: '12',
+      buyer_id: '42',
+      'services[0][id]': '113',
+      'services[0][quantity]': '1',
+      price: '100.0',
+      cleaners_qty: '1',
+      is_female_only: 'false',
+    },
+  });
+}
+
+async function toPayment(page: Page, lang: 'en' | 'ar') {
+  await page.goto('/');
+  await page.locator('.bottom-nav__item').nth(3).click();
+  await expect(front(page).getByTestId('cart-item')).toHaveCount(1, { timeout: 15_000 });
+  await front(page).getByRole('button', { name: T[lang].proceed }).click();
+  await settle(page);
+  await front(page).getByRole('button', { name: T[lang].checkout }).click();
+  await expect(front(page)).toHaveClass(/payment-choose-page/, { timeout: 10_000 });
+  await expect(front(page).getByTestId('gateway-paypal')).toBeVisible({ timeout: 10_000 });
+  await settle(page);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`checkout pays in cash and lands on the result (${lang})`, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    await resetBackend(request);
+    await fillCart(request);
+    await rememberBuyer(page, 'buyer@example.com', 'secret123');
+    if (lang !== 'en') await presetPreferences(page, { locale: lang });
+    const t = T[lang];
+    await toPayment(page, lang);
+    await shot(page, `payment-choice-${lang}`);
+    expect(await requestLog(request, LIST)).toHaveLength(1);
+
+    const pay = front(page).getByRole('button', { name: t.pay });
+    await pay.click();
+    await expect(toast(page)).toHaveText(t.terms);
+    await front(page).getByRole('checkbox').check();
+    // A greyed tile is inert.
+    await front(page).getByTestId('gateway-flutterwave').click({ force: true });
+    await expect(front(page).getByTestId('gateway-flutterwave')).toHaveAttribute('aria-pressed', 'false');
+    await pay.click();
+    await expect(toast(page).last()).toHaveText(t.method);
+
+    await front(page).getByTestId('gateway-manual_payment').click();
+    await expect(front(page).getByRole('button', { name: t.chooseReceipt })).toBeVisible();
+    await shot(page, `payment-choice-bank-${lang}`);
+
+    await front(page).getByTestId('gateway-cash_on_delivery').click();
+    await pay.click();
+    await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
+    await expect(front(page).getByText(t.received)).toBeVisible();
+    await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(t.pending);
+    expect((await requestLog(request, '/api/v1/service/order')).filter((e) => e.method === 'POST')).toHaveLength(1);
+    expect(await requestLog(request, LIST)).toHaveLength(1);
+    await shot(page, `payment-result-${lang}`);
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`Tap opens the card page and Pay succeeds (${lang})`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    await resetBackend(request);
+    await fillCart(request);
+    await rememberBuyer(page, 'buyer@example.com', 'secret123');
+    if (lang !== 'en') await presetPreferences(page, { locale: lang });
+    const t = T[lang];
+    await toPayment(page, lang);
+    await front(page).getByTestId('gateway-Tap').click();
+    await front(page).getByRole('checkbox').check();
+    await front(page).getByRole('button', { name: t.pay }).click();
+    await expect(front(page)).toHaveClass(/tabs-payment-page/, { timeout: 15_000 });
+    const card = page.frameLocator('.web-view-frame');
+    await expect(card.getByTestId('card-amount')).toContainText('AED', { timeout: 10_000 });
+    await shot(page, `payment-card-${lang}`);
+    await card.getByRole('link', { name: 'Pay', exact: true }).click();
+    await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
+    await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(t.success);
+    await expect(page.locator('.rate-service-dialog, [role="dialog"]').first()).toBeVisible({ timeout: 10_000 });
+    await shot(page, `payment-result-success-${lang}`);
+  });
+
+  // The frame's Cancel link does not reach the app's watcher in headless Chromium yet: to be fixed.
+  test.fixme(`Tap, then Cancel on the card page: the order fails (${lang})`, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    await resetBackend(request);
+    await fillCart(request);
+    await rememberBuyer(page, 'buyer@example.com', 'secret123');
+    if (lang !== 'en') await presetPreferences(page, { locale: lang });
+    const t = T[lang];
+    await toPayment(page, lang);
+    await front(page).getByTestId('gateway-Tap').click();
+    await front(page).getByRole('checkbox').check();
+    await front(page).getByRole('button', { name: t.pay }).click();
+    await expect(page.frameLocator('.web-view-frame').getByTestId('card-amount')).toBeVisible({ timeout: 15_000 });
+
+    await page.frameLocator('.web-view-frame').getByRole('link', { name: 'Cancel' }).click();
+    await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
+    await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(t.failed);
+    await shot(page, `payment-result-failed-${lang}`);
+  });
+}

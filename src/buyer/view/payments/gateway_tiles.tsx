@@ -1,0 +1,57 @@
+import { useTranslation } from 'react-i18next';
+import type { JsonObject } from '../../../shared/utils/json_decode';
+import { CommonHelper } from '../../../shared/utils/common_helper';
+import type { PickedFile } from '../../../platform/media_picker';
+
+const helper = new CommonHelper();
+
+/** One tile per offered method, three a row; a method whose status is not the number 1 is greyed and inert. */
+export function GatewayTiles({
+  list,
+  pickedIndex,
+  onPick,
+}: {
+  list: JsonObject[];
+  pickedIndex: number;
+  onPick: (index: number) => void;
+}) {
+  return (
+    <div className="pay-grid">
+      {list.map((entry, index) => {
+        const on = entry.status === 1;
+        const picked = on && index === pickedIndex;
+        const name = typeof entry.name === 'string' ? entry.name : '';
+        const logo = typeof entry.logo_link === 'string' ? entry.logo_link : undefined;
+        return (
+          <button
+            key={`${index}-${name}`}
+            type="button"
+            className={`pay-tile${picked ? ' pay-tile--picked' : ''}${on ? '' : ' pay-tile--off'}`}
+            aria-label={name}
+            aria-pressed={picked}
+            aria-disabled={!on || undefined}
+            data-testid={`gateway-${name}`}
+            onClick={() => onPick(index)}
+          >
+            {logo ? <img src={logo} alt="" loading="lazy" /> : null}
+            {on ? null : <span className="pay-tile__cover" />}
+            {picked ? helper.checkCircle() : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The bank-transfer receipt: a pick button and, once picked, its thumbnail. */
+export function ReceiptSection({ receipt, onPick }: { receipt: PickedFile | null; onPick: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="pay-receipt">
+      {helper.buttonPrimary(t('choose_images'), onPick, { paddingVerticle: 12 })}
+      {receipt ? (
+        <img className="pay-receipt__thumb" src={receipt.path} alt={t('receipt_image')} data-testid="receipt-thumb" />
+      ) : null}
+    </div>
+  );
+}
