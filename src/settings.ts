@@ -46,6 +46,11 @@ export const settings = {
   pusherCluster: env.VITE_PUSHER_CLUSTER || 'ap2',
   /** Gateway sandbox addresses (the stand-in serves its own pages). */
   gatewaySandboxBase: withSlash(env.VITE_GATEWAY_SANDBOX_BASE || `${siteRoot}stand-in/gateways/`),
+  /** Origins besides the site and the gateway base where a backend card page may start (comma-separated). */
+  cardPageHosts: (env.VITE_CARD_PAGE_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
   /** Embedded player page of the video site; the video id is appended. */
   videoEmbedBase: withSlash(env.VITE_VIDEO_EMBED_BASE || 'https://www.youtube-nocookie.com/embed/'),
   /** User name of the one seller account that is never sent to the seller-fee page. */

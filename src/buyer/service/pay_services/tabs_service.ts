@@ -44,14 +44,9 @@ export class CardPageWatcher {
   }
 }
 
-const extraHosts = ((import.meta.env as Record<string, string | undefined>).VITE_CARD_PAGE_HOSTS ?? '')
-  .split(',')
-  .map((h) => h.trim())
-  .filter(Boolean);
-
 /** Where a card page may start: the site, the gateways' base address and the configured card hosts. */
 export function cardPageOrigins(): string[] {
-  return [settings.siteRoot, settings.gatewaySandboxBase, ...extraHosts];
+  return [settings.siteRoot, settings.gatewaySandboxBase, ...settings.cardPageHosts];
 }
 
 export const PAYMENT_FAILED = 'Payment failed';
