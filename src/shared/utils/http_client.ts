@@ -155,23 +155,3 @@ export function pathSeg(value: string | number | null | undefined): string {
   }
   return encodeURIComponent(String(value));
 }
-
-// ---- Legacy shape, kept only while holders move onto `request`; removed once none call it. ----
-
-export interface HttpAnswer {
-  status: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- legacy callers read it untyped
-  data: any;
-  text: string;
-}
-
-/** @deprecated use `request`. One request; null when no answer came. */
-export async function sendRequest(
-  method: HttpMethod,
-  url: string,
-  options: { headers?: Record<string, string>; body?: unknown; timeoutMs?: number } = {},
-): Promise<HttpAnswer | null> {
-  const outcome = await request(method, url, { ...options, success: 'any' });
-  if (!answered(outcome)) return null;
-  return { status: outcome.status, data: outcome.json, text: outcome.text };
-}

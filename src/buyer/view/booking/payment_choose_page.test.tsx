@@ -101,13 +101,13 @@ describe('the payment choice', () => {
     fakeFetch.on('POST', LIST, 201, { gateway_list: ENTRIES });
     const dispatched = open(20);
     fireEvent.click(await screen.findByTestId('gateway-manual_payment'));
-    await act(async () => fireEvent.click(screen.getByText('Choose receipt image')));
+    await act(async () => fireEvent.click(screen.getByText('Choose pictures')));
     await screen.findByTestId('receipt-thumb');
     tick();
     await pay();
     expect(dispatched).toEqual([['manual_payment', false, 'slip.jpg']]);
     fireEvent.click(screen.getByTestId('gateway-paypal'));
-    expect(screen.queryByText('Choose receipt image')).toBeNull();
+    expect(screen.queryByText('Choose pictures')).toBeNull();
   });
 
   it('a zero total places as cash without tiles', async () => {
