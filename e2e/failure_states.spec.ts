@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { FRONT, nextAnswer, presetPreferences, requestLog, resetBackend, shot } from './support';
+import { FRONT, nextAnswer, presetPreferences, requestLog, resetBackend, settle, shot } from './support';
 
 const T = {
   en: {
@@ -171,9 +171,13 @@ test('a refused service answer shows its failure under the common app bar, whose
 test('the sellers of a sub-category say when they failed to load, and try again fills them', async ({ page, request }) => {
   await openGuestLanding(page);
   await home(page).locator('.home-section-title', { hasText: T.en.browse }).getByText(T.en.seeAll).click();
+  // Tap only once the page has slid in: under load the slide can outlast the tap.
+  await expect(page.locator(`${FRONT}.all-categories-page`)).toBeVisible();
+  await settle(page);
   await page.locator(FRONT).last().getByRole('button', { name: 'Plumbing' }).click();
   const sub = page.locator(FRONT).last().getByRole('button', { name: 'Water Heater Service' });
   await expect(sub).toBeVisible();
+  await settle(page);
   await nextAnswer(request, {
     method: 'GET',
     path: '/api/v1/service-list/seller-category-subcategory-search-v2/*/*',
