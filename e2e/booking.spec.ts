@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { FRONT, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import { presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import { book, front, openServices } from './booking_walk';
 
 // A phone with a place and a microphone: the walk needs the position, and the voice note Chromium's fake device.
 test.use({
@@ -13,10 +14,8 @@ test.use({
 
 const T = {
   en: {
-    viewServices: 'View services',
     femaleService: 'Home Deep Cleaning – Standard',
     onlineService: 'Facial – Online Consultation',
-    bookNow: 'Book now',
     next: 'Next',
     femaleOnly: 'Female staff only',
     cleaners: 'Number of cleaners',
@@ -26,10 +25,8 @@ const T = {
     loginFirst: 'Please log in first',
   },
   ar: {
-    viewServices: 'عرض الخدمات',
     femaleService: 'تنظيف عميق للمنزل – قياسي',
     onlineService: 'العناية بالبشرة – استشارة عبر الإنترنت',
-    bookNow: 'احجز الآن',
     next: 'التالي',
     femaleOnly: 'عاملات فقط',
     cleaners: 'عدد العاملين',
@@ -39,22 +36,6 @@ const T = {
     loginFirst: 'يرجى تسجيل الدخول أولاً',
   },
 } as const;
-type Lang = keyof typeof T;
-
-const front = (page: Page) => page.locator(FRONT).last();
-
-async function openServices(page: Page, lang: Lang, seller: string) {
-  await page.goto('/');
-  const tile = front(page).locator('.seller-tile', { hasText: seller });
-  await expect(tile).toBeVisible({ timeout: 20_000 });
-  await tile.getByRole('button', { name: T[lang].viewServices }).click();
-  await settle(page);
-}
-
-async function book(page: Page, lang: Lang, title: string) {
-  await front(page).locator('.service-card', { hasText: title }).getByRole('button', { name: T[lang].bookNow }).click();
-  await settle(page);
-}
 
 const totalText = (page: Page) => front(page).locator('.bk-bottom .bk-panel-row__price');
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { FRONT, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import { presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import { book, front, openServices } from './booking_walk';
 
 test.use({
   geolocation: { latitude: 25.0805, longitude: 55.1403 },
@@ -8,10 +9,8 @@ test.use({
 
 const T = {
   en: {
-    viewServices: 'View services',
     femaleService: 'Home Deep Cleaning – Standard',
     onlineService: 'Facial – Online Consultation',
-    bookNow: 'Book now',
     next: 'Next',
     swipeUp: 'Swipe up for details',
     hide: 'Hide details',
@@ -28,10 +27,8 @@ const T = {
     amount: 'Amount to pay',
   },
   ar: {
-    viewServices: 'عرض الخدمات',
     femaleService: 'تنظيف عميق للمنزل – قياسي',
     onlineService: 'العناية بالبشرة – استشارة عبر الإنترنت',
-    bookNow: 'احجز الآن',
     next: 'التالي',
     swipeUp: 'اسحب للأعلى للتفاصيل',
     hide: 'إخفاء التفاصيل',
@@ -49,21 +46,6 @@ const T = {
   },
 } as const;
 type Lang = keyof typeof T;
-
-const front = (page: Page) => page.locator(FRONT).last();
-
-async function openServices(page: Page, lang: Lang, seller: string) {
-  await page.goto('/');
-  const tile = front(page).locator('.seller-tile', { hasText: seller });
-  await expect(tile).toBeVisible({ timeout: 20_000 });
-  await tile.getByRole('button', { name: T[lang].viewServices }).click();
-  await settle(page);
-}
-
-async function book(page: Page, lang: Lang, title: string) {
-  await front(page).locator('.service-card', { hasText: title }).getByRole('button', { name: T[lang].bookNow }).click();
-  await settle(page);
-}
 
 async function next(page: Page, lang: Lang) {
   await front(page).getByRole('button', { name: T[lang].next }).last().click();
