@@ -102,45 +102,88 @@ export class Datum {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      service_id: this.serviceId,
-      seller_id: this.sellerId,
-      buyer_id: this.buyerId,
-      name: this.name,
-      email: this.email,
-      phone: this.phone,
-      post_code: this.postCode,
-      address: this.address,
-      city: this.city,
-      area: this.area,
-      country: this.country,
-      date: this.date,
-      schedule: this.schedule,
-      package_fee: this.packageFee,
-      extra_service: this.extraService,
-      sub_total: this.subTotal,
-      tax: this.tax,
-      total: this.total,
-      coupon_code: this.couponCode,
-      coupon_type: this.couponType,
-      coupon_amount: this.couponAmount,
-      commission_type: this.commissionType,
-      commission_charge: this.commissionCharge,
-      commission_amount: this.commissionAmount,
-      payment_gateway: this.paymentGateway,
-      payment_status: this.paymentStatus,
-      status: this.status,
-      is_order_online: this.isOrderOnline,
-      order_complete_request: this.orderCompleteRequest,
-      cancel_order_money_return: this.cancelOrderMoneyReturn,
-      transaction_id: this.transactionId,
-      order_note: this.orderNote,
-      created_at: this.createdAt.toISOString(),
-      updated_at: this.updatedAt.toISOString(),
-      manual_payment_image: this.manualPaymentImage,
-    };
+    return orderFieldsJson(this);
   }
+}
+
+/** The order keys the list row and the order details share, as the backend names them. */
+export type OrderFields = Record<
+  | 'address'
+  | 'area'
+  | 'buyerId'
+  | 'cancelOrderMoneyReturn'
+  | 'city'
+  | 'commissionAmount'
+  | 'commissionCharge'
+  | 'commissionType'
+  | 'country'
+  | 'couponAmount'
+  | 'couponCode'
+  | 'couponType'
+  | 'date'
+  | 'email'
+  | 'extraService'
+  | 'id'
+  | 'isOrderOnline'
+  | 'manualPaymentImage'
+  | 'name'
+  | 'orderCompleteRequest'
+  | 'orderNote'
+  | 'packageFee'
+  | 'paymentGateway'
+  | 'paymentStatus'
+  | 'phone'
+  | 'postCode'
+  | 'schedule'
+  | 'sellerId'
+  | 'serviceId'
+  | 'status'
+  | 'subTotal'
+  | 'tax'
+  | 'total'
+  | 'transactionId',
+  unknown
+> & { createdAt: Date; updatedAt: Date };
+
+export function orderFieldsJson(r: OrderFields): JsonObject {
+  return {
+    id: r.id,
+    service_id: r.serviceId,
+    seller_id: r.sellerId,
+    buyer_id: r.buyerId,
+    name: r.name,
+    email: r.email,
+    phone: r.phone,
+    post_code: r.postCode,
+    address: r.address,
+    city: r.city,
+    area: r.area,
+    country: r.country,
+    date: r.date,
+    schedule: r.schedule,
+    package_fee: r.packageFee,
+    extra_service: r.extraService,
+    sub_total: r.subTotal,
+    tax: r.tax,
+    total: r.total,
+    coupon_code: r.couponCode,
+    coupon_type: r.couponType,
+    coupon_amount: r.couponAmount,
+    commission_type: r.commissionType,
+    commission_charge: r.commissionCharge,
+    commission_amount: r.commissionAmount,
+    payment_gateway: r.paymentGateway,
+    payment_status: r.paymentStatus,
+    status: r.status,
+    is_order_online: r.isOrderOnline,
+    order_complete_request: r.orderCompleteRequest,
+    cancel_order_money_return: r.cancelOrderMoneyReturn,
+    transaction_id: r.transactionId,
+    order_note: r.orderNote,
+    created_at: r.createdAt.toISOString(),
+    updated_at: r.updatedAt.toISOString(),
+    manual_payment_image: r.manualPaymentImage,
+  };
 }
 
 /** The paginated envelope of the order list. */

@@ -1,5 +1,6 @@
 import { asList, asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
 import { optAmountText, reqDateTime, reqNum, reqObject } from './model_helpers';
+import { orderFieldsJson } from './all_orders_model';
 
 const URL_KEYS = ['fb_url', 'tw_url', 'go_url', 'li_url', 'yo_url', 'in_url', 'twi_url', 'pi_url', 'dr_url', 're_url'] as const;
 
@@ -186,42 +187,7 @@ export class OrderInfo {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      service_id: this.serviceId,
-      seller_id: this.sellerId,
-      buyer_id: this.buyerId,
-      name: this.name,
-      email: this.email,
-      phone: this.phone,
-      post_code: this.postCode,
-      address: this.address,
-      city: this.city,
-      area: this.area,
-      country: this.country,
-      date: this.date,
-      schedule: this.schedule,
-      package_fee: this.packageFee,
-      extra_service: this.extraService,
-      sub_total: this.subTotal,
-      tax: this.tax,
-      total: this.total,
-      coupon_code: this.couponCode,
-      coupon_type: this.couponType,
-      coupon_amount: this.couponAmount,
-      commission_type: this.commissionType,
-      commission_charge: this.commissionCharge,
-      commission_amount: this.commissionAmount,
-      payment_gateway: this.paymentGateway,
-      payment_status: this.paymentStatus,
-      status: this.status,
-      is_order_online: this.isOrderOnline,
-      order_complete_request: this.orderCompleteRequest,
-      cancel_order_money_return: this.cancelOrderMoneyReturn,
-      transaction_id: this.transactionId,
-      order_note: this.orderNote,
-      created_at: this.createdAt.toISOString(),
-      updated_at: this.updatedAt.toISOString(),
-      manual_payment_image: this.manualPaymentImage,
+      ...orderFieldsJson(this),
       buyer_details: this.buyerDetails.toJson(),
       buyer: this.buyer.toJson(),
     };
