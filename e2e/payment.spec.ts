@@ -124,8 +124,7 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, `payment-result-success-${lang}`);
   });
 
-  // The frame's Cancel link does not reach the app's watcher in headless Chromium yet: to be fixed.
-  test.fixme(`Tap, then Cancel on the card page: the order fails (${lang})`, async ({ page, request }) => {
+  test(`Tap, then Cancel on the card page: the order fails (${lang})`, async ({ page, request }) => {
     test.setTimeout(90_000);
     await resetBackend(request);
     await fillCart(request);
@@ -137,7 +136,8 @@ for (const lang of ['en', 'ar'] as const) {
     await front(page).getByRole('checkbox').check();
     await front(page).getByRole('button', { name: t.pay }).click();
     await expect(page.frameLocator('.web-view-frame').getByTestId('card-amount')).toBeVisible({ timeout: 15_000 });
-
+    // A tap lands on the page only once it has slid in.
+    await settle(page);
     await page.frameLocator('.web-view-frame').getByRole('link', { name: 'Cancel' }).click();
     await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
     await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(t.failed);
