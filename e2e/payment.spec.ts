@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
+import fs from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
-import { FRONT, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import { FRONT, nextAnswer, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
 
 const T = {
   en: {
@@ -144,3 +145,109 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, `payment-result-failed-${lang}`);
   });
 }
+
+/** Opens the payment page from a one-line cart, optionally through a coupon on the checkout summary. */
+async function openPayment(page: Page, request: APIRequestContext, opts: { coupon?: string; country?: string } = {}) {
+  await resetBackend(request);
+  await fillCart(request);
+  await rememberBuyer(page, 'buyer@example.com', 'secret123');
+  if (opts.country) await presetPreferences(page, { nuvel_countryAppName: opts.country });
+  await page.goto('/');
+  await page.locator('.bottom-nav__item').nth(3).click();
+  await expect(front(page).getByTestId('cart-item')).toHaveCount(1, { timeout: 15_000 });
+  await front(page).getByRole('button', { name: T.en.proceed }).click();
+  await settle(page);
+  if (opts.coupon) {
+    await front(page).getByTestId('coupon-block').locator('input').fill(opts.coupon);
+    const applied = page.waitForResponse((r) => r.url().includes('/coupon-apply'));
+    await front(page).locator('.cart-coupon__apply button').click();
+    await applied;
+    await settle(page);
+  }
+  await front(page).getByRole('button', { name: T.en.checkout }).click();
+  await expect(front(page)).toHaveClass(/payment-choose-page/, { timeout: 10_000 });
+  await settle(page);
+}
+
+const placements = async (request: APIRequestContext) =>
+  (await requestLog(request, '/api/v1/service/order')).filter((e) => e.method === 'POST');
+
+test('a bank transfer needs its receipt, which goes with the placement', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openPayment(page, request);
+  await front(page).getByTestId('gateway-manual_payment').click();
+  await front(page).getByRole('checkbox').check();
+  const pay = front(page).getByRole('button', { name: T.en.pay });
+  await pay.click();
+  await expect(toast(page).last()).toHaveText('You must upload the cheque image');
+  expect(await placements(request)).toHaveLength(0);
+
+  const chooser = page.waitForEvent('filechooser');
+  await front(page).getByRole('button', { name: T.en.chooseReceipt }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'receipt.png',
+    mimeType: 'image/png',
+    buffer: fs.readFileSync('dev-backend/data/media/avatar-default.png'),
+  });
+  await expect(front(page).getByTestId('receipt-thumb')).toBeVisible();
+  await pay.click();
+  await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
+  await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(T.en.pending);
+  const [sent] = await placements(request);
+  expect(String(sent.headers['content-type'])).toMatch(/boundary=/);
+  expect((sent as unknown as { files: { field: string; filename: string }[] }).files).toEqual([
+    expect.objectContaining({ field: 'manual_payment_image', filename: 'bankTransfer.jpg' }),
+  ]);
+});
+
+test.describe('Tabby by app country', () => {
+  for (const [country, where, shown] of [
+    ['15', 'the Emirates', 1],
+    ['68', 'Qatar', 0],
+  ] as const) {
+    test(`is offered in ${where}: ${shown ? 'yes' : 'no'}`, async ({ page, request }) => {
+      test.setTimeout(90_000);
+      await openPayment(page, request, { country });
+      await expect(front(page).getByTestId('gateway-paypal')).toBeVisible({ timeout: 10_000 });
+      await expect(front(page).getByTestId('gateway-Tabby')).toHaveCount(shown);
+    });
+  }
+});
+
+test('Tabby whose placement needs no page ends on "Success"', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openPayment(page, request);
+  await nextAnswer(request, {
+    method: 'POST',
+    path: '/api/v1/service/order',
+    status: 201,
+    body: {
+      message: 'Order placed',
+      order_id: 7100,
+      need_to_open_payment: false,
+      payment_url: null,
+      success_url: null,
+      cancel_url: null,
+    },
+  });
+  await front(page).getByTestId('gateway-Tabby').click();
+  await front(page).getByRole('checkbox').check();
+  await front(page).getByRole('button', { name: T.en.pay }).click();
+  await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
+  await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(T.en.success);
+  await expect(page.locator('.web-view-frame')).toHaveCount(0);
+});
+
+test('a zero total is placed without a method', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openPayment(page, request, { coupon: 'BIG500' });
+  await expect(front(page).getByTestId('total-payable')).toContainText('0.00');
+  await expect(front(page).locator('[data-testid^="gateway-"]')).toHaveCount(0);
+  await front(page).getByRole('checkbox').check();
+  await front(page).getByRole('button', { name: T.en.pay }).click();
+  await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
+  const [sent] = await placements(request);
+  expect((sent.body as Record<string, string>).selected_payment_gateway).toBe('cash_on_delivery');
+});
