@@ -3,13 +3,6 @@ import type { ScreenContext } from '../../shared/utils/screen_context';
 import { NavigationService } from '../../shared/services/navigation_service';
 import { TabsPaymentProfilePage } from '../../lazy_screens';
 
-/** Which marker an address of the fee page reaches; success is tested first. */
-export function markerOf(address: string, successUrl: string | null, cancelUrl: string | null): 'success' | 'cancel' | null {
-  if (successUrl && address.includes(successUrl)) return 'success';
-  if (cancelUrl && address.includes(cancelUrl)) return 'cancel';
-  return null;
-}
-
 /** Opens the backend-hosted fee page; from the verification page it comes back there when it ends. */
 export async function payByTabsProfile(ctx: ScreenContext | null, popOnSuccess: boolean): Promise<void> {
   const nav = ctx?.rootNav ?? NavigationService.navigatorKey.currentState;

@@ -60,13 +60,21 @@ export function FeePackages({ isFromVerifyPage, extra }: { isFromVerifyPage: boo
     };
   }, [i18n.language]);
 
-  const pay = () => {
+  const [sending, setSending] = useState(false);
+  const pay = async () => {
     const pkg = packageToPay(state);
     if (pkg === null) {
       OthersHelper.showToast(t('must_select_package'));
       return;
     }
-    void lookup(ProfileService).paySellerFees(ctx, isFromVerifyPage, pkg);
+    // One fee request, and so one card page, however often "pay" is tapped meanwhile.
+    if (sending) return;
+    setSending(true);
+    try {
+      await lookup(ProfileService).paySellerFees(ctx, isFromVerifyPage, pkg);
+    } finally {
+      setSending(false);
+    }
   };
 
   return (
@@ -78,7 +86,7 @@ export function FeePackages({ isFromVerifyPage, extra }: { isFromVerifyPage: boo
           <span dir="auto">{label}</span>
         </label>
       ))}
-      {helper.buttonPrimary(t('pay'), pay)}
+      {helper.buttonPrimary(t('pay'), () => void pay(), { isloading: sending })}
       {extra}
     </div>
   );

@@ -5,7 +5,6 @@ import { tr } from '../../../shared/utils/i18n';
 import { installFakeConnectivity } from '../../../platform/connectivity';
 import { SellerVerify, UserDetails, ProfileImage } from '../../model/profile_model';
 import { ProfileService } from '../../services/profile_service';
-import { markerOf } from '../../services/seller_fee_payment';
 import { feeTexts, NO_TICKS, packageToPay, tapPackage, type Ticks } from './fee_packages';
 import { verifyViewOf } from './profile_verify_page';
 import { editProblem, sellerCountryId } from './profile_edit_page';
@@ -70,17 +69,6 @@ describe('profile edit rules', () => {
     ['A', '', 'phone_field_required'],
     ['A', '5', null],
   ])('address %j phone %j', (a, p, problem) => expect(editProblem(a, p)).toBe(problem));
-});
-
-describe('fee page markers', () => {
-  it.each([
-    ['http://s/seller-fee/success?x', 'success'],
-    ['http://s/seller-fee/cancel', 'cancel'],
-    ['http://s/seller-fee/success/seller-fee/cancel', 'success'],
-    ['http://s/seller-fee/pay', null],
-  ])('%s', (address, marker) => expect(markerOf(address, '/seller-fee/success', '/seller-fee/cancel')).toBe(marker));
-
-  it('without markers nothing matches', () => expect(markerOf('http://s/a', null, null)).toBeNull());
 });
 
 describe('work location save', () => {

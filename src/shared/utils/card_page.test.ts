@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CardPageWatcher, markerMatches } from './tabs_service';
+import { CardPageWatcher, markerMatches } from './card_page';
 
 const SUCCESS = 'https://pay.example.com/payments/card/7/success?order=7';
 
@@ -52,4 +52,15 @@ describe('watching a card page', () => {
     const w = new CardPageWatcher(undefined, null);
     expect([w.see('https://pay.example.com/'), w.see(SUCCESS)]).toEqual([null, null]);
   });
+});
+
+describe("the seller fee page's markers", () => {
+  const S = 'http://s.example/seller-fee/success';
+  const C = 'http://s.example/seller-fee/cancel';
+  it.each([
+    ['the success page with a query', 'http://s.example/seller-fee/success?x', 'success'],
+    ['the cancel page', 'http://s.example/seller-fee/cancel', 'cancel'],
+    ['a page below the success page', 'http://s.example/seller-fee/success/seller-fee/cancel', null],
+    ['the card page itself', 'http://s.example/seller-fee/pay', null],
+  ])('%s', (_n, address, outcome) => expect(new CardPageWatcher(S, C).see(address)).toBe(outcome));
 });

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { lookup } from '../../../shared/utils/registry';
+import { OthersHelper } from '../../../shared/utils/others_helper';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
+import { NavigationService } from '../../../shared/services/navigation_service';
+import { AppRouter } from '../../../shared/utils/app_router';
+import { installFakeWebView } from '../../../platform/web_view';
+import { settings } from '../../../settings';
+import { ProfileService } from '../../services/profile_service';
+import { TabsPaymentProfilePage } from './tabs_payment_profile_page';
+
+const site = settings.siteRoot;
+const SUCCESS = `${site}seller-fee/success`;
+const CANCEL = `${site}seller-fee/cancel`;
+
+function open(paymentUrl: unknown, popOnSuccess: boolean) {
+  const setRoot = vi.fn(async () => undefined);
+  const nav = { name: 'root', pop: async () => true, canGoBack: async () => true, setRoot } as unknown as NavHandle;
+  vi.spyOn(NavigationService.navigatorKey, 'currentState', 'get').mockReturnValue(nav);
+  const back = vi.spyOn(AppRouter, 'goBack').mockResolvedValue(undefined as never);
+  const holder = lookup(ProfileService);
+  Object.assign(holder, { paymentUrl, successUrl: SUCCESS, cancelUrl: CANCEL });
+  const paid = vi.spyOn(holder, 'setPaymentStatus').mockImplementation(() => undefined);
+  const view = installFakeWebView();
+  render(
+    <ScreenContextReact.Provider value={makeScreenContext(nav, nav)}>
+      <TabsPaymentProfilePage popOnSuccess={popOnSuccess} />
+    </ScreenContextReact.Provider>,
+  );
+  return { view, setRoot, back, paid };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the seller-fee card page', () => {
+  it.each([
+    [
+      'Pay after the login: the seller home replaces the stack',
+      [`${site}seller-fee/complete?ref=1`, SUCCESS],
+      false,
+      [1, 1, 0],
+      null,
+    ],
+    ['Pay from the verification page: back there', [SUCCESS], true, [1, 0, 1], null],
+    ['Cancel: back, ticks kept on the page behind', [`${CANCEL}?ref=1`], false, [0, 0, 1], 'Payment failed'],
+    ['acts once', [CANCEL, SUCCESS, CANCEL], true, [0, 0, 1], 'Payment failed'],
+    [
+      'the success address inside a query value is no success',
+      [`${site}seller-fee/pay?next=${encodeURIComponent(SUCCESS)}`],
+      false,
+      [0, 0, 0],
+      null,
+    ],
+  ])('%s', async (_n, visits, popOnSuccess, [paidCalls, rootCalls, backCalls], snack) => {
+    const { view, setRoot, back, paid } = open(`${site}seller-fee/pay?ref=1`, popOnSuccess);
+    await act(async () => void visits.forEach((v) => expect(view.visit(v)).toBe('allow')));
+    expect([paid.mock.calls.length, setRoot.mock.calls.length, back.mock.calls.length]).toEqual([
+      paidCalls,
+      rootCalls,
+      backCalls,
+    ]);
+    expect(OthersHelper.currentSnackBar()?.message ?? null).toBe(snack);
+  });
+
+  it.each([
+    ['no address', null],
+    ['an address on an unknown host', 'https://evil.example.com/pay'],
+    ['another scheme on the site host', site.replace(/^http:/, 'ftp:')],
+  ])('%s: "loading failed", no view', async (_n, url) => {
+    const { view } = open(url, false);
+    expect(await screen.findByText('The page could not be loaded')).toBeTruthy();
+    expect(view.opened).toEqual([]);
+  });
+});
