@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { FakeWebView, navigationAllowed, startAllowed } from './web_view';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeWebView, NativeView, navigationAllowed, startAllowed } from './web_view';
 
 const KNOWN = ['https://pay.example.com/', 'http://127.0.0.1:8787/'];
 
@@ -45,5 +45,73 @@ describe('web view addresses', () => {
       view.visit('https://pay.example.com/next'),
     ]).toEqual(['block', 'block', 'allow']);
     expect(seen).toEqual(['https://pay.example.com/card/1', 'https://pay.example.com/next']);
+  });
+});
+
+const browser = vi.hoisted(() => {
+  const listeners: ((d: { url?: string }) => void)[] = [];
+  return {
+    listeners,
+    opened: [] as string[],
+    closes: 0,
+    reset() {
+      listeners.length = 0;
+      this.opened = [];
+      this.closes = 0;
+    },
+  };
+});
+
+vi.mock('@capacitor/inappbrowser', () => ({
+  DefaultWebViewOptions: { showURL: true },
+  DefaultAndroidWebViewOptions: { hardwareBack: false },
+  InAppBrowser: {
+    addListener: async (_e: string, fn: (d: { url?: string }) => void) => {
+      browser.listeners.push(fn);
+      return { remove: async () => void browser.listeners.splice(browser.listeners.indexOf(fn), 1) };
+    },
+    openInWebView: async ({ url }: { url: string }) => void browser.opened.push(url),
+    close: async () => void browser.closes++,
+  },
+}));
+
+describe('the in-app browser on the device', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['an allowed page is reported', ['https://pay.example.com/card/1/done'], [], ['https://pay.example.com/card/1/done'], 0],
+    ['a refused page closes the browser', ['https://pay.example.com/blocked'], ['https://pay.example.com/blocked'], [], 1],
+    ['a script address closes the browser unasked', ['javascript:alert(1)'], [], [], 1],
+    [
+      'nothing is reported once closed',
+      ['https://pay.example.com/blocked', 'https://pay.example.com/card/1/done'],
+      ['https://pay.example.com/blocked'],
+      [],
+      1,
+    ],
+  ])('%s', async (_n, visits, blocked, started, closes) => {
+    browser.reset();
+    const seen: string[] = [];
+    const handle = new NativeView().open(document.createElement('div'), {
+      url: 'https://pay.example.com/card/1',
+      knownOrigins: KNOWN,
+      onNavigationRequest: (u) => (blocked.includes(u) ? 'block' : 'allow'),
+      onPageStarted: (u) => seen.push(u),
+    });
+    await flush();
+    expect(browser.opened).toEqual(['https://pay.example.com/card/1']);
+    for (const url of visits) browser.listeners.forEach((l) => l({ url }));
+    await flush();
+    expect([seen, browser.closes]).toEqual([started, closes]);
+    handle?.close();
+  });
+
+  it('a start address on an unknown host opens nothing', async () => {
+    browser.reset();
+    expect(
+      new NativeView().open(document.createElement('div'), { url: 'https://evil.example.com/', knownOrigins: KNOWN }),
+    ).toBeNull();
+    await flush();
+    expect(browser.opened).toEqual([]);
   });
 });

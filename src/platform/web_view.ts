@@ -1,6 +1,10 @@
 // The embedded web view of hosted payment pages. It opens only on a known origin, follows http(s)
 // only, and hands no bridge or file access to the page. In the browser the page is a same-origin
 // iframe whose address is read at each load; link clicks and form submits become navigation requests.
+// On Android it is the in-app browser, which reports each address it reached but cannot hold one
+// back: a refused address closes it at once.
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNative } from './native';
 
 export type NavDecision = 'allow' | 'block';
 
@@ -185,7 +189,53 @@ export class FakeWebView implements WebView {
   }
 }
 
-let current: WebView = new FrameView();
+/** The in-app browser over the app. Its own back button steps back through the pages and closes it at the first. */
+export class NativeView implements WebView {
+  open(_container: HTMLElement, o: WebViewOptions): WebViewHandle | null {
+    if (!startAllowed(o.url, o.knownOrigins)) return null;
+    let closed = false;
+    const listeners: Promise<PluginListenerHandle>[] = [];
+    const plugin = import('@capacitor/inappbrowser');
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      void plugin.then(async ({ InAppBrowser }) => {
+        for (const l of listeners) void (await l).remove();
+        await InAppBrowser.close();
+      });
+    };
+    void plugin
+      .then(async ({ InAppBrowser, DefaultWebViewOptions, DefaultAndroidWebViewOptions }) => {
+        listeners.push(
+          InAppBrowser.addListener('browserPageNavigationCompleted', ({ url }) => {
+            if (closed || !url) return;
+            if (!navigationAllowed(url) || (o.onNavigationRequest?.(url) ?? 'allow') === 'block') return close();
+            o.onPageStarted?.(url);
+            o.onHistory?.(url);
+            o.onProgress?.(100);
+            o.onPageFinished?.(url);
+          }),
+        );
+        await InAppBrowser.openInWebView({
+          url: o.url,
+          options: {
+            ...DefaultWebViewOptions,
+            showURL: false,
+            clearCache: true,
+            clearSessionCache: true,
+            android: { ...DefaultAndroidWebViewOptions, hardwareBack: true, isIsolated: true },
+          },
+        });
+        if (closed) await InAppBrowser.close();
+      })
+      .catch(() => {
+        if (!closed) o.onLoadError?.(null);
+      });
+    return { goBack: async () => false, close };
+  }
+}
+
+let current: WebView = isNative() ? new NativeView() : new FrameView();
 
 export function webView(): WebView {
   return current;
