@@ -99,6 +99,11 @@ for (const lang of ['en', 'ar'] as const) {
     expect((await requestLog(request, '/api/v1/service/order')).filter((e) => e.method === 'POST')).toHaveLength(1);
     expect(await requestLog(request, LIST)).toHaveLength(1);
     await shot(page, `payment-result-${lang}`);
+    // The result page stands alone on the buyer home: back goes there, not to the payment page.
+    await settle(page);
+    await front(page).locator('.ch-appbar__back').click();
+    await expect(front(page)).toHaveClass(/buyer-homepage/, { timeout: 10_000 });
+    await expect(page.locator('.payment-choose-page')).toHaveCount(0);
   });
 }
 
