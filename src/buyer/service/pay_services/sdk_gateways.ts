@@ -1,0 +1,2 @@
+/** Razorpay, Cashfree, PayPal, Instamojo and Mollie. */
+export function registerSdkGateways(): void {}
