@@ -93,7 +93,14 @@ function forwarding(title: string, text: string, next: string, script = ''): Ans
 }
 
 /** A checkout whose page carries a script of its own. */
-function checkoutWithScript(title: string, amount: string, currency: string, choices: PageChoice[], script: string, note = ''): Answer {
+function checkoutWithScript(
+  title: string,
+  amount: string,
+  currency: string,
+  choices: PageChoice[],
+  script: string,
+  note = '',
+): Answer {
   const links = choices.map((c) => `<a class="${c.kind}" href="${esc(c.href)}">${esc(c.label)}</a>`).join('');
   const body = `<h1>${esc(title)}</h1><div class="amount" data-testid="gateway-amount">${esc(`${amount} ${currency}`)}</div>${note ? `<p class="note">${esc(note)}</p>` : ''}${links}`;
   return html(200, gatewayDocument(title, body, script));
@@ -138,7 +145,8 @@ export default function (r: Router) {
     const id = req.query.get('pref_id') ?? '';
     const p = payment(id);
     if (!p) return notFoundPage();
-    const step = (o: Outcome) => `${base(req, 'marcadopago')}/checkout/v1/step?${new URLSearchParams({ pref_id: id, outcome: o })}`;
+    const step = (o: Outcome) =>
+      `${base(req, 'marcadopago')}/checkout/v1/step?${new URLSearchParams({ pref_id: id, outcome: o })}`;
     return hostedPage('Mercado Pago', {
       amount: p.amount,
       currency: p.currency,
@@ -209,7 +217,12 @@ export default function (r: Router) {
   r.get('/stand-in/gateways/midtrans/snap/v2/vtweb/:token/finish', (req) => {
     const p = payment(req.params.token);
     if (!p) return notFoundPage();
-    const line = { open: 'Waiting for your payment', paid: 'Payment success', declined: 'Payment declined', cancelled: 'Payment cancelled' };
+    const line = {
+      open: 'Waiting for your payment',
+      paid: 'Payment success',
+      declined: 'Payment declined',
+      cancelled: 'Payment cancelled',
+    };
     return resultPage('Midtrans', line[p.outcome]);
   });
 
@@ -221,7 +234,12 @@ export default function (r: Router) {
     if (q.get('currency') !== 'XAF' || !isMoneyText(amount) || !q.get('success_url') || !q.get('cancel_url'))
       return refusedPage(400, 'Zitopay', 'Incomplete payment request');
     const ref = mint('zp');
-    payments.set(ref, { amount, currency: 'XAF', outcome: 'open', back: { success: q.get('success_url')!, cancel: q.get('cancel_url')! } });
+    payments.set(ref, {
+      amount,
+      currency: 'XAF',
+      outcome: 'open',
+      back: { success: q.get('success_url')!, cancel: q.get('cancel_url')! },
+    });
     const method = `${base(req, 'zitopay')}/sci/method?ref=${encodeURIComponent(ref)}`;
     return hostedPage('Zitopay', {
       amount,
@@ -250,7 +268,8 @@ export default function (r: Router) {
     const outcome = outcomeOf(req.query.get('outcome'));
     if (!p || !outcome) return notFoundPage();
     decide(p, outcome);
-    if (p.outcome === 'paid') return forwarding('Zitopay', 'Payment received, returning to the shop…', withQuery(p.back.success!, { ref }));
+    if (p.outcome === 'paid')
+      return forwarding('Zitopay', 'Payment received, returning to the shop…', withQuery(p.back.success!, { ref }));
     return resultPage('Zitopay', `Payment ${p.outcome}`, '', [cancel(p.back.cancel!, 'Back to the shop')]);
   });
 
@@ -323,7 +342,10 @@ export default function (r: Router) {
   // ---- PayFast: the process address carries the merchant's keys; its own finish page tells the result.
   r.get('/stand-in/gateways/payfast/eng/process', (req) => {
     const q = req.query;
-    if (q.get('merchant_id') !== demoCredential('payfast', 'merchant_id') || q.get('merchant_key') !== demoCredential('payfast', 'merchant_key'))
+    if (
+      q.get('merchant_id') !== demoCredential('payfast', 'merchant_id') ||
+      q.get('merchant_key') !== demoCredential('payfast', 'merchant_key')
+    )
       return refusedPage(401, 'PayFast', 'Merchant authentication failed');
     const amount = q.get('amount');
     if (!isMoneyText(amount) || !q.get('item_name')) return refusedPage(400, 'PayFast', 'Invalid amount or item');
@@ -368,9 +390,18 @@ export default function (r: Router) {
   r.post('/stand-in/gateways/paytabs/payment/request', (req) => {
     const refused = credentialRefusal(req, { authorization: demoCredential('paytabs', 'server_key') });
     if (refused) return refused;
-    const bad = refusedShape(req, ['profile_id', 'tran_type', 'tran_class', 'cart_id', 'cart_description', 'cart_currency', 'cart_amount']);
+    const bad = refusedShape(req, [
+      'profile_id',
+      'tran_type',
+      'tran_class',
+      'cart_id',
+      'cart_description',
+      'cart_currency',
+      'cart_amount',
+    ]);
     if (bad) return bad;
-    if (req.body.profile_id !== demoCredential('paytabs', 'profile_id')) return json(401, { code: 1, message: 'Profile not found' });
+    if (req.body.profile_id !== demoCredential('paytabs', 'profile_id'))
+      return json(401, { code: 1, message: 'Profile not found' });
     if (req.body.tran_type !== 'sale' || req.body.tran_class !== 'ecom' || req.body.cart_currency !== 'USD')
       return json(400, { code: 5, message: 'sale, ecom and USD only' });
     if (!isMoneyText(req.body.cart_amount) || !str(req.body.cart_id))
@@ -413,7 +444,12 @@ export default function (r: Router) {
   r.get('/stand-in/gateways/paytabs/payment/page/:ref/result', (req) => {
     const p = payment(req.params.ref);
     if (!p) return notFoundPage();
-    const line = { open: 'Waiting for your payment', paid: 'Payment successful', declined: 'Payment unsuccessful', cancelled: 'Payment cancelled' };
+    const line = {
+      open: 'Waiting for your payment',
+      paid: 'Payment successful',
+      declined: 'Payment unsuccessful',
+      cancelled: 'Payment cancelled',
+    };
     return resultPage('PayTabs', line[p.outcome]);
   });
 
@@ -425,10 +461,12 @@ export default function (r: Router) {
     if (bad) return bad;
     const b = req.body;
     // Kobo: a whole number of the currency's smallest unit.
-    if (!isWhole(b.amount) || b.amount <= 0) return json(400, { status: false, message: 'amount must be a whole number of kobo' });
+    if (!isWhole(b.amount) || b.amount <= 0)
+      return json(400, { status: false, message: 'amount must be a whole number of kobo' });
     if (b.currency !== 'NGN') return json(400, { status: false, message: 'NGN only' });
     const cancelAction = str(obj(b.metadata).cancel_action);
-    if (!str(b.callback_url) || !cancelAction) return json(400, { status: false, message: 'callback_url and cancel_action are required' });
+    if (!str(b.callback_url) || !cancelAction)
+      return json(400, { status: false, message: 'callback_url and cancel_action are required' });
     const code = mint('ac');
     payments.set(code, {
       amount: (b.amount / 100).toFixed(2),
@@ -439,7 +477,11 @@ export default function (r: Router) {
     return json(200, {
       status: true,
       message: 'Authorization URL created',
-      data: { authorization_url: `${base(req, 'paystack')}/checkout/${code}`, access_code: code, reference: str(b.reference_id) || code },
+      data: {
+        authorization_url: `${base(req, 'paystack')}/checkout/${code}`,
+        access_code: code,
+        reference: str(b.reference_id) || code,
+      },
     });
   });
 
@@ -464,7 +506,8 @@ export default function (r: Router) {
     if (!p || !outcome) return notFoundPage();
     decide(p, outcome);
     const reference = req.params.code;
-    if (p.outcome === 'paid') return forwarding('Paystack', 'Payment Successful', withQuery(p.back.success!, { trxref: reference, reference }));
+    if (p.outcome === 'paid')
+      return forwarding('Paystack', 'Payment Successful', withQuery(p.back.success!, { trxref: reference, reference }));
     return resultPage('Paystack', 'Transaction Declined', '', [cancel(p.back.cancel!, 'Cancel payment')]);
   });
 
@@ -494,10 +537,15 @@ export default function (r: Router) {
     if (bad) return bad;
     if (req.body.apikey !== demoCredential('cinetpay', 'app_key') || req.body.site_id !== demoCredential('cinetpay', 'site_id'))
       return json(401, { code: '609', message: 'AUTH_NOT_FOUND' });
-    if (!isWhole(req.body.amount) || req.body.amount <= 0) return json(400, { code: '608', message: 'amount must be a whole number' });
+    if (!isWhole(req.body.amount) || req.body.amount <= 0)
+      return json(400, { code: '608', message: 'amount must be a whole number' });
     const token = mint('cp');
     payments.set(token, { amount: String(req.body.amount), currency: 'USD', outcome: 'open', back: {} });
-    return json(200, { code: '201', message: 'CREATED', data: { payment_token: token, payment_url: `${base(req, 'cinetpay')}/payment/${token}` } });
+    return json(200, {
+      code: '201',
+      message: 'CREATED',
+      data: { payment_token: token, payment_url: `${base(req, 'cinetpay')}/payment/${token}` },
+    });
   });
 
   r.get('/stand-in/gateways/cinetpay/payment/:token', (req) => {
@@ -524,7 +572,14 @@ export default function (r: Router) {
   r.post('/stand-in/gateways/squareup/v2/online-checkout/payment-links', (req) => {
     const refused = credentialRefusal(req, { authorization: bearerOf(demoCredential('squareup', 'access_token')) });
     if (refused) return refused;
-    const bad = refusedShape(req, ['description', 'idempotency_key', 'quick_pay', 'payment_note', 'redirect_url', 'pre_populated_data']);
+    const bad = refusedShape(req, [
+      'description',
+      'idempotency_key',
+      'quick_pay',
+      'payment_note',
+      'redirect_url',
+      'pre_populated_data',
+    ]);
     if (bad) return bad;
     const quick = obj(req.body.quick_pay);
     const money = obj(quick.price_money);
@@ -564,7 +619,11 @@ export default function (r: Router) {
     if (!p || !outcome) return notFoundPage();
     decide(p, outcome);
     if (p.outcome === 'paid')
-      return forwarding('Square', 'Payment received, returning to the shop…', withQuery(p.back.success!, { checkout: req.params.id }));
+      return forwarding(
+        'Square',
+        'Payment received, returning to the shop…',
+        withQuery(p.back.success!, { checkout: req.params.id }),
+      );
     return resultPage('Square', `Payment ${p.outcome}`);
   });
 }

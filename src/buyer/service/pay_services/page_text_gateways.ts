@@ -114,7 +114,12 @@ export async function verifyPayment(url: string, origins: string[]): Promise<boo
 export function payfastStartUrl(s: PaymentSubject): string | null {
   if (s.cents === null) return null;
   const { key1, key2 } = gatewaySlots();
-  const query = new URLSearchParams({ merchant_id: key1, merchant_key: key2, amount: s.amountText, item_name: 'PobrelGroceries' });
+  const query = new URLSearchParams({
+    merchant_id: key1,
+    merchant_key: key2,
+    amount: s.amountText,
+    item_name: 'PobrelGroceries',
+  });
   return `${settings.payfastBase}/eng/process?${query}`;
 }
 
@@ -123,9 +128,11 @@ export function payfastWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boo
   return {
     onPageFinished: (url) => {
       if (!hasWordSegment(url, 'finish')) return;
-      void api.guard.check(() => verifyPayment(url, checkOrigins(api, settings.payfastBase))).then((paid) => {
-        if (paid === true && api.guard.take()) void runSuccessStep(api.ctx, isFromOrderExtraAccept);
-      });
+      void api.guard
+        .check(() => verifyPayment(url, checkOrigins(api, settings.payfastBase)))
+        .then((paid) => {
+          if (paid === true && api.guard.take()) void runSuccessStep(api.ctx, isFromOrderExtraAccept);
+        });
     },
     onLoadError: () => {
       void showLoadFailedDialog(api.ctx);
@@ -172,14 +179,16 @@ export function paytabsWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boo
   return {
     onPageStarted: (url) => {
       if (!hasWordSegment(url, 'result')) return;
-      void api.guard.check(() => verifyPayment(url, checkOrigins(api, settings.paytabsBase))).then((paid) => {
-        if (paid === null || !api.guard.take()) return;
-        if (paid) {
-          void runSuccessStep(api.ctx, isFromOrderExtraAccept);
-          return;
-        }
-        void showFixedDialog(api.ctx, tr('Payment failed!'), tr('Payment has failed.')).then(() => api.close());
-      });
+      void api.guard
+        .check(() => verifyPayment(url, checkOrigins(api, settings.paytabsBase)))
+        .then((paid) => {
+          if (paid === null || !api.guard.take()) return;
+          if (paid) {
+            void runSuccessStep(api.ctx, isFromOrderExtraAccept);
+            return;
+          }
+          void showFixedDialog(api.ctx, tr('Payment failed!'), tr('Payment has failed.')).then(() => api.close());
+        });
     },
     onLoadError: () => {
       void showLoadFailedDialog(api.ctx);

@@ -101,7 +101,10 @@ export function paystackBack(api: GatewayPageApi): void {
 
 export class PaystackService {
   /** The page reads amount, e-mail and reference itself; the placement flag is its builds' to clear. */
-  async payByPaystack(ctx: ScreenContext, { isFromOrderExtraAccept = false }: { isFromOrderExtraAccept?: boolean } = {}): Promise<void> {
+  async payByPaystack(
+    ctx: ScreenContext,
+    { isFromOrderExtraAccept = false }: { isFromOrderExtraAccept?: boolean } = {},
+  ): Promise<void> {
     await openGatewayPage(ctx, PaystackPaymentPage, { isFromOrderExtraAccept });
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CommonHelper } from '../../../shared/utils/common_helper';
 import { settings } from '../../../settings';
 import { originsOf, paymentSubject, type PaymentSubject } from '../../service/pay_services/gateway_common';
 import {
@@ -19,30 +20,37 @@ import {
   paytabsWatchers,
 } from '../../service/pay_services/page_text_gateways';
 import { createPaystack, paystackBack, paystackWatchers } from '../../service/pay_services/paystack_service';
-import {
-  cinetpayWatchers,
-  createCinetpay,
-  createSquare,
-  squareWatchers,
-} from '../../service/pay_services/open_only_gateways';
+import { cinetpayWatchers, createCinetpay, createSquare, squareWatchers } from '../../service/pay_services/open_only_gateways';
 import { GatewayPage, type GatewayPageApi } from './gateway_page';
 import './web_gateway_pages.css';
 
 type FlagProps = { isFromOrderExtraAccept?: boolean };
 type SubjectProps = { subject: PaymentSubject };
 
-/** The system back runs the page's own back while the page is open (dialogs still close first). */
-function useSystemBack(api: { current: GatewayPageApi | null }, onBack: (api: GatewayPageApi) => void): void {
+const helper = new CommonHelper();
+
+/**
+ * A page whose back control is its own: the app bar's arrow and the system back both run it
+ * (an open dialog still closes first). Returns the app bar for the page.
+ */
+function useOwnBack(title: string, onBack: (api: GatewayPageApi) => void): (api: GatewayPageApi) => ReactNode {
+  const api = useRef<GatewayPageApi | null>(null);
+  const run = useRef(onBack);
+  run.current = onBack;
   useEffect(() => {
     const listener = (ev: Event) => {
       (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
         60,
-        (next) => (api.current ? onBack(api.current) : next()),
+        (next) => (api.current ? run.current(api.current) : next()),
       );
     };
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
-  }, [api, onBack]);
+  }, []);
+  return (a) => {
+    api.current = a;
+    return helper.appbarCommon(title, () => run.current(a));
+  };
 }
 
 /** The page reads its amount and e-mail itself, once. */
@@ -73,9 +81,7 @@ export function MidtransPayment({ subject }: SubjectProps) {
 }
 
 export function ZitopayPaymentPage({ subject, username }: SubjectProps & { username: string }) {
-  const api = useRef<GatewayPageApi | null>(null);
-  const back = (a: GatewayPageApi) => void zitopayBack(a);
-  useSystemBack(api, back);
+  const appBar = useOwnBack('Zitopay', (a) => void zitopayBack(a));
   const start = zitopayStartUrl(subject, username);
   return (
     <GatewayPage
@@ -84,11 +90,8 @@ export function ZitopayPaymentPage({ subject, username }: SubjectProps & { usern
       startUrl={start ?? undefined}
       origins={originsOf(settings.zitopayBase)}
       plainRendering
-      onBack={back}
-      watch={(a) => {
-        api.current = a;
-        return zitopayWatchers(a, subject.isFromOrderExtraAccept);
-      }}
+      appBar={appBar}
+      watch={(api) => zitopayWatchers(api, subject.isFromOrderExtraAccept)}
     />
   );
 }
@@ -133,19 +136,15 @@ export function PayTabsPayment({ subject }: SubjectProps) {
 /** The page reads its amount, e-mail and reference itself, once; back asks before leaving. */
 export function PaystackPaymentPage({ isFromOrderExtraAccept = false }: FlagProps) {
   const [subject] = useState(() => paymentSubject(isFromOrderExtraAccept));
-  const api = useRef<GatewayPageApi | null>(null);
-  useSystemBack(api, paystackBack);
+  const appBar = useOwnBack('Paystack', paystackBack);
   return (
     <GatewayPage
       title="Paystack"
       className="paystack-payment-page"
       create={() => createPaystack(subject)}
       origins={originsOf(settings.paystackBase)}
-      onBack={paystackBack}
-      watch={(a) => {
-        api.current = a;
-        return paystackWatchers(a, isFromOrderExtraAccept);
-      }}
+      appBar={appBar}
+      watch={(api) => paystackWatchers(api, isFromOrderExtraAccept)}
     />
   );
 }
