@@ -55,7 +55,11 @@ describe('Mercado Pago preference', () => {
   });
 
   it.each<[string, GatewayAnswer, unknown]>([
-    ['201 with its checkout', jsonAnswer(201, { init_point: `${MP}/checkout/v1/redirect?pref_id=1` }), { url: `${MP}/checkout/v1/redirect?pref_id=1` }],
+    [
+      '201 with its checkout',
+      jsonAnswer(201, { init_point: `${MP}/checkout/v1/redirect?pref_id=1` }),
+      { url: `${MP}/checkout/v1/redirect?pref_id=1` },
+    ],
     ['200 is not its success', jsonAnswer(200, { init_point: `${MP}/x` }), { failed: 'loading_failed' }],
     ['a refusal', jsonAnswer(401, { message: 'invalid access token' }), { failed: 'loading_failed' }],
     ['an answer that is no JSON', { kind: 'answer', status: 201, text: '<html>' }, { failed: 'loading_failed' }],
@@ -84,7 +88,13 @@ describe('Mercado Pago return addresses', () => {
     ['success, then failure', [ok, ko], ['block', 'block'], 1, 0],
     ['a gateway page', [`${MP}/checkout/v1/step?pref_id=1`], ['allow'], 0, 0],
     ['the return address as a query value', [`${MP}/go?to=${settings.defaultReturnUrl}`], ['allow'], 0, 0],
-    ['the return path on another host', [`https://other.example.com${new URL(settings.defaultReturnUrl).pathname}`], ['allow'], 0, 0],
+    [
+      'the return path on another host',
+      [`https://other.example.com${new URL(settings.defaultReturnUrl).pathname}`],
+      ['allow'],
+      0,
+      0,
+    ],
   ])('%s', async (_n, visits, decisions, successes, failures) => {
     newOrder();
     const update = stubStatusUpdate();
@@ -129,7 +139,11 @@ describe('Midtrans transaction', () => {
   });
 
   it('the order id is the local time with six decimals of the second', async () => {
-    const http = installFakeGatewayHttp().on('POST', `${MT}/snap/v1/transactions`, jsonAnswer(201, { redirect_url: `${MT}/snap/v2/vtweb/t` }));
+    const http = installFakeGatewayHttp().on(
+      'POST',
+      `${MT}/snap/v1/transactions`,
+      jsonAnswer(201, { redirect_url: `${MT}/snap/v2/vtweb/t` }),
+    );
     expect(await createMidtrans(newOrder())).toEqual({ url: `${MT}/snap/v2/vtweb/t` });
     const body = sentBody(http.calls[0].body) as { transaction_details: { order_id: string } };
     expect(body.transaction_details.order_id).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/);
@@ -171,7 +185,13 @@ describe('Zitopay', () => {
 
   it.each([
     ['the success address', [settings.defaultReturnUrl], ['block'], 1, 0],
-    ['a second visit of the success address', [settings.defaultReturnUrl, `${settings.defaultReturnUrl}?ref=2`], ['block', 'block'], 1, 0],
+    [
+      'a second visit of the success address',
+      [settings.defaultReturnUrl, `${settings.defaultReturnUrl}?ref=2`],
+      ['block', 'block'],
+      1,
+      0,
+    ],
     ['the cancel address', [settings.gatewayCancelUrl], ['block'], 0, 1],
     ['a hosted step', [`${settings.zitopayBase}/sci/method?ref=1`], ['allow'], 0, 0],
   ])('%s', async (_n, visits, decisions, successes, failures) => {
@@ -196,5 +216,4 @@ describe('Zitopay', () => {
     for (let i = 0; i < backs; i++) await zitopayBack(f.api);
     expect([f.goBack.mock.calls.length, f.close.mock.calls.length]).toEqual([backs, closes]);
   });
-
 });

@@ -34,7 +34,11 @@ export function orderExtra(amount = '40.00'): { subject: PaymentSubject; accept:
 }
 
 export function slots(s: Partial<Record<'key1' | 'key2' | 'collectionName' | 'locationId' | 'username', unknown>>): void {
-  Object.assign(lookup(PaymentGatewayListService), { key1: null, key2: null, collectionName: null, locationId: null, username: null }, s);
+  Object.assign(
+    lookup(PaymentGatewayListService),
+    { key1: null, key2: null, collectionName: null, locationId: null, username: null },
+    s,
+  );
 }
 
 /** The payment-status update of a new order, stubbed; resolves at once. */

@@ -44,7 +44,11 @@ describe.each([
     });
     const { ctx, push } = context();
     await payAction(name, ctx, null, false);
-    expect([placed.mock.calls.length, push.mock.calls.map((c) => c[0].type), place.isLoading]).toEqual([1, [page], flagAfterOrder]);
+    expect([placed.mock.calls.length, push.mock.calls.map((c) => c[0].type), place.isLoading]).toEqual([
+      1,
+      [page],
+      flagAfterOrder,
+    ]);
   });
 
   it('an order extra: nothing placed, its page (or none) and the flag', async () => {
