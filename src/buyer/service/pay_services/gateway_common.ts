@@ -1,7 +1,7 @@
 // What every gateway payment shares: the amount in each gateway's form, the payer and reference of a
 // new order or an order extra, the success step, a one-shot guard, address and page-text matching,
 // and the calls themselves. Credentials are read from the gateway list when a call is built.
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { lookup } from '../../../shared/utils/registry';
 import { AppRouter } from '../../../shared/utils/app_router';
 import { OthersHelper } from '../../../shared/utils/others_helper';
@@ -185,11 +185,7 @@ export async function runSuccessStep(ctx: ScreenContext | null, isFromOrderExtra
 }
 
 /** Pushes a gateway page over the payment choice. */
-export async function openGatewayPage<P extends object>(
-  ctx: ScreenContext,
-  page: (props: P) => ReactElement | null,
-  props: P,
-): Promise<void> {
+export async function openGatewayPage<P extends object>(ctx: ScreenContext, page: ComponentType<P>, props: P): Promise<void> {
   try {
     await AppRouter.goToNextScreen(ctx, createElement(page, props));
   } catch (error) {
