@@ -210,3 +210,16 @@ export const LocationEditPage = lazyScreen('LocationEditPage', () =>
 export const TabsPaymentProfilePage = lazyScreen('TabsPaymentProfilePage', () =>
   import('./supplier/view/profile/tabs_payment_profile_page').then((m) => m.TabsPaymentProfilePage),
 );
+// Gateway pages of the checkout SDKs and the status-checked hosted pages.
+export const RazorpayPaymentPage = lazyScreen('RazorpayPaymentPage', () =>
+  import('./buyer/view/payments/razorpay_payment_page').then((m) => m.RazorpayPaymentPage),
+);
+export const PaypalPayment = lazyScreen('PaypalPayment', () =>
+  import('./buyer/view/payments/paypal_payment').then((m) => m.PaypalPayment),
+);
+export const InstamojoPaymentPage = lazyScreen('InstamojoPaymentPage', () =>
+  import('./buyer/view/payments/instamojo_payment_page').then((m) => m.InstamojoPaymentPage),
+);
+export const MolliePayment = lazyScreen('MolliePayment', () =>
+  import('./buyer/view/payments/mollie_payment').then((m) => m.MolliePayment),
+);

@@ -53,6 +53,10 @@ export interface GatewayPageProps {
   /** Replaces the app bar. */
   appBar?: (api: GatewayPageApi) => ReactNode;
   className?: string;
+  /** Hands the page's controls over when it mounts, before any view exists. */
+  pageApi?: (api: GatewayPageApi) => void;
+  /** Drawn over the body (a page's own snack bar, a progress line). */
+  children?: ReactNode;
 }
 
 /** The placement flag clear each build schedules (600 µs; timers run no sooner than the next turn). */
@@ -101,6 +105,7 @@ export function GatewayPage(props: GatewayPageProps) {
   useEffect(() => {
     mounted.current = true;
     guard.current!.attach();
+    latest.current.pageApi?.(api.current!);
     let live = true;
     const create = latest.current.create;
     if (create && !created.current) {
@@ -157,6 +162,7 @@ export function GatewayPage(props: GatewayPageProps) {
         ) : null}
         {failedKey ? <div className="gateway-page__center">{helper.paragraphCommon(t(failedKey), 'center')}</div> : null}
         <div ref={box} className="web-view-box" data-testid="web-view" hidden={!url || viewFailed} />
+        {props.children}
       </IonContent>
     </IonPage>
   );
