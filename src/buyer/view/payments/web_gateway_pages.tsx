@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CommonHelper } from '../../../shared/utils/common_helper';
+import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../../settings';
 import { originsOf, paymentSubject, type PaymentSubject } from '../../service/pay_services/gateway_common';
 import {
@@ -27,13 +26,11 @@ import './web_gateway_pages.css';
 type FlagProps = { isFromOrderExtraAccept?: boolean };
 type SubjectProps = { subject: PaymentSubject };
 
-const helper = new CommonHelper();
-
 /**
  * A page whose back control is its own: the app bar's arrow and the system back both run it
- * (an open dialog still closes first). Returns the app bar for the page.
+ * (an open dialog still closes first). Returns the page's props for it.
  */
-function useOwnBack(title: string, onBack: (api: GatewayPageApi) => void): (api: GatewayPageApi) => ReactNode {
+function useOwnBack(onBack: (api: GatewayPageApi) => void) {
   const api = useRef<GatewayPageApi | null>(null);
   const run = useRef(onBack);
   run.current = onBack;
@@ -47,9 +44,9 @@ function useOwnBack(title: string, onBack: (api: GatewayPageApi) => void): (api:
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
   }, []);
-  return (a) => {
-    api.current = a;
-    return helper.appbarCommon(title, () => run.current(a));
+  return {
+    pageApi: (a: GatewayPageApi) => void (api.current = a),
+    onBack: (a: GatewayPageApi) => run.current(a),
   };
 }
 
@@ -81,7 +78,7 @@ export function MidtransPayment({ subject }: SubjectProps) {
 }
 
 export function ZitopayPaymentPage({ subject, username }: SubjectProps & { username: string }) {
-  const appBar = useOwnBack('Zitopay', (a) => void zitopayBack(a));
+  const back = useOwnBack((a) => void zitopayBack(a));
   const start = zitopayStartUrl(subject, username);
   return (
     <GatewayPage
@@ -90,7 +87,7 @@ export function ZitopayPaymentPage({ subject, username }: SubjectProps & { usern
       startUrl={start ?? undefined}
       origins={originsOf(settings.zitopayBase)}
       plainRendering
-      appBar={appBar}
+      {...back}
       watch={(api) => zitopayWatchers(api, subject.isFromOrderExtraAccept)}
     />
   );
@@ -136,14 +133,14 @@ export function PayTabsPayment({ subject }: SubjectProps) {
 /** The page reads its amount, e-mail and reference itself, once; back asks before leaving. */
 export function PaystackPaymentPage({ isFromOrderExtraAccept = false }: FlagProps) {
   const [subject] = useState(() => paymentSubject(isFromOrderExtraAccept));
-  const appBar = useOwnBack('Paystack', paystackBack);
+  const back = useOwnBack(paystackBack);
   return (
     <GatewayPage
       title="Paystack"
       className="paystack-payment-page"
       create={() => createPaystack(subject)}
       origins={originsOf(settings.paystackBase)}
-      appBar={appBar}
+      {...back}
       watch={(api) => paystackWatchers(api, isFromOrderExtraAccept)}
     />
   );
