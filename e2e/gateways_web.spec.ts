@@ -2,7 +2,7 @@
 // a failure of each completing gateway, and the three that open without completing.
 import { expect, test, type Page } from './fixtures';
 import type { APIRequestContext, FrameLocator } from '@playwright/test';
-import { FRONT, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import { FRONT, nextAnswer, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
 
 type Lang = 'en' | 'ar';
 
@@ -73,8 +73,15 @@ async function fillCart(request: APIRequestContext) {
 }
 
 /** From a fresh start to the gateway's page, the gateway picked and the terms accepted. */
-async function openGateway(page: Page, request: APIRequestContext, lang: Lang, name: string, pageClass: string) {
-  await resetBackend(request);
+async function openGateway(
+  page: Page,
+  request: APIRequestContext,
+  lang: Lang,
+  name: string,
+  pageClass: string,
+  { reset = true } = {},
+) {
+  if (reset) await resetBackend(request);
   await fillCart(request);
   await rememberBuyer(page, 'buyer@example.com', 'secret123');
   if (lang !== 'en') await presetPreferences(page, { locale: lang });
@@ -351,4 +358,29 @@ test.describe('gateways that open without completing', () => {
     expect((await requestLog(request)).filter((e) => e.path.startsWith(GW))).toHaveLength(0);
     await expectUnpaid(request);
   });
+});
+
+test.describe('create calls that fail', () => {
+  for (const [name, pageClass, what, override, text] of [
+    ['squareup', 'square-payment-page', 'a refusal', { status: 400, body: { errors: [] } }, 'Something went wrong'],
+    [
+      'paystack',
+      'paystack-payment-page',
+      'an answer that is no JSON',
+      { status: 200, body: '<html>busy</html>' },
+      T.en.loadingFailed,
+    ],
+    ['billplz', 'billplz-payment-page', 'a dropped answer', { drop: true }, T.en.loadingFailed],
+  ] as const) {
+    test(`${name}: ${what} shows "${text}" and no checkout (en)`, async ({ page, request }) => {
+      test.setTimeout(90_000);
+      await resetBackend(request);
+      await nextAnswer(request, { method: 'POST', path: CREATE[name], ...override });
+      await openGateway(page, request, 'en', name, pageClass, { reset: false });
+      await expect(front(page).getByText(text)).toBeVisible({ timeout: 10_000 });
+      await expect(page.locator('.web-view-frame')).toHaveCount(0);
+      expect(await requestLog(request, CREATE[name])).toHaveLength(1);
+      await expectUnpaid(request);
+    });
+  }
 });

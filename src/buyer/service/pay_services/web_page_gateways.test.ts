@@ -21,21 +21,23 @@ afterEach(() => {
   lookup(PlaceOrderService).setLoadingFalse();
 });
 
-// The placement leaves its flag on for a new order; an extra starts with it off.
-describe.each([
-  // name, page, flag after a new order, flag after an extra, an extra opens a page
-  ['marcadopago', screens.MercadopagoPaymentPage, false, false, true],
-  ['midtrans', screens.MidtransPayment, false, true, true],
-  ['zitopay', screens.ZitopayPaymentPage, false, false, true],
-  ['billplz', screens.BillplzPayment, false, true, true],
-  ['payfast', screens.PayfastPayment, false, true, true],
-  ['paytabs', screens.PayTabsPayment, false, true, true],
-  ['paystack', screens.PaystackPaymentPage, true, false, true],
-  ['cinetpay', screens.CinetPayPayment, false, true, true],
-  ['squareup', screens.SquareUpPayment, false, true, true],
-  ['paytm', screens.PaytmPayment, false, false, false],
-])('"%s"', (name, page, flagAfterOrder, flagAfterExtra, extraOpens) => {
-  it('a new order: placed first, then its page with the placement flag as the handler leaves it', async () => {
+type Effect = 'clear' | 'set' | 'keep';
+const after = (effect: Effect, before: boolean) => (effect === 'keep' ? before : effect === 'set');
+
+describe.each<[string, unknown, Effect, Effect, boolean]>([
+  // name, page, effect on the placement flag for a new order, for an extra, an extra opens a page
+  ['marcadopago', screens.MercadopagoPaymentPage, 'clear', 'clear', true],
+  ['midtrans', screens.MidtransPayment, 'clear', 'set', true],
+  ['zitopay', screens.ZitopayPaymentPage, 'clear', 'clear', true],
+  ['billplz', screens.BillplzPayment, 'clear', 'set', true],
+  ['payfast', screens.PayfastPayment, 'clear', 'set', true],
+  ['paytabs', screens.PayTabsPayment, 'clear', 'set', true],
+  ['paystack', screens.PaystackPaymentPage, 'keep', 'keep', true],
+  ['cinetpay', screens.CinetPayPayment, 'clear', 'set', true],
+  ['squareup', screens.SquareUpPayment, 'clear', 'set', true],
+  ['paytm', screens.PaytmPayment, 'clear', 'clear', false],
+])('"%s"', (name, page, onOrder, onExtra, extraOpens) => {
+  it('a new order: placed first (which leaves the flag on), then its page', async () => {
     registerWebPageGateways();
     const place = lookup(PlaceOrderService);
     const placed = vi.spyOn(place, 'placeOrder').mockImplementation(async () => {
@@ -47,21 +49,22 @@ describe.each([
     expect([placed.mock.calls.length, push.mock.calls.map((c) => c[0].type), place.isLoading]).toEqual([
       1,
       [page],
-      flagAfterOrder,
+      after(onOrder, true),
     ]);
   });
 
-  it('an order extra: nothing placed, its page (or none) and the flag', async () => {
+  it.each([false, true])('an order extra with the flag %s before: nothing placed, its page or none', async (before) => {
     registerWebPageGateways();
     orderExtra();
     const place = lookup(PlaceOrderService);
+    if (before) place.setLoadingTrue();
     const placed = vi.spyOn(place, 'placeOrder');
     const { ctx, push } = context();
     await payAction(name, ctx, null, true);
     expect([placed.mock.calls.length, push.mock.calls.map((c) => c[0].type), place.isLoading]).toEqual([
       0,
       extraOpens ? [page] : [],
-      flagAfterExtra,
+      after(onExtra, before),
     ]);
   });
 });
