@@ -208,10 +208,13 @@ test.describe('gateways read by page text', () => {
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 MYR', { timeout: 10_000 });
     await shot(page, 'gateway-billplz-en');
     await expectOneCreate(request, 'billplz');
-    // The bill page has been checked by now and stayed.
+    // The bill page has been loaded and checked by now (two reads), and the page stayed.
     await expect
-      .poll(async () => (await requestLog(request)).some((e) => /\/billplz\/bills\/[^/]+$/.test(e.path) && e.method === 'GET'))
-      .toBe(true);
+      .poll(
+        async () =>
+          (await requestLog(request)).filter((e) => /\/billplz\/bills\/[^/]+$/.test(e.path) && e.method === 'GET').length,
+      )
+      .toBeGreaterThanOrEqual(2);
     await expect(front(page)).toHaveClass(/billplz-payment-page/);
     await tap(page, 'Pay');
     await expectComplete(page, request, 'en');
