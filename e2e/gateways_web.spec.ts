@@ -171,6 +171,15 @@ test.describe('gateways read by address', () => {
     await expectUnpaid(request);
   });
 
+  test('Midtrans: a cancel whose path holds "unsuccessful" leaves the order unpaid (ar)', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    await openGateway(page, request, 'ar', 'midtrans', 'midtrans-payment-page');
+    await tap(page, 'Cancel');
+    await expect(frame(page).getByRole('heading', { name: 'Payment cancelled' })).toBeVisible({ timeout: 10_000 });
+    await expect(front(page)).toHaveClass(/midtrans-payment-page/);
+    await expectUnpaid(request);
+  });
+
   test('Zitopay: back steps through the hosted pages, then Pay completes the order (en)', async ({ page, request }) => {
     test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'zitopay', 'zitopay-payment-page');
@@ -228,6 +237,18 @@ test.describe('gateways read by page text', () => {
     await tap(page, 'Decline');
     await expect(page.locator('.app-snack-bar')).toHaveText(T.ar.paymentFailed, { timeout: 10_000 });
     await expectClosed(page);
+    await expectUnpaid(request);
+  });
+
+  test('Billplz: a page of another host saying "paid" completes nothing (en)', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    await openGateway(page, request, 'en', 'billplz', 'billplz-payment-page');
+    await tap(page, 'Pay at your bank');
+    // The frame shows the bank's page; only the frame read it, the app never did.
+    await expect.poll(async () => (await requestLog(request)).filter((e) => e.path.includes('/billplz-bank/')).length).toBe(1);
+    await page.waitForTimeout(1000);
+    expect((await requestLog(request)).filter((e) => e.path.includes('/billplz-bank/'))).toHaveLength(1);
+    await expect(front(page)).toHaveClass(/billplz-payment-page/);
     await expectUnpaid(request);
   });
 

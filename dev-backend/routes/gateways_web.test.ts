@@ -339,15 +339,23 @@ describe('hosted pages', () => {
   });
 
   it.each([
-    ['Pay', '#/success', 'Payment success'],
-    ['Decline', '?result=unsuccessful#/failed', 'Payment declined'],
-  ])('Midtrans: %s ends on the finish page with its fragment', async (choice, tail, line) => {
+    ['Pay', '/finish#/success', 'Payment success'],
+    ['Decline', '/finish?result=unsuccessful#/failed', 'Payment declined'],
+    ['Cancel', '/unsuccessful#/cancelled', 'Payment cancelled'],
+  ])('Midtrans: %s ends on its result page', async (choice, tail, line) => {
     const r = await post(`${GW}/midtrans/snap/v1/transactions`, midtransBody(), {
       Authorization: basic('demo-mt-server', 'demo-mt-merchant'),
     });
     const next = linkOf((await page(linkOf((await page(r.data.redirect_url)).body, choice))).body, 'Continue');
-    expect(next).toBe(`${r.data.redirect_url}/finish${tail}`);
+    expect(next).toBe(`${r.data.redirect_url}${tail}`);
     expect((await page(next)).text).toContain(line);
+  });
+
+  it('Billplz: the bill links to a bank page on another host, which says "paid"', async () => {
+    const url = await bill();
+    const bank = new URL(linkOf((await page(url)).body, 'Pay at your bank'));
+    expect(bank.host).not.toBe(new URL(url).host);
+    expect((await page(bank.toString())).text).toContain('Bill status: paid');
   });
 
   it.each([

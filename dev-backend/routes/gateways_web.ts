@@ -44,6 +44,13 @@ const mint = (prefix: string) => mintId(prefix, ++counter);
 
 const base = (req: Pick<Req, 'site'>, gateway: string) => absUrl(req, `stand-in/gateways/${gateway}`)!;
 
+/** The same stand-in under its other name ("localhost" for "127.0.0.1"): another host to the app. */
+function bankPage(req: Pick<Req, 'site'>, id: string): string {
+  const u = new URL(absUrl(req, `stand-in/gateways/billplz-bank/${id}`)!);
+  u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return u.toString();
+}
+
 /** The stand-in's own cancel address of the shop (the app's default setting), where Square's Cancel leads. */
 const shopCancel = (req: Pick<Req, 'site'>) => absUrl(req, 'stand-in/gateways/site/payment/cancel')!;
 
@@ -203,20 +210,21 @@ export default function (r: Router) {
     const outcome = outcomeOf(req.query.get('outcome'));
     if (!p || !outcome) return notFoundPage();
     decide(p, outcome);
-    const finish = `${base(req, 'midtrans')}/snap/v2/vtweb/${req.params.token}/finish`;
-    // A declined payment's page holds "success" inside a word of a query value.
+    const here = `${base(req, 'midtrans')}/snap/v2/vtweb/${req.params.token}`;
+    // A declined payment's address holds "success" inside a word of a query value, a cancelled
+    // one inside a word of its path.
     const next =
       p.outcome === 'paid'
-        ? `${finish}#/success`
+        ? `${here}/finish#/success`
         : p.outcome === 'declined'
-          ? `${finish}?result=unsuccessful#/failed`
-          : `${finish}#/cancelled`;
+          ? `${here}/finish?result=unsuccessful#/failed`
+          : `${here}/unsuccessful#/cancelled`;
     return forwarding('Midtrans', 'Processing your payment…', next);
   });
 
-  r.get('/stand-in/gateways/midtrans/snap/v2/vtweb/:token/finish', (req) => {
+  r.get('/stand-in/gateways/midtrans/snap/v2/vtweb/:token/:end', (req) => {
     const p = payment(req.params.token);
-    if (!p) return notFoundPage();
+    if (!p || (req.params.end !== 'finish' && req.params.end !== 'unsuccessful')) return notFoundPage();
     const line = {
       open: 'Waiting for your payment',
       paid: 'Payment success',
@@ -317,11 +325,19 @@ export default function (r: Router) {
       'Billplz',
       p.amount,
       p.currency,
-      [pay(step('paid')), decline(step('declined')), cancel(step('cancelled'))],
+      [
+        pay(step('paid')),
+        decline(step('declined')),
+        cancel(step('cancelled')),
+        { label: 'Pay at your bank', href: bankPage(req, req.params.id), kind: 'plain' },
+      ],
       bundle({ paid: 'paid', due: 'due' }),
       'Bill status: unpaid',
     );
   });
+
+  // The bank's page, on another host: what it says is none of the bill's business.
+  r.get('/stand-in/gateways/billplz-bank/:id', () => resultPage('Bank', 'Bill status: paid'));
 
   r.get('/stand-in/gateways/billplz/bills/:id/pay', (req) => {
     const p = payment(req.params.id);
