@@ -108,12 +108,13 @@ describe('payer, amount and reference by mode', () => {
     });
   });
 
-  it('a new order of an online service charges its online total; missing contacts are empty', () => {
+  it('a cart with an online service charges the payable total the payment page shows; missing contacts are empty', () => {
     Object.assign(lookup(BookService), { name: null, contactEmail: null, contactPhone: null });
+    // A stale online total of an earlier confirmation must not be charged.
     Object.assign(lookup(BookConfirmationService), { total: 12.5, totalOnlineService: 20.1 });
     lookup(PersonalizationService).serviceOnline = 1;
     const s = paymentSubject(false);
-    expect([s.amountText, s.payer]).toEqual(['20.10', { name: '', email: '', phone: '' }]);
+    expect([s.amountText, s.payer]).toEqual(['12.50', { name: '', email: '', phone: '' }]);
     lookup(PersonalizationService).serviceOnline = 0;
   });
 

@@ -130,7 +130,9 @@ export function paymentSubject(isFromOrderExtraAccept: boolean): PaymentSubject 
       orderId: asText(link?.orderId?.()),
     };
   }
-  const cents = centsOf(lookup(BookConfirmationService).amountToCharge());
+  // The cart's payable total, as the payment page shows and charges it: the online total is only
+  // the last confirmed service's, not the cart's (with its coupon and wallet).
+  const cents = centsOf(lookup(BookConfirmationService).total);
   const book = lookup(BookService);
   const placed = asText(lookup(PlaceOrderService).orderId);
   return {
