@@ -525,6 +525,19 @@ describe('request log privacy and size', () => {
     expect(e.headers.cookie).toBe('[redacted]');
   });
 
+  it('masks gateway credential headers', async () => {
+    await call('GET', '/api/v1/nothing', {
+      headers: { 'x-client-secret': 's1', 'X-Api-Key': 'k1', 'X-Auth-Token': 't1', 'x-client-id': 'id1' },
+    });
+    const [e] = (await call('GET', '/__control/log')).data.log;
+    expect([e.headers['x-client-secret'], e.headers['x-api-key'], e.headers['x-auth-token'], e.headers['x-client-id']]).toEqual([
+      '[redacted]',
+      '[redacted]',
+      '[redacted]',
+      'id1',
+    ]);
+  });
+
   it('cuts a body over 4 kB to its first 4 kB of text', async () => {
     await call('POST', '/api/v1/nothing', { body: { note: 'é'.repeat(5000) } });
     const [e] = (await call('GET', '/__control/log')).data.log;

@@ -85,6 +85,7 @@ import { AddressService } from './buyer/service/addresses/address_service';
 import { SupplierSearchService } from './buyer/service/home_services/supplier_search_service';
 import { SelectCategoryService } from './supplier/services/select_category_service';
 import { AddExistingServiceProvider } from './supplier/services/add_existing_service_provider';
+import { registerGatewayHandlers } from './buyer/service/pay_services/gateway_handlers';
 
 export const holderList: HolderEntry[] = [
   { cls: CountryStatesService, create: () => new CountryStatesService() },
@@ -227,3 +228,6 @@ lendSideLinks({
   bookingStepBack,
   WalletRow,
 });
+
+// The payment dispatch's gateway handlers.
+registerGatewayHandlers();

@@ -163,6 +163,36 @@ export const PaymentSuccessPage = lazyScreen('PaymentSuccessPage', () =>
 export const TabsPayment = lazyScreen('TabsPayment', () =>
   import('./buyer/view/booking/tabs_payment').then((m) => m.TabsPayment),
 );
+export const MercadopagoPaymentPage = lazyScreen('MercadopagoPaymentPage', () =>
+  import('./buyer/view/payments/web_gateway_pages').then((m) => m.MercadopagoPaymentPage),
+);
+export const MidtransPayment = lazyScreen('MidtransPayment', () =>
+  import('./buyer/view/payments/web_gateway_pages').then((m) => m.MidtransPayment),
+);
+export const ZitopayPaymentPage = lazyScreen('ZitopayPaymentPage', () =>
+  import('./buyer/view/payments/web_gateway_pages').then((m) => m.ZitopayPaymentPage),
+);
+export const BillplzPayment = lazyScreen('BillplzPayment', () =>
+  import('./buyer/view/payments/web_gateway_pages').then((m) => m.BillplzPayment),
+);
+export const PayfastPayment = lazyScreen('PayfastPayment', () =>
+  import('./buyer/view/payments/web_gateway_pages').then((m) => m.PayfastPayment),
+);
+export const PayTabsPayment = lazyScreen('PayTabsPayment', () =>
+  import('./buyer/view/payments/web_gateway_pages').then((m) => m.PayTabsPayment),
+);
+export const PaystackPaymentPage = lazyScreen('PaystackPaymentPage', () =>
+  import('./buyer/view/payments/web_gateway_pages').then((m) => m.PaystackPaymentPage),
+);
+export const CinetPayPayment = lazyScreen('CinetPayPayment', () =>
+  import('./buyer/view/payments/web_gateway_pages').then((m) => m.CinetPayPayment),
+);
+export const SquareUpPayment = lazyScreen('SquareUpPayment', () =>
+  import('./buyer/view/payments/web_gateway_pages').then((m) => m.SquareUpPayment),
+);
+export const PaytmPayment = lazyScreen('PaytmPayment', () =>
+  import('./buyer/view/payments/web_gateway_pages').then((m) => m.PaytmPayment),
+);
 // Seller account screens opened from the payout history and the profile.
 export const PayoutDetailsPage = lazyScreen('PayoutDetailsPage', () =>
   import('./supplier/view/payout/payout_details_page').then((m) => m.PayoutDetailsPage),
@@ -179,4 +209,17 @@ export const LocationEditPage = lazyScreen('LocationEditPage', () =>
 );
 export const TabsPaymentProfilePage = lazyScreen('TabsPaymentProfilePage', () =>
   import('./supplier/view/profile/tabs_payment_profile_page').then((m) => m.TabsPaymentProfilePage),
+);
+// Gateway pages of the checkout SDKs and the status-checked hosted pages.
+export const RazorpayPaymentPage = lazyScreen('RazorpayPaymentPage', () =>
+  import('./buyer/view/payments/razorpay_payment_page').then((m) => m.RazorpayPaymentPage),
+);
+export const PaypalPayment = lazyScreen('PaypalPayment', () =>
+  import('./buyer/view/payments/paypal_payment').then((m) => m.PaypalPayment),
+);
+export const InstamojoPaymentPage = lazyScreen('InstamojoPaymentPage', () =>
+  import('./buyer/view/payments/instamojo_payment_page').then((m) => m.InstamojoPaymentPage),
+);
+export const MolliePayment = lazyScreen('MolliePayment', () =>
+  import('./buyer/view/payments/mollie_payment').then((m) => m.MolliePayment),
 );

@@ -23,6 +23,56 @@ function pushClientSetting(value: string | undefined): PushClientSetting {
 
 const siteRoot = withSlash(env.VITE_SITE_ROOT || `${origin()}/`);
 
+const gatewayRoot = withSlash(env.VITE_GATEWAY_SANDBOX_BASE || `${siteRoot}stand-in/gateways/`);
+
+/** One gateway's base address without a trailing "/"; request paths are appended to it. */
+function gatewayBase(variable: string, name: string): string {
+  return (env[variable] || `${gatewayRoot}${name}`).replace(/\/+$/, '');
+}
+
+/** Gateway addresses, return addresses and built-in gateway keys; by default all on the stand-in. */
+function gatewaySettings() {
+  const site = `${gatewayRoot}site/`;
+  return {
+    paypalBase: gatewayBase('VITE_PAYPAL_BASE', 'paypal'),
+    /** Sent to the gateway as its return and cancel addresses and watched for in the web view. */
+    paypalReturnUrl: env.VITE_PAYPAL_RETURN_URL || `${site}paypal/return`,
+    paypalCancelUrl: env.VITE_PAYPAL_CANCEL_URL || `${site}paypal/cancel`,
+    razorpayCheckoutPage: env.VITE_RAZORPAY_CHECKOUT_PAGE || `${gatewayRoot}razorpay/checkout`,
+    cashfreeTokenBase: gatewayBase('VITE_CASHFREE_TOKEN_BASE', 'cashfree'),
+    cashfreeCheckoutPage: env.VITE_CASHFREE_CHECKOUT_PAGE || `${gatewayRoot}cashfree/checkout`,
+    /** The app id handed to the checkout; not the gateway list's key. */
+    cashfreeAppId: env.VITE_CASHFREE_APP_ID || '5e1f0a3c9b7d24681ace0b2d4f6a8c',
+    /** "TEST" or "PROD". */
+    cashfreeStage: env.VITE_CASHFREE_STAGE || 'TEST',
+    instamojoBase: gatewayBase('VITE_INSTAMOJO_BASE', 'instamojo'),
+    /** Payment-request credentials; never logged. */
+    instamojoApiKey: env.VITE_INSTAMOJO_API_KEY || 'test_4f0c2a9e81b37d56ca0e49b1f27',
+    instamojoAuthToken: env.VITE_INSTAMOJO_AUTH_TOKEN || 'test_9b1e7c3a05d84f62be1a7c0d394',
+    mollieBase: gatewayBase('VITE_MOLLIE_BASE', 'mollie'),
+    mercadoPagoBase: gatewayBase('VITE_MERCADOPAGO_BASE', 'marcadopago'),
+    midtransBase: gatewayBase('VITE_MIDTRANS_BASE', 'midtrans'),
+    zitopayBase: gatewayBase('VITE_ZITOPAY_BASE', 'zitopay'),
+    billplzBase: gatewayBase('VITE_BILLPLZ_BASE', 'billplz'),
+    payfastBase: gatewayBase('VITE_PAYFAST_BASE', 'payfast'),
+    paytabsBase: gatewayBase('VITE_PAYTABS_BASE', 'paytabs'),
+    paystackBase: gatewayBase('VITE_PAYSTACK_BASE', 'paystack'),
+    cinetpayBase: gatewayBase('VITE_CINETPAY_BASE', 'cinetpay'),
+    squareBase: gatewayBase('VITE_SQUARE_BASE', 'squareup'),
+    /** Return addresses sent to the web-view gateways and watched for. */
+    defaultReturnUrl: env.VITE_GATEWAY_RETURN_URL || `${site}payment/return`,
+    failureReturnUrl: env.VITE_GATEWAY_FAILURE_URL || `${site}payment/failure`,
+    gatewayCancelUrl: env.VITE_GATEWAY_CANCEL_URL || `${site}payment/cancel`,
+    siteReturnUrl: env.VITE_SITE_RETURN_URL || `${site}return`,
+    siteReturnMarker: env.VITE_SITE_RETURN_MARKER || `${site}return`,
+    /** Must contain "success" and "failed" respectively. */
+    paystackCallbackUrl: env.VITE_PAYSTACK_CALLBACK_URL || `${site}paystack/success`,
+    paystackCancelUrl: env.VITE_PAYSTACK_CANCEL_URL || `${site}paystack/failed`,
+    /** Payer e-mail of an order extra whose buyer has none. */
+    placeholderEmail: env.VITE_PLACEHOLDER_EMAIL || 'test@example.com',
+  };
+}
+
 export const settings = {
   /** The backend's web address; media paths are joined to it and the API lives under "api/v1". */
   siteRoot,
@@ -48,6 +98,12 @@ export const settings = {
   gatewaySandboxBase: withSlash(env.VITE_GATEWAY_SANDBOX_BASE || `${siteRoot}stand-in/gateways/`),
   /** Origins besides the site and the gateway base where a backend card page may start (comma-separated). */
   cardPageHosts: (env.VITE_CARD_PAGE_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
+  ...gatewaySettings(),
+  /** Origins besides each gateway's base where its hosted checkout may start (comma-separated). */
+  gatewayPageHosts: (env.VITE_GATEWAY_PAGE_HOSTS ?? '')
     .split(',')
     .map((h) => h.trim())
     .filter(Boolean),

@@ -5,7 +5,16 @@ export const LOG_KEEP = 1000;
 export const LOG_BODY_BYTES = 4 * 1024;
 export const REDACTED = '[redacted]';
 
-const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
+const SECRET_HEADERS = new Set([
+  'authorization',
+  'proxy-authorization',
+  'cookie',
+  'set-cookie',
+  // Gateway credentials sent as plain headers.
+  'x-client-secret',
+  'x-api-key',
+  'x-auth-token',
+]);
 const SECRET_WORDS = new Set(['password', 'passwd', 'pass', 'pwd', 'otp', 'code', 'token', 'secret']);
 /** Codes that name a place or kind, not a secret ("country_code", "post_code"). */
 const PLAIN_CODES = new Set(['country', 'post', 'postal', 'zip', 'phone', 'dial', 'currency', 'lang', 'language']);

@@ -85,6 +85,13 @@ class FrameView implements WebView {
         return null;
       }
     };
+    const isBlank = (): boolean => {
+      try {
+        return frame.contentWindow?.location.href === 'about:blank';
+      } catch {
+        return false;
+      }
+    };
     // Links and forms become navigation requests as soon as a document shows, before its load ends.
     const arm = () => {
       const f = readFrame();
@@ -120,7 +127,8 @@ class FrameView implements WebView {
       if (closed) return;
       const f = readFrame();
       if (!f) {
-        o.onLoadError?.(null);
+        // The empty document a new frame shows before its first address is no failed load.
+        if (!isBlank()) o.onLoadError?.(null);
         return;
       }
       arm();

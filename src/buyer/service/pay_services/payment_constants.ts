@@ -40,9 +40,13 @@ export function clearGatewayHandlers(): void {
   handlers.clear();
 }
 
-/** What the order details lend for an order extra: its amount text and its acceptance. */
+/** What the order details lend for an order extra: its amount text, ids and its acceptance. */
 export interface OrderExtraLink {
   amountText(): string | null;
+  /** The extra's id, the reference most gateways send. */
+  extraId?(): unknown;
+  /** The id of the order the extra belongs to. */
+  orderId?(): unknown;
   acceptOrderExtra(ctx: ScreenContext, opts?: { manualPaymentSelected?: boolean; imagePath?: string | null }): Promise<void>;
 }
 

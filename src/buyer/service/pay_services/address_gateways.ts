@@ -1,0 +1,181 @@
+// Mercado Pago, Midtrans and Zitopay: paid on their hosted pages, the result read from the address
+// the web view reaches, with no check at the gateway.
+import { debugLog } from '../../../shared/utils/debug_log';
+import type { ScreenContext } from '../../../shared/utils/screen_context';
+import type { GatewayRequest } from '../../../platform/gateway_http';
+import { settings } from '../../../settings';
+import { MercadopagoPaymentPage, MidtransPayment, ZitopayPaymentPage } from '../../../lazy_screens';
+import type { CreateResult, GatewayPageApi, GatewayWatchers } from '../../view/payments/gateway_page';
+import { failAndClose, showLoadFailedDialog } from '../../view/payments/gateway_page';
+import {
+  JSON_HEADERS,
+  addressMatches,
+  amountNumber,
+  basicAuth,
+  clearPlacementLoading,
+  gatewaySlots,
+  hasWordSegment,
+  openGatewayPage,
+  paymentSubject,
+  runSuccessStep,
+  setPlacementLoading,
+  wholeRounded,
+  type PaymentSubject,
+} from './gateway_common';
+import { createCheckout, localTimeText } from './web_page_common';
+
+type Opts = { isFromOrderExtraAccept?: boolean };
+
+// ---- Mercado Pago ----
+
+/** The checkout preference; the access token travels in the Authorization header, never the address. */
+export function mercadoPagoRequest(s: PaymentSubject): GatewayRequest | null {
+  if (s.cents === null) return null;
+  const body = {
+    items: [
+      {
+        title: 'Tarvo',
+        description: 'Tarvo payment',
+        quantity: 1,
+        currency_id: 'ARS',
+        unit_price: amountNumber(s.cents),
+      },
+    ],
+    back_urls: { success: settings.defaultReturnUrl, failure: settings.failureReturnUrl, pending: settings.failureReturnUrl },
+    auto_return: 'approved',
+    payer: { email: s.payer.email },
+  };
+  return {
+    method: 'POST',
+    url: `${settings.mercadoPagoBase}/checkout/preferences`,
+    headers: { ...JSON_HEADERS, Authorization: `Bearer ${gatewaySlots().key2}` },
+    body: JSON.stringify(body),
+  };
+}
+
+export async function createMercadoPago(s: PaymentSubject): Promise<CreateResult> {
+  const request = mercadoPagoRequest(s);
+  if (!request) return { failed: 'loading_failed' };
+  return createCheckout('mercado pago preference', request, { status: 201, path: ['init_point'] });
+}
+
+/** Success and failure come back as the return addresses; neither is loaded. */
+export function mercadoPagoWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boolean): GatewayWatchers {
+  return {
+    onNavigationRequest: (url) => {
+      if (addressMatches(url, settings.defaultReturnUrl)) {
+        if (api.guard.take()) {
+          debugLog('payment success');
+          void runSuccessStep(api.ctx, isFromOrderExtraAccept);
+        }
+        return 'block';
+      }
+      if (addressMatches(url, settings.failureReturnUrl)) {
+        if (api.guard.take()) failAndClose(api);
+        return 'block';
+      }
+      return 'allow';
+    },
+    onLoadError: () => void showLoadFailedDialog(api.ctx),
+  };
+}
+
+export class MercadoPagoService {
+  async payByMercado(ctx: ScreenContext, { isFromOrderExtraAccept = false }: Opts = {}): Promise<void> {
+    clearPlacementLoading();
+    await openGatewayPage(ctx, MercadopagoPaymentPage, { isFromOrderExtraAccept });
+  }
+}
+
+// ---- Midtrans ----
+
+/** The snap transaction: a whole amount from the order's own amount. */
+export function midtransRequest(s: PaymentSubject, orderId = localTimeText()): GatewayRequest | null {
+  if (s.cents === null) return null;
+  const { key1, key2 } = gatewaySlots();
+  const body = {
+    transaction_details: { order_id: orderId, gross_amount: wholeRounded(s.cents) },
+    credit_card: { secure: true },
+    customer_details: { first_name: s.payer.name, email: s.payer.email, phone: s.payer.phone },
+  };
+  return {
+    method: 'POST',
+    url: `${settings.midtransBase}/snap/v1/transactions`,
+    headers: { ...JSON_HEADERS, Authorization: basicAuth(key2, key1) },
+    body: JSON.stringify(body),
+  };
+}
+
+export async function createMidtrans(s: PaymentSubject): Promise<CreateResult> {
+  const request = midtransRequest(s);
+  if (!request) return { failed: 'loading_failed' };
+  return createCheckout('midtrans transaction', request, { status: 201, path: ['redirect_url'] });
+}
+
+/** A finished page with "success" as a whole path or fragment segment is the paid result. */
+export function midtransWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boolean): GatewayWatchers {
+  return {
+    onPageFinished: (url) => {
+      if (hasWordSegment(url, 'success') && api.guard.take()) void runSuccessStep(api.ctx, isFromOrderExtraAccept);
+    },
+  };
+}
+
+export class MidtransService {
+  async payByMidtrans(ctx: ScreenContext, { isFromOrderExtraAccept = false }: Opts = {}): Promise<void> {
+    if (isFromOrderExtraAccept) setPlacementLoading();
+    else clearPlacementLoading();
+    await openGatewayPage(ctx, MidtransPayment, { subject: paymentSubject(isFromOrderExtraAccept) });
+  }
+}
+
+// ---- Zitopay ----
+
+/** The hosted page's address: every query value encoded. */
+export function zitopayStartUrl(s: PaymentSubject, username: string): string | null {
+  if (s.cents === null) return null;
+  const query = new URLSearchParams({
+    currency: 'XAF',
+    amount: s.amountText,
+    receiver: username,
+    success_url: settings.defaultReturnUrl,
+    cancel_url: settings.gatewayCancelUrl,
+  });
+  return `${settings.zitopayBase}/sci/?${query}`;
+}
+
+export function zitopayWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boolean): GatewayWatchers {
+  return {
+    onNavigationRequest: (url) => {
+      if (addressMatches(url, settings.defaultReturnUrl)) {
+        if (api.guard.take()) {
+          debugLog('payment success');
+          void runSuccessStep(api.ctx, isFromOrderExtraAccept);
+        }
+        return 'block';
+      }
+      if (addressMatches(url, settings.gatewayCancelUrl)) {
+        if (api.guard.take()) failAndClose(api);
+        return 'block';
+      }
+      return 'allow';
+    },
+  };
+}
+
+/** Back walks the hosted pages' history first; the page closes once there is none. */
+export async function zitopayBack(api: GatewayPageApi): Promise<void> {
+  const view = api.view();
+  if (view && (await view.goBack())) return;
+  api.close();
+}
+
+export class ZitopayService {
+  async payByZitopay(ctx: ScreenContext, { isFromOrderExtraAccept = false }: Opts = {}): Promise<void> {
+    clearPlacementLoading();
+    await openGatewayPage(ctx, ZitopayPaymentPage, {
+      subject: paymentSubject(isFromOrderExtraAccept),
+      username: gatewaySlots().username,
+    });
+  }
+}

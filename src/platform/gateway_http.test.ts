@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FetchHttp } from './gateway_http';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('gateway calls in the browser', () => {
+  it.each([
+    [
+      'an answer of any status',
+      async () => new Response('{"a":1}', { status: 401 }),
+      { kind: 'answer', status: 401, text: '{"a":1}' },
+    ],
+    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'failed', reason: 'error' }],
+    [
+      'no answer in time',
+      (_u: string, init: RequestInit) =>
+        new Promise<Response>((_r, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+      { kind: 'failed', reason: 'timedOut' },
+    ],
+  ])('%s', async (_n, impl, expected) => {
+    const fetch = vi.fn(impl);
+    vi.stubGlobal('fetch', fetch);
+    const answer = await new FetchHttp().send({ method: 'POST', url: 'https://gw.example.com/x', body: '{}', timeoutMs: 20 });
+    expect(answer).toEqual(expected);
+    // Cookies of the app's origin never go to a gateway.
+    expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'POST', body: '{}', credentials: 'omit' });
+  });
+
+  it('a GET sends no body', async () => {
+    const fetch = vi.fn(async () => new Response('ok'));
+    vi.stubGlobal('fetch', fetch);
+    await new FetchHttp().send({ method: 'GET', url: 'https://gw.example.com/page', body: 'x' });
+    expect((fetch.mock.calls[0] as unknown[])[1]).toMatchObject({ body: undefined });
+  });
+});
