@@ -95,7 +95,7 @@ describe('the in-app browser on the device', () => {
     const handle = new NativeView().open(document.createElement('div'), {
       url: 'https://pay.example.com/card/1',
       knownOrigins: KNOWN,
-      onNavigationRequest: (u) => (blocked.includes(u) ? 'block' : 'allow'),
+      onNavigationRequest: (u) => ((blocked as string[]).includes(u) ? 'block' : 'allow'),
       onPageStarted: (u) => seen.push(u),
     });
     await flush();
