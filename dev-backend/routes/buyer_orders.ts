@@ -235,9 +235,19 @@ export default function (r: Router) {
     if (o.payment_status !== 'pending') return json(422, { msg: 'This order is paid already' });
     if (!o.need_to_open_payment) {
       o.payment_status = 'complete';
-      return json(201, { message: 'Order paid', need_to_open_payment: false, payment_url: null, success_url: null, cancel_url: null });
+      return json(201, {
+        message: 'Order paid',
+        need_to_open_payment: false,
+        payment_url: null,
+        success_url: null,
+        cancel_url: null,
+      });
     }
-    return json(201, { message: 'Complete the payment on the card page', need_to_open_payment: true, ...mintCardPage(req, cardKey(o)) });
+    return json(201, {
+      message: 'Complete the payment on the card page',
+      need_to_open_payment: true,
+      ...mintCardPage(req, cardKey(o)),
+    });
   });
 
   // The unpaid orders' card pages: the amount, and the processing step that takes the payment.

@@ -14,10 +14,15 @@ import { RED, orderDetailsHelper } from './order_details_helper';
 const helper = new CommonHelper();
 export const GREEN = '#65C18C';
 
-/** The line under an extra's title: unit price, quantity and total. */
-export function extraLine(x: ExtraServiceList, unitPrice: string, currency: string): string {
+/** The parts of the line under an extra's title: unit price, quantity and total. */
+export function extraLine(x: ExtraServiceList, unitPrice: string, currency: string): string[] {
   const price = x.price === null ? '' : twoDecimalsText(x.price);
-  return `${unitPrice} ${price} ${currency}    Quantity: ${x.quantity ?? ''}    Total: ${twoDecimalsText(x.total)} ${currency}`;
+  return [
+    `${unitPrice} `,
+    `${price} ${currency}`,
+    `    Quantity: ${x.quantity ?? ''}`,
+    `    Total: ${twoDecimalsText(x.total)} ${currency}`,
+  ];
 }
 
 /** The extras the seller added; an unanswered one can be accepted (and paid) or declined. */
@@ -32,7 +37,12 @@ export function OrderExtras({ orderId }: { orderId: number | null }) {
       {details.orderExtras.map((x, i) => (
         <div key={`${x.id ?? 'x'}-${i}`} className="buyer-extra" data-extra={x.id ?? ''}>
           <div className="buyer-extra__title">{x.title ?? ''}</div>
-          <div className="buyer-extra__line">{extraLine(x, t('unit_price'), rtl.currency)}</div>
+          <div className="buyer-extra__line">
+            {/* Each part keeps its own direction among the fixed English texts. */}
+            {extraLine(x, t('unit_price'), rtl.currency).map((part, k) => (
+              <bdi key={k}>{part}</bdi>
+            ))}
+          </div>
           {x.status === 0 ? (
             <div className="buyer-two-buttons">
               {helper.buttonPrimary(t('decline'), () => void orderDetailsHelper.deletePopup(ctx, x.id, orderId), {

@@ -16,7 +16,8 @@ export function SellerDetails() {
     <DetailsCard title={t('seller_details')} className="buyer-details-card--seller">
       {bookingHelper.bRow('null', t('name'), s.name ?? '')}
       {bookingHelper.bRow('null', t('email'), s.email ?? '')}
-      {bookingHelper.bRow('null', t('phone'), s.phone ?? '', { lastBorder: onSite })}
+      {/* A phone number reads left to right in every language. */}
+      {bookingHelper.bRow('null', t('phone'), s.phone ? `\u2066${s.phone}\u2069` : '', { lastBorder: onSite })}
       {onSite ? bookingHelper.bRow('null', t('address'), s.address ?? '', { lastBorder: false }) : null}
     </DetailsCard>
   );
