@@ -1,7 +1,17 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import type { APIRequestContext } from '@playwright/test';
-import { FRONT, nextAnswer, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import {
+  FRONT,
+  nextAnswer,
+  type LogEntry,
+  presetPreferences,
+  rememberBuyer,
+  requestLog,
+  resetBackend,
+  settle,
+  shot,
+} from './support';
 
 type Lang = 'en' | 'ar';
 const words = (lang: Lang): Record<string, string> =>
@@ -226,7 +236,9 @@ test('extras: one declined, one accepted in cash; another paid by bank transfer'
   await front(page).getByRole('checkbox').check();
   await front(page).getByRole('button', { name: en.pay_confirm }).click();
   await expect(front(page)).toHaveClass(/order-extra-accept-success-page/, { timeout: 15_000 });
-  const [form] = await requestLog(request, '/api/v1/user/order/extra-service/accept');
+  const [form] = (await requestLog(request, '/api/v1/user/order/extra-service/accept')) as Array<
+    LogEntry & { files: Array<{ field: string; filename: string }> }
+  >;
   expect(form.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   expect(form.files).toEqual([expect.objectContaining({ field: 'manual_payment_image', filename: 'bankTransfer.jpg' })]);
   expect(form.body).toMatchObject({ id: '601', order_id: '1001', selected_payment_gateway: 'manual_payment' });
