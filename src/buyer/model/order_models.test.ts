@@ -76,7 +76,16 @@ describe('order details', () => {
 });
 
 describe('extras', () => {
-  const extra = (o: Record<string, unknown>) => ({ id: 601, title: 'Balcony', quantity: 2, price: 12, tax: 1, total: 25.5, status: 0, ...o });
+  const extra = (o: Record<string, unknown>) => ({
+    id: 601,
+    title: 'Balcony',
+    quantity: 2,
+    price: 12,
+    tax: 1,
+    total: 25.5,
+    status: 0,
+    ...o,
+  });
   it.each([
     ['tax and total as reals', { tax: 1.5, total: 25.5 }, true],
     ['tax and total as whole numbers', { tax: 1, total: 25 }, true],

@@ -26,13 +26,13 @@ describe('the list request', () => {
 });
 
 describe('what a load leaves', () => {
-  it.each([
-    ['rows', 201, answer(1001, 1002), [1001, 1002], 'loaded'],
-    ['an empty list', 201, { my_orders: [], user_id: 42 }, [], 'empty'],
-    ['an empty list without user id', 201, { my_orders: [] }, [], 'empty'],
-    ['a refusal', 500, { message: 'Server Error' }, 'error', 'failed'],
-    ['an unreadable answer', 201, { my_orders: [{ id: 1, tax: 1 }], user_id: 42 }, 'error', 'failed'],
-    ['a body that is no JSON', 201, '<html>', 'error', 'failed'],
+  it.each<[string, number, unknown, unknown]>([
+    ['rows', 201, answer(1001, 1002), [1001, 1002]],
+    ['an empty list', 201, { my_orders: [], user_id: 42 }, []],
+    ['an empty list without user id', 201, { my_orders: [] }, []],
+    ['a refusal', 500, { message: 'Server Error' }, 'error'],
+    ['an unreadable answer', 201, { my_orders: [{ id: 1, tax: 1 }], user_id: 42 }, 'error'],
+    ['a body that is no JSON', 201, '<html>', 'error'],
   ])('%s', async (_n, status, body, expected) => {
     fakeFetch.on('POST', LIST, status, body);
     const list = lookup(MyOrdersService);

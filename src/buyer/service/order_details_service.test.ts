@@ -20,11 +20,27 @@ const order = (id: number, o: Record<string, unknown> = {}) => ({
   orderInfo: { id, service_id: 6, status: 0, payment_status: 'pending', payment_gateway: 'Tap', attachment: '', ...stamp, ...o },
 });
 const extras = (orderId: number, ...ids: number[]) => ({
-  extra_service_list: ids.map((id) => ({ id, order_id: orderId, title: `x${id}`, quantity: 1, price: 5, tax: 0.25, total: 5.25, status: 0 })),
+  extra_service_list: ids.map((id) => ({
+    id,
+    order_id: orderId,
+    title: `x${id}`,
+    quantity: 1,
+    price: 5,
+    tax: 0.25,
+    total: 5.25,
+    status: 0,
+  })),
 });
-const history = { decline_histories: [{ decline_reason: 'Not done yet, please come back' }], seller_details: [{ name: 'Ahmed' }] };
+const history = {
+  decline_histories: [{ decline_reason: 'Not done yet, please come back' }],
+  seller_details: [{ name: 'Ahmed' }],
+};
 
-function script(id: number, o: Record<string, unknown> = {}, { delayMs, extraIds = [id * 10] }: { delayMs?: number; extraIds?: number[] } = {}) {
+function script(
+  id: number,
+  o: Record<string, unknown> = {},
+  { delayMs, extraIds = [id * 10] }: { delayMs?: number; extraIds?: number[] } = {},
+) {
   fakeFetch.once('POST', `/api/v1/user/my-orders/${id}`, 201, order(id, o), delayMs);
   fakeFetch.on('GET', `/api/v1/user/order/extra-service/list/${id}`, 201, extras(id, ...extraIds));
   fakeFetch.on('GET', '/api/v1/user/order/request/complete/decline/history', 201, history);
@@ -102,7 +118,9 @@ describe('loading an order', () => {
     const d = lookup(OrderDetailsService);
     await d.fetchOrderDetails(1, nav().ctx);
     fakeFetch.once('POST', '/api/v1/user/my-orders/2', 201, order(2));
-    fakeFetch.on('GET', '/api/v1/user/order/extra-service/list/2', 201, { extra_service_list: [{ id: 1, price: 12.5, tax: 1, total: 2 }] });
+    fakeFetch.on('GET', '/api/v1/user/order/extra-service/list/2', 201, {
+      extra_service_list: [{ id: 1, price: 12.5, tax: 1, total: 2 }],
+    });
     await d.fetchOrderDetails(2, nav().ctx);
     expect([held(d).id, d.orderExtras, d.isLoading]).toEqual([2, [], false]);
   });
@@ -209,12 +227,12 @@ describe('accepting an extra', () => {
     d.setLoadingStatus(true);
     const { ctx, pop } = nav();
     expect(await d.acceptOrderExtra(ctx, { manualPaymentSelected: true, imagePath: 'local://gone' })).toBe(false);
-    expect([fakeFetch.callsTo('/api/v1/user/order/extra-service/accept').length, place.isLoading, d.isLoading, pop.mock.calls.length]).toEqual([
-      0,
-      false,
-      false,
-      0,
-    ]);
+    expect([
+      fakeFetch.callsTo('/api/v1/user/order/extra-service/accept').length,
+      place.isLoading,
+      d.isLoading,
+      pop.mock.calls.length,
+    ]).toEqual([0, false, false, 0]);
     expect(OthersHelper.currentToast()?.message).toBe(ACCEPT_FAILED);
   });
 
@@ -258,7 +276,11 @@ describe('order actions', () => {
     ['cancel', (d: OrderDetailsService) => d.cancelOrder(41), '/api/v1/user/cancel-order'],
     ['delete', (d: OrderDetailsService) => d.deleteOrder(nav().ctx, 41), '/api/v1/user/delete-order'],
     ['pay', (d: OrderDetailsService) => d.payOrder(nav().ctx, 41), '/api/v1/user/pay-order/41'],
-    ['decline an extra', (d: OrderDetailsService) => d.declineOrderExtra(nav().ctx, 410, 41), '/api/v1/user/order/extra-service/decline'],
+    [
+      'decline an extra',
+      (d: OrderDetailsService) => d.declineOrderExtra(nav().ctx, 410, 41),
+      '/api/v1/user/order/extra-service/decline',
+    ],
   ])('%s: a double tap sends once', async (_n, run, path) => {
     const d = await open(41);
     fakeFetch.once('POST', path, 422, { msg: 'no' });
@@ -334,7 +356,11 @@ describe('paying an unpaid order', () => {
     if (outcome === 'page') {
       expect([pushedType, d.paymentStatus, d.isLoading]).toEqual([TabsPaymentOrder, 'pending', false]);
     } else {
-      expect([pushedType, (pushed[0].props as { status: string }).status, d.paymentStatus]).toEqual([PaymentSuccessPage, 'success', 'complete']);
+      expect([pushedType, (pushed[0].props as { status: string }).status, d.paymentStatus]).toEqual([
+        PaymentSuccessPage,
+        'success',
+        'complete',
+      ]);
       // The result page's prompt rates the order just paid for, not the cart's last service.
       expect(lookup(ProfileService).ratingServiceId).toBe(9);
     }

@@ -19,7 +19,9 @@ function nav() {
 }
 
 function reloadable(id: number, completeRequest: number) {
-  fakeFetch.on('POST', `/api/v1/user/my-orders/${id}`, 201, { orderInfo: { id, order_complete_request: completeRequest, ...stamp } });
+  fakeFetch.on('POST', `/api/v1/user/my-orders/${id}`, 201, {
+    orderInfo: { id, order_complete_request: completeRequest, ...stamp },
+  });
   fakeFetch.on('GET', `/api/v1/user/order/extra-service/list/${id}`, 201, { extra_service_list: [] });
   fakeFetch.on('GET', HISTORY, 201, { decline_histories: [] });
 }
@@ -40,7 +42,13 @@ describe('declining a completion request', () => {
     ['404 without msg', 404, {}, null, 1],
     ['404 that is no JSON', 404, 'Not Found', null, 1],
     ['201 is a failure', 201, { msg: 'ok' }, 'Something went wrong', 0],
-    ['422 shows the reason error', 422, { errors: { decline_reason: ['At least 20 characters.'] } }, 'At least 20 characters.', 0],
+    [
+      '422 shows the reason error',
+      422,
+      { errors: { decline_reason: ['At least 20 characters.'] } },
+      'At least 20 characters.',
+      0,
+    ],
     ['422 without reason error', 422, { errors: { order_id: ['Unknown order.'] } }, 'Something went wrong', 0],
   ])('%s', async (_n, status, body, toast, closed) => {
     reloadable(9, 3);
@@ -65,7 +73,10 @@ describe('declining a completion request', () => {
   it('a double tap sends once', async () => {
     fakeFetch.on('POST', DECLINE, 422, {});
     const orders = lookup(OrdersService);
-    await Promise.all([orders.declineOrder(nav().ctx, 'x'.repeat(25), 9, 7), orders.declineOrder(nav().ctx, 'x'.repeat(25), 9, 7)]);
+    await Promise.all([
+      orders.declineOrder(nav().ctx, 'x'.repeat(25), 9, 7),
+      orders.declineOrder(nav().ctx, 'x'.repeat(25), 9, 7),
+    ]);
     expect(fakeFetch.callsTo(DECLINE)).toHaveLength(1);
   });
 });
