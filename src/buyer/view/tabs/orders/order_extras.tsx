@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../../shared/utils/common_helper';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
@@ -14,15 +15,28 @@ import { RED, orderDetailsHelper } from './order_details_helper';
 const helper = new CommonHelper();
 export const GREEN = '#65C18C';
 
-/** The parts of the line under an extra's title: unit price, quantity and total. */
-export function extraLine(x: ExtraServiceList, unitPrice: string, currency: string): string[] {
+/** The line under an extra's title: unit price, quantity and total, as parts and the blanks between them. */
+export function extraLine(x: ExtraServiceList, unitPrice: string, currency: string): { parts: string[]; gaps: string[] } {
   const price = x.price === null ? '' : twoDecimalsText(x.price);
-  return [
-    `${unitPrice} `,
-    `${price} ${currency}`,
-    `    Quantity: ${x.quantity ?? ''}`,
-    `    Total: ${twoDecimalsText(x.total)} ${currency}`,
-  ];
+  return {
+    parts: [unitPrice, `${price} ${currency}`, `Quantity: ${x.quantity ?? ''}`, `Total: ${twoDecimalsText(x.total)} ${currency}`],
+    gaps: [' ', '    ', '    '],
+  };
+}
+
+function ExtraLine({ x, unitPrice, currency }: { x: ExtraServiceList; unitPrice: string; currency: string }) {
+  const { parts, gaps } = extraLine(x, unitPrice, currency);
+  // Each part keeps its own direction among the fixed English texts; the blanks stay between them.
+  return (
+    <div className="buyer-extra__line">
+      {parts.map((part, k) => (
+        <Fragment key={k}>
+          {k > 0 ? gaps[k - 1] : null}
+          <bdi>{part}</bdi>
+        </Fragment>
+      ))}
+    </div>
+  );
 }
 
 /** The extras the seller added; an unanswered one can be accepted (and paid) or declined. */
@@ -37,12 +51,7 @@ export function OrderExtras({ orderId }: { orderId: number | null }) {
       {details.orderExtras.map((x, i) => (
         <div key={`${x.id ?? 'x'}-${i}`} className="buyer-extra" data-extra={x.id ?? ''}>
           <div className="buyer-extra__title">{x.title ?? ''}</div>
-          <div className="buyer-extra__line">
-            {/* Each part keeps its own direction among the fixed English texts. */}
-            {extraLine(x, t('unit_price'), rtl.currency).map((part, k) => (
-              <bdi key={k}>{part}</bdi>
-            ))}
-          </div>
+          <ExtraLine x={x} unitPrice={t('unit_price')} currency={rtl.currency} />
           {x.status === 0 ? (
             <div className="buyer-two-buttons">
               {helper.buttonPrimary(t('decline'), () => void orderDetailsHelper.deletePopup(ctx, x.id, orderId), {
