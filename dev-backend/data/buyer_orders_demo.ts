@@ -53,7 +53,13 @@ export type BuyerExtra = {
 
 export type BuyerDecline = { id: number; order_id: number; decline_reason: string; created_at: string };
 
-export type BuyerOrderData = { orders: BuyerOrder[]; extras: BuyerExtra[]; declines: BuyerDecline[] };
+export type BuyerOrderData = {
+  orders: BuyerOrder[];
+  extras: BuyerExtra[];
+  declines: BuyerDecline[];
+  /** Deleted orders, so an order placed from the cart does not come back. */
+  removed: number[];
+};
 
 function order(o: Partial<BuyerOrder> & Pick<BuyerOrder, 'id' | 'service_id' | 'total'>): BuyerOrder {
   const tax = Math.round(o.total * 0.05 * 100) / 100;
@@ -184,7 +190,7 @@ const DECLINES: BuyerDecline[] = [
 ];
 
 export function freshBuyerOrderData(): BuyerOrderData {
-  return { orders: structuredClone(ORDERS), extras: structuredClone(EXTRAS), declines: structuredClone(DECLINES) };
+  return { orders: structuredClone(ORDERS), extras: structuredClone(EXTRAS), declines: structuredClone(DECLINES), removed: [] };
 }
 
 export const buyerOrderStore: { data: BuyerOrderData } = { data: freshBuyerOrderData() };

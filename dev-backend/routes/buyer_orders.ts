@@ -10,6 +10,7 @@ import { findAccount } from '../data/store.ts';
 import { sellerStore } from '../data/seller_demo.ts';
 import { toneWav } from '../data/chat_media.ts';
 import { buyerOrderStore, type BuyerOrder } from '../data/buyer_orders_demo.ts';
+import { placedOrders, type PlacedOrder } from './orders.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const money = (n: number) => n.toFixed(2);
@@ -130,7 +131,58 @@ function orderInfo(o: BuyerOrder) {
   return info;
 }
 
+const field = (p: PlacedOrder, k: string) => p.lines[0]?.fields.find(([name]) => name === k)?.[1] ?? null;
+
+/** An order placed from the cart, as the buyer's list shows it (one order per placement). */
+function fromPlaced(p: PlacedOrder): BuyerOrder {
+  const line = p.lines[0];
+  const tax = Math.round(p.total * 0.05 * 100) / 100;
+  const online = field(p, 'date') === null;
+  return {
+    id: p.id,
+    service_id: line?.service_id ?? 0,
+    seller_id: line?.seller_id ?? 0,
+    buyer_id: p.buyer_id,
+    country: 15,
+    date: online ? '00.00.00' : (field(p, 'date') ?? ''),
+    schedule: online ? '00.00.00' : (field(p, 'schedule') ?? ''),
+    package_fee: Math.round((p.total - tax) * 100) / 100,
+    extra_service: 0,
+    sub_total: Math.round((p.total - tax) * 100) / 100,
+    tax,
+    total: p.total,
+    coupon_code: p.coupon_code || null,
+    coupon_amount: null,
+    wallet_amount: p.paid_by_wallet || null,
+    payment_gateway: p.method,
+    payment_status: p.payment_status,
+    status: 0,
+    is_order_online: online ? 1 : 0,
+    order_complete_request: 0,
+    order_note: field(p, 'order_note'),
+    created_at: new Date().toISOString(),
+    is_female: line?.female_only ? 1 : 0,
+    cleaners_qty: line?.cleaners ?? 1,
+    attachment: '',
+    with_seller_details: true,
+    // The stand-in settles a placed order's later payment without a card page.
+    need_to_open_payment: false,
+  };
+}
+
+// Orders placed from the cart join the buyer's orders; a payment reported meanwhile is taken over.
+function syncPlaced(): void {
+  const data = buyerOrderStore.data;
+  for (const p of placedOrders) {
+    const known = data.orders.find((o) => o.id === p.id);
+    if (!known) {
+      if (!data.removed.includes(p.id)) data.orders.unshift(fromPlaced(p));
+    } else if (p.payment_status === 'complete') known.payment_status = 'complete';
+  }
+}
+
 function mine(req: Req, id: unknown): BuyerOrder | null {
+  syncPlaced();
   const n = Number(id);
   return buyerOrderStore.data.orders.find((o) => o.id === n && o.buyer_id === req.user?.id) ?? null;
 }
@@ -159,6 +211,7 @@ export default function (r: Router) {
   r.post('/api/v1/user/my-orders', (req) => {
     if (!req.user) return json(401, UNAUTHENTICATED);
     const country = req.query.get('country_id');
+    syncPlaced();
     const rows = buyerOrderStore.data.orders
       .filter((o) => o.buyer_id === req.user!.id && (country === null || String(o.country) === country))
       .map(listRow);
@@ -225,6 +278,7 @@ export default function (r: Router) {
     if (!o) return json(404, NOT_FOUND);
     if (o.status !== 4) return json(422, { msg: 'Only a cancelled order can be deleted' });
     buyerOrderStore.data.orders = buyerOrderStore.data.orders.filter((x) => x !== o);
+    buyerOrderStore.data.removed.push(o.id);
     return json(201, { message: 'Order deleted' });
   });
 

@@ -59,3 +59,39 @@ describe("the buyer's orders", () => {
     expect(ids(list.data.my_orders)).not.toContain(1007);
   });
 });
+
+describe('orders placed from the cart', () => {
+  it('join the list as pending orders of the whole cart', async () => {
+    const h = buyer();
+    const line = new URLSearchParams({
+      service_id: '39',
+      seller_id: '12',
+      buyer_id: '42',
+      'services[0][id]': '113',
+      'services[0][quantity]': '1',
+      price: '100.0',
+      date: '2025-07-01',
+      schedule: '10:00 AM - 12:00 PM',
+      cleaners_qty: '1',
+      is_female_only: 'false',
+    });
+    expect((await call('POST', '/api/v1/cart/add_to_cart', line, h)).status).toBe(201);
+    const placed = await call(
+      'POST',
+      '/api/v1/service/order',
+      new URLSearchParams({ selected_payment_gateway: 'cash_on_delivery' }),
+      h,
+    );
+    expect(placed.status).toBe(201);
+    const list = await call('POST', '/api/v1/user/my-orders?country_id=15', undefined, h);
+    const row = list.data.my_orders[0];
+    expect([row.id, row.status, row.payment_gateway, row.date]).toEqual([
+      placed.data.order_id,
+      0,
+      'cash_on_delivery',
+      '2025-07-01',
+    ]);
+    const details = await call('POST', `/api/v1/user/my-orders/${row.id}`, undefined, h);
+    expect(details.data.orderInfo.service_id).toBe(39);
+  });
+});
