@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch } from '../../test/fake_fetch';
 import { lookup } from '../../shared/utils/registry';
 import { PrefData } from '../../shared/utils/pref_data';
@@ -9,6 +9,8 @@ import { MyOrdersService, REARM_MS } from './my_orders_service';
 const row = (id: number) => ({ id, status: 1, date: '12/06/2025', schedule: '09:00 AM', tax: 0.6, total: 12 });
 const answer = (...ids: number[]) => ({ my_orders: ids.map(row), user_id: 42 });
 const LIST = '/api/v1/user/my-orders';
+beforeEach(() => PrefData.setLogIn('client'));
+
 const ids = (s: MyOrdersService) => (Array.isArray(s.ordersList) ? s.ordersList.map((r) => r.id) : s.ordersList);
 
 describe('the list request', () => {
@@ -74,6 +76,16 @@ describe('what a load leaves', () => {
     await first;
     expect(ids(list)).toEqual([2]);
   });
+});
+
+it('a guest has no orders: nothing is asked, the list is empty', async () => {
+  PrefData.resetCache();
+  const { installFakePreferences } = await import('../../platform/preferences');
+  installFakePreferences();
+  PrefData.resetCache();
+  const list = lookup(MyOrdersService);
+  await list.fetchMyOrders();
+  expect([list.ordersList, list.isLoading, fakeFetch.calls.length]).toEqual([[], false, 0]);
 });
 
 describe('the re-arm', () => {

@@ -27,6 +27,13 @@ export class MyOrdersService extends ChangeNotifier {
   /** Loads every order; gives the new list, or nothing when offline. */
   async fetchMyOrders(): Promise<MyOrder[] | 'error' | undefined> {
     const seq = ++this.sequence;
+    // A guest has no orders to ask for.
+    if (!(await PrefData.isLogIn())) {
+      if (seq !== this.sequence) return undefined;
+      this.ordersList = [];
+      this.endLoad();
+      return this.ordersList;
+    }
     const headers = await ApiProvider.headers();
     if (!(await checkConnection())) {
       if (seq !== this.sequence) return undefined;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { fakeFetch } from '../../../../test/fake_fetch';
@@ -150,6 +150,8 @@ describe('the order details', () => {
 });
 
 describe('the orders list', () => {
+  beforeEach(() => PrefData.setLogIn('client'));
+
   const list = {
     my_orders: [
       { id: 1, status: 3, date: '12/06/2025', schedule: '09:00 AM', tax: 0, total: 12 },
