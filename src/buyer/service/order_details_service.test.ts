@@ -4,6 +4,7 @@ import { fakeFetch } from '../../test/fake_fetch';
 import { lookup } from '../../shared/utils/registry';
 import { OthersHelper } from '../../shared/utils/others_helper';
 import { changeLanguage } from '../../shared/utils/i18n';
+import { PrefData } from '../../shared/utils/pref_data';
 import type { NavHandle, ScreenContext } from '../../shared/utils/screen_context';
 import { installFakeConnectivity } from '../../platform/connectivity';
 import { registerLocalFile } from '../../platform/media_picker';
@@ -309,6 +310,7 @@ describe('order actions', () => {
   });
 
   it('delete reloads the list and closes the details', async () => {
+    await PrefData.setLogIn('client');
     const d = await open(44, { status: 4 });
     fakeFetch.once('POST', '/api/v1/user/delete-order', 201, { message: 'Order deleted' });
     fakeFetch.on('POST', '/api/v1/user/my-orders', 201, { my_orders: [], user_id: 42 });
