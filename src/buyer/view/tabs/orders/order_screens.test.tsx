@@ -13,6 +13,8 @@ import { OrderDetailsPage } from './order_details_page';
 import { OrdersPage } from './orders_page';
 import { RateServiceDialog } from './rate_service_dialog';
 import { DeclineOrderPage } from './decline_order_page';
+import { DeclineHistory } from './decline_history';
+import { OrdersService } from '../../../service/orders_service';
 
 const stamp = { created_at: '2025-06-12T08:30:00Z', updated_at: '2025-06-12T08:30:00Z' };
 
@@ -146,6 +148,28 @@ describe('the order details', () => {
     mount(<OrderDetailsPage orderId={10} />);
     expect(screen.queryByText('Write a review')).toBeNull();
     expect(await screen.findByText('Delete', {}, { timeout: 2000 })).toBeTruthy();
+  });
+});
+
+describe('the decline history', () => {
+  it.each([
+    [
+      'with its seller',
+      { decline_histories: [{ decline_reason: 'Not finished yet, sorry' }], seller_details: [{ name: 'Ahmed' }] },
+      1,
+      'Name: Ahmed',
+    ],
+    ['without seller details', { decline_histories: [{ decline_reason: 'Not finished yet, sorry' }] }, 1, 'Name: '],
+    ['with an empty list', { decline_histories: [], seller_details: [] }, 0, null],
+  ])('%s', async (_n, history, blocks, line) => {
+    mount(<DeclineHistory />);
+    await act(async () => {
+      lookup(OrdersService).declineHistory = history;
+      lookup(OrdersService).notifyListeners();
+    });
+    expect(screen.getByText('Decline history')).toBeTruthy();
+    expect(document.querySelectorAll('.buyer-decline')).toHaveLength(blocks);
+    if (line) expect(screen.getByText(line, { normalizer: (t) => t })).toBeTruthy();
   });
 });
 
