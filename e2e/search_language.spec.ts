@@ -149,7 +149,9 @@ test("the notifications page lists the buyer's notifications and opens the order
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/notifications-en.png` });
   await front.getByText(line).click();
-  await expect(page.locator(`${FRONT}.buyer-order-details-page`).getByText('Order number: 1002')).toBeVisible();
+  await expect(page.locator(`${FRONT}.buyer-order-details-page .buyer-details__sections[data-order="1002"]`)).toBeVisible({
+    timeout: 15_000,
+  });
 });
 
 const LANGS = [

@@ -86,6 +86,7 @@ import { SupplierSearchService } from './buyer/service/home_services/supplier_se
 import { SelectCategoryService } from './supplier/services/select_category_service';
 import { AddExistingServiceProvider } from './supplier/services/add_existing_service_provider';
 import { registerGatewayHandlers } from './buyer/service/pay_services/gateway_handlers';
+import { lendOrderExtraLink } from './buyer/service/pay_services/payment_constants';
 
 export const holderList: HolderEntry[] = [
   { cls: CountryStatesService, create: () => new CountryStatesService() },
@@ -179,6 +180,9 @@ onSessionEnd(() => lookup(CouponService).reset());
 onSessionEnd(() => lookup(PlaceOrderService).reset());
 onSessionEnd(() => lookup(BuyerPaymentGatewayListService).reset());
 onSessionEnd(() => lookup(BankTransferService).reset());
+onSessionEnd(() => lookup(MyOrdersService).reset());
+onSessionEnd(() => lookup(BuyerOrderDetailsService).reset());
+onSessionEnd(() => lookup(BuyerOrdersService).reset());
 onSessionEnd(() => lookup(SupplierProfileService).resetSession());
 onSessionEnd(() => profileHeaderService.setShowingTrue());
 
@@ -220,6 +224,12 @@ addStartLoads(
   { what: 'chart data', loginType: 'supplier', run: () => lookup(ChartService).fetchChartData() },
   { what: 'chat credentials', loginType: 'supplier', run: () => lookup(SupplierChatMessagesService).fetchPusherCredential() },
 );
+
+// The payment pages reach the open order's extra: its amount and its acceptance.
+lendOrderExtraLink({
+  amountText: () => lookup(BuyerOrderDetailsService).orderAmount,
+  acceptOrderExtra: async (ctx, opts) => void (await lookup(BuyerOrderDetailsService).acceptOrderExtra(ctx, opts)),
+});
 
 lendSideLinks({
   profileCountryName: () => lookup(BuyerProfileService).profileDetails?.userDetails?.country?.country ?? null,

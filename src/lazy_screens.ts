@@ -193,6 +193,16 @@ export const SquareUpPayment = lazyScreen('SquareUpPayment', () =>
 export const PaytmPayment = lazyScreen('PaytmPayment', () =>
   import('./buyer/view/payments/web_gateway_pages').then((m) => m.PaytmPayment),
 );
+export const TabsPaymentOrder = lazyScreen('TabsPaymentOrder', () =>
+  import('./buyer/view/booking/tabs_payment_order').then((m) => m.TabsPaymentOrder),
+);
+export const OrderExtraAcceptSuccessPage = lazyScreen('OrderExtraAcceptSuccessPage', () =>
+  import('./buyer/view/booking/order_extra_accept_success_page').then((m) => m.OrderExtraAcceptSuccessPage),
+);
+// The buyer's order screens opened from the order details.
+export const DeclineOrderPage = lazyScreen('DeclineOrderPage', () =>
+  import('./buyer/view/tabs/orders/decline_order_page').then((m) => m.DeclineOrderPage),
+);
 // Seller account screens opened from the payout history and the profile.
 export const PayoutDetailsPage = lazyScreen('PayoutDetailsPage', () =>
   import('./supplier/view/payout/payout_details_page').then((m) => m.PayoutDetailsPage),

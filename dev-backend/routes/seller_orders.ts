@@ -195,13 +195,7 @@ export default function (r: Router) {
     return json(201, { orderInfo: orderInfo(o, req.headers['language'] ?? 'en') });
   });
 
-  // The order's buyer and its seller may both read its extras.
-  r.get('/api/v1/user/order/extra-service/list/:id', (req) => {
-    if (!req.user) return json(401, { message: 'Unauthenticated.' });
-    const o = sellerStore.data.orders.find((x) => x.id === Number(req.params.id));
-    if (!o || (o.seller_id !== req.user.id && o.buyer_id !== req.user.id)) return json(404, { message: 'Order not found' });
-    return json(201, { extra_service_list: sellerStore.data.extras.filter((e) => e.order_id === o.id) });
-  });
+  // The extras list of an order is served with the buyer's orders (routes/buyer_orders.ts).
 
   r.get('/api/v1/seller/my-orders/order/request/complete/decline/history', (req) => {
     const u = sellerOf(req);

@@ -1,3 +1,138 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
+import { request, type Outcome } from '../../shared/utils/http_client';
+import { isObject, type JsonObject } from '../../shared/utils/json_decode';
+import { debugLog } from '../../shared/utils/debug_log';
+import { OthersHelper } from '../../shared/utils/others_helper';
+import { lookup } from '../../shared/utils/registry';
+import { tr } from '../../shared/utils/i18n';
+import type { ScreenContext } from '../../shared/utils/screen_context';
+import { checkConnection } from '../../shared/services/common_service';
+import { OrderDetailsService } from './order_details_service';
 
-export class OrdersService extends ChangeNotifier {}
+function jsonOf(outcome: Outcome<unknown>): JsonObject | null {
+  return 'json' in outcome && isObject(outcome.json) ? outcome.json : null;
+}
+
+function textOf(o: JsonObject | null, k: string): string | null {
+  const v = o?.[k];
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** The first text of `errors.decline_reason`, when the refusal carries one. */
+export function declineRefusalText(json: JsonObject | null): string | null {
+  const errors = json?.errors;
+  if (!isObject(errors) || !Array.isArray(errors.decline_reason)) return null;
+  const first: unknown = errors.decline_reason[0];
+  return typeof first === 'string' && first !== '' ? first : null;
+}
+
+/** A reason the decline screen sends: 20 characters or more as typed, and not blank. */
+export function declineReasonAccepted(reason: string): boolean {
+  return reason.trim() !== '' && reason.length >= 20;
+}
+
+/** The buyer's answers to a seller's completion request, and the open order's decline history. */
+export class OrdersService extends ChangeNotifier {
+  markLoading = false;
+  /** The decline history answer of the open order. */
+  declineHistory: JsonObject | null = null;
+  private historyFor: number | null = null;
+  private historySeq = 0;
+  private acting = false;
+
+  setMarkLoadingStatus(value: boolean): void {
+    this.markLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Another order opens: the history shown so far is not its own, and late answers for it are dropped. */
+  forOrder(orderId: number | null): void {
+    if (orderId === this.historyFor) return;
+    this.historyFor = orderId;
+    this.historySeq++;
+    if (this.declineHistory !== null) {
+      this.declineHistory = null;
+      this.notifyListeners();
+    }
+  }
+
+  async fetchDeclineHistory(orderId: number): Promise<void> {
+    this.forOrder(orderId);
+    const seq = ++this.historySeq;
+    const headers = await ApiProvider.tokenOnlyHeaders();
+    if (!(await checkConnection())) return;
+    this.notifyListeners();
+    const q = new URLSearchParams({ order_id: String(orderId) });
+    const outcome = await request('GET', `${baseApi}/user/order/request/complete/decline/history?${q.toString()}`, { headers });
+    if (seq !== this.historySeq) return;
+    this.notifyListeners();
+    this.declineHistory = outcome.kind === 'ok' && isObject(outcome.data) ? outcome.data : null;
+    this.notifyListeners();
+  }
+
+  /** Refuses the seller's completion request; the backend answers 404 when it recorded the refusal. */
+  async declineOrder(ctx: ScreenContext, reason: string, orderId: number, sellerId: number | null): Promise<void> {
+    if (this.acting || this.markLoading) return;
+    this.acting = true;
+    try {
+      const headers = await ApiProvider.headers();
+      if (!(await checkConnection())) return;
+      this.setMarkLoadingStatus(true);
+      const outcome = await request('POST', `${baseApi}/user/order/request/status/complete/decline`, {
+        headers,
+        body: { order_id: orderId, seller_id: sellerId, decline_reason: reason },
+        success: [404],
+      });
+      const json = jsonOf(outcome);
+      if (outcome.kind === 'ok') {
+        const msg = textOf(json, 'msg');
+        if (msg) OthersHelper.showToast(msg);
+        await lookup(OrderDetailsService).fetchOrderDetails(orderId, ctx, { isFromOrderComplete: true });
+        this.setMarkLoadingStatus(false);
+        await ctx.nav.pop();
+        return;
+      }
+      debugLog('decline not recorded', 'status' in outcome ? outcome.status : outcome.kind);
+      this.setMarkLoadingStatus(false);
+      OthersHelper.showToast(declineRefusalText(json) ?? tr('something_went_wrong'));
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  /** Approves the seller's completion request; the card redraws from the reloaded order. */
+  async completeOrder(ctx: ScreenContext, orderId: number): Promise<void> {
+    if (this.acting || this.markLoading) return;
+    this.acting = true;
+    try {
+      const headers = await ApiProvider.headers();
+      if (!(await checkConnection())) return;
+      this.setMarkLoadingStatus(true);
+      const outcome = await request('POST', `${baseApi}/user/order/request/status/complete/approve`, {
+        headers,
+        body: { order_id: orderId },
+      });
+      const msg = textOf(jsonOf(outcome), 'msg');
+      if (outcome.kind === 'ok') {
+        if (msg) OthersHelper.showToast(msg);
+        await lookup(OrderDetailsService).fetchOrderDetails(orderId, ctx, { isFromOrderComplete: true });
+        this.setMarkLoadingStatus(false);
+        return;
+      }
+      this.setMarkLoadingStatus(false);
+      OthersHelper.showToast(msg ?? tr('something_went_wrong'));
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  /** The session ended: the last buyer's history and flags go. */
+  reset(): void {
+    this.historySeq++;
+    this.historyFor = null;
+    this.declineHistory = null;
+    this.markLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -52,9 +52,9 @@ export function runAtStart(ctx: ScreenContext | null): void {
 
 // The dialogs load with their first use, which keeps them off the first screen; code that cannot
 // load (offline in the browser build) says so instead of doing nothing.
-function showLazyDialog(ctx: ScreenContext | null, dialog: LazyScreen<object>): void {
+function showLazyDialog<P extends object>(ctx: ScreenContext | null, dialog: LazyScreen<P>, props?: P): void {
   dialog.preload().then(
-    () => showOverlay(ctx, createElement(dialog), { kind: 'dialog' }),
+    () => showOverlay(ctx, createElement(dialog, props), { kind: 'dialog' }),
     (error) => {
       debugLog('dialog code not loaded', (error as Error)?.message);
       OthersHelper.showToast(tr(OFFLINE_MESSAGE));
@@ -62,8 +62,9 @@ function showLazyDialog(ctx: ScreenContext | null, dialog: LazyScreen<object>): 
   );
 }
 
-export function showRatePopup(ctx: ScreenContext | null): void {
-  showLazyDialog(ctx, RateServiceDialog);
+/** The rating prompt: for the given service, or the one the buyer profile keeps for it. */
+export function showRatePopup(ctx: ScreenContext | null, serviceId?: number | null): void {
+  showLazyDialog(ctx, RateServiceDialog, serviceId === undefined ? {} : { serviceId });
 }
 
 export function showLoginDialog(ctx: ScreenContext | null): void {

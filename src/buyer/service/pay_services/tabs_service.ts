@@ -2,8 +2,9 @@ import { createElement } from 'react';
 import { lookup } from '../../../shared/utils/registry';
 import { AppRouter } from '../../../shared/utils/app_router';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { TabsPayment } from '../../../lazy_screens';
+import { TabsPayment, TabsPaymentOrder } from '../../../lazy_screens';
 import { PlaceOrderService } from '../booking_services/place_order_service';
+import { OrderDetailsService } from '../order_details_service';
 
 export { CardPageWatcher, cardPageOrigins, markerMatches, type CardOutcome } from '../../../shared/utils/card_page';
 
@@ -15,6 +16,12 @@ export class TabsService {
   async payByTabs(ctx: ScreenContext): Promise<void> {
     lookup(PlaceOrderService).setLoadingFalse();
     await AppRouter.goToNextScreen(ctx, createElement(TabsPayment));
+  }
+
+  /** Opens the card page of an unpaid order, from the order details' last pay-order answer. */
+  async payByTabsOrder(ctx: ScreenContext): Promise<void> {
+    lookup(OrderDetailsService).setLoadingStatus(false);
+    await AppRouter.goToNextScreen(ctx, createElement(TabsPaymentOrder));
   }
 }
 

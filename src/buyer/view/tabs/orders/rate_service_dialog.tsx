@@ -15,8 +15,11 @@ import '../../booking/components/booking_dialogs.css';
 
 const helper = new CommonHelper();
 
-/** Rates the service the buyer profile keeps for the prompt; a posted rating closes the dialog. */
-export function RateServiceDialog() {
+/**
+ * Rates the given service, or the one the buyer profile keeps for the prompt; a posted rating
+ * closes the dialog.
+ */
+export function RateServiceDialog({ serviceId }: { serviceId?: number | null }) {
   new FetchPixels();
   const { t } = useTranslation();
   const ctx = useOptionalScreenContext();
@@ -26,16 +29,17 @@ export function RateServiceDialog() {
     if (feedback.isLoading) return;
     const profile = lookup(BuyerProfileService);
     const user = profile.profileDetails?.userDetails;
+    const rated = serviceId === undefined ? profile.ratingServiceId : (serviceId ?? -1);
     // -1: no service was kept to rate, so there is nothing to post.
-    if (profile.ratingServiceId < 0) {
+    if (rated < 0) {
       OthersHelper.showToast(t('something_went_wrong'));
       return;
     }
-    void feedback.leaveFeedback(rating, user?.name ?? '', user?.email ?? '', profile.ratingServiceId, ctx);
+    void feedback.leaveFeedback(rating, user?.name ?? '', user?.email ?? '', rated, ctx);
   };
   return (
-    <div className="booking-dialog" style={{ backgroundColor: backGroundColor }}>
-      {getCustomFont(t('how_was_service'), 20, '#000000', 700, { textAlign: 'center' })}
+    <div className="booking-dialog rate-service-dialog" style={{ backgroundColor: backGroundColor }}>
+      {getCustomFont(t('how_was_service'), 15, '#667085', 600, { textAlign: 'center' })}
       <div className="rate-dialog__stars" role="radiogroup" aria-label={t('how_was_service')} dir="ltr">
         {[1, 2, 3, 4, 5].map((n) => (
           <button

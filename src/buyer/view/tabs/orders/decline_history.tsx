@@ -1,0 +1,34 @@
+import { useTranslation } from 'react-i18next';
+import { CommonHelper } from '../../../../shared/utils/common_helper';
+import { isObject } from '../../../../shared/utils/json_decode';
+import { useHolder } from '../../../../shared/utils/registry';
+import { OrdersService } from '../../../service/orders_service';
+import { DetailsCard, shownText } from './details_card';
+
+const helper = new CommonHelper();
+
+/** The buyer's earlier refusals of the seller's completion requests for the open order. */
+export function DeclineHistory() {
+  const { t } = useTranslation();
+  const orders = useHolder(OrdersService);
+  const history = orders.declineHistory;
+  if (!history) return null;
+  const entries = Array.isArray(history.decline_histories) ? history.decline_histories : [];
+  const sellers = Array.isArray(history.seller_details) ? history.seller_details : [];
+  // A history without its seller still draws, with empty values.
+  const seller = isObject(sellers[0]) ? sellers[0] : {};
+  return (
+    <DetailsCard title={t('decline_history')} className="buyer-details-card--declines">
+      {entries.map((e: unknown, i: number) => (
+        <div key={i} className="buyer-decline">
+          <div className="buyer-decline__reason">{`${t('decline_reason')} ${shownText(isObject(e) ? e.decline_reason : null)}`}</div>
+          <div className="buyer-decline__heading">{t('seller_details')}</div>
+          {helper.paragraphCommon(`${t('name')}: ${shownText(seller.name)}`)}
+          {helper.paragraphCommon(`${t('email')}: ${shownText(seller.email)}`)}
+          {helper.paragraphCommon(`${t('phone')}: ${shownText(seller.phone)}`)}
+          <div className="buyer-decline__divider">{helper.dividerCommon()}</div>
+        </div>
+      ))}
+    </DetailsCard>
+  );
+}
