@@ -491,6 +491,11 @@ describe('request log privacy and size', () => {
       { device_token: '[redacted]', clientSecret: '[redacted]', pass: '[redacted]' },
     ],
     [
+      'gateway keys',
+      { merchant_key: 'k', apikey: 'a', api_key: 'b', idempotency_key: 'i', merchant_id: 'm' },
+      { merchant_key: '[redacted]', apikey: '[redacted]', api_key: '[redacted]', idempotency_key: 'i', merchant_id: 'm' },
+    ],
+    [
       'nested secrets',
       { card: { token: 'tok', holder: 'Mia' }, list: [{ otp: '1' }] },
       { card: { token: '[redacted]', holder: 'Mia' }, list: [{ otp: '[redacted]' }] },

@@ -15,7 +15,9 @@ const SECRET_HEADERS = new Set([
   'x-api-key',
   'x-auth-token',
 ]);
-const SECRET_WORDS = new Set(['password', 'passwd', 'pass', 'pwd', 'otp', 'code', 'token', 'secret']);
+const SECRET_WORDS = new Set(['password', 'passwd', 'pass', 'pwd', 'otp', 'code', 'token', 'secret', 'apikey']);
+/** A "key" is a credential after these words ("merchant_key", "api_key"), not in "idempotency_key". */
+const KEY_OWNERS = new Set(['merchant', 'api', 'secret', 'private', 'access', 'client']);
 /** Codes that name a place or kind, not a secret ("country_code", "post_code"). */
 const PLAIN_CODES = new Set(['country', 'post', 'postal', 'zip', 'phone', 'dial', 'currency', 'lang', 'language']);
 
@@ -30,7 +32,11 @@ function words(name: string): string[] {
 /** Whether a field of this name holds a password, a code or a token. */
 export function isSecretField(name: string): boolean {
   const w = words(name);
-  return w.some((x, i) => SECRET_WORDS.has(x) && !(x === 'code' && i > 0 && PLAIN_CODES.has(w[i - 1])));
+  return w.some(
+    (x, i) =>
+      (SECRET_WORDS.has(x) && !(x === 'code' && i > 0 && PLAIN_CODES.has(w[i - 1]))) ||
+      (x === 'key' && i > 0 && KEY_OWNERS.has(w[i - 1])),
+  );
 }
 
 /** The value with every secret field (at any depth) masked. */
