@@ -106,7 +106,8 @@ describe('getProfileDetails', () => {
 describe('redeemPoints', () => {
   it.each([
     ['accepted', () => fakeFetch.once('POST', /points\/redeem$/, 201, {}), 'Redeem succeed'],
-    ['refused', () => fakeFetch.once('POST', /points\/redeem$/, 422, { message: 'no' }), null],
+    ['refused', () => fakeFetch.once('POST', /points\/redeem$/, 422, { message: 'no' }), 'no'],
+    ['refused without a message', () => fakeFetch.once('POST', /points\/redeem$/, 500, {}), 'Something went wrong'],
     ['without an answer', () => fakeFetch.failOn('POST', /points\/redeem$/), 'Something went wrong'],
   ])('%s clears the flag and shows %s', async (_name, arrange, toast) => {
     arrange();
