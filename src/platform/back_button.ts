@@ -7,8 +7,14 @@ export type GoBack = () => Promise<boolean>;
 type BackHandler = (next: () => void) => unknown;
 type BackEvent = CustomEvent<{ register: (priority: number, handler: BackHandler) => void }>;
 
-/** Open layers above the screens; Escape is theirs while one shows. */
-const OVERLAYS = '.app-overlay, ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker, ion-menu.show-menu';
+/** Open layers above the screens; Escape is theirs while one shows (Ionic keeps closed ones, hidden). */
+const OVERLAYS = [
+  '.app-overlay',
+  ...['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading', 'ion-picker'].map(
+    (t) => `${t}:not(.overlay-hidden)`,
+  ),
+  'ion-menu.show-menu',
+].join(', ');
 
 /**
  * Runs the handlers the app's back listeners register, as the Android shell does: the highest

@@ -56,12 +56,14 @@ function PlaceEntries({ ctx, flagImage }: { ctx: ScreenContext; flagImage: strin
         () => void AppRouter.goToNextScreen(ctx, <ChangeLanguageScreen />),
       )}
       <div className="settings-divider" />
-      {SettingsHelper.settingOption(
-        flagPicture(flagImage),
-        t('app_country'),
-        () => void AppRouter.goToNextScreen(ctx, <ChangeCountryScreen />),
-        { isSvg: false },
-      )}
+      <div className="menu-country" data-flag={flagImage}>
+        {SettingsHelper.settingOption(
+          flagPicture(flagImage),
+          t('app_country'),
+          () => void AppRouter.goToNextScreen(ctx, <ChangeCountryScreen />),
+          { isSvg: false },
+        )}
+      </div>
     </>
   );
 }
