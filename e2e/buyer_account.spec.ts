@@ -144,7 +144,6 @@ test('profile edit: a picture, a new name, refused empties, a delayed save and i
   await openEntry(page, 'en', 'edit_profile');
   const edit = front(page, 'buyer-profile-edit-page');
   await expect(edit.locator('select')).toBeVisible();
-  await shot(page, 'profile-edit-en');
 
   const chooser = page.waitForEvent('filechooser');
   await edit.getByRole('button', { name: t.profile_picture }).click();
@@ -280,6 +279,11 @@ for (const lang of ['en', 'ar'] as const) {
   test(`${lang}: language, addresses and the logout and delete confirmations`, async ({ page }) => {
     const t = L[lang];
     await openMenu(page, lang);
+    await openEntry(page, lang, 'edit_profile');
+    await expect(front(page, 'buyer-profile-edit-page').locator('select')).toBeVisible();
+    await shot(page, `profile-edit-${lang}`);
+    await front(page, 'buyer-profile-edit-page').locator('.ch-appbar__back').click();
+    await expect(page.locator('.buyer-profile-edit-page')).toHaveCount(0);
     await openEntry(page, lang, 'app_language');
     await expect(front(page, 'change-language-screen')).toBeVisible();
     await front(page, 'change-language-screen').locator('.ch-appbar__back').click();

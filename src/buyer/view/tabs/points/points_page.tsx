@@ -6,7 +6,6 @@ import { AppRouter } from '../../../../shared/utils/app_router';
 import { CustomInput, FormScope, useFormKey, useTextController } from '../../../../shared/utils/custom_input';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { screenHeight } from '../../../../shared/utils/responsive';
 import { dropFocusOnPointerDown } from '../../../../shared/view/auth/auth_fields';
 import { RtlService } from '../../../../shared/services/rtl_service';
 import { ProfileService } from '../../../service/profile_service';
@@ -43,7 +42,7 @@ export function PointsPage() {
       {helper.appbarCommon(t('points'), () => AppRouter.goBack(ctx))}
       <IonContent>
         <div className="points-page__body" onPointerDown={dropFocusOnPointerDown}>
-          <div className="points-page__form" style={{ minHeight: Math.max(screenHeight - 120, 0) }}>
+          <div className="points-page__form">
             <FormScope formKey={formKey}>
               <div className="points-page__rate">{t('each_cccc_equal').replaceAll('#currency', rtl.currency.trim())}</div>
               <div className="points-page__balance" data-testid="points-balance">

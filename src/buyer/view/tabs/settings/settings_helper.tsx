@@ -31,16 +31,35 @@ export function counterText(value: number | null | undefined): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
 }
 
+// The holder raises its loading flag only after its connectivity check: a second tap before that
+// is caught here.
+let accountCallRunning = false;
+
+async function once(run: () => Promise<void>): Promise<void> {
+  if (accountCallRunning || lookup(LogoutService).isLoading) return;
+  accountCallRunning = true;
+  try {
+    await run();
+  } finally {
+    accountCallRunning = false;
+  }
+}
+
 /** Hides the chat button first; a logout that did not end the session shows it again. */
 export async function confirmLogout(ctx: ScreenContext | null): Promise<void> {
   const wasShowing = chatButtonService.showing === true;
   chatButtonService.setShowingFalse();
-  // A logout already on its way is not sent again.
-  if (lookup(LogoutService).isLoading) return;
-  const done = lookup(LogoutService).logout(ctx);
-  lookup(GoogleSignInService).logOutFromGoogleLogin();
-  await done;
-  if (wasShowing && (await PrefData.isLogIn())) chatButtonService.setShowingTrue();
+  await once(async () => {
+    const done = lookup(LogoutService).logout(ctx);
+    lookup(GoogleSignInService).logOutFromGoogleLogin();
+    await done;
+    if (wasShowing && (await PrefData.isLogIn())) chatButtonService.setShowingTrue();
+  });
+}
+
+/** Deletes the account; the chat button and the Google client are left alone. */
+export function confirmDeleteAccount(ctx: ScreenContext | null): Promise<void> {
+  return once(() => lookup(LogoutService).deleteAccount(ctx));
 }
 
 function Confirmation({ labelKey, onConfirm, onClose }: { labelKey: string; onConfirm: () => void; onClose: () => void }) {
@@ -100,14 +119,7 @@ export class SettingsHelper {
   static deleteAccountPopup(ctx: ScreenContext | null): void {
     const handle = showOverlay(
       ctx,
-      <Confirmation
-        labelKey="delete"
-        onConfirm={() => {
-          if (lookup(LogoutService).isLoading) return;
-          void lookup(LogoutService).deleteAccount(ctx);
-        }}
-        onClose={() => handle.close()}
-      />,
+      <Confirmation labelKey="delete" onConfirm={() => void confirmDeleteAccount(ctx)} onClose={() => handle.close()} />,
       { kind: 'dialog' },
     );
   }

@@ -21,7 +21,7 @@ import { ImageBigPreviewPage } from './image_big_preview_page';
 import { MenuPage } from './menu_page';
 import { ProfileEditPage } from './profile_edit_page';
 import { SettingsPageGrid } from './settings_page_grid';
-import { confirmLogout } from './settings_helper';
+import { confirmDeleteAccount, confirmLogout } from './settings_helper';
 
 function show(page: React.ReactElement) {
   const nav = { push: async () => undefined, pop: async () => true, canGoBack: async () => true } as unknown as NavHandle;
@@ -54,6 +54,16 @@ describe('logout confirmation', () => {
     chatButtonService.setShowingTrue();
     await confirmLogout(null);
     expect(chatButtonService.showing).toBe(shownAfter);
+  });
+
+  it.each([
+    ['logout', () => confirmLogout(null), '/api/v1/user/logout'],
+    ['account deletion', () => confirmDeleteAccount(null), '/api/v1/user/deleteAccount'],
+  ])('a double tap on the %s confirmation sends once', async (_name, tap, path) => {
+    await PrefData.setLogIn('client');
+    fakeFetch.on('POST', path, 201, {}).on('GET', path, 201, {});
+    await Promise.all([tap(), tap()]);
+    expect(fakeFetch.callsTo(path)).toHaveLength(1);
   });
 
   it('a tap while a logout runs hides the button and sends nothing more', async () => {
