@@ -115,10 +115,13 @@ export function base64Bytes(text: string): Uint8Array<ArrayBuffer> | null {
   }
 }
 
+type LibraryPhoto = { base64String?: string; format: string };
+type GetPhoto = (options: { source: CameraSource; resultType: CameraResultType; quality: number }) => Promise<LibraryPhoto>;
+
 /** One picture of the photo library at the given quality; a cancel (the plugin throws) gives none. */
-async function pickFromLibrary(quality: number): Promise<PickedFile | null> {
+export async function pictureFromLibrary(getPhoto: GetPhoto, quality: number): Promise<PickedFile | null> {
   try {
-    const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Base64, quality });
+    const photo = await getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Base64, quality });
     const data = photo.base64String ? base64Bytes(photo.base64String) : null;
     if (!data) return null;
     const format = /^[a-z0-9]{1,5}$/.test(photo.format) ? photo.format : 'jpeg';
@@ -130,7 +133,8 @@ async function pickFromLibrary(quality: number): Promise<PickedFile | null> {
 }
 
 const real: MediaPicker = {
-  pickImage: (options) => (isNative() ? pickFromLibrary(options?.quality ?? 100) : pickWithInput('image/*', 'jpg')),
+  pickImage: (options) =>
+    isNative() ? pictureFromLibrary((o) => Camera.getPhoto(o), options?.quality ?? 100) : pickWithInput('image/*', 'jpg'),
   pickVideo: () => pickWithInput('video/*', 'mp4'),
   pickImages: () => pickFiles('image/*', 'jpg', true),
 };
