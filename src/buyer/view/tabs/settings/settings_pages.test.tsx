@@ -140,6 +140,24 @@ describe('buyer profile edit page', () => {
     expect(lookup(ProfileEditService).countryCode).toBe(code);
   });
 
+  it('picking another phone country alone keeps the code; a number typed then takes the field country', async () => {
+    lookup(ProfileService).profileDetails = profileAnswer({ country_code: 'QA' });
+    show(<ProfileEditPage />);
+    await wait(700);
+    const countryButton = document.querySelector('.phone-field__country') as HTMLElement;
+    await waitFor(() => expect(countryButton.getAttribute('aria-label')).toMatch(/\+974/));
+    fireEvent.click(countryButton);
+    const uae = await waitFor(() => {
+      const row = [...document.querySelectorAll('.phone-picker__row')].find((r) => r.textContent?.startsWith('AE'));
+      if (!row) throw new Error('no list yet');
+      return row as HTMLElement;
+    });
+    fireEvent.click(uae);
+    expect(lookup(ProfileEditService).countryCode).toBe('QA');
+    fireEvent.change(document.querySelector('.phone-field__input')!, { target: { value: '509876543' } });
+    expect(lookup(ProfileEditService).countryCode).toBe('AE');
+  });
+
   it.each([
     ['address', { address: '' }, 'address_field_required'],
     ['phone', { phone: '' }, 'phone_field_required'],
