@@ -274,6 +274,8 @@ for (const action of ['Log out', 'Delete account'] as const) {
     await expect(page.locator('.login-page')).toHaveCount(0, { timeout: 10_000 });
     await menuTab(page).click();
     await menu(page).getByRole('button', { name: action }).click();
+    // The menu asks first.
+    await page.locator('.confirm-dialog .ch-button').click();
     await expect(page.locator('.landing-page')).toHaveCount(1, { timeout: 10_000 });
     await expect(landing(page).locator('.landing-header')).toHaveAttribute('data-form', 'guest');
     expect(await stored(page)).toEqual({ prefs: [], secrets: [] });
@@ -290,7 +292,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.goto('/');
     await expect(landing(page)).toBeVisible({ timeout: 20_000 });
     await menuTab(page).click();
-    await menu(page).locator('.placeholder-page__row').nth(1).click();
+    await menu(page).locator('.menu-guest__login').click();
     await expect(page.locator('.login-page')).toBeVisible();
     await shot(page, `login-${lang}`);
     await page.locator('.login-page .auth-line .auth-link').click();

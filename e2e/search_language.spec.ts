@@ -26,7 +26,7 @@ async function openSearch(page: Page) {
 async function openPicker(page: Page) {
   await page.locator('.bottom-nav__item[data-tab="4"]').click();
   // The language row comes first in the menu.
-  await page.locator(`${FRONT}.menu-page .placeholder-page__row`).first().click();
+  await page.locator(`${FRONT}.menu-page .settings-option`).first().click();
   await expect(page.locator(`${FRONT}.change-language-screen`)).toBeVisible();
 }
 

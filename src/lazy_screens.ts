@@ -112,6 +112,22 @@ export const LandingPage = lazyScreen('LandingPage', () => import('./buyer/view/
 export const OrderDetailsPage = lazyScreen('OrderDetailsPage', () =>
   import('./buyer/view/tabs/orders/order_details_page').then((m) => m.OrderDetailsPage),
 );
+export const OrdersPage = lazyScreen('OrdersPage', () =>
+  import('./buyer/view/tabs/orders/orders_page').then((m) => m.OrdersPage),
+);
+// The buyer's account screens of the menu tab.
+export const ProfileEditPage = lazyScreen('ProfileEditPage', () =>
+  import('./buyer/view/tabs/settings/profile_edit_page').then((m) => m.ProfileEditPage),
+);
+export const PointsPage = lazyScreen('PointsPage', () =>
+  import('./buyer/view/tabs/points/points_page').then((m) => m.PointsPage),
+);
+export const ChangeCountryScreen = lazyScreen('ChangeCountryScreen', () =>
+  import('./buyer/view/country/change_country_screen').then((m) => m.ChangeCountryScreen),
+);
+export const ChangePasswordPage = lazyScreen('ChangePasswordPage', () =>
+  import('./buyer/view/change_password_page').then((m) => m.ChangePasswordPage),
+);
 export const SupplierOrderDetailsPage = lazyScreen('OrderDetailsPage', () =>
   import('./supplier/view/orders/order_details_page').then((m) => m.OrderDetailsPage),
 );

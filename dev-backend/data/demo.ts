@@ -38,8 +38,10 @@ export function hashPassword(password: string, salt: string): string {
 
 export type Country = Multi<'name'> & {
   id: number;
-  slug: string;
-  currency: string;
+  /** Two-letter code; null for a country the backend sends without one. */
+  slug: string | null;
+  currency: string | null;
+  /** 1 served, 0 listed but not open for choice. */
   status: number;
 };
 
@@ -230,6 +232,11 @@ const countries: Country[] = [
   },
   { id: 70, ...multi('name', ['Jordan', 'الأردن', 'जॉर्डन', 'اردن', 'Иордания']), slug: 'JO', currency: 'JD', status: 1 },
   { id: 71, ...multi('name', ['Egypt', 'مصر', 'मिस्र', 'مصر', 'Египет']), slug: 'EG', currency: 'EGP', status: 1 },
+  // The country screen's edge cases: a closed country, one without a currency, one without a code.
+  { id: 73, ...multi('name', ['Bahrain', 'البحرين', 'बहरीन', 'بحرین', 'Бахрейн']), slug: 'BH', currency: 'BHD', status: 0 },
+  { id: 74, ...multi('name', ['Oman', 'عُمان', 'ओमान', 'عمان', 'Оман']), slug: 'OM', currency: null, status: 1 },
+  { id: 76, ...multi('name', ['Morocco', 'المغرب', 'मोरक्को', 'مراکش', 'Марокко']), slug: 'MO', currency: 'MAD', status: 1 },
+  { id: 80, ...multi('name', ['Lebanon', 'لبنان', 'लेबनान', 'لبنان', 'Ливан']), slug: null, currency: 'LBP', status: 1 },
 ];
 
 const cityRows: Array<[number, number, Texts]> = [

@@ -6,9 +6,14 @@ import { inLang } from '../data/demo.ts';
 export default function (r: Router) {
   r.get('/api/v1/country', (req) => {
     const lang = req.headers['language'] ?? 'en';
-    const countries = db.countries
-      .filter((c) => c.status === 1)
-      .map((c) => ({ id: c.id, country: inLang(c, 'name', lang), status: c.status, slug: c.slug, currency: c.currency }));
+    // Closed countries are listed too; the app greys them out where a country is chosen.
+    const countries = db.countries.map((c) => ({
+      id: c.id,
+      country: inLang(c, 'name', lang),
+      status: c.status,
+      slug: c.slug,
+      currency: c.currency,
+    }));
     return json(200, { countries });
   });
 

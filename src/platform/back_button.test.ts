@@ -33,3 +33,40 @@ it.each([
   expect(goBack).toHaveBeenCalledTimes(1);
   expect(App.exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
 });
+
+describe('Escape in the browser build', () => {
+  const press = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+
+  it.each([
+    ['no overlay', '', 1],
+    ['a dialog of the app', '<div class="app-overlay"></div>', 0],
+    ['an alert Ionic keeps hidden', '<ion-alert class="overlay-hidden"></ion-alert>', 1],
+    ['an open alert', '<ion-alert></ion-alert>', 0],
+  ])('%s: the way back runs %i time(s)', async (_name, html, runs) => {
+    vi.mocked(isNative).mockReturnValue(false);
+    goBack.mockReset().mockResolvedValue(true);
+    document.body.innerHTML = html;
+    press();
+    await Promise.resolve();
+    expect(goBack).toHaveBeenCalledTimes(runs);
+    document.body.innerHTML = '';
+  });
+
+  it('a higher handler may stop the way back or hand on to it', async () => {
+    goBack.mockReset().mockResolvedValue(true);
+    let handOn = false;
+    const hold = (ev: Event) =>
+      (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(60, (next) => {
+        if (handOn) next();
+      });
+    document.addEventListener('ionBackButton', hold);
+    press();
+    await Promise.resolve();
+    expect(goBack).toHaveBeenCalledTimes(0);
+    handOn = true;
+    press();
+    await Promise.resolve();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    document.removeEventListener('ionBackButton', hold);
+  });
+});

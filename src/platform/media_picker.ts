@@ -1,7 +1,11 @@
-// Pictures and videos picked from the device. A file input serves everywhere: in the Android web view
-// it opens the system picker at full quality. Each file gets a local address (an object URL) that the
+// Pictures and videos picked from the device. On Android one picture comes from the photo library
+// through the camera plugin; otherwise a file input serves: in the Android web view it opens the system
+// picker at full quality. Each file gets a local address (an object URL) that the
 // app passes around as the file's path; a picked file keeps its own base name (never a device path),
 // a recording gets a made-up one.
+
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { isNative } from './native';
 
 export interface PickedFile {
   /** The local address of the file; `readLocalFile` gives its bytes back. */
@@ -99,8 +103,38 @@ function pickFiles(accept: string, fallbackExt: string, multiple: boolean): Prom
   });
 }
 
+/** Bytes of a base64 text; null when it is no base64. */
+export function base64Bytes(text: string): Uint8Array<ArrayBuffer> | null {
+  try {
+    const bin = atob(text);
+    const out = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+type LibraryPhoto = { base64String?: string; format: string };
+type GetPhoto = (options: { source: CameraSource; resultType: CameraResultType; quality: number }) => Promise<LibraryPhoto>;
+
+/** One picture of the photo library at the given quality; a cancel (the plugin throws) gives none. */
+export async function pictureFromLibrary(getPhoto: GetPhoto, quality: number): Promise<PickedFile | null> {
+  try {
+    const photo = await getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Base64, quality });
+    const data = photo.base64String ? base64Bytes(photo.base64String) : null;
+    if (!data) return null;
+    const format = /^[a-z0-9]{1,5}$/.test(photo.format) ? photo.format : 'jpeg';
+    // The library's file name is not handed over, so the picture gets one of ours.
+    return registerLocalFile(new Blob([data], { type: `image/${format}` }), 'jpg');
+  } catch {
+    return null;
+  }
+}
+
 const real: MediaPicker = {
-  pickImage: () => pickWithInput('image/*', 'jpg'),
+  pickImage: (options) =>
+    isNative() ? pictureFromLibrary((o) => Camera.getPhoto(o), options?.quality ?? 100) : pickWithInput('image/*', 'jpg'),
   pickVideo: () => pickWithInput('video/*', 'mp4'),
   pickImages: () => pickFiles('image/*', 'jpg', true),
 };

@@ -106,7 +106,8 @@ describe('getProfileDetails', () => {
 describe('redeemPoints', () => {
   it.each([
     ['accepted', () => fakeFetch.once('POST', /points\/redeem$/, 201, {}), 'Redeem succeed'],
-    ['refused', () => fakeFetch.once('POST', /points\/redeem$/, 422, { message: 'no' }), null],
+    ['refused', () => fakeFetch.once('POST', /points\/redeem$/, 422, { message: 'no' }), 'no'],
+    ['refused without a message', () => fakeFetch.once('POST', /points\/redeem$/, 500, {}), 'Something went wrong'],
     ['without an answer', () => fakeFetch.failOn('POST', /points\/redeem$/), 'Something went wrong'],
   ])('%s clears the flag and shows %s', async (_name, arrange, toast) => {
     arrange();
@@ -123,5 +124,27 @@ describe('redeemPoints', () => {
     installFakeConnectivity().connected = false;
     await lookup(ProfileService).redeemPoints('50', null);
     expect(fakeFetch.calls).toHaveLength(0);
+  });
+});
+
+describe('profile load state', () => {
+  it.each([
+    ['a first load refused', false, 500, 'failed'],
+    ['a reload refused with a profile held', true, 500, 'loaded'],
+    ['a first load accepted', false, 201, 'loaded'],
+  ])('%s ends %s', async (_name, held, status, state) => {
+    await PrefData.setLogIn('client');
+    const p = lookup(ProfileService);
+    if (held) p.profileDetails = ProfileModel.fromJson(answer);
+    fakeFetch.on('GET', /\/user\/profile$/, status, status === 201 ? answer : {});
+    await p.fetchData();
+    expect(p.loadState).toBe(state);
+  });
+
+  it('offline before any profile reads as failed, not as loading for ever', async () => {
+    await PrefData.setLogIn('client');
+    installFakeConnectivity().connected = false;
+    await lookup(ProfileService).fetchData();
+    expect(lookup(ProfileService).loadState).toBe('failed');
   });
 });

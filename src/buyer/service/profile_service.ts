@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request } from '../../shared/utils/http_client';
+import { request, serverMessage, statusOf } from '../../shared/utils/http_client';
 import { checkConnection } from '../../shared/services/common_service';
 import { PrefData } from '../../shared/utils/pref_data';
 import { OthersHelper } from '../../shared/utils/others_helper';
@@ -8,7 +8,10 @@ import { AppRouter } from '../../shared/utils/app_router';
 import { debugLog } from '../../shared/utils/debug_log';
 import { tr } from '../../shared/utils/i18n';
 import type { ScreenContext } from '../../shared/utils/screen_context';
+import type { LoadState } from '../../shared/utils/load_state';
 import { ProfileModel } from '../model/profile_model';
+
+export const REDEEM_SUCCEED = 'Redeem succeed';
 
 /** The buyer's profile, the chosen delivery address name and the service kept for the rating prompt. */
 export class ProfileService extends ChangeNotifier {
@@ -20,6 +23,8 @@ export class ProfileService extends ChangeNotifier {
   orderCounts: Array<number | null> = [];
   /** The service the rating prompt rates; -1 when none. Written directly, nobody is told. */
   ratingServiceId = -1;
+  /** Where the latest load stands, so a screen tells a failed load from one still running. */
+  loadState: LoadState = 'idle';
   private loadSeq = 0;
 
   async getProfileDetails({
@@ -37,11 +42,16 @@ export class ProfileService extends ChangeNotifier {
   }
 
   async fetchData(): Promise<boolean> {
-    if (!(await checkConnection())) return false;
+    if (!(await checkConnection())) {
+      if (this.profileDetails === null) this.setLoadState('failed');
+      return false;
+    }
     // Loads overlap; only the latest one may set the profile.
     const seq = ++this.loadSeq;
+    if (this.profileDetails === null) this.loadState = 'loading';
     this.notifyListeners();
     if (!(await PrefData.isLogIn())) {
+      if (seq === this.loadSeq) this.loadState = 'idle';
       this.notifyListeners();
       return false;
     }
@@ -51,11 +61,14 @@ export class ProfileService extends ChangeNotifier {
     });
     if (seq !== this.loadSeq) return false;
     if (outcome.kind !== 'ok') {
-      if (outcome.kind === 'refused') debugLog('profile refused', outcome.status, outcome.text);
+      if (outcome.kind === 'refused') debugLog('profile refused', outcome.status);
+      // A profile already held stays on screen; only a first load that failed shows as failed.
+      this.loadState = this.profileDetails === null ? 'failed' : 'loaded';
       this.notifyListeners();
       return false;
     }
     const model = outcome.data;
+    this.loadState = 'loaded';
     this.profileDetails = model;
     this.orderCounts = model.orderCounts;
     if (model.hasProfileImage) this.profileImage = model.profileImageUrl;
@@ -67,8 +80,14 @@ export class ProfileService extends ChangeNotifier {
     this.profileDetails = null;
     this.profileImage = null;
     this.orderCounts = [];
+    this.loadState = 'idle';
     // A load still running belongs to the session that ended.
     this.loadSeq++;
+    this.notifyListeners();
+  }
+
+  private setLoadState(state: LoadState): void {
+    this.loadState = state;
     this.notifyListeners();
   }
 
@@ -88,12 +107,13 @@ export class ProfileService extends ChangeNotifier {
     this.isloading = false;
     this.notifyListeners();
     if (outcome.kind === 'ok') {
-      OthersHelper.showToast('Redeem succeed');
+      OthersHelper.showToast(tr(REDEEM_SUCCEED));
       void this.getProfileDetails({ forceReload: true });
       if (ctx) await AppRouter.goBack(ctx);
       return;
     }
-    if (outcome.kind === 'refused') debugLog('redeem refused', outcome.status, outcome.text);
-    else OthersHelper.showToast(tr('something_went_wrong'));
+    // Refused or unanswered: the backend's reason when it gave one, so the buyer knows why.
+    debugLog('redeem not accepted', statusOf(outcome) ?? outcome.kind);
+    OthersHelper.showToast(serverMessage(outcome) ?? tr('something_went_wrong'));
   }
 }

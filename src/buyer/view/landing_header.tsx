@@ -8,9 +8,8 @@ import { useHolder } from '../../shared/utils/registry';
 import { useScreenContext } from '../../shared/utils/screen_context';
 import { NavigationService } from '../../shared/services/navigation_service';
 import { settings } from '../../settings';
-import { AddressManager, AllNotificationsPage } from '../../lazy_screens';
+import { AddressManager, AllNotificationsPage, ProfileEditPage } from '../../lazy_screens';
 import { ProfileService } from '../service/profile_service';
-import { ProfileEditPage } from './tabs/settings/profile_edit_page';
 import logo2 from '../../assets/images/logo2.svg';
 import './landing_header.css';
 

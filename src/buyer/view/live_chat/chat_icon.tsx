@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { chatbubblesOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { lookup } from '../../../shared/utils/registry';
+import { lookup, useHolder } from '../../../shared/utils/registry';
 import { NavigationService } from '../../../shared/services/navigation_service';
+import { RtlService } from '../../../shared/services/rtl_service';
 import { ChatListService } from '../../service/live_chat/chat_list_service';
 import { ChatListPage } from '../../../lazy_screens';
+import messageGreen from '../../../assets/svg/message-green.svg';
 import './chat_icon.css';
 
 /** Loads the buyer's conversations and opens their list above everything else. */
@@ -14,12 +14,14 @@ export function openBuyerChatList(): void {
   void key.currentState?.push(<ChatListPage adminMode={false} />);
 }
 
-/** The floating chat button laid over every screen while the chat-button holder says so. */
+/** The floating chat button laid over every screen while the chat-button holder says so; at the end edge. */
 export function ChatIcon() {
   const { t } = useTranslation();
+  const rtl = useHolder(RtlService);
+  const side = rtl.direction === 'rtl' ? { left: 20 } : { right: 20 };
   return (
-    <button type="button" className="chat-icon" aria-label={t('chat')} onClick={openBuyerChatList}>
-      <IonIcon icon={chatbubblesOutline} />
+    <button type="button" className="chat-icon" style={side} aria-label={t('chat')} onClick={openBuyerChatList}>
+      <img src={messageGreen} alt="" />
     </button>
   );
 }

@@ -1,3 +1,0 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-
-export class SupportTicketService extends ChangeNotifier {}
