@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import { expect, test, type FrameLocator, type Page } from './fixtures';
-import type { APIRequestContext } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import type { APIRequestContext, FrameLocator } from '@playwright/test';
 import { FRONT, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
 
 const en = JSON.parse(fs.readFileSync('src/assets/translations/en.json', 'utf8')) as Record<string, string>;
