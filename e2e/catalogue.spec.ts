@@ -325,7 +325,9 @@ test('en: delete a service, copy one from the catalogue, store categories', asyn
   await shot(page, 'copy-en');
   await copy.locator('.service-card').nth(2).getByRole('button', { name: 'Add' }).click();
   await expect(toast(page)).toHaveText('done');
-  expect((await requestLog(request, '/api/v1/services/SelectsellerServices'))[0]!.body).toEqual({ service_id: [903] });
+  await expect
+    .poll(async () => (await requestLog(request, '/api/v1/services/SelectsellerServices'))[0]?.body)
+    .toEqual({ service_id: [903] });
 
   await hubCard(page, 'Categories');
   const cats = page.locator('.select-categories-page').last();
@@ -336,7 +338,10 @@ test('en: delete a service, copy one from the catalogue, store categories', asyn
   await dialog.getByRole('checkbox', { name: 'Plumbing' }).check();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(cats.locator('.category-field__chip')).toHaveText(['Cleaning', 'Plumbing', 'Electrical']);
-  expect((await requestLog(request, '/api/v1/category/select-category'))[0]!.body).toEqual({ category_id: [1, 2, 3] });
+  // The chips change with the tap; the request may still be on its way.
+  await expect
+    .poll(async () => (await requestLog(request, '/api/v1/category/select-category'))[0]?.body)
+    .toEqual({ category_id: [1, 2, 3] });
 
   // A refused store brings the chips back.
   await nextAnswer(request, { method: 'POST', path: '/api/v1/category/select-category', status: 500, body: { message: 'down' } });
