@@ -278,7 +278,8 @@ for (const action of ['Log out', 'Delete account'] as const) {
     await page.locator('.confirm-dialog .ch-button').click();
     await expect(page.locator('.landing-page')).toHaveCount(1, { timeout: 10_000 });
     await expect(landing(page).locator('.landing-header')).toHaveAttribute('data-form', 'guest');
-    expect(await stored(page)).toEqual({ prefs: [], secrets: [] });
+    // The secure store's removal may still be committing when another connection reads it.
+    await expect.poll(() => stored(page)).toEqual({ prefs: [], secrets: [] });
     if (action === 'Delete account')
       expect((await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: PASSWORD } })).status()).toBe(
         401,
