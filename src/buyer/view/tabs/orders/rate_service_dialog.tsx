@@ -40,7 +40,7 @@ export function RateServiceDialog({ serviceId }: { serviceId?: number | null }) 
   return (
     <div className="booking-dialog rate-service-dialog" style={{ backgroundColor: backGroundColor }}>
       {getCustomFont(t('how_was_service'), 15, '#667085', 600, { textAlign: 'center' })}
-      <div className="rate-dialog__stars" role="radiogroup" aria-label={t('how_was_service')} dir="ltr">
+      <div className="rate-dialog__stars" role="radiogroup" aria-label={t('how_was_service')}>
         {[1, 2, 3, 4, 5].map((n) => (
           <button
             key={n}
