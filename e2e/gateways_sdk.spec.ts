@@ -1,16 +1,24 @@
 import { expect, test, type Page } from './fixtures';
 import type { APIRequestContext, FrameLocator } from '@playwright/test';
-import { FRONT, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import {
+  FRONT,
+  fillDemoCart,
+  openCheckoutPayment,
+  presetPreferences,
+  rememberBuyer,
+  requestLog,
+  resetBackend,
+  settle,
+  shot,
+} from './support';
 
 const T = {
   en: {
-    proceed: 'Proceed to payment',
-    checkout: 'Checkout',
     pay: 'Pay & confirm order',
     complete: 'Complete',
     failed: 'Payment failed!',
   },
-  ar: { proceed: 'المتابعة إلى الدفع', checkout: 'إتمام الطلب', pay: 'ادفع وأكد الطلب', complete: 'مكتمل', failed: 'فشل الدفع!' },
+  ar: { pay: 'ادفع وأكد الطلب', complete: 'مكتمل', failed: 'فشل الدفع!' },
 } as const;
 type Lang = keyof typeof T;
 
@@ -19,24 +27,6 @@ const UPDATE = '/api/v1/user/payment-status-update';
 const front = (page: Page) => page.locator(FRONT).last();
 const gatewayFrame = (page: Page): FrameLocator => page.frameLocator(`${FRONT} .web-view-frame`).last();
 const checkoutFrame = (page: Page): FrameLocator => page.frameLocator('.checkout-overlay .web-view-frame');
-
-async function fillCart(request: APIRequestContext) {
-  const login = await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: 'secret123' } });
-  const token = (await login.json()).token as string;
-  await request.post('/api/v1/cart/add_to_cart', {
-    headers: { Authorization: `Bearer ${token}` },
-    form: {
-      service_id: '39',
-      seller_id: '12',
-      buyer_id: '42',
-      'services[0][id]': '113',
-      'services[0][quantity]': '1',
-      price: '100.0',
-      cleaners_qty: '1',
-      is_female_only: 'false',
-    },
-  });
-}
 
 /** A buyer with one cart line on the payment choice, the gateway picked and the terms ticked; then Pay. */
 async function payWith(
@@ -47,18 +37,12 @@ async function payWith(
   script?: Record<string, unknown>,
 ) {
   await resetBackend(request);
-  await fillCart(request);
+  await fillDemoCart(request);
   if (script) await request.post('/__control/next', { data: script });
   await rememberBuyer(page, 'buyer@example.com', 'secret123');
   if (lang !== 'en') await presetPreferences(page, { locale: lang });
   const t = T[lang];
-  await page.goto('/');
-  await page.locator('.bottom-nav__item').nth(3).click();
-  await expect(front(page).getByTestId('cart-item')).toHaveCount(1, { timeout: 15_000 });
-  await front(page).getByRole('button', { name: t.proceed }).click();
-  await settle(page);
-  await front(page).getByRole('button', { name: t.checkout }).click();
-  await expect(front(page)).toHaveClass(/payment-choose-page/, { timeout: 10_000 });
+  await openCheckoutPayment(page, lang);
   await front(page).getByTestId(`gateway-${gateway}`).click();
   await front(page).getByRole('checkbox').check();
   await front(page).getByRole('button', { name: t.pay }).click();

@@ -2,14 +2,23 @@
 // a failure of each completing gateway, and the three that open without completing.
 import { expect, test, type Page } from './fixtures';
 import type { APIRequestContext, FrameLocator } from '@playwright/test';
-import { FRONT, nextAnswer, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import {
+  FRONT,
+  fillDemoCart,
+  openCheckoutPayment,
+  nextAnswer,
+  presetPreferences,
+  rememberBuyer,
+  requestLog,
+  resetBackend,
+  settle,
+  shot,
+} from './support';
 
 type Lang = 'en' | 'ar';
 
 const T = {
   en: {
-    proceed: 'Proceed to payment',
-    checkout: 'Checkout',
     pay: 'Pay & confirm order',
     complete: 'Complete',
     paymentFailed: 'Payment failed',
@@ -22,8 +31,6 @@ const T = {
     loadingFailed: 'The page could not be loaded',
   },
   ar: {
-    proceed: 'المتابعة إلى الدفع',
-    checkout: 'إتمام الطلب',
     pay: 'ادفع وأكد الطلب',
     complete: 'مكتمل',
     paymentFailed: 'فشل الدفع',
@@ -53,25 +60,6 @@ const CREATE: Record<string, string> = {
   squareup: `${GW}/squareup/v2/online-checkout/payment-links`,
 };
 
-/** One line in the demo buyer's cart, added straight at the stand-in; the checkout charges 241.50. */
-async function fillCart(request: APIRequestContext) {
-  const login = await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: 'secret123' } });
-  const token = (await login.json()).token as string;
-  await request.post('/api/v1/cart/add_to_cart', {
-    headers: { Authorization: `Bearer ${token}` },
-    form: {
-      service_id: '39',
-      seller_id: '12',
-      buyer_id: '42',
-      'services[0][id]': '113',
-      'services[0][quantity]': '1',
-      price: '100.0',
-      cleaners_qty: '1',
-      is_female_only: 'false',
-    },
-  });
-}
-
 /** From a fresh start to the gateway's page, the gateway picked and the terms accepted. */
 async function openGateway(
   page: Page,
@@ -82,17 +70,11 @@ async function openGateway(
   { reset = true } = {},
 ) {
   if (reset) await resetBackend(request);
-  await fillCart(request);
+  await fillDemoCart(request);
   await rememberBuyer(page, 'buyer@example.com', 'secret123');
   if (lang !== 'en') await presetPreferences(page, { locale: lang });
   const t = T[lang];
-  await page.goto('/');
-  await page.locator('.bottom-nav__item').nth(3).click();
-  await expect(front(page).getByTestId('cart-item')).toHaveCount(1, { timeout: 15_000 });
-  await front(page).getByRole('button', { name: t.proceed }).click();
-  await settle(page);
-  await front(page).getByRole('button', { name: t.checkout }).click();
-  await expect(front(page)).toHaveClass(/payment-choose-page/, { timeout: 10_000 });
+  await openCheckoutPayment(page, lang);
   await front(page).getByTestId(`gateway-${name}`).click();
   await front(page).getByRole('checkbox').check();
   await front(page).getByRole('button', { name: t.pay }).click();

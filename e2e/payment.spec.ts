@@ -1,12 +1,21 @@
 import { expect, test, type Page } from './fixtures';
 import fs from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
-import { FRONT, nextAnswer, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import {
+  FRONT,
+  fillDemoCart,
+  nextAnswer,
+  openCheckoutPayment,
+  presetPreferences,
+  rememberBuyer,
+  requestLog,
+  resetBackend,
+  settle,
+  shot,
+} from './support';
 
 const T = {
   en: {
-    proceed: 'Proceed to payment',
-    checkout: 'Checkout',
     pay: 'Pay & confirm order',
     terms: 'You must agree to the terms and conditions',
     method: 'You must select a payment method',
@@ -17,8 +26,6 @@ const T = {
     failed: 'Failed',
   },
   ar: {
-    proceed: 'المتابعة إلى الدفع',
-    checkout: 'إتمام الطلب',
     pay: 'ادفع وأكد الطلب',
     terms: 'يجب أن توافق على الشروط والأحكام',
     method: 'يجب عليك اختيار طريقة الدفع',
@@ -34,33 +41,8 @@ const front = (page: Page) => page.locator(FRONT).last();
 const toast = (page: Page) => page.locator('.app-toast');
 const LIST = '/api/v1/user/payment-gateway-list-v3';
 
-/** One line in the demo buyer's cart (the demo cleaning service), added straight at the stand-in. */
-async function fillCart(request: APIRequestContext) {
-  const login = await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: 'secret123' } });
-  const token = (await login.json()).token as string;
-  await request.post('/api/v1/cart/add_to_cart', {
-    headers: { Authorization: `Bearer ${token}` },
-    form: {
-      service_id: '39',
-      seller_id: '12',
-      buyer_id: '42',
-      'services[0][id]': '113',
-      'services[0][quantity]': '1',
-      price: '100.0',
-      cleaners_qty: '1',
-      is_female_only: 'false',
-    },
-  });
-}
-
 async function toPayment(page: Page, lang: 'en' | 'ar') {
-  await page.goto('/');
-  await page.locator('.bottom-nav__item').nth(3).click();
-  await expect(front(page).getByTestId('cart-item')).toHaveCount(1, { timeout: 15_000 });
-  await front(page).getByRole('button', { name: T[lang].proceed }).click();
-  await settle(page);
-  await front(page).getByRole('button', { name: T[lang].checkout }).click();
-  await expect(front(page)).toHaveClass(/payment-choose-page/, { timeout: 10_000 });
+  await openCheckoutPayment(page, lang);
   await expect(front(page).getByTestId('gateway-paypal')).toBeVisible({ timeout: 10_000 });
   await settle(page);
 }
@@ -69,7 +51,7 @@ for (const lang of ['en', 'ar'] as const) {
   test(`checkout pays in cash and lands on the result (${lang})`, async ({ page, request }) => {
     test.setTimeout(90_000);
     await resetBackend(request);
-    await fillCart(request);
+    await fillDemoCart(request);
     await rememberBuyer(page, 'buyer@example.com', 'secret123');
     if (lang !== 'en') await presetPreferences(page, { locale: lang });
     const t = T[lang];
@@ -111,7 +93,7 @@ for (const lang of ['en', 'ar'] as const) {
   test(`Tap opens the card page and Pay succeeds (${lang})`, async ({ page, request }) => {
     test.setTimeout(120_000);
     await resetBackend(request);
-    await fillCart(request);
+    await fillDemoCart(request);
     await rememberBuyer(page, 'buyer@example.com', 'secret123');
     if (lang !== 'en') await presetPreferences(page, { locale: lang });
     const t = T[lang];
@@ -133,7 +115,7 @@ for (const lang of ['en', 'ar'] as const) {
   test(`Tap, then Cancel on the card page: the order fails (${lang})`, async ({ page, request }) => {
     test.setTimeout(90_000);
     await resetBackend(request);
-    await fillCart(request);
+    await fillDemoCart(request);
     await rememberBuyer(page, 'buyer@example.com', 'secret123');
     if (lang !== 'en') await presetPreferences(page, { locale: lang });
     const t = T[lang];
@@ -154,23 +136,23 @@ for (const lang of ['en', 'ar'] as const) {
 /** Opens the payment page from a one-line cart, optionally through a coupon on the checkout summary. */
 async function openPayment(page: Page, request: APIRequestContext, opts: { coupon?: string; country?: string } = {}) {
   await resetBackend(request);
-  await fillCart(request);
+  await fillDemoCart(request);
   await rememberBuyer(page, 'buyer@example.com', 'secret123');
   if (opts.country) await presetPreferences(page, { nuvel_countryAppName: opts.country });
-  await page.goto('/');
-  await page.locator('.bottom-nav__item').nth(3).click();
-  await expect(front(page).getByTestId('cart-item')).toHaveCount(1, { timeout: 15_000 });
-  await front(page).getByRole('button', { name: T.en.proceed }).click();
-  await settle(page);
-  if (opts.coupon) {
-    await front(page).getByTestId('coupon-block').locator('input').fill(opts.coupon);
-    const applied = page.waitForResponse((r) => r.url().includes('/coupon-apply'));
-    await front(page).locator('.cart-coupon__apply button').click();
-    await applied;
-    await settle(page);
-  }
-  await front(page).getByRole('button', { name: T.en.checkout }).click();
-  await expect(front(page)).toHaveClass(/payment-choose-page/, { timeout: 10_000 });
+  const coupon = opts.coupon;
+  await openCheckoutPayment(
+    page,
+    'en',
+    coupon
+      ? async () => {
+          await front(page).getByTestId('coupon-block').locator('input').fill(coupon);
+          const applied = page.waitForResponse((r) => r.url().includes('/coupon-apply'));
+          await front(page).locator('.cart-coupon__apply button').click();
+          await applied;
+          await settle(page);
+        }
+      : undefined,
+  );
   await settle(page);
 }
 

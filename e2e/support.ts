@@ -88,3 +88,44 @@ export async function rememberBuyer(page: Page, email: string, password: string)
     localStorage.setItem('CapacitorStorage.email', e);
   }, email);
 }
+
+/** One line in the demo buyer's cart (the demo cleaning service), added straight at the stand-in; its checkout charges 241.50. */
+export async function fillDemoCart(request: APIRequestContext): Promise<void> {
+  const login = await request.post('/api/v1/login', { data: { email: 'buyer@example.com', password: 'secret123' } });
+  const token = (await login.json()).token as string;
+  await request.post('/api/v1/cart/add_to_cart', {
+    headers: { Authorization: `Bearer ${token}` },
+    form: {
+      service_id: '39',
+      seller_id: '12',
+      buyer_id: '42',
+      'services[0][id]': '113',
+      'services[0][quantity]': '1',
+      price: '100.0',
+      cleaners_qty: '1',
+      is_female_only: 'false',
+    },
+  });
+}
+
+const CHECKOUT_WORDS = {
+  en: { proceed: 'Proceed to payment', checkout: 'Checkout' },
+  ar: { proceed: 'المتابعة إلى الدفع', checkout: 'إتمام الطلب' },
+} as const;
+
+/**
+ * From the start of the remembered buyer to the payment choice of the one-line cart's checkout.
+ * `beforeCheckout` runs on the checkout summary (a coupon, say).
+ */
+export async function openCheckoutPayment(page: Page, lang: 'en' | 'ar', beforeCheckout?: () => Promise<void>): Promise<void> {
+  const t = CHECKOUT_WORDS[lang];
+  const front = page.locator(FRONT).last();
+  await page.goto('/');
+  await page.locator('.bottom-nav__item').nth(3).click();
+  await front.getByTestId('cart-item').first().waitFor({ timeout: 15_000 });
+  await front.getByRole('button', { name: t.proceed }).click();
+  await settle(page);
+  await beforeCheckout?.();
+  await front.getByRole('button', { name: t.checkout }).click();
+  await page.locator(`${FRONT}.payment-choose-page`).last().waitFor({ timeout: 10_000 });
+}
