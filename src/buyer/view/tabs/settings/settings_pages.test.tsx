@@ -199,8 +199,8 @@ describe('buyer profile edit page', () => {
     fireEvent.click(screen.getByRole('button', { name: tr('save') }));
     fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     expect([OthersHelper.currentToast()?.message, popped.mock.calls.length]).toEqual([tr('wait_profile_updating'), 0]);
-    await wait(80);
-    expect(popped).toHaveBeenCalledTimes(1);
+    // The page closes once the answer is in, however slow the machine.
+    await waitFor(() => expect(popped).toHaveBeenCalledTimes(1));
   });
 });
 
