@@ -1,25 +1,10 @@
+import { PageLink, pageFieldsJson, requiredList } from '../../shared/model/page_fields';
 import { OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '../../shared/model/order_fields';
-import { asObject, optBool, optInt, optNum, optString, reqNum, type JsonObject } from '../../shared/utils/json_decode';
-import { requiredList } from '../../buyer/model/page_envelope';
+import { asObject, optInt, optNum, optString, reqNum, type JsonObject } from '../../shared/utils/json_decode';
 import { reqDateTime } from './model_helpers';
 
 /** One entry of the list envelope's `links`. */
-export class Link {
-  constructor(
-    public url: string | null,
-    public label: string | null,
-    public active: boolean | null,
-  ) {}
-
-  static fromJson(json: unknown): Link {
-    const o = asObject(json, 'link');
-    return new Link(optString(o, 'url'), optString(o, 'label'), optBool(o, 'active'));
-  }
-
-  toJson(): JsonObject {
-    return { url: this.url, label: this.label, active: this.active };
-  }
-}
+export { PageLink as Link };
 
 /** One order row of the seller's list. */
 export class Datum extends OrderCore {
@@ -76,7 +61,7 @@ export class MyOrders {
   from: number | null = null;
   lastPage: number | null = null;
   lastPageUrl: string | null = null;
-  links: Link[] = [];
+  links: PageLink[] = [];
   nextPageUrl: string | null = null;
   path: string | null = null;
   perPage: number | null = null;
@@ -93,7 +78,7 @@ export class MyOrders {
     m.from = optInt(o, 'from');
     m.lastPage = optInt(o, 'last_page');
     m.lastPageUrl = optString(o, 'last_page_url');
-    m.links = (Array.isArray(o.links) ? o.links : []).map(Link.fromJson);
+    m.links = (Array.isArray(o.links) ? o.links : []).map(PageLink.fromJson);
     m.nextPageUrl = optString(o, 'next_page_url');
     m.path = optString(o, 'path');
     m.perPage = optInt(o, 'per_page');
@@ -104,21 +89,7 @@ export class MyOrders {
   }
 
   toJson(): JsonObject {
-    return {
-      current_page: this.currentPage,
-      data: this.data.map((d) => d.toJson()),
-      first_page_url: this.firstPageUrl,
-      from: this.from,
-      last_page: this.lastPage,
-      last_page_url: this.lastPageUrl,
-      links: this.links.map((l) => l.toJson()),
-      next_page_url: this.nextPageUrl,
-      path: this.path,
-      per_page: this.perPage,
-      prev_page_url: this.prevPageUrl,
-      to: this.to,
-      total: this.total,
-    };
+    return pageFieldsJson(this);
   }
 }
 
