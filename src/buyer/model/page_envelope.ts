@@ -1,22 +1,7 @@
-import { asObject, DecodeError, optBool, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { PageLink, pageFieldsJson, requiredList } from '../../shared/model/page_fields';
+import { asObject, DecodeError, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
 
-/** One entry of an envelope's `links`. */
-export class PageLink {
-  constructor(
-    public url: string | null = null,
-    public label: string | null = null,
-    public active: boolean | null = null,
-  ) {}
-
-  static fromJson(json: unknown): PageLink {
-    const o = asObject(json, 'link');
-    return new PageLink(optString(o, 'url'), optString(o, 'label'), optBool(o, 'active'));
-  }
-
-  toJson(): JsonObject {
-    return { url: this.url, label: this.label, active: this.active };
-  }
-}
+export { PageLink, requiredList };
 
 /**
  * The page object a list answer comes in. Two forms exist: the top-services form has
@@ -62,28 +47,8 @@ export class PageEnvelope<T extends { toJson(): JsonObject }> {
   }
 
   toJson(): JsonObject {
-    return {
-      current_page: this.currentPage,
-      data: this.data.map((d) => d.toJson()),
-      first_page_url: this.firstPageUrl,
-      from: this.from,
-      last_page: this.lastPage,
-      last_page_url: this.lastPageUrl,
-      links: this.links.map((l) => l.toJson()),
-      next_page_url: this.nextPageUrl,
-      path: this.path,
-      per_page: this.perPage,
-      prev_page_url: this.prevPageUrl,
-      to: this.to,
-      total: this.total,
-    };
+    return pageFieldsJson(this);
   }
-}
-
-export function requiredList(o: JsonObject, key: string): unknown[] {
-  const v = o[key];
-  if (!Array.isArray(v)) throw new DecodeError(`${key} must be a list`);
-  return v;
 }
 
 export function requiredObject(o: JsonObject, key: string): JsonObject {

@@ -86,6 +86,13 @@ export function reqInt(o: JsonObject, k: string): number {
   return v;
 }
 
+/** A required number; whole numbers are taken as they are (JSON has one number kind). */
+export function reqNum(o: JsonObject, k: string): number {
+  const v = optNum(o, k);
+  if (v === null) throw new DecodeError(`${k} is missing`);
+  return v;
+}
+
 /** Decodes or gives null, for holders that treat a bad answer as a failed one. */
 export function tryDecode<T>(decode: () => T): T | null {
   try {

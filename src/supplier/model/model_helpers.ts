@@ -1,4 +1,6 @@
-import { DecodeError, optNum, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { DecodeError, optString, type JsonObject } from '../../shared/utils/json_decode';
+
+export { reqNum } from '../../shared/utils/json_decode';
 
 /** A required ISO 8601 date-time; missing or unreadable fails the record. */
 export function reqDateTime(o: JsonObject, k: string): Date {
@@ -7,13 +9,6 @@ export function reqDateTime(o: JsonObject, k: string): Date {
   const d = new Date(text);
   if (Number.isNaN(d.getTime())) throw new DecodeError(`${k} is not a date`);
   return d;
-}
-
-/** A required number; whole numbers are taken as they are (JSON has one number kind). */
-export function reqNum(o: JsonObject, k: string): number {
-  const v = optNum(o, k);
-  if (v === null) throw new DecodeError(`${k} is missing`);
-  return v;
 }
 
 /** An amount the backend writes as text; a bare number is kept in its written form. */

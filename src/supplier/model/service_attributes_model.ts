@@ -40,11 +40,36 @@ export class ServiceHead {
   }
 }
 
-/** One included item; the cart summary reads the same record. */
-export class IncludeService {
+/** The keys every attribute row (included item, extra, benefit) carries around its own. */
+class AttributeRow {
   id: number | null = null;
   serviceId: number | null = null;
   sellerId: number | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+
+  protected readRow(o: JsonObject): void {
+    this.id = optInt(o, 'id');
+    this.serviceId = optInt(o, 'service_id');
+    this.sellerId = optInt(o, 'seller_id');
+    this.createdAt = optString(o, 'created_at');
+    this.updatedAt = optString(o, 'updated_at');
+  }
+
+  protected rowJson(own: JsonObject): JsonObject {
+    return {
+      id: this.id,
+      service_id: this.serviceId,
+      seller_id: this.sellerId,
+      ...own,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+    };
+  }
+}
+
+/** One included item; the cart summary reads the same record. */
+export class IncludeService extends AttributeRow {
   /** English, Arabic, Hindi, Russian, Urdu; null where missing. */
   titles: Array<string | null> = [];
   price: number | null = null;
@@ -56,15 +81,11 @@ export class IncludeService {
   hasFinalQuantity = false;
   /** The stored `include_service_quantity` when it is a whole number. */
   storedQuantity: number | null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
 
   static fromJson(json: unknown): IncludeService {
     const o = asObject(json, 'include_service');
     const r = new IncludeService();
-    r.id = optInt(o, 'id');
-    r.serviceId = optInt(o, 'service_id');
-    r.sellerId = optInt(o, 'seller_id');
+    r.readRow(o);
     r.titles = LANGS.map((l) => optString(o, `include_service_title${l}`));
     r.price = optInt(o, 'include_service_price');
     const q = parseWholeText(o.final_quantity);
@@ -82,8 +103,6 @@ export class IncludeService {
     }
     const stored = o.include_service_quantity;
     r.storedQuantity = typeof stored === 'number' && Number.isInteger(stored) ? stored : null;
-    r.createdAt = optString(o, 'created_at');
-    r.updatedAt = optString(o, 'updated_at');
     return r;
   }
 
@@ -94,92 +113,59 @@ export class IncludeService {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      service_id: this.serviceId,
-      seller_id: this.sellerId,
+    return this.rowJson({
       ...titleMap('include_service_title', this.titles),
       include_service_price: this.price,
       include_service_quantity: this.quantity,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-    };
+    });
   }
 }
 
 /** One paid extra; the cart summary reads the same record. */
-export class AdditionalService {
-  id: number | null = null;
-  serviceId: number | null = null;
-  sellerId: number | null = null;
+export class AdditionalService extends AttributeRow {
   titles: Array<string | null> = [];
   price: number | null = null;
   quantity: number | null = null;
   image: string | null = null;
   imageUrl: ImageUrl | null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
 
   static fromJson(json: unknown): AdditionalService {
     const o = asObject(json, 'additional_service');
     const r = new AdditionalService();
-    r.id = optInt(o, 'id');
-    r.serviceId = optInt(o, 'service_id');
-    r.sellerId = optInt(o, 'seller_id');
+    r.readRow(o);
     r.titles = LANGS.map((l) => optString(o, `additional_service_title${l}`));
     r.price = optInt(o, 'additional_service_price');
     r.quantity = optInt(o, 'additional_service_quantity');
     r.image = optString(o, 'additional_service_image');
     r.imageUrl = picture(o.additional_service_image_url);
-    r.createdAt = optString(o, 'created_at');
-    r.updatedAt = optString(o, 'updated_at');
     return r;
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      service_id: this.serviceId,
-      seller_id: this.sellerId,
+    return this.rowJson({
       ...titleMap('additional_service_title', this.titles),
       additional_service_price: this.price,
       additional_service_quantity: this.quantity,
       additional_service_image: this.image,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-    };
+    });
   }
 }
 
-export class ServiceBenifit {
-  id: number | null = null;
-  serviceId: number | null = null;
-  sellerId: number | null = null;
+export class ServiceBenifit extends AttributeRow {
   texts: Array<string | null> = [];
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
 
   static fromJson(json: unknown): ServiceBenifit {
     const o = asObject(json, 'service_benifit');
     const r = new ServiceBenifit();
-    r.id = optInt(o, 'id');
-    r.serviceId = optInt(o, 'service_id');
-    r.sellerId = optInt(o, 'seller_id');
+    r.readRow(o);
     r.texts = LANGS.map((l) => optString(o, `benifits${l}`));
-    r.createdAt = optString(o, 'created_at');
-    r.updatedAt = optString(o, 'updated_at');
     return r;
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      service_id: this.serviceId,
-      seller_id: this.sellerId,
+    return this.rowJson({
       ...titleMap('benifits', this.texts),
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-    };
+    });
   }
 }
 
