@@ -13,6 +13,20 @@ export interface CheckoutOverlayOptions {
   onDismiss: () => void;
 }
 
+/** An address the checkout moves to, read; null for one that does not parse (it is blocked). */
+export function readAddress(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/** Origin and path with trailing slashes cut: what tells a checkout's result addresses apart. */
+export function pageAddress(url: URL): string {
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 export interface CheckoutOverlay {
   close(): void;
 }
