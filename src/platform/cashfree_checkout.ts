@@ -2,7 +2,7 @@
 // null when the checkout cannot start. No native plugin takes the token flow, so the gateway's
 // checkout page opens in a web view over the app, on Android and in a browser, and its result
 // address (`/result` beside the page) carries the map as query values.
-import { openCheckoutOverlay, pageAddress, readAddress } from './checkout_overlay';
+import { openCheckoutOverlay, pageAddress, resultAddresses } from './checkout_overlay';
 
 export type CashfreeResult = Record<string, string>;
 
@@ -39,14 +39,12 @@ class PageCheckout implements CashfreeCheckout {
         url: page.href,
         knownOrigins: this.config.knownOrigins,
         closeLabel: this.config.closeLabel,
-        onNavigationRequest: (address) => {
-          const u = readAddress(address);
-          if (!u) return 'block';
-          if (pageAddress(u) !== result) return 'allow';
+        onNavigationRequest: resultAddresses((at, u) => {
+          if (at !== result) return false;
           overlay.close();
           end(Object.fromEntries(u.searchParams));
-          return 'block';
-        },
+          return true;
+        }),
         onDismiss: () => end({ txStatus: 'CANCELLED', orderId: params.orderId ?? '' }),
       });
     });

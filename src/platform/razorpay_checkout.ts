@@ -2,7 +2,7 @@
 // handlers. On Android the native checkout plugin takes the payment; in a browser build the
 // gateway's checkout page opens in a web view over the app and its result address ends it.
 import { isNative } from './native';
-import { openCheckoutOverlay, pageAddress, readAddress, type CheckoutOverlay } from './checkout_overlay';
+import { openCheckoutOverlay, pageAddress, resultAddresses, type CheckoutOverlay } from './checkout_overlay';
 
 export type RazorpayEvent = 'payment.success' | 'payment.error' | 'payment.external_wallet';
 export type RazorpayHandler = (payload: Record<string, unknown>) => void;
@@ -60,15 +60,12 @@ class PageCheckout extends BaseCheckout {
       url: page.href,
       knownOrigins: this.config.knownOrigins,
       closeLabel: this.config.closeLabel,
-      onNavigationRequest: (address) => {
-        const u = readAddress(address);
-        if (!u) return 'block';
-        const at = pageAddress(u);
+      onNavigationRequest: resultAddresses((at, u) => {
         if (at === `${base}/done`) this.finish('payment.success', paramsOf(u));
         else if (at === `${base}/failed`) this.finish('payment.error', paramsOf(u));
-        else return 'allow';
-        return 'block';
-      },
+        else return false;
+        return true;
+      }),
       onDismiss: () => this.emit('payment.error', { code: 2, description: 'Payment cancelled by user' }),
     });
   }

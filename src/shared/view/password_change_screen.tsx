@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../utils/common_helper';
@@ -38,37 +38,31 @@ export function PasswordChangeScreen({ pageClass }: { pageClass: string }) {
       });
   };
 
+  // Label, hint and the message an empty field shows.
+  const fields = [
+    [
+      current,
+      { label: t('enter_current_password'), hint: t('enter_current_password'), emptyMessage: t('enter_current_password') },
+    ],
+    [next, { label: t('enter_new_password'), hint: t('new_password'), emptyMessage: t('enter_new_password') }],
+    [
+      repeated,
+      { label: t('repeat_new_password'), hint: t('repeat_new_password'), emptyMessage: t('please_retype_your_password') },
+    ],
+  ] as const;
+
   return (
     <IonPage className={pageClass}>
       {helper.appbarCommon(t('change_password'), () => AppRouter.goBack(ctx))}
       <IonContent>
         <div className="password-change" onPointerDown={dropFocusOnPointerDown}>
           <FormScope formKey={formKey}>
-            <PasswordField
-              controller={current}
-              formKey={formKey}
-              texts={{
-                label: t('enter_current_password'),
-                hint: t('enter_current_password'),
-                emptyMessage: t('enter_current_password'),
-              }}
-            />
-            <div className="password-change__gap" />
-            <PasswordField
-              controller={next}
-              formKey={formKey}
-              texts={{ label: t('enter_new_password'), hint: t('new_password'), emptyMessage: t('enter_new_password') }}
-            />
-            <div className="password-change__gap" />
-            <PasswordField
-              controller={repeated}
-              formKey={formKey}
-              texts={{
-                label: t('repeat_new_password'),
-                hint: t('repeat_new_password'),
-                emptyMessage: t('please_retype_your_password'),
-              }}
-            />
+            {fields.map(([controller, texts], i) => (
+              <Fragment key={i}>
+                {i > 0 ? <div className="password-change__gap" /> : null}
+                <PasswordField controller={controller} formKey={formKey} texts={texts} />
+              </Fragment>
+            ))}
             <div className="password-change__button">
               {helper.buttonPrimary(t('change_password'), press, { isloading: pass.isLoading })}
             </div>
