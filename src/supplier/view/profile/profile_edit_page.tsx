@@ -4,7 +4,6 @@ import { cameraOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
 import { OthersHelper } from '../../../shared/utils/others_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
 import { CustomInput, useTextController } from '../../../shared/utils/custom_input';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
@@ -13,6 +12,12 @@ import { CountryStatesService } from '../../../shared/services/country_states_se
 import { IntlPhoneField } from '../../../shared/view/auth/intl_phone_field';
 import { SignupHelper } from '../../../shared/view/auth/signup_helper';
 import { dropFocusOnPointerDown } from '../../../shared/view/auth/auth_fields';
+import {
+  COUNTRY_CODE_DELAY_MS,
+  profileSaveProblem,
+  startCountryCode,
+  useBackHeldWhileSaving,
+} from '../../../shared/view/profile_edit_parts';
 import { tr } from '../../../shared/utils/i18n';
 import type { PickedFile } from '../../../platform/media_picker';
 import { ProfileService } from '../../services/profile_service';
@@ -25,19 +30,11 @@ import emailIcon from '../../../assets/icons/email-grey.svg';
 import './seller_account.css';
 
 const helper = new CommonHelper();
-export const COUNTRY_CODE_DELAY_MS = 600;
 
 /** The seller's own country id as a whole number above 0, else null. */
 export function sellerCountryId(v: unknown): number | null {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
-}
-
-/** What Save refuses before sending: a toast key, or null. */
-export function editProblem(address: string, phone: string): string | null {
-  if (address === '') return 'address_field_required';
-  if (phone === '') return 'phone_field_required';
-  return null;
 }
 
 /** The seller's profile form with an optional new picture. */
@@ -49,7 +46,7 @@ export function ProfileEditPage() {
   const countries = useHolder(CountryStatesService);
   const profile = lookup(ProfileService);
   const user = profile.userDetails;
-  const startCode = typeof user?.countryCode === 'string' && user.countryCode !== '' ? user.countryCode : 'AE';
+  const startCode = startCountryCode(user?.countryCode);
   const name = useTextController(user?.name ?? '');
   const email = useTextController(user?.email ?? '');
   const phone = useTextController(user?.phone ?? '');
@@ -75,32 +72,11 @@ export function ProfileEditPage() {
     alive.current = false;
   });
 
-  // The system back is refused like the app bar's while the update runs.
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
-        60,
-        (next) => {
-          if (!lookup(ProfileEditService).isLoading) return next();
-          OthersHelper.showToast(tr('wait_profile_updating'));
-        },
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
-
-  const back = () => {
-    if (lookup(ProfileEditService).isLoading) {
-      OthersHelper.showToast(tr('wait_profile_updating'));
-      return;
-    }
-    void AppRouter.goBack(ctx);
-  };
+  const back = useBackHeldWhileSaving(ctx, () => lookup(ProfileEditService).isLoading);
 
   const save = async () => {
     if (lookup(ProfileEditService).isLoading) return;
-    const problem = editProblem(address.text, phone.text);
+    const problem = profileSaveProblem(address.text, phone.text);
     if (problem) {
       OthersHelper.showToast(tr(problem));
       return;

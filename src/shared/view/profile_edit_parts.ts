@@ -1,0 +1,52 @@
+// What the buyer's and the seller's profile forms do alike.
+import { useEffect } from 'react';
+import { AppRouter } from '../utils/app_router';
+import { OthersHelper } from '../utils/others_helper';
+import { tr } from '../utils/i18n';
+import type { ScreenContext } from '../utils/screen_context';
+
+/** How long after opening the form the phone's country code is handed to the holder. */
+export const COUNTRY_CODE_DELAY_MS = 600;
+const BACK_PRIORITY = 60;
+
+/** What saving refuses before sending: a toast key, or null. */
+export function profileSaveProblem(address: string, phone: string): string | null {
+  if (address === '') return 'address_field_required';
+  if (phone === '') return 'phone_field_required';
+  return null;
+}
+
+/** The phone's first country: the profile's own code, else "AE". */
+export function startCountryCode(code: unknown): string {
+  return typeof code === 'string' && code !== '' ? code : 'AE';
+}
+
+/**
+ * Back, from the app bar or the system, is refused with a toast while the update runs (leaving
+ * would drop its answer). Gives the app bar's handler.
+ */
+export function useBackHeldWhileSaving(ctx: ScreenContext, isSaving: () => boolean): () => void {
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
+        BACK_PRIORITY,
+        (next) => {
+          if (!isSaving()) return next();
+          OthersHelper.showToast(tr('wait_profile_updating'));
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+    // The check reads the holder at the moment of the tap; registering once is enough.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return () => {
+    if (isSaving()) {
+      OthersHelper.showToast(tr('wait_profile_updating'));
+      return;
+    }
+    void AppRouter.goBack(ctx);
+  };
+}
