@@ -4,6 +4,7 @@ import { AppRouter } from '../utils/app_router';
 import { OthersHelper } from '../utils/others_helper';
 import { tr } from '../utils/i18n';
 import type { ScreenContext } from '../utils/screen_context';
+import './profile_edit_parts.css';
 
 /** How long after opening the form the phone's country code is handed to the holder. */
 export const COUNTRY_CODE_DELAY_MS = 600;

@@ -114,7 +114,7 @@ export function ProfileEditPage() {
         <div className="seller-edit" onPointerDown={dropFocusOnPointerDown}>
           <button
             type="button"
-            className="seller-edit__picture"
+            className="seller-edit__picture profile-edit-picture"
             aria-label={t('edit_profile')}
             onClick={async () => {
               const file = await lookup(ProfileEditService).pickImage();

@@ -120,7 +120,12 @@ export function ProfileEditPage() {
       ) : null}
       <IonContent>
         <div className="buyer-edit" onPointerDown={dropFocusOnPointerDown}>
-          <button type="button" className="buyer-edit__picture" aria-label={t('profile_picture')} onClick={() => void pick()}>
+          <button
+            type="button"
+            className="buyer-edit__picture profile-edit-picture"
+            aria-label={t('profile_picture')}
+            onClick={() => void pick()}
+          >
             {picked ? (
               <img src={picked.path} alt="" data-testid="picked-picture" />
             ) : profile.profileImage ? (
