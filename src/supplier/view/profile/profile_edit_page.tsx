@@ -4,16 +4,14 @@ import { cameraOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
 import { OthersHelper } from '../../../shared/utils/others_helper';
-import { CustomInput, useTextController } from '../../../shared/utils/custom_input';
+import { useTextController } from '../../../shared/utils/custom_input';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
-import { RtlService } from '../../../shared/services/rtl_service';
 import { CountryStatesService } from '../../../shared/services/country_states_service';
-import { IntlPhoneField } from '../../../shared/view/auth/intl_phone_field';
-import { SignupHelper } from '../../../shared/view/auth/signup_helper';
 import { dropFocusOnPointerDown } from '../../../shared/view/auth/auth_fields';
 import {
   COUNTRY_CODE_DELAY_MS,
+  ProfileContactFields,
   profileSaveProblem,
   startCountryCode,
   useBackHeldWhileSaving,
@@ -25,8 +23,6 @@ import { ProfileEditService } from '../../services/profile_edit_service';
 import { shownValue } from '../../model/payout_models';
 import { TextareaField } from '../components/textarea_field';
 import { sellerPicture } from './seller_picture';
-import userIcon from '../../../assets/icons/user.svg';
-import emailIcon from '../../../assets/icons/email-grey.svg';
 import './seller_account.css';
 
 const helper = new CommonHelper();
@@ -42,7 +38,6 @@ export function ProfileEditPage() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const edit = useHolder(ProfileEditService);
-  const rtl = useHolder(RtlService);
   const countries = useHolder(CountryStatesService);
   const profile = lookup(ProfileService);
   const user = profile.userDetails;
@@ -132,27 +127,19 @@ export function ProfileEditPage() {
               <IonIcon icon={cameraOutline} aria-hidden="true" />
             </span>
           </button>
-          {helper.labelCommon(t('full_name'))}
-          <CustomInput controller={name} hintText={tr('Enter your full name')} icon={userIcon} />
-          <div className="seller-gap" />
-          {helper.labelCommon(t('email'))}
-          <CustomInput controller={email} hintText={t('enter_email')} icon={emailIcon} />
-          <div className="seller-gap" />
-          {helper.labelCommon(t('phone'))}
-          <IntlPhoneField
-            decoration={new SignupHelper().phoneFieldDecoration()}
-            initialCountryCode={startCode}
-            initialNumber={user?.phone ?? ''}
-            searchText="Search country"
-            textAlign={rtl.direction === 'ltr' ? 'left' : 'right'}
-            onChanged={(c) => {
+          <ProfileContactFields
+            name={name}
+            email={email}
+            postCode={postCode}
+            nameHint={tr('Enter your full name')}
+            gapClass="seller-gap"
+            startCode={startCode}
+            initialPhone={user?.phone ?? ''}
+            onPhoneChanged={(c) => {
               phone.text = c.number;
               lookup(ProfileEditService).setCountryCode(c.countryISOCode);
             }}
           />
-          <div className="seller-gap" />
-          {helper.labelCommon(t('post_code'))}
-          <CustomInput controller={postCode} hintText={t('enter_post_code')} isNumberField icon={userIcon} />
           <div className="seller-gap" />
           {helper.labelCommon(t('choose_country'))}
           {choosable ? (

@@ -4,18 +4,16 @@ import { cameraOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../../shared/utils/common_helper';
 import { OthersHelper } from '../../../../shared/utils/others_helper';
-import { CustomInput, useTextController } from '../../../../shared/utils/custom_input';
+import { useTextController } from '../../../../shared/utils/custom_input';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import { useScreenContext } from '../../../../shared/utils/screen_context';
 import { tr } from '../../../../shared/utils/i18n';
-import { RtlService } from '../../../../shared/services/rtl_service';
 import { CountryStatesService } from '../../../../shared/services/country_states_service';
-import { IntlPhoneField } from '../../../../shared/view/auth/intl_phone_field';
-import { SignupHelper } from '../../../../shared/view/auth/signup_helper';
 import { dropFocusOnPointerDown } from '../../../../shared/view/auth/auth_fields';
 import { CountryStatesDropdowns } from '../../../../shared/view/country_states_dropdowns';
 import {
   COUNTRY_CODE_DELAY_MS,
+  ProfileContactFields,
   profileSaveProblem,
   startCountryCode,
   useBackHeldWhileSaving,
@@ -24,8 +22,6 @@ import type { PickedFile } from '../../../../platform/media_picker';
 import { ProfileService } from '../../../service/profile_service';
 import { ProfileEditService } from '../../../service/profile_edit_service';
 import { TextareaField } from '../../booking/components/textarea_field';
-import userIcon from '../../../../assets/icons/user.svg';
-import emailIcon from '../../../../assets/icons/email-grey.svg';
 import avatar from '../../../../assets/images/user.svg';
 import './profile_edit_page.css';
 
@@ -38,7 +34,6 @@ export function ProfileEditPage() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const edit = useHolder(ProfileEditService);
-  const rtl = useHolder(RtlService);
   const profile = lookup(ProfileService);
   const user = profile.profileDetails?.userDetails ?? null;
   const startCode = startCountryCode(user?.countryCode);
@@ -137,29 +132,21 @@ export function ProfileEditPage() {
               <IonIcon icon={cameraOutline} aria-hidden="true" />
             </span>
           </button>
-          {helper.labelCommon(t('full_name'))}
-          <CustomInput controller={name} hintText={t('enter_your_full_name')} icon={userIcon} />
-          <div className="buyer-edit__gap" />
-          {helper.labelCommon(t('email'))}
-          <CustomInput controller={email} hintText={t('enter_email')} icon={emailIcon} />
-          <div className="buyer-edit__gap" />
-          {helper.labelCommon(t('phone'))}
-          <IntlPhoneField
-            decoration={new SignupHelper().phoneFieldDecoration()}
-            initialCountryCode={startCode}
-            initialNumber={user?.phone ?? ''}
-            searchText="Search country"
-            textAlign={rtl.direction === 'ltr' ? 'left' : 'right'}
-            onChanged={(c) => {
+          <ProfileContactFields
+            name={name}
+            email={email}
+            postCode={postCode}
+            nameHint={t('enter_your_full_name')}
+            gapClass="buyer-edit__gap"
+            startCode={startCode}
+            initialPhone={user?.phone ?? ''}
+            onPhoneChanged={(c) => {
               // Picking another country alone leaves the stored code as it is.
               if (c.number === phone.text) return;
               phone.text = c.number;
               lookup(ProfileEditService).setCountryCode(c.countryISOCode);
             }}
           />
-          <div className="buyer-edit__gap" />
-          {helper.labelCommon(t('post_code'))}
-          <CustomInput controller={postCode} hintText={t('enter_post_code')} isNumberField icon={userIcon} />
           <div className="buyer-edit__gap" />
           <CountryStatesDropdowns />
           <div className="buyer-edit__gap" />

@@ -1,5 +1,14 @@
 // What the buyer's and the seller's profile forms do alike.
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CommonHelper } from '../utils/common_helper';
+import { CustomInput, type TextEditingController } from '../utils/custom_input';
+import { useHolder } from '../utils/registry';
+import { RtlService } from '../services/rtl_service';
+import { IntlPhoneField, type PhoneChange } from './auth/intl_phone_field';
+import { SignupHelper } from './auth/signup_helper';
+import userIcon from '../../assets/icons/user.svg';
+import emailIcon from '../../assets/icons/email-grey.svg';
 import { AppRouter } from '../utils/app_router';
 import { OthersHelper } from '../utils/others_helper';
 import { tr } from '../utils/i18n';
@@ -9,6 +18,7 @@ import './profile_edit_parts.css';
 /** How long after opening the form the phone's country code is handed to the holder. */
 export const COUNTRY_CODE_DELAY_MS = 600;
 const BACK_PRIORITY = 60;
+const helper = new CommonHelper();
 
 /** What saving refuses before sending: a toast key, or null. */
 export function profileSaveProblem(address: string, phone: string): string | null {
@@ -50,4 +60,44 @@ export function useBackHeldWhileSaving(ctx: ScreenContext, isSaving: () => boole
     }
     void AppRouter.goBack(ctx);
   };
+}
+
+export interface ContactFieldsProps {
+  name: TextEditingController;
+  email: TextEditingController;
+  postCode: TextEditingController;
+  nameHint: string;
+  /** The side's own spacer class between the fields. */
+  gapClass: string;
+  startCode: string;
+  initialPhone: string;
+  onPhoneChanged: (change: PhoneChange) => void;
+}
+
+/** Name, e-mail, phone and post code, as both profile forms show them. */
+export function ProfileContactFields(p: ContactFieldsProps) {
+  const { t } = useTranslation();
+  const rtl = useHolder(RtlService);
+  return (
+    <>
+      {helper.labelCommon(t('full_name'))}
+      <CustomInput controller={p.name} hintText={p.nameHint} icon={userIcon} />
+      <div className={p.gapClass} />
+      {helper.labelCommon(t('email'))}
+      <CustomInput controller={p.email} hintText={t('enter_email')} icon={emailIcon} />
+      <div className={p.gapClass} />
+      {helper.labelCommon(t('phone'))}
+      <IntlPhoneField
+        decoration={new SignupHelper().phoneFieldDecoration()}
+        initialCountryCode={p.startCode}
+        initialNumber={p.initialPhone}
+        searchText="Search country"
+        textAlign={rtl.direction === 'ltr' ? 'left' : 'right'}
+        onChanged={p.onPhoneChanged}
+      />
+      <div className={p.gapClass} />
+      {helper.labelCommon(t('post_code'))}
+      <CustomInput controller={p.postCode} hintText={t('enter_post_code')} isNumberField icon={userIcon} />
+    </>
+  );
 }
