@@ -199,8 +199,8 @@ describe('buyer profile edit page', () => {
     fireEvent.click(screen.getByRole('button', { name: tr('save') }));
     fireEvent.click(screen.getByRole('button', { name: tr('back') }));
     expect([OthersHelper.currentToast()?.message, popped.mock.calls.length]).toEqual([tr('wait_profile_updating'), 0]);
-    await wait(80);
-    expect(popped).toHaveBeenCalledTimes(1);
+    // The answer takes 50 ms; a loaded machine may take longer to get there.
+    await waitFor(() => expect(popped).toHaveBeenCalledTimes(1));
   });
 });
 
