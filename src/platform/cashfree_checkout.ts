@@ -2,7 +2,7 @@
 // null when the checkout cannot start. No native plugin takes the token flow, so the gateway's
 // checkout page opens in a web view over the app, on Android and in a browser, and its result
 // address (`/result` beside the page) carries the map as query values.
-import { openCheckoutOverlay } from './checkout_overlay';
+import { openCheckoutOverlay, pageAddress, resultAddresses } from './checkout_overlay';
 
 export type CashfreeResult = Record<string, string>;
 
@@ -27,7 +27,7 @@ class PageCheckout implements CashfreeCheckout {
       return Promise.resolve(null);
     }
     for (const [k, v] of Object.entries(params)) page.searchParams.set(k, v);
-    const result = `${page.origin}${page.pathname.replace(/\/+$/, '')}/result`;
+    const result = `${pageAddress(page)}/result`;
     return new Promise((resolve) => {
       let settled = false;
       const end = (r: CashfreeResult | null) => {
@@ -39,18 +39,12 @@ class PageCheckout implements CashfreeCheckout {
         url: page.href,
         knownOrigins: this.config.knownOrigins,
         closeLabel: this.config.closeLabel,
-        onNavigationRequest: (address) => {
-          let u: URL;
-          try {
-            u = new URL(address);
-          } catch {
-            return 'block';
-          }
-          if (`${u.origin}${u.pathname.replace(/\/+$/, '')}` !== result) return 'allow';
+        onNavigationRequest: resultAddresses((at, u) => {
+          if (at !== result) return false;
           overlay.close();
           end(Object.fromEntries(u.searchParams));
-          return 'block';
-        },
+          return true;
+        }),
         onDismiss: () => end({ txStatus: 'CANCELLED', orderId: params.orderId ?? '' }),
       });
     });

@@ -13,6 +13,27 @@ export interface CheckoutOverlayOptions {
   onDismiss: () => void;
 }
 
+/** Origin and path with trailing slashes cut: what tells a checkout's result addresses apart. */
+export function pageAddress(url: URL): string {
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/**
+ * Watches for result addresses: `take` gets each address as origin and path, and the address itself,
+ * and answers true for a result it has handled (the move is then blocked). Unreadable ones are blocked.
+ */
+export function resultAddresses(take: (at: string, url: URL) => boolean): (address: string) => NavDecision {
+  return (address) => {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return 'block';
+    }
+    return take(pageAddress(url), url) ? 'block' : 'allow';
+  };
+}
+
 export interface CheckoutOverlay {
   close(): void;
 }

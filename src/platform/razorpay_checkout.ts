@@ -2,7 +2,7 @@
 // handlers. On Android the native checkout plugin takes the payment; in a browser build the
 // gateway's checkout page opens in a web view over the app and its result address ends it.
 import { isNative } from './native';
-import { openCheckoutOverlay, type CheckoutOverlay } from './checkout_overlay';
+import { openCheckoutOverlay, pageAddress, resultAddresses, type CheckoutOverlay } from './checkout_overlay';
 
 export type RazorpayEvent = 'payment.success' | 'payment.error' | 'payment.external_wallet';
 export type RazorpayHandler = (payload: Record<string, unknown>) => void;
@@ -54,25 +54,18 @@ class PageCheckout extends BaseCheckout {
           page.searchParams.set(`${k}[${k2}]`, String(v2 ?? ''));
       } else page.searchParams.set(k, String(v ?? ''));
     }
-    const base = `${page.origin}${page.pathname.replace(/\/+$/, '')}`;
+    const base = pageAddress(page);
     this.overlay?.close();
     this.overlay = openCheckoutOverlay({
       url: page.href,
       knownOrigins: this.config.knownOrigins,
       closeLabel: this.config.closeLabel,
-      onNavigationRequest: (address) => {
-        let u: URL;
-        try {
-          u = new URL(address);
-        } catch {
-          return 'block';
-        }
-        const at = `${u.origin}${u.pathname.replace(/\/+$/, '')}`;
+      onNavigationRequest: resultAddresses((at, u) => {
         if (at === `${base}/done`) this.finish('payment.success', paramsOf(u));
         else if (at === `${base}/failed`) this.finish('payment.error', paramsOf(u));
-        else return 'allow';
-        return 'block';
-      },
+        else return false;
+        return true;
+      }),
       onDismiss: () => this.emit('payment.error', { code: 2, description: 'Payment cancelled by user' }),
     });
   }

@@ -71,14 +71,33 @@ export class OrdersService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Refuses the seller's completion request; the backend answers 404 when it recorded the refusal. */
-  async declineOrder(ctx: ScreenContext, reason: string, orderId: number, sellerId: number | null): Promise<void> {
+  /**
+   * One answer to a completion request at a time: nothing while another runs or the flag shows,
+   * nothing sent offline; `send` runs with the flag raised.
+   */
+  private async answerRequest(send: (headers: Record<string, string>) => Promise<void>): Promise<void> {
     if (this.acting || this.markLoading) return;
     this.acting = true;
     try {
       const headers = await ApiProvider.headers();
       if (!(await checkConnection())) return;
       this.setMarkLoadingStatus(true);
+      await send(headers);
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  /** The answer was taken: its message shows and the order reloads before the flag drops. */
+  private async reloadAfter(ctx: ScreenContext, orderId: number, msg: string | null): Promise<void> {
+    if (msg) OthersHelper.showToast(msg);
+    await lookup(OrderDetailsService).fetchOrderDetails(orderId, ctx, { isFromOrderComplete: true });
+    this.setMarkLoadingStatus(false);
+  }
+
+  /** Refuses the seller's completion request; the backend answers 404 when it recorded the refusal. */
+  declineOrder(ctx: ScreenContext, reason: string, orderId: number, sellerId: number | null): Promise<void> {
+    return this.answerRequest(async (headers) => {
       const outcome = await request('POST', `${baseApi}/user/order/request/status/complete/decline`, {
         headers,
         body: { order_id: orderId, seller_id: sellerId, decline_reason: reason },
@@ -86,45 +105,31 @@ export class OrdersService extends ChangeNotifier {
       });
       const json = jsonOf(outcome);
       if (outcome.kind === 'ok') {
-        const msg = textOf(json, 'msg');
-        if (msg) OthersHelper.showToast(msg);
-        await lookup(OrderDetailsService).fetchOrderDetails(orderId, ctx, { isFromOrderComplete: true });
-        this.setMarkLoadingStatus(false);
+        await this.reloadAfter(ctx, orderId, textOf(json, 'msg'));
         await ctx.nav.pop();
         return;
       }
       debugLog('decline not recorded', 'status' in outcome ? outcome.status : outcome.kind);
       this.setMarkLoadingStatus(false);
       OthersHelper.showToast(declineRefusalText(json) ?? tr('something_went_wrong'));
-    } finally {
-      this.acting = false;
-    }
+    });
   }
 
   /** Approves the seller's completion request; the card redraws from the reloaded order. */
-  async completeOrder(ctx: ScreenContext, orderId: number): Promise<void> {
-    if (this.acting || this.markLoading) return;
-    this.acting = true;
-    try {
-      const headers = await ApiProvider.headers();
-      if (!(await checkConnection())) return;
-      this.setMarkLoadingStatus(true);
+  completeOrder(ctx: ScreenContext, orderId: number): Promise<void> {
+    return this.answerRequest(async (headers) => {
       const outcome = await request('POST', `${baseApi}/user/order/request/status/complete/approve`, {
         headers,
         body: { order_id: orderId },
       });
       const msg = textOf(jsonOf(outcome), 'msg');
       if (outcome.kind === 'ok') {
-        if (msg) OthersHelper.showToast(msg);
-        await lookup(OrderDetailsService).fetchOrderDetails(orderId, ctx, { isFromOrderComplete: true });
-        this.setMarkLoadingStatus(false);
+        await this.reloadAfter(ctx, orderId, msg);
         return;
       }
       this.setMarkLoadingStatus(false);
       OthersHelper.showToast(msg ?? tr('something_went_wrong'));
-    } finally {
-      this.acting = false;
-    }
+    });
   }
 
   /** The session ended: the last buyer's history and flags go. */

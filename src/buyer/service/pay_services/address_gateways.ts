@@ -17,14 +17,39 @@ import {
   hasWordSegment,
   openGatewayPage,
   paymentSubject,
+  placementFlagFor,
   runSuccessStep,
-  setPlacementLoading,
   wholeRounded,
   type PaymentSubject,
 } from './gateway_common';
 import { createCheckout, localTimeText } from './web_page_common';
 
 type Opts = { isFromOrderExtraAccept?: boolean };
+
+/**
+ * The success return address runs the success step, the failure one fails and closes the page;
+ * neither is loaded, and only the first of them counts.
+ */
+function returnAddresses(
+  api: GatewayPageApi,
+  isFromOrderExtraAccept: boolean,
+  failureUrl: string,
+): NonNullable<GatewayWatchers['onNavigationRequest']> {
+  return (url) => {
+    if (addressMatches(url, settings.defaultReturnUrl)) {
+      if (api.guard.take()) {
+        debugLog('payment success');
+        void runSuccessStep(api.ctx, isFromOrderExtraAccept);
+      }
+      return 'block';
+    }
+    if (addressMatches(url, failureUrl)) {
+      if (api.guard.take()) failAndClose(api);
+      return 'block';
+    }
+    return 'allow';
+  };
+}
 
 // ---- Mercado Pago ----
 
@@ -54,28 +79,13 @@ export function mercadoPagoRequest(s: PaymentSubject): GatewayRequest | null {
 }
 
 export async function createMercadoPago(s: PaymentSubject): Promise<CreateResult> {
-  const request = mercadoPagoRequest(s);
-  if (!request) return { failed: 'loading_failed' };
-  return createCheckout('mercado pago preference', request, { status: 201, path: ['init_point'] });
+  return createCheckout('mercado pago preference', mercadoPagoRequest(s), { status: 201, path: ['init_point'] });
 }
 
 /** Success and failure come back as the return addresses; neither is loaded. */
 export function mercadoPagoWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boolean): GatewayWatchers {
   return {
-    onNavigationRequest: (url) => {
-      if (addressMatches(url, settings.defaultReturnUrl)) {
-        if (api.guard.take()) {
-          debugLog('payment success');
-          void runSuccessStep(api.ctx, isFromOrderExtraAccept);
-        }
-        return 'block';
-      }
-      if (addressMatches(url, settings.failureReturnUrl)) {
-        if (api.guard.take()) failAndClose(api);
-        return 'block';
-      }
-      return 'allow';
-    },
+    onNavigationRequest: returnAddresses(api, isFromOrderExtraAccept, settings.failureReturnUrl),
     onLoadError: () => void showLoadFailedDialog(api.ctx),
   };
 }
@@ -107,9 +117,7 @@ export function midtransRequest(s: PaymentSubject, orderId = localTimeText()): G
 }
 
 export async function createMidtrans(s: PaymentSubject): Promise<CreateResult> {
-  const request = midtransRequest(s);
-  if (!request) return { failed: 'loading_failed' };
-  return createCheckout('midtrans transaction', request, { status: 201, path: ['redirect_url'] });
+  return createCheckout('midtrans transaction', midtransRequest(s), { status: 201, path: ['redirect_url'] });
 }
 
 /** A finished page with "success" as a whole path or fragment segment is the paid result. */
@@ -123,8 +131,7 @@ export function midtransWatchers(api: GatewayPageApi, isFromOrderExtraAccept: bo
 
 export class MidtransService {
   async payByMidtrans(ctx: ScreenContext, { isFromOrderExtraAccept = false }: Opts = {}): Promise<void> {
-    if (isFromOrderExtraAccept) setPlacementLoading();
-    else clearPlacementLoading();
+    placementFlagFor(isFromOrderExtraAccept);
     await openGatewayPage(ctx, MidtransPayment, { subject: paymentSubject(isFromOrderExtraAccept) });
   }
 }
@@ -146,20 +153,7 @@ export function zitopayStartUrl(s: PaymentSubject, username: string): string | n
 
 export function zitopayWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boolean): GatewayWatchers {
   return {
-    onNavigationRequest: (url) => {
-      if (addressMatches(url, settings.defaultReturnUrl)) {
-        if (api.guard.take()) {
-          debugLog('payment success');
-          void runSuccessStep(api.ctx, isFromOrderExtraAccept);
-        }
-        return 'block';
-      }
-      if (addressMatches(url, settings.gatewayCancelUrl)) {
-        if (api.guard.take()) failAndClose(api);
-        return 'block';
-      }
-      return 'allow';
-    },
+    onNavigationRequest: returnAddresses(api, isFromOrderExtraAccept, settings.gatewayCancelUrl),
   };
 }
 

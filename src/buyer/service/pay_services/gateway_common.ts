@@ -167,6 +167,12 @@ export function setPlacementLoading(): void {
   lookup(PlaceOrderService).setLoadingTrue();
 }
 
+/** Clears the placement flag for a new order; an order extra sets it until its acceptance ends. */
+export function placementFlagFor(isFromOrderExtraAccept: boolean): void {
+  if (isFromOrderExtraAccept) setPlacementLoading();
+  else clearPlacementLoading();
+}
+
 /** Reports a successful payment: accepts the extra, or tells the backend the order is paid. */
 export async function runSuccessStep(ctx: ScreenContext | null, isFromOrderExtraAccept: boolean): Promise<void> {
   try {

@@ -5,7 +5,7 @@ import type { GatewayRequest } from '../../../platform/gateway_http';
 import { settings } from '../../../settings';
 import { CinetPayPayment, PaytmPayment, SquareUpPayment } from '../../../lazy_screens';
 import type { CreateResult, GatewayPageApi, GatewayWatchers } from '../../view/payments/gateway_page';
-import { failAndClose, showLoadFailedDialog } from '../../view/payments/gateway_page';
+import { failAndClose, loadFailedAndClose } from '../../view/payments/gateway_page';
 import {
   JSON_HEADERS,
   addressMatches,
@@ -14,18 +14,13 @@ import {
   minorUnits,
   openGatewayPage,
   paymentSubject,
-  setPlacementLoading,
+  placementFlagFor,
   wholeCut,
   type PaymentSubject,
 } from './gateway_common';
 import { createCheckout, localTimeText } from './web_page_common';
 
 type Opts = { isFromOrderExtraAccept?: boolean };
-
-function placementFlagFor(isFromOrderExtraAccept: boolean): void {
-  if (isFromOrderExtraAccept) setPlacementLoading();
-  else clearPlacementLoading();
-}
 
 // ---- CinetPay ----
 
@@ -57,17 +52,12 @@ export function cinetpayRequest(s: PaymentSubject, transactionId = localTimeText
 }
 
 export async function createCinetpay(s: PaymentSubject): Promise<CreateResult> {
-  const request = cinetpayRequest(s);
-  if (!request) return { failed: 'loading_failed' };
-  return createCheckout('cinetpay payment', request, { status: 200, path: ['data', 'payment_url'] });
+  return createCheckout('cinetpay payment', cinetpayRequest(s), { status: 200, path: ['data', 'payment_url'] });
 }
 
 export function cinetpayWatchers(api: GatewayPageApi): GatewayWatchers {
   return {
-    onLoadError: () => {
-      void showLoadFailedDialog(api.ctx);
-      api.close();
-    },
+    onLoadError: () => loadFailedAndClose(api),
   };
 }
 
@@ -105,9 +95,7 @@ export function squareRequest(s: PaymentSubject, idempotencyKey = localTimeText(
 }
 
 export async function createSquare(s: PaymentSubject): Promise<CreateResult> {
-  const request = squareRequest(s);
-  if (!request) return { failed: 'loading_failed' };
-  return createCheckout('square payment link', request, {
+  return createCheckout('square payment link', squareRequest(s), {
     status: 200,
     path: ['payment_link', 'url'],
     refused: 'something_went_wrong',

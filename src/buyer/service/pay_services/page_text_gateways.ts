@@ -7,11 +7,10 @@ import type { GatewayRequest } from '../../../platform/gateway_http';
 import { settings } from '../../../settings';
 import { BillplzPayment, PayTabsPayment, PayfastPayment } from '../../../lazy_screens';
 import type { CreateResult, GatewayPageApi, GatewayWatchers } from '../../view/payments/gateway_page';
-import { failAndClose, showFixedDialog, showLoadFailedDialog } from '../../view/payments/gateway_page';
+import { failAndClose, loadFailedAndClose, showFixedDialog, showLoadFailedDialog } from '../../view/payments/gateway_page';
 import {
   JSON_HEADERS,
   basicAuth,
-  clearPlacementLoading,
   fetchPageText,
   gatewaySlots,
   hasWordSegment,
@@ -20,19 +19,13 @@ import {
   originsOf,
   pageSays,
   paymentSubject,
+  placementFlagFor,
   runSuccessStep,
-  setPlacementLoading,
   type PaymentSubject,
 } from './gateway_common';
 import { createCheckout } from './web_page_common';
 
 type Opts = { isFromOrderExtraAccept?: boolean };
-
-/** Clears the placement flag for a new order; an order extra sets it until its acceptance ends. */
-function placementFlagFor(isFromOrderExtraAccept: boolean): void {
-  if (isFromOrderExtraAccept) setPlacementLoading();
-  else clearPlacementLoading();
-}
 
 /** Pages worth a check: the checkout's own host and the gateway's base. */
 const checkOrigins = (api: GatewayPageApi, base: string) => originsOf(api.checkoutUrl(), base);
@@ -65,9 +58,7 @@ export function billplzRequest(s: PaymentSubject): GatewayRequest | null {
 }
 
 export async function createBillplz(s: PaymentSubject): Promise<CreateResult> {
-  const request = billplzRequest(s);
-  if (!request) return { failed: 'loading_failed' };
-  return createCheckout('billplz bill', request, { status: 200, path: ['url'] });
+  return createCheckout('billplz bill', billplzRequest(s), { status: 200, path: ['url'] });
 }
 
 /** Every finished page is checked; the failure phrase wins over "paid" on the same page. */
@@ -134,10 +125,7 @@ export function payfastWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boo
           if (paid === true && api.guard.take()) void runSuccessStep(api.ctx, isFromOrderExtraAccept);
         });
     },
-    onLoadError: () => {
-      void showLoadFailedDialog(api.ctx);
-      api.close();
-    },
+    onLoadError: () => loadFailedAndClose(api),
   };
 }
 
@@ -169,9 +157,7 @@ export function paytabsRequest(s: PaymentSubject): GatewayRequest | null {
 }
 
 export async function createPaytabs(s: PaymentSubject): Promise<CreateResult> {
-  const request = paytabsRequest(s);
-  if (!request) return { failed: 'loading_failed' };
-  return createCheckout('paytabs request', request, { status: 200, path: ['redirect_url'] });
+  return createCheckout('paytabs request', paytabsRequest(s), { status: 200, path: ['redirect_url'] });
 }
 
 /** A page starting with the segment "result" is checked: paid runs the success step, anything else fails. */
@@ -190,10 +176,7 @@ export function paytabsWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boo
           void showFixedDialog(api.ctx, tr('Payment failed!'), tr('Payment has failed.')).then(() => api.close());
         });
     },
-    onLoadError: () => {
-      void showLoadFailedDialog(api.ctx);
-      api.close();
-    },
+    onLoadError: () => loadFailedAndClose(api),
   };
 }
 

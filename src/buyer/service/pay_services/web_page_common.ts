@@ -27,7 +27,9 @@ export interface CheckoutAnswer {
  * Sends a create call and reads the checkout address (the web view refuses one off the gateway's
  * hosts). Only the label and status reach the debug log: answers may echo keys.
  */
-export async function createCheckout(label: string, request: GatewayRequest, a: CheckoutAnswer): Promise<CreateResult> {
+export async function createCheckout(label: string, request: GatewayRequest | null, a: CheckoutAnswer): Promise<CreateResult> {
+  // No request: the order had no amount to pay.
+  if (!request) return { failed: 'loading_failed' };
   const reply = await gatewayCall(label, request);
   if (reply.kind !== 'answer') return { failed: 'loading_failed' };
   if (reply.status !== a.status) return { failed: a.refused ?? 'loading_failed' };

@@ -212,6 +212,12 @@ export function showFixedDialog(
 export const FAILURE_RED = '#F04438';
 
 /** The red "Payment failed" snack bar (2 s); the page closes under it. */
+/** The page did not load: says so and closes the page. */
+export function loadFailedAndClose(api: GatewayPageApi): void {
+  void showLoadFailedDialog(api.ctx);
+  api.close();
+}
+
 export function failAndClose(api: GatewayPageApi): void {
   try {
     OthersHelper.showSnackBar(api.ctx, tr(PAYMENT_FAILED), FAILURE_RED);

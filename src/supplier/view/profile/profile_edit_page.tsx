@@ -4,15 +4,18 @@ import { cameraOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
 import { OthersHelper } from '../../../shared/utils/others_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { CustomInput, useTextController } from '../../../shared/utils/custom_input';
+import { useTextController } from '../../../shared/utils/custom_input';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
-import { RtlService } from '../../../shared/services/rtl_service';
 import { CountryStatesService } from '../../../shared/services/country_states_service';
-import { IntlPhoneField } from '../../../shared/view/auth/intl_phone_field';
-import { SignupHelper } from '../../../shared/view/auth/signup_helper';
 import { dropFocusOnPointerDown } from '../../../shared/view/auth/auth_fields';
+import {
+  COUNTRY_CODE_DELAY_MS,
+  ProfileContactFields,
+  profileSaveProblem,
+  startCountryCode,
+  useBackHeldWhileSaving,
+} from '../../../shared/view/profile_edit_parts';
 import { tr } from '../../../shared/utils/i18n';
 import type { PickedFile } from '../../../platform/media_picker';
 import { ProfileService } from '../../services/profile_service';
@@ -20,12 +23,9 @@ import { ProfileEditService } from '../../services/profile_edit_service';
 import { shownValue } from '../../model/payout_models';
 import { TextareaField } from '../components/textarea_field';
 import { sellerPicture } from './seller_picture';
-import userIcon from '../../../assets/icons/user.svg';
-import emailIcon from '../../../assets/icons/email-grey.svg';
 import './seller_account.css';
 
 const helper = new CommonHelper();
-export const COUNTRY_CODE_DELAY_MS = 600;
 
 /** The seller's own country id as a whole number above 0, else null. */
 export function sellerCountryId(v: unknown): number | null {
@@ -33,23 +33,15 @@ export function sellerCountryId(v: unknown): number | null {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
 }
 
-/** What Save refuses before sending: a toast key, or null. */
-export function editProblem(address: string, phone: string): string | null {
-  if (address === '') return 'address_field_required';
-  if (phone === '') return 'phone_field_required';
-  return null;
-}
-
 /** The seller's profile form with an optional new picture. */
 export function ProfileEditPage() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const edit = useHolder(ProfileEditService);
-  const rtl = useHolder(RtlService);
   const countries = useHolder(CountryStatesService);
   const profile = lookup(ProfileService);
   const user = profile.userDetails;
-  const startCode = typeof user?.countryCode === 'string' && user.countryCode !== '' ? user.countryCode : 'AE';
+  const startCode = startCountryCode(user?.countryCode);
   const name = useTextController(user?.name ?? '');
   const email = useTextController(user?.email ?? '');
   const phone = useTextController(user?.phone ?? '');
@@ -75,32 +67,11 @@ export function ProfileEditPage() {
     alive.current = false;
   });
 
-  // The system back is refused like the app bar's while the update runs.
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
-        60,
-        (next) => {
-          if (!lookup(ProfileEditService).isLoading) return next();
-          OthersHelper.showToast(tr('wait_profile_updating'));
-        },
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
-
-  const back = () => {
-    if (lookup(ProfileEditService).isLoading) {
-      OthersHelper.showToast(tr('wait_profile_updating'));
-      return;
-    }
-    void AppRouter.goBack(ctx);
-  };
+  const back = useBackHeldWhileSaving(ctx, () => lookup(ProfileEditService).isLoading);
 
   const save = async () => {
     if (lookup(ProfileEditService).isLoading) return;
-    const problem = editProblem(address.text, phone.text);
+    const problem = profileSaveProblem(address.text, phone.text);
     if (problem) {
       OthersHelper.showToast(tr(problem));
       return;
@@ -138,7 +109,7 @@ export function ProfileEditPage() {
         <div className="seller-edit" onPointerDown={dropFocusOnPointerDown}>
           <button
             type="button"
-            className="seller-edit__picture"
+            className="seller-edit__picture profile-edit-picture"
             aria-label={t('edit_profile')}
             onClick={async () => {
               const file = await lookup(ProfileEditService).pickImage();
@@ -156,27 +127,19 @@ export function ProfileEditPage() {
               <IonIcon icon={cameraOutline} aria-hidden="true" />
             </span>
           </button>
-          {helper.labelCommon(t('full_name'))}
-          <CustomInput controller={name} hintText={tr('Enter your full name')} icon={userIcon} />
-          <div className="seller-gap" />
-          {helper.labelCommon(t('email'))}
-          <CustomInput controller={email} hintText={t('enter_email')} icon={emailIcon} />
-          <div className="seller-gap" />
-          {helper.labelCommon(t('phone'))}
-          <IntlPhoneField
-            decoration={new SignupHelper().phoneFieldDecoration()}
-            initialCountryCode={startCode}
-            initialNumber={user?.phone ?? ''}
-            searchText="Search country"
-            textAlign={rtl.direction === 'ltr' ? 'left' : 'right'}
-            onChanged={(c) => {
+          <ProfileContactFields
+            name={name}
+            email={email}
+            postCode={postCode}
+            nameHint={tr('Enter your full name')}
+            gapClass="seller-gap"
+            startCode={startCode}
+            initialPhone={user?.phone ?? ''}
+            onPhoneChanged={(c) => {
               phone.text = c.number;
               lookup(ProfileEditService).setCountryCode(c.countryISOCode);
             }}
           />
-          <div className="seller-gap" />
-          {helper.labelCommon(t('post_code'))}
-          <CustomInput controller={postCode} hintText={t('enter_post_code')} isNumberField icon={userIcon} />
           <div className="seller-gap" />
           {helper.labelCommon(t('choose_country'))}
           {choosable ? (

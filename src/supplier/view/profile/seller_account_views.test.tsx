@@ -7,7 +7,8 @@ import { SellerVerify, UserDetails, ProfileImage } from '../../model/profile_mod
 import { ProfileService } from '../../services/profile_service';
 import { feeTexts, NO_TICKS, packageToPay, tapPackage, type Ticks } from './fee_packages';
 import { verifyViewOf } from './profile_verify_page';
-import { editProblem, sellerCountryId } from './profile_edit_page';
+import { profileSaveProblem } from '../../../shared/view/profile_edit_parts';
+import { sellerCountryId } from './profile_edit_page';
 import { saveLocation } from './location_edit_page';
 import { sellerPicture } from './seller_picture';
 
@@ -68,7 +69,7 @@ describe('profile edit rules', () => {
     ['', '5', 'address_field_required'],
     ['A', '', 'phone_field_required'],
     ['A', '5', null],
-  ])('address %j phone %j', (a, p, problem) => expect(editProblem(a, p)).toBe(problem));
+  ])('address %j phone %j', (a, p, problem) => expect(profileSaveProblem(a, p)).toBe(problem));
 });
 
 describe('work location save', () => {

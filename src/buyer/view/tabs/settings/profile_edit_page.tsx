@@ -4,50 +4,36 @@ import { cameraOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../../shared/utils/common_helper';
 import { OthersHelper } from '../../../../shared/utils/others_helper';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { CustomInput, useTextController } from '../../../../shared/utils/custom_input';
+import { useTextController } from '../../../../shared/utils/custom_input';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import { useScreenContext } from '../../../../shared/utils/screen_context';
 import { tr } from '../../../../shared/utils/i18n';
-import { RtlService } from '../../../../shared/services/rtl_service';
 import { CountryStatesService } from '../../../../shared/services/country_states_service';
-import { IntlPhoneField } from '../../../../shared/view/auth/intl_phone_field';
-import { SignupHelper } from '../../../../shared/view/auth/signup_helper';
 import { dropFocusOnPointerDown } from '../../../../shared/view/auth/auth_fields';
 import { CountryStatesDropdowns } from '../../../../shared/view/country_states_dropdowns';
+import {
+  COUNTRY_CODE_DELAY_MS,
+  ProfileContactFields,
+  profileSaveProblem,
+  startCountryCode,
+  useBackHeldWhileSaving,
+} from '../../../../shared/view/profile_edit_parts';
 import type { PickedFile } from '../../../../platform/media_picker';
 import { ProfileService } from '../../../service/profile_service';
 import { ProfileEditService } from '../../../service/profile_edit_service';
 import { TextareaField } from '../../booking/components/textarea_field';
-import userIcon from '../../../../assets/icons/user.svg';
-import emailIcon from '../../../../assets/icons/email-grey.svg';
 import avatar from '../../../../assets/images/user.svg';
 import './profile_edit_page.css';
 
 const helper = new CommonHelper();
-export const COUNTRY_CODE_DELAY_MS = 600;
 /** How long the saving banner shows when the answer does not take it away. */
 export const BANNER_MS = 4000;
-const BACK_PRIORITY = 60;
-
-/** What "save" refuses before sending: a toast key, or null. */
-export function saveProblem(address: string, phone: string): string | null {
-  if (address === '') return 'address_field_required';
-  if (phone === '') return 'phone_field_required';
-  return null;
-}
-
-/** The phone's first country: the profile's own code, else "AE". */
-export function startCountryCode(code: string | null | undefined): string {
-  return typeof code === 'string' && code !== '' ? code : 'AE';
-}
 
 /** The buyer's profile form with an optional new picture from the gallery. */
 export function ProfileEditPage() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const edit = useHolder(ProfileEditService);
-  const rtl = useHolder(RtlService);
   const profile = lookup(ProfileService);
   const user = profile.profileDetails?.userDetails ?? null;
   const startCode = startCountryCode(user?.countryCode);
@@ -74,28 +60,7 @@ export function ProfileEditPage() {
     };
   }, [startCode]);
 
-  // The system back is refused like the app bar's while an update runs.
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
-        BACK_PRIORITY,
-        (next) => {
-          if (!lookup(ProfileEditService).isloading) return next();
-          OthersHelper.showToast(tr('wait_profile_updating'));
-        },
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
-
-  const back = () => {
-    if (lookup(ProfileEditService).isloading) {
-      OthersHelper.showToast(tr('wait_profile_updating'));
-      return;
-    }
-    void AppRouter.goBack(ctx);
-  };
+  const back = useBackHeldWhileSaving(ctx, () => lookup(ProfileEditService).isloading);
 
   const showBanner = (on: boolean) => {
     if (bannerTimer.current) clearTimeout(bannerTimer.current);
@@ -105,7 +70,7 @@ export function ProfileEditPage() {
 
   const save = async () => {
     if (saving.current || lookup(ProfileEditService).isloading) return;
-    const problem = saveProblem(address.text, phone.text);
+    const problem = profileSaveProblem(address.text, phone.text);
     if (problem) {
       OthersHelper.showToast(tr(problem));
       return;
@@ -150,7 +115,12 @@ export function ProfileEditPage() {
       ) : null}
       <IonContent>
         <div className="buyer-edit" onPointerDown={dropFocusOnPointerDown}>
-          <button type="button" className="buyer-edit__picture" aria-label={t('profile_picture')} onClick={() => void pick()}>
+          <button
+            type="button"
+            className="buyer-edit__picture profile-edit-picture"
+            aria-label={t('profile_picture')}
+            onClick={() => void pick()}
+          >
             {picked ? (
               <img src={picked.path} alt="" data-testid="picked-picture" />
             ) : profile.profileImage ? (
@@ -162,29 +132,21 @@ export function ProfileEditPage() {
               <IonIcon icon={cameraOutline} aria-hidden="true" />
             </span>
           </button>
-          {helper.labelCommon(t('full_name'))}
-          <CustomInput controller={name} hintText={t('enter_your_full_name')} icon={userIcon} />
-          <div className="buyer-edit__gap" />
-          {helper.labelCommon(t('email'))}
-          <CustomInput controller={email} hintText={t('enter_email')} icon={emailIcon} />
-          <div className="buyer-edit__gap" />
-          {helper.labelCommon(t('phone'))}
-          <IntlPhoneField
-            decoration={new SignupHelper().phoneFieldDecoration()}
-            initialCountryCode={startCode}
-            initialNumber={user?.phone ?? ''}
-            searchText="Search country"
-            textAlign={rtl.direction === 'ltr' ? 'left' : 'right'}
-            onChanged={(c) => {
+          <ProfileContactFields
+            name={name}
+            email={email}
+            postCode={postCode}
+            nameHint={t('enter_your_full_name')}
+            gapClass="buyer-edit__gap"
+            startCode={startCode}
+            initialPhone={user?.phone ?? ''}
+            onPhoneChanged={(c) => {
               // Picking another country alone leaves the stored code as it is.
               if (c.number === phone.text) return;
               phone.text = c.number;
               lookup(ProfileEditService).setCountryCode(c.countryISOCode);
             }}
           />
-          <div className="buyer-edit__gap" />
-          {helper.labelCommon(t('post_code'))}
-          <CustomInput controller={postCode} hintText={t('enter_post_code')} isNumberField icon={userIcon} />
           <div className="buyer-edit__gap" />
           <CountryStatesDropdowns />
           <div className="buyer-edit__gap" />
