@@ -54,6 +54,20 @@ export function imageRecord(req: Pick<Req, 'site'>, rel: string | null | undefin
 
 // ---- access ----
 
+/** A user record's social links, none set. */
+export const NO_SOCIAL_LINKS = {
+  fb_url: null,
+  tw_url: null,
+  go_url: null,
+  li_url: null,
+  yo_url: null,
+  in_url: null,
+  twi_url: null,
+  pi_url: null,
+  dr_url: null,
+  re_url: null,
+} as const;
+
 export const UNAUTHENTICATED = { message: 'Unauthenticated.' };
 export const NOT_A_SELLER = { message: 'This account is not a seller.' };
 

@@ -41,7 +41,12 @@ const front = (page: Page) => page.locator(FRONT).last();
 const toast = (page: Page) => page.locator('.app-toast');
 const LIST = '/api/v1/user/payment-gateway-list-v3';
 
-async function toPayment(page: Page, lang: 'en' | 'ar') {
+/** A fresh stand-in, the demo buyer's one-line cart, the app in this language, on the payment choice. */
+async function toPayment(page: Page, request: APIRequestContext, lang: 'en' | 'ar') {
+  await resetBackend(request);
+  await fillDemoCart(request);
+  await rememberBuyer(page, 'buyer@example.com', 'secret123');
+  if (lang !== 'en') await presetPreferences(page, { locale: lang });
   await openCheckoutPayment(page, lang);
   await expect(front(page).getByTestId('gateway-paypal')).toBeVisible({ timeout: 10_000 });
   await settle(page);
@@ -50,12 +55,8 @@ async function toPayment(page: Page, lang: 'en' | 'ar') {
 for (const lang of ['en', 'ar'] as const) {
   test(`checkout pays in cash and lands on the result (${lang})`, async ({ page, request }) => {
     test.setTimeout(90_000);
-    await resetBackend(request);
-    await fillDemoCart(request);
-    await rememberBuyer(page, 'buyer@example.com', 'secret123');
-    if (lang !== 'en') await presetPreferences(page, { locale: lang });
     const t = T[lang];
-    await toPayment(page, lang);
+    await toPayment(page, request, lang);
     await shot(page, `payment-choice-${lang}`);
     expect(await requestLog(request, LIST)).toHaveLength(1);
 
@@ -92,12 +93,8 @@ for (const lang of ['en', 'ar'] as const) {
 for (const lang of ['en', 'ar'] as const) {
   test(`Tap opens the card page and Pay succeeds (${lang})`, async ({ page, request }) => {
     test.setTimeout(120_000);
-    await resetBackend(request);
-    await fillDemoCart(request);
-    await rememberBuyer(page, 'buyer@example.com', 'secret123');
-    if (lang !== 'en') await presetPreferences(page, { locale: lang });
     const t = T[lang];
-    await toPayment(page, lang);
+    await toPayment(page, request, lang);
     await front(page).getByTestId('gateway-Tap').click();
     await front(page).getByRole('checkbox').check();
     await front(page).getByRole('button', { name: t.pay }).click();
@@ -114,12 +111,8 @@ for (const lang of ['en', 'ar'] as const) {
 
   test(`Tap, then Cancel on the card page: the order fails (${lang})`, async ({ page, request }) => {
     test.setTimeout(90_000);
-    await resetBackend(request);
-    await fillDemoCart(request);
-    await rememberBuyer(page, 'buyer@example.com', 'secret123');
-    if (lang !== 'en') await presetPreferences(page, { locale: lang });
     const t = T[lang];
-    await toPayment(page, lang);
+    await toPayment(page, request, lang);
     await front(page).getByTestId('gateway-Tap').click();
     await front(page).getByRole('checkbox').check();
     await front(page).getByRole('button', { name: t.pay }).click();

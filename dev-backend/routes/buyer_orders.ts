@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bytes, json, str, text, type Answer, type Req, type Router } from '../router.ts';
+import { NO_SOCIAL_LINKS, bytes, json, str, text, type Answer, type Req, type Router } from '../router.ts';
 import { mintCardPage, cardPageAnswer } from '../card_pages.ts';
 import { findAccount } from '../data/store.ts';
 import { sellerStore } from '../data/seller_demo.ts';
@@ -46,16 +46,7 @@ function sellerRecord(id: number) {
     country_code: null,
     created_at: s.created_at,
     updated_at: s.updated_at,
-    fb_url: null,
-    tw_url: null,
-    go_url: null,
-    li_url: null,
-    yo_url: null,
-    in_url: null,
-    twi_url: null,
-    pi_url: null,
-    dr_url: null,
-    re_url: null,
+    ...NO_SOCIAL_LINKS,
   };
 }
 

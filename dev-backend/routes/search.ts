@@ -1,5 +1,5 @@
 // Seller search with filters (v2) and the seller choice list.
-import { imageRecord, json, paginate, type Req, type Router } from '../router.ts';
+import { NO_SOCIAL_LINKS, imageRecord, json, paginate, type Req, type Router } from '../router.ts';
 import { db } from '../data/store.ts';
 import { listedSellers, sellerRating, type Account } from '../data/demo.ts';
 
@@ -32,16 +32,7 @@ export function sellerRecord(req: Req, a: Account) {
     country_code: null,
     created_at: a.created_at,
     updated_at: a.updated_at,
-    fb_url: null,
-    tw_url: null,
-    go_url: null,
-    li_url: null,
-    yo_url: null,
-    in_url: null,
-    twi_url: null,
-    pi_url: null,
-    dr_url: null,
-    re_url: null,
+    ...NO_SOCIAL_LINKS,
     order_complete_rate: a.order_complete_rate,
     orders_completed: a.orders_completed,
     tag_24_7: a.tag_24_7,

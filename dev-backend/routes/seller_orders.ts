@@ -1,5 +1,5 @@
 // The seller's dashboard, orders, one order with its extras and decline history, and the order actions.
-import { bytes, json, paginate, text, type Answer, type Req, type Router } from '../router.ts';
+import { NO_SOCIAL_LINKS, bytes, json, paginate, text, type Answer, type Req, type Router } from '../router.ts';
 import { db, findAccount } from '../data/store.ts';
 import { inLang, type Account } from '../data/demo.ts';
 import { dashboardOf, sellerStore, type SellerOrder } from '../data/seller_demo.ts';
@@ -58,16 +58,7 @@ function buyerRecord(id: number) {
     country_code: 'AE',
     created_at: b.created_at,
     updated_at: b.updated_at,
-    fb_url: null,
-    tw_url: null,
-    go_url: null,
-    li_url: null,
-    yo_url: null,
-    in_url: null,
-    twi_url: null,
-    pi_url: null,
-    dr_url: null,
-    re_url: null,
+    ...NO_SOCIAL_LINKS,
   };
 }
 
