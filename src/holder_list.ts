@@ -201,6 +201,7 @@ onSessionEnd(() => lookup(WithdrawService).resetSession());
 onSessionEnd(() => lookup(DeactivateAccountService).resetSession());
 onSessionEnd(() => lookup(ProfileVerifyService).resetSession());
 onSessionEnd(() => lookup(SupplierProfileEditService).resetSession());
+onSessionEnd(() => lookup(BuyerProfileEditService).resetSession());
 
 // A session's end takes the chat state and the user's own push interests with it.
 onSessionEnd(async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeFetch } from '../../test/fake_fetch';
 import { lookup } from '../../shared/utils/registry';
+import { runSessionEndHooks } from '../../shared/services/session_hooks';
 import { OthersHelper } from '../../shared/utils/others_helper';
 import type { NavHandle, ScreenContext } from '../../shared/utils/screen_context';
 import { makeScreenContext } from '../../shared/utils/screen_context';
@@ -124,5 +125,15 @@ describe('updateProfile', () => {
     const spy = vi.spyOn(picker, 'pickImage');
     expect(await lookup(ProfileEditService).pickImage()).toBeNull();
     expect(spy).toHaveBeenCalledWith({ quality: 100 });
+  });
+});
+
+describe('a session that ends', () => {
+  it('leaves the next account the first phone country, not the last one', async () => {
+    const edit = lookup(ProfileEditService);
+    edit.setCountryCode('AE');
+    edit.isloading = true;
+    await runSessionEndHooks();
+    expect([edit.countryCode, edit.isloading]).toEqual(['IN', false]);
   });
 });

@@ -68,6 +68,13 @@ export class ProfileEditService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The next account starts from the first phone country, not the last one's. */
+  resetSession(): void {
+    this.isloading = false;
+    this.countryCode = 'IN';
+    this.notifyListeners();
+  }
+
   /** One picture of the gallery at full quality; null when the buyer cancels. */
   pickImage(): Promise<PickedFile | null> {
     return mediaPicker().pickImage({ quality: 100 });
