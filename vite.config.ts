@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { STAND_IN_PATHS, STAND_IN_SOCKET_PATHS } from './dev-backend/served_paths';
+import { STAND_IN_PATHS, STAND_IN_SOCKET_PATHS } from './dev-backend/served_paths.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const backend = `http://127.0.0.1:${backendPort}`;
