@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { STAND_IN_PATHS, STAND_IN_SOCKET_PATHS } from './dev-backend/served_paths.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -22,16 +23,9 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
-    // The stand-in backend answers the API, pictures, pages and the chat socket on the same origin.
-    proxy: {
-      '/api': backend,
-      '/pictures': backend,
-      '/pages': backend,
-      '/stand-in': { target: backend, ws: true },
-      '/app': { target: backend, ws: true },
-      '/publish_api': backend,
-      '/maps': backend,
-    },
+    // Everything the stand-in answers (API, pictures, uploads, payment and gateway pages, the chat
+    // socket) reaches it through this origin, as the app's site root says.
+    proxy: Object.fromEntries(STAND_IN_PATHS.map((p) => [p, { target: backend, ws: STAND_IN_SOCKET_PATHS.includes(p) }])),
   },
   build: {
     target: 'es2022',

@@ -334,6 +334,16 @@ describe('static app', () => {
     expect((await call('GET', '/assets/missing.js')).status).toBe(404);
   });
 
+  // As through the dev server: an unknown address of the stand-in's own is not the app.
+  it.each(['/payments/card', '/seller-fee/nowhere', '/uploads/catalogue', '/stand-in/gateways/nowhere'])(
+    'answers 404, not the app, for the unknown stand-in address %s',
+    async (p) => {
+      const r = await call('GET', p);
+      expect(r.status).toBe(404);
+      expect(r.text).not.toContain('app shell');
+    },
+  );
+
   it.each(['/../backend-secret.txt', '/%2e%2e/backend-secret.txt', '/assets/..%2f..%2fbackend-secret.txt'])(
     'never serves files outside the folder: %s',
     async (p) => {
@@ -341,6 +351,21 @@ describe('static app', () => {
       expect(r.body).not.toContain('secret');
     },
   );
+});
+
+describe('forwarded paths', () => {
+  it('refuses to start with a route the dev server would not forward', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-routes-'));
+    try {
+      fs.writeFileSync(
+        path.join(dir, 'outside.ts'),
+        "export default (r: any) => { r.get('/api/v1/inside', () => ({ status: 200 })); r.get('/receipts/:id', () => ({ status: 200 })); };",
+      );
+      await expect(startServer({ port: 0, quiet: true, routesDir: dir })).rejects.toThrow('/receipts/:id');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('pictures', () => {

@@ -16,6 +16,7 @@ import { allowedOrigins, corsHeaders, preflightStatus } from './http/cors.ts';
 import { isControl, overrideAnswer, takeOverride } from './http/control.ts';
 import { logRequest } from './http/request_log.ts';
 import { appFile } from './http/static_files.ts';
+import { isStandInPath, unforwardedRoutes } from './served_paths.ts';
 
 export { MIME } from './http/static_files.ts';
 export { overrideMatches } from './http/control.ts';
@@ -91,10 +92,6 @@ function refuseTooLarge(req: http.IncomingMessage, res: http.ServerResponse, ext
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function isApi(pathname: string): boolean {
-  return pathname === '/api' || pathname.startsWith('/api/');
-}
-
 export type HandlerConfig = {
   staticDir: string | null;
   control: boolean;
@@ -137,8 +134,16 @@ export function createHandler(router: Router, config: HandlerConfig) {
     const routed = 'handler' in hit;
     const head = method === 'HEAD';
 
-    // Static files of the built app are neither logged nor overridable.
-    if (!routed && !isApi(pathname) && !control && config.staticDir && (method === 'GET' || head)) {
+    // Static files of the built app are neither logged nor overridable. An unknown address under
+    // the stand-in's own prefixes is a 404, as through the dev server, not the app's index page.
+    if (
+      !routed &&
+      pathname !== '/api' &&
+      !isStandInPath(pathname) &&
+      !control &&
+      config.staticDir &&
+      (method === 'GET' || head)
+    ) {
       const file = appFile(config.staticDir, pathname);
       if (file) {
         send(res, file, extra, head);
@@ -229,6 +234,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
   });
   const cleanups = await loadRoutes(router, opts.routesDir ?? path.join(here, 'routes'), server);
+  // The dev server forwards only the listed prefixes; a route outside them would work in the
+  // browser tests (which call the stand-in directly) yet show the app's index page under `npm start`.
+  const outside = unforwardedRoutes(router.routes.map((r) => r.source));
+  if (outside.length > 0) {
+    for (const c of cleanups) await c();
+    throw new Error(`routes outside dev-backend/served_paths.ts: ${outside.join(', ')}`);
+  }
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {
