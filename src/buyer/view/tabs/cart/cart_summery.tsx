@@ -45,13 +45,13 @@ export async function checkout(ctx: ScreenContext): Promise<boolean> {
   return true;
 }
 
-/** Applies the typed code; nothing while a coupon request runs. */
+/** Applies the typed code; nothing while a coupon request runs. A new coupon replaces the applied one, so it is worked out on the total before any coupon. */
 export async function applyTyped(text: string, ctx: ScreenContext | null): Promise<boolean> {
   const coupon = lookup(CouponService);
   if (text === '' || coupon.isLoading) return false;
   return coupon.getCouponDiscount(
     text,
-    lookup(CartService).calculateTotalServicesWithoutWallet(),
+    lookup(CartService).calculateTotalBeforeCoupon(),
     lookup(BookService).serviceSellerId,
     ctx,
   );
@@ -63,7 +63,7 @@ export async function applyOffered(code: string, ctx: ScreenContext | null): Pro
   await coupon.whenIdle();
   return coupon.getCouponDiscount(
     code,
-    lookup(CartService).calculateTotalServicesWithoutWallet(),
+    lookup(CartService).calculateTotalBeforeCoupon(),
     lookup(BookService).serviceSellerId,
     ctx,
   );
