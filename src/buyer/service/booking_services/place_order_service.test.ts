@@ -14,6 +14,7 @@ import { BookStepsService } from './book_steps_service';
 import { CartService } from './cart_service';
 import { CouponService } from './coupon_service';
 import { PlaceOrderService, orderForm } from './place_order_service';
+import { settings } from '../../../settings';
 
 const ORDER = /\/service\/order$/;
 const UPDATE = /\/user\/payment-status-update$/;
@@ -176,9 +177,9 @@ describe('the payment-status update', () => {
     const s = await placed(ctx);
     cut(net);
     await s.makePaymentSuccess(ctx);
-    expect([s.isLoading, s.pendingUpdateOrderId, OthersHelper.currentToast()?.message, log]).toEqual([
+    expect([s.isLoading, s.pendingUpdateOrderIds, OthersHelper.currentToast()?.message, log]).toEqual([
       false,
-      55,
+      [55],
       'Check your internet connection and try again',
       [],
     ]);
@@ -189,7 +190,58 @@ describe('the payment-status update', () => {
     net.connected = true;
     await vi.waitFor(() => expect(statusShown(log)).toBe('Complete'));
     expect(fakeFetch.callsTo(UPDATE).map((c) => c.body)).toEqual([{ order_id: 55 }]);
-    expect(s.pendingUpdateOrderId).toBeUndefined();
+    expect(s.pendingUpdateOrderIds).toEqual([]);
+  });
+});
+
+describe('an older update that got no answer', () => {
+  const bodies = () => fakeFetch.callsTo(UPDATE).map((c) => (c.body as { order_id: unknown }).order_id);
+
+  // The connection never drops: the server just does not answer 55's update in time.
+  async function order55TimedOut(ctx: ScreenContext) {
+    const s = lookup(PlaceOrderService);
+    fakeFetch.once('POST', ORDER, 201, { order_id: 55 });
+    await s.placeOrder(ctx);
+    const writeTimeout = settings.writeTimeoutMs;
+    settings.writeTimeoutMs = 20;
+    try {
+      fakeFetch.once('POST', UPDATE, 201, {}, 1_000);
+      await s.makePaymentSuccess(ctx);
+    } finally {
+      settings.writeTimeoutMs = writeTimeout;
+    }
+    expect([s.pendingUpdateOrderIds, s.isLoading]).toEqual([[55], false]);
+    fakeFetch.once('POST', ORDER, 201, { order_id: 56 });
+    expect(await s.placeOrder(ctx)).toBe(true);
+    return s;
+  }
+
+  /** Answers each update by the order it names, whichever goes first: a status, or none at all. */
+  function answerUpdatesById(answers: Record<number, number | 'none'>) {
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const recorded = fakeFetch.fetch(input, init);
+      if (!UPDATE.test(new URL(String(input), 'http://localhost').pathname)) return recorded;
+      await recorded;
+      const answer = answers[JSON.parse(String(init.body)).order_id as number];
+      if (answer === 'none') throw new TypeError('Failed to fetch');
+      return new Response('{}', { status: answer });
+    });
+  }
+
+  it.each([
+    ['both accepted', 201, 201, 'Complete', 'Order placed successfully', []],
+    ["55's refused, 56's accepted", 404, 201, 'Complete', 'Order placed successfully', []],
+    ["55's accepted, 56's refused", 201, 422, 'Pending', 'Failed to make payment status successfull', []],
+    ['55 still unanswered, 56 accepted', 'none', 201, 'Complete', 'Order placed successfully', [55]],
+  ] as const)('%s: 56 sends its own id, 55 goes too, and 56 decides', async (_name, for55, for56, shown, toast, waiting) => {
+    const { log, ctx } = arrange('PayPal');
+    const s = await order55TimedOut(ctx);
+    answerUpdatesById({ 55: for55, 56: for56 });
+    await s.makePaymentSuccess(ctx);
+    await vi.waitFor(() => expect(bodies().slice(1).sort()).toEqual([55, 56]));
+    expect(OthersHelper.currentToast()?.message).toBe(toast);
+    await vi.waitFor(() => expect(statusShown(log)).toBe(shown));
+    await vi.waitFor(() => expect(s.pendingUpdateOrderIds).toEqual(waiting));
   });
 });
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { request } from '../../../shared/utils/http_client';
+import { request, statusOf, type Outcome } from '../../../shared/utils/http_client';
 import { checkConnection } from '../../../shared/services/common_service';
 import { NavigationService } from '../../../shared/services/navigation_service';
 import { OthersHelper } from '../../../shared/utils/others_helper';
@@ -58,9 +58,10 @@ export class PlaceOrderService extends ChangeNotifier {
   paidByWallet = false;
   /** Orders whose payment the backend has heard of: one update each. */
   private readonly confirmed = new Set<unknown>();
-  private updating: unknown = undefined;
-  /** An order whose update found no connection; sent again once the connection is back. */
-  pendingUpdateOrderId: unknown = undefined;
+  /** Orders whose update is on its way. */
+  private readonly updating = new Set<unknown>();
+  /** Orders whose update got no answer; each is sent again, beside a newer order's own, never in its place. */
+  pendingUpdateOrderIds: unknown[] = [];
   private stopWatching: (() => void) | null = null;
 
   setLoadingTrue(): void {
@@ -127,25 +128,21 @@ export class PlaceOrderService extends ChangeNotifier {
 
   /** Tells the backend the gateway took the payment of the last order; once per order. */
   async makePaymentSuccess(ctx: ScreenContext | null): Promise<void> {
-    const orderId = this.pendingUpdateOrderId !== undefined ? this.pendingUpdateOrderId : this.orderId;
-    if (this.confirmed.has(orderId) || (this.updating !== undefined && this.updating === orderId)) return;
-    this.updating = orderId;
+    const orderId = this.orderId;
+    this.resendOlder(orderId);
+    if (this.confirmed.has(orderId) || this.updating.has(orderId)) return;
+    this.updating.add(orderId);
     if (!(await checkConnection())) {
-      this.updating = undefined;
+      this.updating.delete(orderId);
       this.updateNotSent(orderId);
       return;
     }
-    const outcome = await request('POST', `${baseApi}/user/payment-status-update`, {
-      headers: await ApiProvider.headers(),
-      body: { order_id: orderId },
-    });
-    this.updating = undefined;
-    if (outcome.kind === 'offline' || outcome.kind === 'timedOut') {
+    const outcome = await this.sendUpdate(orderId);
+    if (outcome === null) {
       this.updateNotSent(orderId);
       return;
     }
-    this.confirmed.add(orderId);
-    this.clearPending();
+    // This order's own answer decides what the buyer sees.
     this.setLoadingFalse();
     if (outcome.kind === 'ok') {
       OthersHelper.showToast(tr('Order placed successfully'));
@@ -156,20 +153,58 @@ export class PlaceOrderService extends ChangeNotifier {
     }
   }
 
-  // The payment is taken: the update must not be lost, so it waits for the connection.
+  /** Sends one order's update; null when no answer came (it is kept to be sent again). */
+  private async sendUpdate(orderId: unknown): Promise<Outcome<unknown> | null> {
+    this.updating.add(orderId);
+    const outcome = await request('POST', `${baseApi}/user/payment-status-update`, {
+      headers: await ApiProvider.headers(),
+      body: { order_id: orderId },
+    });
+    this.updating.delete(orderId);
+    if (outcome.kind === 'offline' || outcome.kind === 'timedOut') {
+      this.keepPending(orderId);
+      return null;
+    }
+    this.confirmed.add(orderId);
+    this.dropPending(orderId);
+    return outcome;
+  }
+
+  /** Older orders still waiting for their update go out again, quietly: the buyer is on another order now. */
+  private resendOlder(current: unknown): void {
+    for (const id of this.pendingUpdateOrderIds) {
+      if (id === current || this.updating.has(id) || this.confirmed.has(id)) continue;
+      void this.sendUpdate(id).then((outcome) => {
+        if (outcome && outcome.kind !== 'ok') debugLog('older payment update refused', statusOf(outcome));
+      });
+    }
+  }
+
+  // The payment is taken: the update must not be lost, so it waits to be sent again.
   private updateNotSent(orderId: unknown): void {
     this.setLoadingFalse();
     OthersHelper.showToast(tr('Check your internet connection and try again'));
-    this.pendingUpdateOrderId = orderId;
+    this.keepPending(orderId);
+  }
+
+  private keepPending(orderId: unknown): void {
+    if (!this.pendingUpdateOrderIds.includes(orderId)) this.pendingUpdateOrderIds = [...this.pendingUpdateOrderIds, orderId];
     if (this.stopWatching) return;
     this.stopWatching = connectivity().onChange((connected) => {
-      if (!connected || this.pendingUpdateOrderId === undefined) return;
-      void this.makePaymentSuccess(NavigationService.navigatorKey.currentContext);
+      if (!connected || this.pendingUpdateOrderIds.length === 0) return;
+      // The current order's update tells the buyer its result; older ones go out with it or on their own.
+      if (this.pendingUpdateOrderIds.includes(this.orderId)) void this.makePaymentSuccess(NavigationService.navigatorKey.currentContext);
+      else this.resendOlder(this.orderId);
     });
   }
 
+  private dropPending(orderId: unknown): void {
+    this.pendingUpdateOrderIds = this.pendingUpdateOrderIds.filter((id) => id !== orderId);
+    if (this.pendingUpdateOrderIds.length === 0) this.clearPending();
+  }
+
   private clearPending(): void {
-    this.pendingUpdateOrderId = undefined;
+    this.pendingUpdateOrderIds = [];
     this.stopWatching?.();
     this.stopWatching = null;
   }
