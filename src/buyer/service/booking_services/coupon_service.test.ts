@@ -80,7 +80,11 @@ describe('applying a coupon', () => {
   it('a total that is no amount is not sent', async () => {
     const c = lookup(CouponService);
     expect(await c.getCouponDiscount('SAVE', NaN, 7)).toBe(false);
-    expect([fakeFetch.callsTo(APPLY), c.isLoading, OthersHelper.currentToast()?.message]).toEqual([[], false, 'Something went wrong']);
+    expect([fakeFetch.callsTo(APPLY), c.isLoading, OthersHelper.currentToast()?.message]).toEqual([
+      [],
+      false,
+      'Something went wrong',
+    ]);
   });
 
   it('the same code again only tells the buyer', async () => {

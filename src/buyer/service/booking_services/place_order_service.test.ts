@@ -15,6 +15,8 @@ import { CartService } from './cart_service';
 import { CouponService } from './coupon_service';
 import { PlaceOrderService, orderForm } from './place_order_service';
 import { settings } from '../../../settings';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { MyOrdersService } from '../my_orders_service';
 
 const ORDER = /\/service\/order$/;
 const UPDATE = /\/user\/payment-status-update$/;
@@ -58,6 +60,8 @@ describe('placing the order', () => {
     ['Tabby without a page', 'Tabby', false, { order_id: 1, need_to_open_payment: false }, true, 'Success'],
     ['Tabby with the flag 1', 'Tabby', false, { order_id: 1, need_to_open_payment: 1 }, true, 'Success'],
     ['Foloosi without the flag', 'Foloosi', false, { order_id: 1 }, true, 'Success'],
+    ['cash with paid_by_wallet as text', 'cash_on_delivery', true, { order_id: 1, paid_by_wallet: 'true' }, true, 'Pending'],
+    ['cash with paid_by_wallet as 1', 'cash_on_delivery', true, { order_id: 1, paid_by_wallet: 1 }, true, 'Pending'],
   ])('%s', async (_name, method, isManualOrCod, answer, result, status) => {
     const { log, ctx } = arrange(method);
     fakeFetch.on('POST', ORDER, 201, answer);
@@ -86,16 +90,56 @@ describe('placing the order', () => {
   });
 
   it.each([
-    ['paid_by_wallet as text', () => fakeFetch.on('POST', ORDER, 201, { order_id: 1, paid_by_wallet: 'true' })],
-    ['refused', () => fakeFetch.on('POST', ORDER, 422, {})],
-    ['a 200', () => fakeFetch.on('POST', ORDER, 200, { order_id: 1 })],
-    ['no answer', () => fakeFetch.failOn('POST', ORDER)],
-  ])('%s: a failed placement', async (_name, answer) => {
+    ['refused without a message', () => fakeFetch.on('POST', ORDER, 422, {}), 'Something went wrong'],
+    [
+      'refused with its message',
+      () => fakeFetch.on('POST', ORDER, 422, { message: 'Your cart is empty.' }),
+      'Your cart is empty.',
+    ],
+    ['a 200', () => fakeFetch.on('POST', ORDER, 200, { order_id: 1 }), 'Something went wrong'],
+    ['no answer', () => fakeFetch.failOn('POST', ORDER), 'Something went wrong'],
+  ])('%s: a failed placement', async (_name, answer, toast) => {
     const { log, ctx } = arrange('cash_on_delivery');
     answer();
     const s = lookup(PlaceOrderService);
     expect(await s.placeOrder(ctx, { isManualOrCod: true })).toBe(false);
-    expect([s.isLoading, log, OthersHelper.currentToast()?.message]).toEqual([false, [], 'Something went wrong']);
+    expect([s.isLoading, log, OthersHelper.currentToast()?.message]).toEqual([false, [], toast]);
+  });
+
+  it.each([
+    [
+      'no answer in time',
+      () => {
+        settings.writeTimeoutMs = 20;
+        fakeFetch.once('POST', ORDER, 201, { order_id: 9 }, 1_000);
+      },
+    ],
+    ['a 201 that cannot be read', () => fakeFetch.once('POST', ORDER, 201, '<html>')],
+  ])('%s: not confirmed; the cart and the orders are read again before pay is offered again', async (_name, answer) => {
+    const { log, ctx } = arrange('cash_on_delivery');
+    await PrefData.setLogIn('client');
+    fakeFetch.once('GET', /\/cart\/get_cart$/, 201, { items: [] }, 30);
+    fakeFetch.once('POST', /\/user\/my-orders$/, 201, { my_orders: [] }, 30);
+    fakeFetch.on('GET', /\/badges$/, 200, { ordersCount: 1, cartItemCount: 0 });
+    const writeTimeout = settings.writeTimeoutMs;
+    answer();
+    const s = lookup(PlaceOrderService);
+    const seen: boolean[] = [];
+    s.addListener(() => {
+      if (!s.isLoading) seen.push(lookup(CartService).cartLoadState === 'loaded' && lookup(MyOrdersService).ordersList !== null);
+    });
+    try {
+      expect(await s.placeOrder(ctx, { isManualOrCod: true })).toBe(false);
+    } finally {
+      settings.writeTimeoutMs = writeTimeout;
+    }
+    expect([s.isLoading, log, OthersHelper.currentToast()?.message]).toEqual([
+      false,
+      [],
+      'We could not confirm your order. Check My orders before you pay again.',
+    ]);
+    expect(seen).toEqual([true]);
+    expect([fakeFetch.callsTo(/\/cart\/get_cart$/).length, fakeFetch.callsTo(/\/user\/my-orders$/).length]).toEqual([1, 1]);
   });
 
   it('a second call while one runs is ignored', async () => {

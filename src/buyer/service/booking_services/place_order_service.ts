@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { request, statusOf, type Outcome } from '../../../shared/utils/http_client';
+import { request, serverMessage, statusOf, type Outcome } from '../../../shared/utils/http_client';
 import { checkConnection } from '../../../shared/services/common_service';
 import { NavigationService } from '../../../shared/services/navigation_service';
 import { OthersHelper } from '../../../shared/utils/others_helper';
-import { asObject, DecodeError, type JsonObject } from '../../../shared/utils/json_decode';
+import { asObject, type JsonObject } from '../../../shared/utils/json_decode';
 import { tr } from '../../../shared/utils/i18n';
 import { lookup } from '../../../shared/utils/registry';
 import { debugLog } from '../../../shared/utils/debug_log';
@@ -17,6 +17,8 @@ import { BankTransferService } from '../pay_services/bank_transfer_service';
 import { tabsService } from '../pay_services/tabs_service';
 import { PushNotificationService } from '../live_chat/push_notification_service';
 import { ProfileService } from '../profile_service';
+import { MyOrdersService } from '../my_orders_service';
+import { BadgeService } from '../home_services/badge_service';
 import { BookService } from './book_service';
 import { BookStepsService } from './book_steps_service';
 import { CartService } from './cart_service';
@@ -24,12 +26,9 @@ import { CouponService } from './coupon_service';
 
 export const RECEIPT_FILE_NAME = 'bankTransfer.jpg';
 
-/** The placement answer; a `paid_by_wallet` that is there but no boolean is not understood. */
+/** The placement answer. A 201 means the order exists: a `paid_by_wallet` that is no boolean counts as false. */
 function placementOf(json: unknown): JsonObject {
-  const o = asObject(json, 'order answer');
-  const paid = o.paid_by_wallet;
-  if (paid !== undefined && paid !== null && typeof paid !== 'boolean') throw new DecodeError('paid_by_wallet is not a boolean');
-  return o;
+  return asObject(json, 'order answer');
 }
 
 /** The placement form, in the order the backend reads it. */
@@ -90,9 +89,11 @@ export class PlaceOrderService extends ChangeNotifier {
       debugLog('order not placed', (error as Error)?.message);
       return this.placementFailed();
     }
+    // No answer in time, or a 201 whose body cannot be read: the order may well exist.
+    if (outcome.kind === 'timedOut' || outcome.kind === 'unreadable') return this.placementUnknown();
     if (outcome.kind !== 'ok') {
-      debugLog('order not placed', outcome.kind);
-      return this.placementFailed();
+      debugLog('order not placed', outcome.kind, statusOf(outcome));
+      return this.placementFailed(outcome.kind === 'refused' ? serverMessage(outcome) : null);
     }
     const o = outcome.data;
     this.orderId = o.order_id;
@@ -120,9 +121,26 @@ export class PlaceOrderService extends ChangeNotifier {
     return true;
   }
 
-  private placementFailed(): false {
+  private placementFailed(message: string | null = null): false {
     this.setLoadingFalse();
-    OthersHelper.showToast(tr('something_went_wrong'));
+    OthersHelper.showToast(message ?? tr('something_went_wrong'));
+    return false;
+  }
+
+  /** The buyer is told the order could not be confirmed; the cart and the order list are read again before the pay button takes another tap. */
+  private async placementUnknown(): Promise<false> {
+    debugLog('order placement outcome unknown');
+    OthersHelper.showToast(tr('order_not_confirmed'));
+    try {
+      await Promise.all([
+        lookup(CartService).fetchCartItems(),
+        lookup(MyOrdersService).fetchMyOrders(),
+        lookup(BadgeService).getBadgesCount(),
+      ]);
+    } catch (error) {
+      debugLog('reload after placement not done', (error as Error)?.message);
+    }
+    this.setLoadingFalse();
     return false;
   }
 
@@ -193,7 +211,8 @@ export class PlaceOrderService extends ChangeNotifier {
     this.stopWatching = connectivity().onChange((connected) => {
       if (!connected || this.pendingUpdateOrderIds.length === 0) return;
       // The current order's update tells the buyer its result; older ones go out with it or on their own.
-      if (this.pendingUpdateOrderIds.includes(this.orderId)) void this.makePaymentSuccess(NavigationService.navigatorKey.currentContext);
+      if (this.pendingUpdateOrderIds.includes(this.orderId))
+        void this.makePaymentSuccess(NavigationService.navigatorKey.currentContext);
       else this.resendOlder(this.orderId);
     });
   }

@@ -140,12 +140,24 @@ describe('a second coupon replaces the first', () => {
   const APPLY = /\/service-list\/coupon-apply$/;
   // What each coupon takes off a cart of 315: a fixed 10, 20 % and one larger than the cart.
   const OFF: Record<string, number> = { SAVE10: 10, OFF20: 63, BIG500: 500 };
-  const pairs = Object.keys(OFF).flatMap((a) => Object.keys(OFF).filter((b) => b !== a).map((b) => [a, b] as const));
+  const pairs = Object.keys(OFF).flatMap((a) =>
+    Object.keys(OFF)
+      .filter((b) => b !== a)
+      .map((b) => [a, b] as const),
+  );
 
   it.each(pairs)('%s, then %s: the second is worked out on the whole cart', async (first, second) => {
     const { ctx } = recordingNav();
     fakeFetch.on('POST', CHECKOUT, 201, {
-      items: [{ id: 1, service_id: 3, service: { title: 'Deep clean' }, service_includes: [{ include_service_price: 300 }], taxValue: 15 }],
+      items: [
+        {
+          id: 1,
+          service_id: 3,
+          service: { title: 'Deep clean' },
+          service_includes: [{ include_service_price: 300 }],
+          taxValue: 15,
+        },
+      ],
       coupons_available: [],
       wallet_balance: 0,
     });
