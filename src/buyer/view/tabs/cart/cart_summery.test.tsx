@@ -72,6 +72,22 @@ describe('checkout', () => {
     expect([pushed, OthersHelper.currentToast()?.message]).toEqual([[], 'Something went wrong']);
   });
 
+  it('with a total out of range tells the buyer and charges nothing', async () => {
+    const { pushed, ctx } = recordingNav();
+    fakeFetch.on('POST', CHECKOUT, 201, summary(1e21, 0));
+    await lookup(CartService).fetchCartSummery();
+    const totals = lookup(BookConfirmationService);
+    totals.total = 336;
+    expect(await checkout(ctx)).toBe(false);
+    expect([pushed, totals.total, OthersHelper.currentToast()?.message]).toEqual([[], 336, 'Something went wrong']);
+    render(
+      <ScreenContextReact.Provider value={ctx}>
+        <CartSummery />
+      </ScreenContextReact.Provider>,
+    );
+    expect(screen.getByTestId('total-box').textContent).toContain('—');
+  });
+
   it.each([
     ['the payable total', 20, false, 100],
     ['0 when the wallet covers everything', 20, true, 0],
