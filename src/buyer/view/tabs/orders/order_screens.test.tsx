@@ -194,6 +194,15 @@ describe('the orders list', () => {
     expect(document.querySelector('[data-order="1"] .status-capsule')?.textContent).toBe('Delivered');
   });
 
+  it('a bill too large for an amount shows the no-amount mark; the other cards still show', async () => {
+    const huge = { ...list, my_orders: [{ ...list.my_orders[0], total: 1e21 }, list.my_orders[1]] };
+    fakeFetch.on('POST', '/api/v1/user/my-orders', 201, huge);
+    mount(<OrdersPage />);
+    await screen.findByText('#2', {}, { timeout: 2000 });
+    const bill = (id: number) => [...document.querySelectorAll(`[data-order="${id}"] .order-row__value`)].pop()?.textContent;
+    expect([bill(1), bill(2)]).toEqual(['—AED', '7.50AED']);
+  });
+
   it.each([
     ['an empty list', 201, { my_orders: [], user_id: 42 }, 'You have no orders yet'],
     ['a refusal', 500, {}, 'Something went wrong'],
