@@ -173,7 +173,7 @@ describe('the decline history', () => {
     });
     expect(screen.getByText('Decline history')).toBeTruthy();
     expect(document.querySelectorAll('.buyer-decline')).toHaveLength(blocks);
-    if (line) expect(screen.getByText(line, { normalizer: (t) => t })).toBeTruthy();
+    if (line) expect([...document.querySelectorAll('.buyer-decline__line')].map((l) => l.textContent)).toContain(line);
   });
 });
 
