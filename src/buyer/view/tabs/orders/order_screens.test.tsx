@@ -126,10 +126,14 @@ describe('the order details', () => {
     [2, 'Orders completed', 0],
     [3, 'Declined', 0],
     [5, null, 0],
+    // Only 0 means "no request": a null or missing value shows the heading alone.
+    [null, null, 0],
+    [undefined, null, 0],
   ])('completion value %s', async (value, text, buttons) => {
     await showOrder({ order_complete_request: value });
     const card = document.querySelector('.buyer-details-card--complete');
     expect(card !== null).toBe(value !== 0);
+    if (value !== 0) expect(card?.textContent).toContain('Completion request');
     if (text) expect(card?.textContent).toContain(text);
     expect(card?.querySelectorAll('button').length ?? 0).toBe(buttons);
   });
@@ -169,7 +173,7 @@ describe('the decline history', () => {
     });
     expect(screen.getByText('Decline history')).toBeTruthy();
     expect(document.querySelectorAll('.buyer-decline')).toHaveLength(blocks);
-    if (line) expect(screen.getByText(line, { normalizer: (t) => t })).toBeTruthy();
+    if (line) expect([...document.querySelectorAll('.buyer-decline__line')].map((l) => l.textContent)).toContain(line);
   });
 });
 
