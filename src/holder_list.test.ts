@@ -371,7 +371,7 @@ function fillWithLastUser(holder: object): void {
 describe('session scope over the registry', () => {
   const rows = holderList.map((entry, i) => [`${i} ${entry.cls.name}`, entry] as const);
 
-  it.each(rows)('%s: its scope says whether it holds one user\'s data', (_n, entry) => {
+  it.each(rows)("%s: its scope says whether it holds one user's data", (_n, entry) => {
     expect(entry.scope).toBe(APP_WIDE.has(entry.cls) ? 'app' : 'session');
   });
 
@@ -391,9 +391,15 @@ describe('session scope over the registry', () => {
     fakeFetch.on('POST', '/api/v1/user/logout', 201, {});
     await lookup(LogoutService).logout(recordingContext().ctx);
     const b = lookup(BookService);
-    expect([b.name, b.contactEmail, b.contactPhone, b.contactPostCode, b.contactAddress, b.bookingNote, b.attachmentPath]).toEqual(
-      Array(7).fill(null),
-    );
+    expect([
+      b.name,
+      b.contactEmail,
+      b.contactPhone,
+      b.contactPostCode,
+      b.contactAddress,
+      b.bookingNote,
+      b.attachmentPath,
+    ]).toEqual(Array(7).fill(null));
   });
 
   it("the next user never sees the last one's notifications, even when their own load fails", async () => {

@@ -20,7 +20,13 @@ async function signedIn(type: 'client' | 'supplier', userId: number) {
 describe("a user's push interests end with their session", () => {
   it.each([
     ['a seller, from the seller home', 'supplier', 7, initSellerPusherBeams, ['7', 'seller_notification']],
-    ['a buyer, from the landing page', 'client', 42, initPusherBeams, ['42', 'debug-42', 'buyers_notification', 'buyer_notification']],
+    [
+      'a buyer, from the landing page',
+      'client',
+      42,
+      initPusherBeams,
+      ['42', 'debug-42', 'buyers_notification', 'buyer_notification'],
+    ],
   ] as const)('%s: the logout takes back the own and role interests', async (_n, type, userId, register, own) => {
     await signedIn(type, userId);
     const push = installFakePushClient();

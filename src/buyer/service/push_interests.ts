@@ -26,7 +26,8 @@ export async function addUserInterest(interest: string): Promise<void> {
  */
 export async function removeOwnInterests(storedUserId: number | null): Promise<void> {
   const interests = [...registered];
-  if (storedUserId !== null) for (const interest of ownInterests(storedUserId)) if (!registered.has(interest)) interests.push(interest);
+  if (storedUserId !== null)
+    for (const interest of ownInterests(storedUserId)) if (!registered.has(interest)) interests.push(interest);
   registered.clear();
   const push = pushClient();
   for (const interest of interests) {
