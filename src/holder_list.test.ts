@@ -28,8 +28,6 @@ import { OrderDetailsService as SupplierOrderDetailsService } from './supplier/s
 import { ChartService } from './supplier/services/chart_service';
 import { UserDetails } from './supplier/model/profile_model';
 import { ChatMessagesService as SupplierChatMessagesService } from './supplier/services/live_chat/chat_messages_service';
-import { SignupService } from './shared/services/auth_services/signup_service';
-import { BookStepsService } from './buyer/service/booking_services/book_steps_service';
 import { AllServicesService } from './buyer/service/home_services/all_services_service';
 import { LoginService } from './shared/services/auth_services/login_service';
 import { ResetPasswordService } from './shared/services/auth_services/reset_password_service';
@@ -319,11 +317,9 @@ describe('side links', () => {
   });
 });
 
-// Holders whose data is no one user's: the catalogue, forms of a guest, flags of a running operation.
+// Holders whose data is no one user's: the catalogue and its filters, the place selections, flags of a running operation.
 const APP_WIDE = new Set<unknown>([
   CountryStatesService,
-  SignupService,
-  BookStepsService,
   AllServicesService,
   LoginService,
   ResetPasswordService,

@@ -90,9 +90,9 @@ import { lendOrderExtraLink } from './buyer/service/pay_services/payment_constan
 
 export const holderList: HolderEntry[] = [
   appHolder(CountryStatesService),
-  appHolder(SignupService),
+  sessionHolder(SignupService),
   sessionHolder(BookConfirmationService),
-  appHolder(BookStepsService),
+  sessionHolder(BookStepsService),
   appHolder(AllServicesService),
   appHolder(LoginService),
   appHolder(ResetPasswordService),
