@@ -1,5 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { fillDemoCart, nextAnswer, openCheckoutPayment, presetPreferences, rememberBuyer, resetBackend, settle, shot } from './support';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import {
+  fillDemoCart,
+  nextAnswer,
+  openCheckoutPayment,
+  presetPreferences,
+  rememberBuyer,
+  resetBackend,
+  settle,
+  shot,
+} from './support';
 import { book, front, openServices } from './booking_walk';
 
 // Failures that look like failures, controls that stay on screen, and user-written text that wraps
@@ -13,6 +23,7 @@ const T = {
     tryAgain: 'Try again',
     next: 'Next',
     noMethods: 'No payment methods are offered for this order',
+    addToCart: 'Add to cart',
     reviews: 'Reviews',
   },
   ar: {
@@ -22,6 +33,7 @@ const T = {
     tryAgain: 'حاول مرة أخرى',
     next: 'التالي',
     noMethods: 'لا توجد طرق دفع متاحة لهذا الطلب',
+    addToCart: 'أضف إلى السلة',
     reviews: 'التقييمات',
   },
 } as const;
@@ -30,7 +42,8 @@ const VIEWPORT = { width: 412, height: 915 };
 test.use({ viewport: VIEWPORT });
 
 const SERVICE_BOOK = '/api/v1/service-list/service-book/:id';
-const nextButton = (page: Page, lang: 'en' | 'ar') => front(page).locator('.bk-bottom').getByRole('button', { name: T[lang].next });
+const nextButton = (page: Page, lang: 'en' | 'ar') =>
+  front(page).locator('.bk-bottom').getByRole('button', { name: T[lang].next });
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -44,10 +57,7 @@ const BAD_ANSWERS = [
 ] as const;
 
 for (const { name, ...bad } of BAD_ANSWERS) {
-  test(`booking step 1 after ${name}: the failure with try again, Next held until the data came`, async ({
-    page,
-    request,
-  }) => {
+  test(`booking step 1 after ${name}: the failure with try again, Next held until the data came`, async ({ page, request }) => {
     await openServices(page, 'en', 'Maria Santos');
     await nextAnswer(request, { method: 'GET', path: SERVICE_BOOK, ...bad });
     await book(page, 'en', T.en.femaleService);
@@ -90,43 +100,29 @@ test('a gateway list of all-null entries shows the empty state, not blank tiles'
   await shot(page, 'payment-all-null-en');
 });
 
-/** The online service's booking answer with many paid extras, so the open price panel is long. */
-async function manyExtras(request: APIRequestContext, id: string, title: (i: number) => string) {
-  const answer = await (await request.get(`/api/v1/service-list/service-book/${id}`)).json();
-  const base = answer.service.service_additional[0] ?? { id: 1, additional_service_price: 10 };
+/** A booking answer of an online service with many paid extras, so the open price panel is long. */
+async function onlineWithManyExtras(request: APIRequestContext) {
+  const answer = await (await request.get('/api/v1/service-list/service-book/39')).json();
+  const base = answer.service.service_additional[0];
+  answer.service.is_service_online = 1;
   answer.service.service_additional = Array.from({ length: 8 }, (_, i) => ({
     ...base,
     id: 900 + i,
-    additional_service_title: title(i),
-    additional_service_title_ar: title(i),
+    additional_service_title: `Extra treatment number ${i + 1}`,
+    additional_service_title_ar: `Extra treatment number ${i + 1}`,
     additional_service_price: 10 + i,
   }));
   return answer;
 }
 
-/** The id of the service the card books, from the stand-in's answer of its list. */
-async function bookedServiceId(page: Page): Promise<string> {
-  const req = await page.waitForRequest((r) => /\/service-book\/\d+$/.test(r.url()));
-  return /\/service-book\/(\d+)$/.exec(req.url())![1];
-}
-
 for (const lang of ['en', 'ar'] as const) {
   test(`with the price panel open, add to cart stays on screen (${lang})`, async ({ page, request }) => {
+    // Three steps of a signed-in booking.
+    test.setTimeout(90_000);
     await rememberBuyer(page, 'buyer@example.com', 'secret123');
     if (lang !== 'en') await presetPreferences(page, { locale: lang });
     await openServices(page, lang, 'Olga Petrova');
-    // The first booking start tells which service it is; the second is answered with many extras.
-    const idAsked = bookedServiceId(page);
-    await book(page, lang, T[lang].onlineService);
-    const id = await idAsked;
-    await front(page).locator('.ch-appbar__back').click();
-    await settle(page);
-    await nextAnswer(request, {
-      method: 'GET',
-      path: SERVICE_BOOK,
-      status: 201,
-      body: await manyExtras(request, id, (i) => `Extra treatment number ${i + 1}`),
-    });
+    await nextAnswer(request, { method: 'GET', path: SERVICE_BOOK, status: 201, body: await onlineWithManyExtras(request) });
     await book(page, lang, T[lang].onlineService);
     const cards = front(page).locator('.bk-extra');
     await expect(cards).toHaveCount(8);
@@ -140,7 +136,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(panel).toHaveAttribute('data-height', '500');
     await expect(panel.getByTestId('breakdown')).toBeVisible();
     await settle(page);
-    const add = panel.locator('.odp__footer .ch-button');
+    const add = panel.getByRole('button', { name: T[lang].addToCart });
     const box = (await add.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(VIEWPORT.height);
@@ -151,10 +147,7 @@ for (const lang of ['en', 'ar'] as const) {
 const LONG_WORD = 'W'.repeat(100_000);
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`a 100 kB word in a reviewer name and an included line wraps within the phone (${lang})`, async ({
-    page,
-    request,
-  }) => {
+  test(`a 100 kB word in a reviewer name and an included line wraps within the phone (${lang})`, async ({ page, request }) => {
     if (lang !== 'en') await presetPreferences(page, { locale: lang });
     const details = await (await request.get('/api/v1/service-details/31')).json();
     details.service_includes = [{ ...(details.service_includes?.[0] ?? {}), include_service_title: LONG_WORD }];
@@ -163,7 +156,7 @@ for (const lang of ['en', 'ar'] as const) {
     await nextAnswer(request, { method: 'GET', path: '/api/v1/service-details/:id', status: 201, body: details });
     await openServices(page, lang, 'Maria Santos');
     await front(page).locator('.service-card').first().locator('.service-card__title').click();
-    const line = front(page).locator('.details-top__includes .service-helper__check-text');
+    const line = front(page).locator('.details-top__includes .service-helper__check > :last-child');
     await expect(line).toBeVisible();
     await settle(page);
     const within = async (selector: string) => {
@@ -171,11 +164,15 @@ for (const lang of ['en', 'ar'] as const) {
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(VIEWPORT.width);
     };
-    await within('.details-top__includes .service-helper__check-text');
+    await within('.details-top__includes .service-helper__check > :last-child');
     await shot(page, `details-long-word-top-${lang}`);
     // The seller name keeps its own direction: a Latin name in Arabic is cut at its own end.
     await expect(front(page).locator('.title-and-user__name')).toHaveAttribute('dir', 'auto');
-    expect(await front(page).locator('.title-and-user__name').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+    expect(
+      await front(page)
+        .locator('.title-and-user__name')
+        .evaluate((el) => getComputedStyle(el).direction),
+    ).toBe('ltr');
     await front(page).getByRole('tab', { name: T[lang].reviews }).click();
     await expect(front(page).getByTestId('review')).toHaveCount(1);
     await settle(page);

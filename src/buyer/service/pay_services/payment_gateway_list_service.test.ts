@@ -66,7 +66,11 @@ describe('fetching the list', () => {
   it.each([
     ['entries that are no objects', [null, 'paypal', 3, { name: 'Tap', status: 1 }, []], ['Tap']],
     ['records whose values are all null', [ALL_NULL, { name: 'Tap', status: 1 }, ALL_NULL], ['Tap']],
-    ['records without a usable name', [{ status: 1, logo_link: 'x' }, { name: 7 }, { name: '  ' }, { name: 'paypal' }], ['paypal']],
+    [
+      'records without a usable name',
+      [{ status: 1, logo_link: 'x' }, { name: 7 }, { name: '  ' }, { name: 'paypal' }],
+      ['paypal'],
+    ],
     ['nothing but null records: an empty list, loaded', Array.from({ length: 22 }, () => ALL_NULL), []],
   ])('skips %s', async (_n, sent, kept) => {
     fakeFetch.on('POST', LIST, 201, { gateway_list: sent });

@@ -151,7 +151,10 @@ describe('the payment choice', () => {
     ],
     [
       'a list of all-null entries',
-      () => fakeFetch.on('POST', LIST, 201, { gateway_list: Array.from({ length: 22 }, () => ({ name: null, status: null, logo_link: null })) }),
+      () =>
+        fakeFetch.on('POST', LIST, 201, {
+          gateway_list: Array.from({ length: 22 }, () => ({ name: null, status: null, logo_link: null })),
+        }),
       'No payment methods are offered for this order',
     ],
   ])('%s with nothing held shows a message', async (_n, arrange, message) => {
