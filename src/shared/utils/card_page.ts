@@ -1,5 +1,6 @@
 // Hosted card pages (the buyer's order pages and the seller's fee page): where they may start and
 // how a visited address is told to be the success or the cancel marker.
+import { useEffect, useRef } from 'react';
 import { settings } from '../../settings';
 
 function parsed(url: unknown): URL | null {
@@ -43,4 +44,23 @@ export class CardPageWatcher {
 /** Where a card page may start: the site, the gateways' base address and the configured card hosts. */
 export function cardPageOrigins(): string[] {
   return [settings.siteRoot, settings.gatewaySandboxBase, ...settings.cardPageHosts];
+}
+
+/** The snack bar of a card or gateway page that ended unpaid: the same English text in every language. */
+export const PAYMENT_FAILED = 'Payment failed';
+
+type BackEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>;
+
+/**
+ * Gives a payment page its own back: the system back (Escape in a browser) runs `run` instead of
+ * the plain pop; an open dialog still closes first.
+ */
+export function useOwnBack(run: () => void): void {
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    const listener = (ev: Event) => (ev as BackEvent).detail.register(60, () => latest.current());
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, []);
 }
