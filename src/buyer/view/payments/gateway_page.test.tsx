@@ -19,7 +19,7 @@ function mount(props: Partial<Parameters<typeof GatewayPage>[0]>, strict = false
   const tree = (title: string) => {
     const page = (
       <ScreenContextReact.Provider value={ctx}>
-        <GatewayPage title={title} origins={[GW]} {...props} />
+        <GatewayPage title={title} origins={[GW]} isFromOrderExtraAccept {...props} />
       </ScreenContextReact.Provider>
     );
     return strict ? <StrictMode>{page}</StrictMode> : page;
@@ -115,7 +115,9 @@ describe('the gateway page', () => {
   });
 
   it('the load failure dialog has its title and text and no buttons', async () => {
-    await act(async () => void showLoadFailedDialog(null));
+    let api!: GatewayPageApi;
+    mount({ startUrl: `${GW}/p`, pageApi: (a) => (api = a) });
+    await act(async () => void showLoadFailedDialog(api));
     const dialog = screen.getByRole('dialog');
     expect([dialog.textContent, dialog.querySelectorAll('button').length]).toEqual([
       'The page could not be loadedThe payment page could not be loaded. Please try again.',

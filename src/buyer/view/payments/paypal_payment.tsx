@@ -13,6 +13,7 @@ export interface PaypalPaymentProps {
   name: string;
   phone: string;
   email: string;
+  isFromOrderExtraAccept: boolean;
   onFinish: (paymentId: string) => void;
 }
 
@@ -60,7 +61,7 @@ export function PaypalPayment(props: PaypalPaymentProps) {
         });
       }
     } else if (addressMatches(url, settings.paypalCancelUrl)) {
-      if (page.guard.take()) page.close();
+      if (page.guard.take()) page.leaveUnpaid();
     }
     return 'allow';
   };
@@ -68,6 +69,7 @@ export function PaypalPayment(props: PaypalPaymentProps) {
   return (
     <GatewayPage
       title=""
+      isFromOrderExtraAccept={props.isFromOrderExtraAccept}
       className="paypal-payment"
       create={create}
       origins={originsOf(props.service.baseUrl)}
@@ -78,7 +80,7 @@ export function PaypalPayment(props: PaypalPaymentProps) {
       {failure !== null ? (
         <div className="gateway-snack" role="alert">
           <span className="gateway-snack__text">{failure}</span>
-          <button type="button" className="gateway-snack__action" onClick={() => api.current?.close()}>
+          <button type="button" className="gateway-snack__action" onClick={() => api.current?.giveUp()}>
             {t('Close')}
           </button>
         </div>

@@ -127,6 +127,7 @@ describe('paypal page', () => {
         name="Ana"
         phone="1"
         email="a@b.c"
+        isFromOrderExtraAccept
         onFinish={(id) => void finished.push(id)}
       />,
       strict,
@@ -225,12 +226,17 @@ describe('instamojo page', () => {
     expect(view.opened).toEqual([]);
   });
 
-  it('the back arrow closes the page without a call', async () => {
-    mount(<InstamojoPaymentPage {...props} />);
+  it.each([
+    ['a placed order ends on the failure result', false, [0, ['failed']]],
+    ['an order extra goes back to its payment choice', true, [1, []]],
+  ])('the back arrow, without a call: %s', async (_n, isFromOrderExtraAccept, [popCount, results]) => {
+    const ended: string[] = [];
+    vi.spyOn(lookup(PlaceOrderService), 'doNext').mockImplementation(async (_c, s) => void ended.push(s));
+    mount(<InstamojoPaymentPage {...props} isFromOrderExtraAccept={isFromOrderExtraAccept} />);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await flush();
-    expect([pops.mock.calls.length, http.calls.length]).toEqual([1, 1]);
+    expect([pops.mock.calls.length, ended, http.calls.length]).toEqual([popCount, results, 1]);
   });
 });
 

@@ -34,27 +34,32 @@ function open(paymentUrl: unknown, popOnSuccess: boolean) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the seller-fee card page', () => {
+  // The navigation to a marker is answered and blocked: the marker page never shows.
   it.each([
     [
       'Pay after the login: the seller home replaces the stack',
       [`${site}seller-fee/complete?ref=1`, SUCCESS],
+      ['allow', 'block'],
       false,
       [1, 1, 0],
       null,
     ],
-    ['Pay from the verification page: back there', [SUCCESS], true, [1, 0, 1], null],
-    ['Cancel: back, ticks kept on the page behind', [`${CANCEL}?ref=1`], false, [0, 0, 1], 'Payment failed'],
-    ['acts once', [CANCEL, SUCCESS, CANCEL], true, [0, 0, 1], 'Payment failed'],
+    ['Pay from the verification page: back there', [SUCCESS], ['block'], true, [1, 0, 1], null],
+    ['Cancel: back, ticks kept on the page behind', [`${CANCEL}?ref=1`], ['block'], false, [0, 0, 1], 'Payment failed'],
+    ['acts once', [CANCEL, SUCCESS, CANCEL], ['block', 'allow', 'allow'], true, [0, 0, 1], 'Payment failed'],
     [
       'the success address inside a query value is no success',
       [`${site}seller-fee/pay?next=${encodeURIComponent(SUCCESS)}`],
+      ['allow'],
       false,
       [0, 0, 0],
       null,
     ],
-  ])('%s', async (_n, visits, popOnSuccess, [paidCalls, rootCalls, backCalls], snack) => {
+  ])('%s', async (_n, visits, decisions, popOnSuccess, [paidCalls, rootCalls, backCalls], snack) => {
     const { view, setRoot, back, paid } = open(`${site}seller-fee/pay?ref=1`, popOnSuccess);
-    await act(async () => void visits.forEach((v) => expect(view.visit(v)).toBe('allow')));
+    const seen: string[] = [];
+    await act(async () => void visits.forEach((v) => seen.push(view.visit(v))));
+    expect(seen).toEqual(decisions);
     expect([paid.mock.calls.length, setRoot.mock.calls.length, back.mock.calls.length]).toEqual([
       paidCalls,
       rootCalls,
