@@ -4,7 +4,17 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import type { APIRequestContext } from '@playwright/test';
-import { FRONT, fillDemoCart, openCheckoutPayment, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import {
+  FRONT,
+  fillDemoCart,
+  openCheckoutPayment,
+  presetPreferences,
+  rememberBuyer,
+  requestLog,
+  resetBackend,
+  settle,
+  shot,
+} from './support';
 
 type Lang = 'en' | 'ar';
 const W = {

@@ -133,7 +133,10 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('Razorpay: Decline closes the checkout; the summary stays, and back ends on the failure result', async ({ page, request }) => {
+test('Razorpay: Decline closes the checkout; the summary stays, and back ends on the failure result', async ({
+  page,
+  request,
+}) => {
   await payWith(page, request, 'razorpay');
   await tap(page, checkoutFrame(page), 'Decline');
   await expect(page.locator('.checkout-overlay')).toHaveCount(0);

@@ -105,9 +105,7 @@ async function expectOneCreate(request: APIRequestContext, name: string) {
  */
 async function expectClosed(page: Page) {
   await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
-  await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(
-    /^(Failed|فشل)$/,
-  );
+  await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(/^(Failed|فشل)$/);
   await expect(page.locator('.payment-choose-page')).toHaveCount(0);
 }
 

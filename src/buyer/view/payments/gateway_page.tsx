@@ -219,10 +219,15 @@ export function showFixedDialog(
   const handle = showOverlay(
     ctx,
     <div className="gateway-dialog">
-      <div className="gateway-dialog__title" role="heading" aria-level={2}>
+      {/* Fixed English texts keep their own direction (and their "!" at the end) in a right-to-left language. */}
+      <div className="gateway-dialog__title" role="heading" aria-level={2} dir="auto">
         {title}
       </div>
-      {text ? <div className="gateway-dialog__text">{text}</div> : null}
+      {text ? (
+        <div className="gateway-dialog__text" dir="auto">
+          {text}
+        </div>
+      ) : null}
       {buttons.length ? (
         <div className="gateway-dialog__buttons">
           {buttons.map((b) => (
