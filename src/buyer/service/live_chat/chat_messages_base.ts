@@ -191,9 +191,9 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One picture from the gallery, as it is (no compression); null when the user cancels. */
+  /** One picture from the gallery, as it is (its own bytes and name); null when the user cancels. */
   async pickImage(): Promise<PickedFile | null> {
-    return forSending(await mediaPicker().pickImage());
+    return forSending(await mediaPicker().pickImage({ original: true }));
   }
 
   /** One video from the gallery; null when the user cancels. */

@@ -147,6 +147,8 @@ describe('attachments from the gallery', () => {
     await waitFor(() => expect(fakeFetch.callsTo(SEND)).toHaveLength(1));
     const body = fakeFetch.callsTo(SEND)[0].body as Record<string, unknown>;
     expect([body.message, body.attachment_type, (body.image as File).name]).toEqual(['', type, file.name]);
+    // A picture is asked for as it lies on the device, never re-encoded.
+    if (type === 'image') expect(picker.imageOptions).toEqual([{ original: true }]);
     await waitFor(() => expect(lookup(ChatMessagesService).messagesList).toHaveLength(1));
     const entry = lookup(ChatMessagesService).messagesList[0];
     expect([entry.local, entry.attachment_type, entry.attachment?.startsWith('blob:')]).toEqual([true, type, true]);
