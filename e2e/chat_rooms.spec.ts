@@ -124,9 +124,21 @@ test('leaving a room unsubscribes and closes its socket once', async ({ page, re
     if (/already in CLOSING or CLOSED/.test(m.text())) closedTwice.push(m.text());
   });
   await startSignedIn(page);
-  for (const partner of ['Ahmed Karim', 'Imran Sheikh']) {
+  for (const [partner, id] of [
+    ['Ahmed Karim', 7],
+    ['Imran Sheikh', 15],
+  ] as const) {
     await openFromList(page, partner);
     await expect.poll(() => subscriptions(request)).toEqual(['private-chat-message.42']);
+    // A live line in the room: the client has its subscription, not only the stand-in.
+    await request.post('/__control/realtime/publish', {
+      data: {
+        channel: 'private-chat-message.42',
+        event: 'chat-message',
+        data: { message: { message: `Marker ${id}`, from_user: { id }, image_url_mobile: null } },
+      },
+    });
+    await expect(bubbles(page).first()).toHaveText(`Marker ${id}`);
     await room(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => subscriptions(request)).toEqual([]);
     await list(page).getByRole('button', { name: 'Back' }).click();
