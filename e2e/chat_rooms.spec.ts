@@ -147,7 +147,8 @@ test('leaving a room unsubscribes and closes its socket once', async ({ page, re
     socket_id: string;
     event: string;
   }>;
-  const sockets = [...new Set(frames.map((f) => f.socket_id))];
+  // A socket of the test before (its page closing) may still end after the reset: only this test's count.
+  const sockets = [...new Set(frames.filter((f) => f.event === 'pusher:subscribe').map((f) => f.socket_id))];
   expect(sockets).toHaveLength(2);
   for (const id of sockets) {
     expect(frames.filter((f) => f.socket_id === id).map((f) => f.event)).toEqual([
