@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -20,8 +20,7 @@ import { mediaAddress } from '../../services/media_address';
 import type { OrderInfo } from '../../model/order_details_model';
 import { BookingHelper } from '../components/booking_helper';
 import { OrdersHelper } from './orders_helper';
-import { VoiceMessage } from '../../../buyer/view/booking/components/voice_message';
-import { createAudioPlayer } from '../../../platform/audio_player';
+import { OrderVoiceNote } from '../../../buyer/view/booking/components/order_voice_note';
 import './order_details_page.css';
 
 const helper = new CommonHelper();
@@ -57,21 +56,6 @@ function BuyerDetails({ order }: { order: OrderInfo }) {
         </>
       ) : null}
     </Card>
-  );
-}
-
-/** The order's voice note in the common voice bubble, with a player of its own. */
-function OrderVoiceNote({ attachment }: { attachment: string }) {
-  const [player] = useState(createAudioPlayer);
-  return (
-    <VoiceMessage
-      path={null}
-      attachment={attachment}
-      bubbleColor={helper.colors.primaryColor}
-      iconColor="#FFFFFF"
-      audioPlayer={player}
-      renewPlayer={createAudioPlayer}
-    />
   );
 }
 

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../../shared/utils/common_helper';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import { useScreenContext } from '../../../../shared/utils/screen_context';
 import { showRatePopup } from '../../../../shared/services/common_service';
 import { OrderAttachment, OrderDetailsFrame, OrderSchedule, type DetailsRow } from '../../../../shared/view/order_details_parts';
-import { createAudioPlayer } from '../../../../platform/audio_player';
 import { ServiceDetailsPage } from '../../../../lazy_screens';
 import { mediaAddress } from '../../../../supplier/services/media_address';
 import { pushOnce } from '../../../../supplier/view/components/push_once';
@@ -13,7 +12,7 @@ import { OrderDetailsService, orderIdOf } from '../../../service/order_details_s
 import { ServiceDetailsService } from '../../../service/home_services/service_details_service';
 import type { OrderInfo } from '../../../model/order_details_model';
 import { bookingHelper } from '../../booking/booking_helper';
-import { VoiceMessage } from '../../booking/components/voice_message';
+import { OrderVoiceNote } from '../../booking/components/order_voice_note';
 import { AmountDetails } from './amount_details';
 import { CompleteRequest } from './complete_request';
 import { DeclineHistory } from './decline_history';
@@ -41,8 +40,6 @@ function AttachedVideo({ address }: { address: string }) {
 }
 
 function Attachment({ order }: { order: OrderInfo }) {
-  // The screen's own player, handed to the bubble, which releases it when it goes.
-  const [player] = useState(createAudioPlayer);
   const address = mediaAddress(order.attachment);
   if (!order.attachment || !address) return null;
   return (
@@ -50,16 +47,7 @@ function Attachment({ order }: { order: OrderInfo }) {
       prefix="buyer-details"
       type={order.attachmentType}
       address={address}
-      voice={
-        <VoiceMessage
-          path={null}
-          attachment={address}
-          bubbleColor={helper.colors.primaryColor}
-          iconColor="#FFFFFF"
-          audioPlayer={player}
-          renewPlayer={createAudioPlayer}
-        />
-      }
+      voice={<OrderVoiceNote attachment={address} />}
       video={<AttachedVideo key={address} address={address} />}
       after={<div className="buyer-details-media__gap" />}
     />
