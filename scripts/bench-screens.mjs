@@ -8,6 +8,9 @@
 // - first frame: the first frame that draws part of the new screen;
 // - settled: the first of three frames in a row in which the screen's content is drawn, no
 //   animation runs and no request of the page (fetch or XHR) is open.
+// Two more rows start the app as a guest (fast 4G, and 400 kbit/s with 150 ms round trip) and
+// time the landing page settled from the moment the splash's 5 s timer runs out (the start then
+// waits on purpose before it shows the landing page, so no figure here can be near 0).
 // Figures are medians of all runs, with the lowest and highest. The load average of the
 // machine is printed with them: the numbers move with it.
 import { spawn } from 'node:child_process';
@@ -30,6 +33,8 @@ const LINK = { offline: false, latency: 60, downloadThroughput: (9_000_000 / 8) 
 const LOOK_MS = 1000;
 const PASSWORD = 'secret123';
 const ROOM_MESSAGES = 1000;
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (400_000 / 8) | 0, uploadThroughput: (400_000 / 8) | 0 };
+const SPLASH_MS = 5000;
 const base = `http://127.0.0.1:${port}`;
 const FRONT = ':not(.ion-page-hidden)';
 
@@ -303,6 +308,47 @@ function installProbe({ screen, content, front }) {
   requestAnimationFrame(frame);
 }
 
+/** Runs in the page from its start: notes when the splash is first drawn and when the landing page settles. */
+function watchStart() {
+  const w = window;
+  w.__start = { splash: 0, landing: 0 };
+  let since = 0;
+  let streak = 0;
+  const frame = () => {
+    const now = performance.now();
+    if (!w.__start.splash && document.querySelector('.splash-screen')) w.__start.splash = now;
+    const ok =
+      document.querySelector('.landing-page:not(.ion-page-hidden) .service-card') &&
+      w.__open === 0 &&
+      document.getAnimations().every((a) => a.playState !== 'running');
+    if (!ok) streak = 0;
+    else if (streak++ === 0) since = now;
+    if (streak >= 3) w.__start.landing = since;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** A guest's start: from the splash's timer running out to the landing page settled. */
+async function measureStart(browser, link) {
+  await control('reset');
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+  await context.addInitScript(countRequests);
+  await context.addInitScript(watchStart);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', link);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    await page.goto(base);
+    await page.waitForFunction(() => window.__start.landing > 0, undefined, { timeout: 90_000, polling: 200 });
+    return await page.evaluate((splashMs) => window.__start.landing - window.__start.splash - splashMs, SPLASH_MS);
+  } finally {
+    await context.close();
+  }
+}
+
 async function measure(browser, s, extra) {
   await control('reset');
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
@@ -363,6 +409,24 @@ try {
       xs.length ? `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)})` : 'n/a';
     rows.push(`| ${s.name} | ${fmt(first)} | ${fmt(settled)} | ${got.length} |`);
     console.log(`${s.name}: first frame ${fmt(first)} ms, settled ${fmt(settled)} ms (load ${load()})`);
+  }
+  for (const [name, link] of [
+    ['guest start, fast 4G', LINK],
+    ['guest start, 400 kbit/s', SLOW_LINK],
+  ]) {
+    if (only && !name.includes(only)) continue;
+    const got = [];
+    for (let run = 0; run < runs; run++) {
+      try {
+        got.push(await measureStart(browser, link));
+      } catch (e) {
+        console.log(`  ${name}, run ${run + 1}: ${e.message.split('\n')[0]}`);
+      }
+    }
+    const fmt = (xs) =>
+      xs.length ? `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)})` : 'n/a';
+    rows.push(`| ${name}: landing settled after the splash's ${SPLASH_MS / 1000} s | | ${fmt(got)} | ${got.length} |`);
+    console.log(`${name}: landing settled ${fmt(got)} ms after the splash's timer (load ${load()})`);
   }
   await browser.close();
   console.log(`\n${CPU_SLOWDOWN}x CPU, 9 Mbps / 60 ms, gzip, median (lowest-highest) of ${runs}, ms from the tap; load average ${load()} at the end`);
