@@ -178,10 +178,7 @@ const SCREENS = [
       await buyerLanding(page);
       await (await sellerList(page)).click();
       await settledNow(page);
-      return page
-        .locator(`.services-of-user-page${FRONT} .service-card`)
-        .first()
-        .getByRole('button', { name: 'Book now' });
+      return page.locator(`.services-of-user-page${FRONT} .service-card`).first().getByRole('button', { name: 'Book now' });
     },
     screen: '.service-personalization-page',
     content: '.bk-body .bk-section-title',
@@ -332,7 +329,12 @@ function watchStart() {
 /** A guest's start: from the splash's timer running out to the landing page settled. */
 async function measureStart(browser, link) {
   await control('reset');
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
   await context.addInitScript(countRequests);
   await context.addInitScript(watchStart);
   const page = await context.newPage();
@@ -351,7 +353,12 @@ async function measureStart(browser, link) {
 
 async function measure(browser, s, extra) {
   await control('reset');
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
   await context.addInitScript(countRequests);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -368,7 +375,10 @@ async function measure(browser, s, extra) {
     await page.evaluate(installProbe, { screen: s.screen, content: s.content, front: FRONT });
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => window.__bench.settled > 0, undefined, { timeout: T, polling: 200 });
-    return await page.evaluate(() => ({ first: window.__bench.first - window.__bench.tap, settled: window.__bench.settled - window.__bench.tap }));
+    return await page.evaluate(() => ({
+      first: window.__bench.first - window.__bench.tap,
+      settled: window.__bench.settled - window.__bench.tap,
+    }));
   } finally {
     await context.close();
   }
@@ -391,7 +401,10 @@ try {
   await waitForBackend();
   const room = await bigRoomPage();
   await control('reset');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
   console.log(`${os.cpus().length} CPUs, load average ${load()} at the start`);
   const rows = [];
   for (const s of SCREENS.filter((x) => !only || x.name.includes(only))) {
@@ -429,7 +442,9 @@ try {
     console.log(`${name}: landing settled ${fmt(got)} ms after the splash's timer (load ${load()})`);
   }
   await browser.close();
-  console.log(`\n${CPU_SLOWDOWN}x CPU, 9 Mbps / 60 ms, gzip, median (lowest-highest) of ${runs}, ms from the tap; load average ${load()} at the end`);
+  console.log(
+    `\n${CPU_SLOWDOWN}x CPU, 9 Mbps / 60 ms, gzip, median (lowest-highest) of ${runs}, ms from the tap; load average ${load()} at the end`,
+  );
   console.log('| screen | first frame | settled | runs |\n| --- | --- | --- | --- |');
   for (const r of rows) console.log(r);
 } finally {

@@ -12,8 +12,6 @@ let pendingShell: Promise<Shell> | null = null;
 
 /** Loads Ionic, the holders and the navigation shell, once; after a failed load the next call tries again. */
 export function loadAppShell(): Promise<Shell> {
-  // The guest's first screen is fetched beside the shell, not after it, so a slow link has it by the splash's end.
-  if (!pendingShell && !loadedShell) import('./buyer/view/landing_page').catch(() => undefined);
   pendingShell ??= Promise.all([import('./app_shell'), loadUiToolkit()]).then(([shell]) => (loadedShell = shell));
   pendingShell.catch(() => (pendingShell = null));
   return pendingShell;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IDLE_FALLBACK_MS, preloadWhenIdle } from './screen_preload';
+import { IDLE_FALLBACK_MS, PRELOAD_AFTER_MS, preloadWhenIdle } from './screen_preload';
 import { lazyScreen } from './lazy_screen';
 import { OthersHelper } from './others_helper';
 
@@ -15,10 +15,11 @@ describe('fetching the next screens when idle', () => {
     vi.restoreAllMocks();
   });
 
-  it('waits for an idle moment, then fetches one screen per idle moment', async () => {
+  it("waits for the screen's slide and an idle moment, then fetches one screen per idle moment", async () => {
     const a = vi.fn(() => Promise.resolve(Blank));
     const b = vi.fn(() => Promise.resolve(Blank));
     preloadWhenIdle([lazyScreen('A', a), lazyScreen('B', b)]);
+    await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS);
     expect(a).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS);
     expect(a).toHaveBeenCalledTimes(1);
@@ -32,7 +33,7 @@ describe('fetching the next screens when idle', () => {
     const b = vi.fn(() => Promise.resolve(Blank));
     const A = lazyScreen('A', a);
     preloadWhenIdle([A, lazyScreen('B', b)]);
-    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 2);
+    await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS + IDLE_FALLBACK_MS * 2);
     expect(b).toHaveBeenCalledTimes(1);
     expect(OthersHelper.showToast).not.toHaveBeenCalled();
     await A.preload();
@@ -43,7 +44,7 @@ describe('fetching the next screens when idle', () => {
     const a = vi.fn(() => Promise.resolve(Blank));
     const stop = preloadWhenIdle([lazyScreen('A', a)]);
     stop();
-    await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 3);
+    await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS + IDLE_FALLBACK_MS * 3);
     expect(a).not.toHaveBeenCalled();
   });
 
@@ -52,7 +53,7 @@ describe('fetching the next screens when idle', () => {
     try {
       const a = vi.fn(() => Promise.resolve(Blank));
       preloadWhenIdle([lazyScreen('A', a)]);
-      await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS * 3);
+      await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS + IDLE_FALLBACK_MS * 3);
       expect(a).not.toHaveBeenCalled();
     } finally {
       delete (navigator as { connection?: unknown }).connection;

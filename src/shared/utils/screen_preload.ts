@@ -13,8 +13,12 @@ type IdleWindow = Window & {
 
 /** Longest wait for an idle moment: a page that never idles still gets its next screens. */
 export const IDLE_TIMEOUT_MS = 2000;
-/** Where the browser has no idle callback, how long after the screen is drawn to start. */
+/** Where the browser has no idle callback, how long to wait for the next fetch. */
 export const IDLE_FALLBACK_MS = 300;
+/** Nothing is fetched ahead before this long after the screen came: its slide and its own data go first. */
+export const PRELOAD_AFTER_MS = 500;
+
+export const PRELOAD_MARK = 'screens-fetched-ahead';
 
 function onIdle(run: () => void): () => void {
   const w = window as IdleWindow;
@@ -55,8 +59,13 @@ export function preloadWhenIdle(screens: readonly Preloadable[]): () => void {
       );
     });
   };
-  next();
+  const start = setTimeout(() => {
+    // Lets a measure of the start path tell the code fetched ahead from the code it needed.
+    performance.mark?.(PRELOAD_MARK);
+    next();
+  }, PRELOAD_AFTER_MS);
   return () => {
+    clearTimeout(start);
     stopped = true;
     cancel();
   };
