@@ -1,6 +1,5 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { STAND_IN_PATHS, STAND_IN_SOCKET_PATHS } from './dev-backend/served_paths.ts';
 
@@ -19,65 +18,8 @@ function ionicPureWrappers(): Plugin {
   };
 }
 
-// The guest's first screen is loaded by the shell, which the entry loads: two waves, one after
-// the other. Its code is instead fetched beside the shell's own (the same files the shell would ask
-// for later), so on a slow link it is there when the splash ends.
-const SHELL = /[\\/]src[\\/]app_shell\.tsx$/;
-const LANDING = /[\\/]src[\\/]buyer[\\/]view[\\/]landing_page\.tsx$/;
-let landingCode: string[] = [];
-
-/** The files a chunk needs before it runs: itself, its static imports and their CSS. */
-function chunkFiles(bundle: OutputBundle, start: OutputChunk): string[] {
-  const seen = new Set<string>();
-  const out: string[] = [];
-  const walk = (c: OutputChunk) => {
-    if (seen.has(c.fileName)) return;
-    seen.add(c.fileName);
-    // A chunk of styles only is dropped from the build; its styles stay.
-    const stylesOnly = c.moduleIds.length > 0 && c.moduleIds.every((id) => /\.css($|\?)/.test(id));
-    if (!stylesOnly) out.push(c.fileName);
-    for (const css of c.viteMetadata?.importedCss ?? []) if (!out.includes(css)) out.push(css);
-    for (const i of c.imports) {
-      const next = bundle[i];
-      if (next?.type === 'chunk') walk(next);
-    }
-  };
-  walk(start);
-  return out;
-}
-
-function landingWithShell(): Plugin {
-  return {
-    name: 'landing-with-shell',
-    apply: 'build',
-    enforce: 'pre',
-    generateBundle(_, bundle) {
-      const landing = Object.values(bundle).find(
-        (c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && LANDING.test(c.facadeModuleId),
-      );
-      landingCode = landing ? chunkFiles(bundle, landing) : [];
-    },
-  };
-}
-
-/** Whether a dynamic import's target is the shell chunk. */
-let shellFile = '';
-function findShell(): Plugin {
-  return {
-    name: 'find-shell',
-    apply: 'build',
-    enforce: 'pre',
-    generateBundle(_, bundle) {
-      const shell = Object.values(bundle).find(
-        (c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && SHELL.test(c.facadeModuleId),
-      );
-      shellFile = shell?.fileName ?? '';
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), ionicPureWrappers(), findShell(), landingWithShell()],
+  plugins: [react(), ionicPureWrappers()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
@@ -88,10 +30,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
-    modulePreload: {
-      resolveDependencies: (file, deps, { hostType }) =>
-        hostType === 'js' && shellFile !== '' && file === shellFile ? [...new Set([...deps, ...landingCode])] : deps,
-    },
     rolldownOptions: {
       treeshake: {
         propertyReadSideEffects: false,
