@@ -133,7 +133,14 @@ describe('the screen transition', () => {
     };
     const leavingEl = page();
     const enteringEl = page();
-    const animation = screenTransition(base, { enteringEl, leavingEl, direction, duration, mode: 'ios', animated: true } as never);
+    const animation = screenTransition(base, {
+      enteringEl,
+      leavingEl,
+      direction,
+      duration,
+      mode: 'ios',
+      animated: true,
+    } as never);
     expect(animation.getDuration()).toBe(expected);
   });
 });
