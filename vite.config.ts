@@ -51,6 +51,22 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          exclude: ['src/**/*.tz.test.{ts,tsx}'],
+          css: false,
+        },
+      },
+      {
+        // Dates shown from backend time stamps, in a zone ahead of UTC; a worker thread cannot change
+        // its zone, a forked process started with TZ can.
+        extends: true,
+        test: {
+          name: 'app-tz',
+          globals: true,
+          environment: 'jsdom',
+          setupFiles: ['src/test/setup.ts'],
+          include: ['src/**/*.tz.test.{ts,tsx}'],
+          pool: 'forks',
+          env: { TZ: 'Asia/Dubai' },
           css: false,
         },
       },

@@ -242,10 +242,21 @@ test('en: a new service from the hub, with its attributes, then listed with its 
   await f.locator('.html-editor__area').first().click();
   await page.keyboard.type('Inside and out, racks included.');
   await shot(page, 'form-new-en');
+  // "Created" without an id is no success: no attribute editor opens for it.
+  await nextAnswer(request, {
+    method: 'POST',
+    path: '/api/v1/seller/service/create',
+    status: 201,
+    body: { message: 'service created' },
+  });
+  await create();
+  await expect.poll(async () => (await requestLog(request, '/api/v1/seller/service/create'))[0]?.status ?? null).toBe(201);
+  await expect(f.getByRole('button', { name: 'Create service' })).toBeEnabled();
+  await expect(editor(page)).toHaveCount(0);
   await create();
   const ed = editor(page);
   await expect(ed).toBeVisible();
-  const body = (await requestLog(request, '/api/v1/seller/service/create'))[0]!.body as Record<string, unknown>;
+  const body = (await requestLog(request, '/api/v1/seller/service/create'))[1]!.body as Record<string, unknown>;
   expect(body).toMatchObject({ category: 1, subcategory: 3, slug: 'oven-cleaning', video: '' });
   expect(String(body.image_gallery).split('|')).toHaveLength(2);
   expect(body.description).toContain('Inside and out');
@@ -302,6 +313,7 @@ test('en: a new service from the hub, with its attributes, then listed with its 
   await ed.getByRole('button', { name: 'Add service attributes' }).click();
   await expect(ed).toBeHidden();
   const attrs = (await requestLog(request, '/api/v1/seller/service/attributes/create'))[0]!.body as Record<string, unknown>;
+  expect(String(attrs.service_id)).toMatch(/^\d+$/);
   expect(attrs).toMatchObject({ price: '25', include_service_quantity: ['2', '1'], additional_service_title: ['Hob polish'] });
 
   await hubCard(page, 'All services');

@@ -14,13 +14,14 @@ import { ChatIcon } from './buyer/view/live_chat/chat_icon';
 import { chatButtonService } from './buyer/service/live_chat/chat_button_service';
 import { profileHeaderService } from './buyer/service/profile_header_service';
 import { ToastHost } from './shared/utils/others_helper';
+import { closeAllOverlays } from './shared/view/overlay';
 import { LandingPage } from './lazy_screens';
 import type { NavHandle, ScreenContext } from './shared/utils/screen_context';
 import './app_shell.css';
 
 function ChatButtonLayer() {
   const chat = useNotifier(chatButtonService);
-  return chat.showing === true ? <ChatIcon /> : null;
+  return chat.visible ? <ChatIcon /> : null;
 }
 
 /**
@@ -44,6 +45,8 @@ export function AppShell({ splashShowing, onRootReady, onSplashGone }: AppShellP
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
+    // A restart builds a new root: nothing opened over the old one stays.
+    closeAllOverlays();
     installHolderList(holderList);
     chatButtonService.init();
     profileHeaderService.init();

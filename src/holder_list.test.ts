@@ -28,6 +28,27 @@ import { OrderDetailsService as SupplierOrderDetailsService } from './supplier/s
 import { ChartService } from './supplier/services/chart_service';
 import { UserDetails } from './supplier/model/profile_model';
 import { ChatMessagesService as SupplierChatMessagesService } from './supplier/services/live_chat/chat_messages_service';
+import { AllServicesService } from './buyer/service/home_services/all_services_service';
+import { LoginService } from './shared/services/auth_services/login_service';
+import { ResetPasswordService } from './shared/services/auth_services/reset_password_service';
+import { ChangePassService } from './shared/services/auth_services/change_pass_service';
+import { SliderService } from './buyer/service/home_services/slider_service';
+import { CategoryService } from './buyer/service/home_services/category_service';
+import { TopRatedServicesSerivce } from './buyer/service/home_services/top_rated_services_service';
+import { RecentServicesService } from './buyer/service/home_services/recent_services_service';
+import { SavedItemService } from './buyer/service/db/saved_item_service';
+import { ServiceDetailsService } from './buyer/service/home_services/service_details_service';
+import { LeaveFeedbackService } from './buyer/service/home_services/leave_feedback_service';
+import { GoogleSignInService } from './shared/services/auth_services/google_sign_in_service';
+import { ServiceByCategoryService } from './buyer/service/home_services/service_by_category_service';
+import { SheduleService } from './buyer/service/booking_services/shedule_service';
+import { SearchBarWithDropdownService } from './buyer/service/home_services/search_bar_with_dropdown_service';
+import { EmailVerifyService } from './shared/services/auth_services/email_verify_service';
+import { TopAllServicesService } from './buyer/service/home_services/top_all_services_service';
+import { SupplierService } from './buyer/service/home_services/supplier_service';
+import { ChatButtonService } from './buyer/service/live_chat/chat_button_service';
+import { SupplierSearchService } from './buyer/service/home_services/supplier_search_service';
+import { NotificationsService } from './shared/services/notifications_service';
 
 describe('holder list', () => {
   it('lists 78 entries, with the booking holder at 23 and 24', () => {
@@ -293,5 +314,101 @@ describe('side links', () => {
     await vi.waitFor(() => expect(fakeFetch.callsTo('/api/v1/seller/my-orders/1001')).toHaveLength(1));
     await vi.waitFor(() => expect(holder.isLoading).toBe(false));
     expect(holder.orderDetails).toMatchObject({ id: 1001 });
+  });
+});
+
+// Holders whose data is no one user's: the catalogue and its filters, the place selections, flags of a running operation.
+const APP_WIDE = new Set<unknown>([
+  CountryStatesService,
+  AllServicesService,
+  LoginService,
+  ResetPasswordService,
+  LogoutService,
+  ChangePassService,
+  SliderService,
+  CategoryService,
+  TopRatedServicesSerivce,
+  RecentServicesService,
+  SavedItemService,
+  ServiceDetailsService,
+  LeaveFeedbackService,
+  GoogleSignInService,
+  ServiceByCategoryService,
+  SheduleService,
+  SearchBarWithDropdownService,
+  EmailVerifyService,
+  RtlService,
+  TopAllServicesService,
+  SupplierService,
+  ChatButtonService,
+  SupplierSearchService,
+]);
+
+const LAST_USER = 'last user';
+
+/** Writes something of "the last user" into every field of a holder, whatever its kind. */
+function fillWithLastUser(holder: object): void {
+  const h = holder as Record<string, unknown>;
+  for (const key of Object.keys(h)) {
+    if (key === 'listeners' || key.startsWith('_')) continue;
+    const v = h[key];
+    if (typeof v === 'function') continue;
+    if (typeof v === 'string') h[key] = `${v}${LAST_USER}`;
+    else if (typeof v === 'number') h[key] = v + 4242;
+    else if (typeof v === 'boolean') h[key] = !v;
+    else if (v === null || v === undefined) h[key] = LAST_USER;
+    else if (Array.isArray(v)) v.push(LAST_USER);
+    else if (v instanceof Set) v.add(LAST_USER);
+    else if (v instanceof Map) v.set(LAST_USER, LAST_USER);
+    else if (typeof v === 'object' && !Object.isFrozen(v)) Object.assign(v, { [LAST_USER]: true });
+  }
+}
+
+describe('session scope over the registry', () => {
+  const rows = holderList.map((entry, i) => [`${i} ${entry.cls.name}`, entry] as const);
+
+  it.each(rows)("%s: its scope says whether it holds one user's data", (_n, entry) => {
+    expect(entry.scope).toBe(APP_WIDE.has(entry.cls) ? 'app' : 'session');
+  });
+
+  const sessionRows = rows.filter(([, entry]) => !APP_WIDE.has(entry.cls));
+  it.each(sessionRows)('%s: after the real logout it equals a fresh instance', async (_n, entry) => {
+    await signedInSeller();
+    const holder = lookup(entry.cls);
+    fillWithLastUser(holder);
+    fakeFetch.on('POST', '/api/v1/user/logout', 201, {});
+    await lookup(LogoutService).logout(recordingContext().ctx);
+    expect(lookup(entry.cls)).toEqual(entry.create());
+  });
+
+  it('the booking holder forgets the contact and the attachment of the last booking', async () => {
+    await signedInSeller();
+    lookup(BookService).setAddress('Lena', 'l@x', '555', '1000', 'Main 1', 'ring twice', 'file.pdf');
+    fakeFetch.on('POST', '/api/v1/user/logout', 201, {});
+    await lookup(LogoutService).logout(recordingContext().ctx);
+    const b = lookup(BookService);
+    expect([
+      b.name,
+      b.contactEmail,
+      b.contactPhone,
+      b.contactPostCode,
+      b.contactAddress,
+      b.bookingNote,
+      b.attachmentPath,
+    ]).toEqual(Array(7).fill(null));
+  });
+
+  it("the next user never sees the last one's notifications, even when their own load fails", async () => {
+    await signedInSeller();
+    fakeFetch.once('GET', '/api/v1/user/notifications', 201, {
+      notifications: [{ id: 'a', type: 't', data: { order_id: 1, order_message: 'm' }, created_at: '2024-01-05T09:03:00Z' }],
+    });
+    await lookup(NotificationsService).fetchAlNotifications();
+    expect(lookup(NotificationsService).notificationsList).toHaveLength(1);
+    fakeFetch.on('POST', '/api/v1/user/logout', 201, {});
+    await lookup(LogoutService).logout(recordingContext().ctx);
+    fakeFetch.on('GET', '/api/v1/user/notifications', 500, {});
+    await lookup(NotificationsService).fetchAlNotifications();
+    expect(lookup(NotificationsService).notificationsList).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // The app's shared state holders, in the app root's fixed order, and what the buyer and seller
 // sides lend the shared code (session resets, start-up loads, side links).
 // A later entry of a class answers every lookup of it (BookService is listed twice).
-import { lookup, type HolderEntry } from './shared/utils/registry';
-import { onLogin, onSessionEnd } from './shared/services/session_hooks';
+import { appHolder, lookup, sessionHolder, type HolderEntry } from './shared/utils/registry';
+import { onLogin, onSessionEnd, onSessionEnding } from './shared/services/session_hooks';
 import { addStartLoads, lendSideLinks } from './shared/utils/side_links';
 import { profileHeaderService } from './buyer/service/profile_header_service';
 import { ChatButtonService, chatButtonService } from './buyer/service/live_chat/chat_button_service';
@@ -89,128 +89,91 @@ import { registerGatewayHandlers } from './buyer/service/pay_services/gateway_ha
 import { lendOrderExtraLink } from './buyer/service/pay_services/payment_constants';
 
 export const holderList: HolderEntry[] = [
-  { cls: CountryStatesService, create: () => new CountryStatesService() },
-  { cls: SignupService, create: () => new SignupService() },
-  { cls: BookConfirmationService, create: () => new BookConfirmationService() },
-  { cls: BookStepsService, create: () => new BookStepsService() },
-  { cls: AllServicesService, create: () => new AllServicesService() },
-  { cls: LoginService, create: () => new LoginService() },
-  { cls: ResetPasswordService, create: () => new ResetPasswordService() },
-  { cls: LogoutService, create: () => new LogoutService() },
-  { cls: ChangePassService, create: () => new ChangePassService() },
-  { cls: BuyerProfileService, create: () => new BuyerProfileService() },
-  { cls: SliderService, create: () => new SliderService() },
-  { cls: CategoryService, create: () => new CategoryService() },
-  { cls: TopRatedServicesSerivce, create: () => new TopRatedServicesSerivce() },
-  { cls: BuyerProfileEditService, create: () => new BuyerProfileEditService() },
-  { cls: RecentServicesService, create: () => new RecentServicesService() },
-  { cls: SavedItemService, create: () => new SavedItemService() },
-  { cls: ServiceDetailsService, create: () => new ServiceDetailsService() },
-  { cls: LeaveFeedbackService, create: () => new LeaveFeedbackService() },
-  { cls: GoogleSignInService, create: () => new GoogleSignInService() },
-  { cls: BankTransferService, create: () => new BankTransferService() },
-  { cls: ServiceByCategoryService, create: () => new ServiceByCategoryService() },
-  { cls: PersonalizationService, create: () => new PersonalizationService() },
-  { cls: BookService, create: () => new BookService() },
-  { cls: BookService, create: () => new BookService() },
-  { cls: SheduleService, create: () => new SheduleService() },
-  { cls: CouponService, create: () => new CouponService() },
-  { cls: SearchBarWithDropdownService, create: () => new SearchBarWithDropdownService() },
-  { cls: MyOrdersService, create: () => new MyOrdersService() },
-  { cls: PlaceOrderService, create: () => new PlaceOrderService() },
-  { cls: CartService, create: () => new CartService() },
-  { cls: BuyerSupportTicketService, create: () => new BuyerSupportTicketService() },
-  { cls: BuyerSupportMessagesService, create: () => new BuyerSupportMessagesService() },
-  { cls: CreateTicketService, create: () => new CreateTicketService() },
-  { cls: EmailVerifyService, create: () => new EmailVerifyService() },
-  { cls: BuyerOrderDetailsService, create: () => new BuyerOrderDetailsService() },
-  { cls: RtlService, create: () => new RtlService() },
-  { cls: TopAllServicesService, create: () => new TopAllServicesService() },
-  { cls: BuyerPaymentGatewayListService, create: () => new BuyerPaymentGatewayListService() },
-  { cls: BuyerChatListService, create: () => new BuyerChatListService() },
-  { cls: BuyerChatMessagesService, create: () => new BuyerChatMessagesService() },
-  { cls: MyJobsService, create: () => new MyJobsService() },
-  { cls: CreateJobService, create: () => new CreateJobService() },
-  { cls: EditJobService, create: () => new EditJobService() },
-  { cls: JobRequestService, create: () => new JobRequestService() },
-  { cls: BuyerJobConversationService, create: () => new BuyerJobConversationService() },
-  { cls: EditJobCountryStatesService, create: () => new EditJobCountryStatesService() },
-  { cls: BuyerOrdersService, create: () => new BuyerOrdersService() },
-  { cls: BadgeService, create: () => new BadgeService() },
-  { cls: SupplierProfileService, create: () => new SupplierProfileService() },
-  { cls: SupplierSupportTicketService, create: () => new SupplierSupportTicketService() },
-  { cls: WithdrawService, create: () => new WithdrawService() },
-  { cls: SupplierOrdersService, create: () => new SupplierOrdersService() },
-  { cls: SupplierOrderDetailsService, create: () => new SupplierOrderDetailsService() },
-  { cls: ProfileVerifyService, create: () => new ProfileVerifyService() },
-  { cls: SupplierProfileEditService, create: () => new SupplierProfileEditService() },
-  { cls: DeactivateAccountService, create: () => new DeactivateAccountService() },
-  { cls: DashboardService, create: () => new DashboardService() },
-  { cls: RecentOrdersService, create: () => new RecentOrdersService() },
-  { cls: SupplierSupportMessagesService, create: () => new SupplierSupportMessagesService() },
-  { cls: PayoutHistoryService, create: () => new PayoutHistoryService() },
-  { cls: SupplierPaymentGatewayListService, create: () => new SupplierPaymentGatewayListService() },
-  { cls: PayoutDetailsService, create: () => new PayoutDetailsService() },
-  { cls: ChartService, create: () => new ChartService() },
-  { cls: SupplierChatListService, create: () => new SupplierChatListService() },
-  { cls: SupplierChatMessagesService, create: () => new SupplierChatMessagesService() },
-  { cls: SubscriptionService, create: () => new SubscriptionService() },
-  { cls: JobListService, create: () => new JobListService() },
-  { cls: NewJobsService, create: () => new NewJobsService() },
-  { cls: SupplierJobConversationService, create: () => new SupplierJobConversationService() },
-  { cls: JobDetailsService, create: () => new JobDetailsService() },
-  { cls: AddServiceProvider, create: () => new AddServiceProvider() },
-  { cls: SupplierService, create: () => new SupplierService() },
-  { cls: NotificationsService, create: () => new NotificationsService() },
-  { cls: ChatButtonService, create: () => new ChatButtonService() },
-  { cls: AddressService, create: () => new AddressService() },
-  { cls: SupplierSearchService, create: () => new SupplierSearchService() },
-  { cls: SelectCategoryService, create: () => new SelectCategoryService() },
-  { cls: AddExistingServiceProvider, create: () => new AddExistingServiceProvider() },
+  appHolder(CountryStatesService),
+  sessionHolder(SignupService),
+  sessionHolder(BookConfirmationService),
+  sessionHolder(BookStepsService),
+  appHolder(AllServicesService),
+  appHolder(LoginService),
+  appHolder(ResetPasswordService),
+  appHolder(LogoutService),
+  appHolder(ChangePassService),
+  sessionHolder(BuyerProfileService, (h) => h.setEverythingToDefault()),
+  appHolder(SliderService),
+  appHolder(CategoryService),
+  appHolder(TopRatedServicesSerivce),
+  sessionHolder(BuyerProfileEditService, (h) => h.resetSession()),
+  appHolder(RecentServicesService),
+  appHolder(SavedItemService),
+  appHolder(ServiceDetailsService),
+  appHolder(LeaveFeedbackService),
+  appHolder(GoogleSignInService),
+  sessionHolder(BankTransferService, (h) => h.reset()),
+  appHolder(ServiceByCategoryService),
+  sessionHolder(PersonalizationService),
+  sessionHolder(BookService),
+  sessionHolder(BookService),
+  appHolder(SheduleService),
+  sessionHolder(CouponService, (h) => h.reset()),
+  appHolder(SearchBarWithDropdownService),
+  sessionHolder(MyOrdersService, (h) => h.reset()),
+  sessionHolder(PlaceOrderService, (h) => h.reset()),
+  sessionHolder(CartService, (h) => h.reset()),
+  sessionHolder(BuyerSupportTicketService),
+  sessionHolder(BuyerSupportMessagesService),
+  sessionHolder(CreateTicketService),
+  appHolder(EmailVerifyService),
+  sessionHolder(BuyerOrderDetailsService, (h) => h.reset()),
+  appHolder(RtlService),
+  appHolder(TopAllServicesService),
+  sessionHolder(BuyerPaymentGatewayListService, (h) => h.reset()),
+  sessionHolder(BuyerChatListService, (h) => h.clearSession()),
+  sessionHolder(BuyerChatMessagesService, (h) => h.clearSession()),
+  sessionHolder(MyJobsService),
+  sessionHolder(CreateJobService),
+  sessionHolder(EditJobService),
+  sessionHolder(JobRequestService),
+  sessionHolder(BuyerJobConversationService),
+  sessionHolder(EditJobCountryStatesService),
+  sessionHolder(BuyerOrdersService, (h) => h.reset()),
+  sessionHolder(BadgeService, (h) => h.resetBadges()),
+  sessionHolder(SupplierProfileService, (h) => h.resetSession()),
+  sessionHolder(SupplierSupportTicketService),
+  sessionHolder(WithdrawService, (h) => h.resetSession()),
+  sessionHolder(SupplierOrdersService, (h) => h.reset()),
+  sessionHolder(SupplierOrderDetailsService, (h) => h.reset()),
+  sessionHolder(ProfileVerifyService, (h) => h.resetSession()),
+  sessionHolder(SupplierProfileEditService, (h) => h.resetSession()),
+  sessionHolder(DeactivateAccountService, (h) => h.resetSession()),
+  sessionHolder(DashboardService, (h) => h.reset()),
+  sessionHolder(RecentOrdersService, (h) => h.reset()),
+  sessionHolder(SupplierSupportMessagesService),
+  sessionHolder(PayoutHistoryService, (h) => h.makePayoutHistoryListEmpty()),
+  sessionHolder(SupplierPaymentGatewayListService),
+  sessionHolder(PayoutDetailsService, (h) => h.reset()),
+  sessionHolder(ChartService, (h) => h.reset()),
+  sessionHolder(SupplierChatListService, (h) => h.clearSession()),
+  sessionHolder(SupplierChatMessagesService, (h) => h.clearSession()),
+  sessionHolder(SubscriptionService),
+  sessionHolder(JobListService),
+  sessionHolder(NewJobsService),
+  sessionHolder(SupplierJobConversationService),
+  sessionHolder(JobDetailsService),
+  sessionHolder(AddServiceProvider, (h) => h.reset()),
+  appHolder(SupplierService),
+  sessionHolder(NotificationsService),
+  appHolder(ChatButtonService),
+  sessionHolder(AddressService, (h) => h.reset()),
+  appHolder(SupplierSearchService),
+  sessionHolder(SelectCategoryService, (h) => h.reset()),
+  sessionHolder(AddExistingServiceProvider, (h) => h.reset()),
 ];
 
-// What each side does when a session ends (logout, account deletion, a refused silent login),
-// in this order: badge counts, buyer profile, seller profile, then the profile header, which
-// shows again for the guest.
-onSessionEnd(() => lookup(BadgeService).resetBadges());
-onSessionEnd(() => lookup(BuyerProfileService).setEverythingToDefault());
-onSessionEnd(() => lookup(AddressService).reset());
-onSessionEnd(() => lookup(CartService).reset());
-onSessionEnd(() => lookup(CouponService).reset());
-onSessionEnd(() => lookup(PlaceOrderService).reset());
-onSessionEnd(() => lookup(BuyerPaymentGatewayListService).reset());
-onSessionEnd(() => lookup(BankTransferService).reset());
-onSessionEnd(() => lookup(MyOrdersService).reset());
-onSessionEnd(() => lookup(BuyerOrderDetailsService).reset());
-onSessionEnd(() => lookup(BuyerOrdersService).reset());
-onSessionEnd(() => lookup(SupplierProfileService).resetSession());
+// A session's end (logout, account deletion, a refused silent login) replaces every session
+// holder above by a fresh one. Before the stored login goes, the user's push interests are taken
+// back (the stored id still names them); after it, the profile header shows again for the guest.
+onSessionEnding(async () => removeOwnInterests(await PrefData.getUserId()));
 onSessionEnd(() => profileHeaderService.setShowingTrue());
-
-// The seller's data of one account goes when its session ends, answers still on their way included.
-onSessionEnd(() => lookup(DashboardService).reset());
-onSessionEnd(() => lookup(ChartService).reset());
-onSessionEnd(() => lookup(RecentOrdersService).reset());
-onSessionEnd(() => lookup(SupplierOrdersService).reset());
-onSessionEnd(() => lookup(SupplierOrderDetailsService).reset());
-onSessionEnd(() => lookup(AddServiceProvider).reset());
-onSessionEnd(() => lookup(AddExistingServiceProvider).reset());
-onSessionEnd(() => lookup(SelectCategoryService).reset());
-onSessionEnd(() => lookup(PayoutHistoryService).makePayoutHistoryListEmpty());
-onSessionEnd(() => lookup(PayoutDetailsService).reset());
-onSessionEnd(() => lookup(WithdrawService).resetSession());
-onSessionEnd(() => lookup(DeactivateAccountService).resetSession());
-onSessionEnd(() => lookup(ProfileVerifyService).resetSession());
-onSessionEnd(() => lookup(SupplierProfileEditService).resetSession());
-onSessionEnd(() => lookup(BuyerProfileEditService).resetSession());
-
-// A session's end takes the chat state and the user's own push interests with it.
-onSessionEnd(async () => {
-  lookup(BuyerChatMessagesService).clearSession();
-  lookup(SupplierChatMessagesService).clearSession();
-  lookup(BuyerChatListService).clearSession();
-  lookup(SupplierChatListService).clearSession();
-  await removeOwnInterests(await PrefData.getUserId());
-});
 
 // A seller never sees the buyer's profile header; a buyer gets the floating chat button.
 onLogin(({ userType }) => {

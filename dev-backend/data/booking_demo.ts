@@ -23,7 +23,8 @@ export function slotsOf(sellerId: number, day: string): string[] {
   if (!(day in DAY_IDS)) return [];
   if (day === 'Fri') return []; // every seller rests on Friday
   if (sellerId === 12 && day === 'Sat') return AFTERNOON.slice(0, 1);
-  return (DAY_IDS[day] + sellerId) % 2 === 0 ? [...MORNING, ...AFTERNOON] : [...AFTERNOON, ...MORNING.slice(1)];
+  // In the order of the day, as a real schedule lists them.
+  return (DAY_IDS[day] + sellerId) % 2 === 0 ? [...MORNING, ...AFTERNOON] : [...MORNING.slice(1), ...AFTERNOON];
 }
 
 export function dayId(day: string): number | null {

@@ -13,10 +13,10 @@ export const COUPONS: Coupon[] = [
   { code: 'BIG500', kind: 'fixed', value: 500 },
 ];
 
-/** What a coupon takes off a total, in cents-exact two decimals. */
+/** What a coupon takes off a total, in cents-exact two decimals; never below 0, whatever total was sent. */
 export function couponAmount(c: Coupon, total: number): number {
   if (c.kind === 'fixed') return c.value;
-  return Math.round(total * c.value) / 100;
+  return Math.round(Math.max(0, total) * c.value) / 100;
 }
 
 /** The discount text the summary lists. */

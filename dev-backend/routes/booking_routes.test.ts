@@ -34,6 +34,21 @@ describe('booking stand-in', () => {
     expect(data.day?.total_day).toBe(total);
   });
 
+  it('every schedule lists its slots in the order of the day', async () => {
+    const minutes = (slot: string) => {
+      const [, h, m, half] = /^(\d{2}):(\d{2}) (AM|PM)/.exec(slot)!;
+      return ((Number(h) % 12) + (half === 'PM' ? 12 : 0)) * 60 + Number(m);
+    };
+    for (const seller of [7, 8, 9, 12]) {
+      for (const day of ['Mon', 'Tue', 'Wed', 'Thu', 'Sat', 'Sun']) {
+        const { status, data } = await call('GET', `/api/v1/service-list/service-schedule/${day}/${seller}`);
+        if (status !== 200) continue;
+        const starts = data.schedules.map((s: { schedule: string }) => minutes(s.schedule));
+        expect(starts, `${day} of seller ${seller}`).toEqual([...starts].sort((a: number, b: number) => a - b));
+      }
+    }
+  });
+
   it('address book: add gives the id as text, edit and delete work on the buyer own rows', async () => {
     const add = await call(
       'POST',

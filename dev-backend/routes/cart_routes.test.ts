@@ -55,7 +55,8 @@ describe('cart stand-in', () => {
     ['OFF20', 70, 201, 14],
     ['BIG500', 70, 201, 500],
     ['NOPE', 70, 422, undefined],
-  ])('coupon %s', async (code, total, status, amount) => {
+    ['OFF20', -185, 201, 0],
+  ])('coupon %s on %d', async (code, total, status, amount) => {
     const res = await call(
       'POST',
       '/api/v1/service-list/coupon-apply',

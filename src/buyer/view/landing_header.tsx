@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../shared/utils/common_helper';
+import { CommonHelper, UserText } from '../../shared/utils/common_helper';
 import { colors } from '../../shared/utils/constant_colors';
 import { useHolder } from '../../shared/utils/registry';
 import { useScreenContext } from '../../shared/utils/screen_context';
@@ -54,9 +54,7 @@ export function LandingHeader() {
         <div className="landing-header__welcome" style={{ color: colors.paragraphColor }}>
           {t('welcome')}!
         </div>
-        <div className="landing-header__name" style={{ color: colors.titleColor }}>
-          {model.userDetails.name ?? ''}
-        </div>
+        <UserText oneLine className="landing-header__name" style={{ color: colors.titleColor }} text={model.userDetails.name} />
       </button>
       <button
         type="button"
@@ -67,7 +65,7 @@ export function LandingHeader() {
           {t('deliver')}
         </div>
         <div className="landing-header__address-name" style={{ color: colors.titleColor }}>
-          {profile.addressName ?? ''}
+          <UserText text={profile.addressName} />
         </div>
       </button>
       <button

@@ -8,7 +8,7 @@ import { CountryStatesService } from '../../shared/services/country_states_servi
 import { PushNotificationService } from '../../supplier/services/push_notification_service';
 import { BookService } from '../service/booking_services/book_service';
 import { ProfileService } from '../service/profile_service';
-import { rememberInterestUser } from '../service/push_interests';
+import { addUserInterest } from '../service/push_interests';
 
 function asText(v: unknown): string {
   if (v === undefined || v === null) return '';
@@ -43,10 +43,10 @@ async function roleInterests(): Promise<void> {
   const type = await PrefData.logInType();
   if (!(await PrefData.isLogIn())) return;
   if (type === 'supplier') {
-    await pushClient().addDeviceInterest('seller_notification');
+    await addUserInterest('seller_notification');
   } else {
-    await pushClient().addDeviceInterest('buyers_notification');
-    await pushClient().addDeviceInterest('buyer_notification');
+    await addUserInterest('buyers_notification');
+    await addUserInterest('buyer_notification');
   }
 }
 
@@ -61,9 +61,8 @@ export async function initPusherBeams(): Promise<void> {
   void roleInterests().catch((e) => debugLog('role interest failed', (e as Error)?.message));
   await push.addDeviceInterest('hello');
   if (userId !== null) {
-    rememberInterestUser(userId);
-    await push.addDeviceInterest(String(userId));
-    await push.addDeviceInterest(`debug-${userId}`);
+    await addUserInterest(String(userId));
+    await addUserInterest(`debug-${userId}`);
   }
   await push.addDeviceInterest('general_notification');
   await push.addDeviceInterest('debug-general_notification');

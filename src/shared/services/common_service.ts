@@ -112,6 +112,17 @@ export function formatDate(date: Date): string {
   return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
+/**
+ * "MM/dd/yyyy" of the calendar date a backend time stamp is written with, so a late-evening UTC
+ * stamp is not shown as the next day in a zone ahead of UTC.
+ */
+export function formatWrittenDate(text: string): string {
+  const written = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
+  if (written) return `${written[2]}/${written[3]}/${written[1]}`;
+  const d = new Date(text);
+  return Number.isNaN(d.getTime()) ? '' : formatDate(d);
+}
+
 /** Every "_" replaced by a blank. */
 export function removeUnderscore(value: string): string {
   return value.replaceAll('_', ' ');

@@ -20,15 +20,19 @@ describe('NotificationsService.fetchAlNotifications', () => {
     ['a refusal', 401, { message: 'Unauthenticated.' }],
     ['a 200 (only 201 counts)', 200, { notifications: [row('x')] }],
     ['an unreadable 201', 201, { notifications: [{ id: 5 }] }],
-  ])('after %s gives false and keeps the previous list', async (_what, status, body) => {
-    const s = new NotificationsService();
-    s.setNotificationsList([NotificationItem.fromJson(row('old'))]);
-    fakeFetch.on('GET', '/api/v1/user/notifications', status, body);
-    expect(await s.fetchAlNotifications()).toBe(false);
-    expect(s.notificationsList.map((n) => n.id)).toEqual(['old']);
-    expect(s.isLoading).toBe(false);
-    expect(OthersHelper.currentToast()).toBeNull();
-  });
+  ])(
+    "after %s gives false, reads failed and drops the earlier list (it may be an earlier user's)",
+    async (_what, status, body) => {
+      const s = new NotificationsService();
+      s.setNotificationsList([NotificationItem.fromJson(row('old'))]);
+      fakeFetch.on('GET', '/api/v1/user/notifications', status, body);
+      expect(await s.fetchAlNotifications()).toBe(false);
+      expect(s.notificationsList).toEqual([]);
+      expect(s.loadState).toBe('failed');
+      expect(s.isLoading).toBe(false);
+      expect(OthersHelper.currentToast()).toBeNull();
+    },
+  );
 
   it('offline sends nothing, shows the toast and gives nothing', async () => {
     installFakeConnectivity().connected = false;

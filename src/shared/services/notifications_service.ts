@@ -3,6 +3,7 @@ import { ApiProvider, baseApi } from '../utils/api_provider';
 import { request, statusOf } from '../utils/http_client';
 import { debugLog } from '../utils/debug_log';
 import type { ScreenContext } from '../utils/screen_context';
+import type { LoadState } from '../utils/load_state';
 import { checkConnection } from './common_service';
 import { NotificationItem, NotificationsModel } from '../model/notifications_model';
 
@@ -10,8 +11,12 @@ import { NotificationItem, NotificationsModel } from '../model/notifications_mod
 export class NotificationsService extends ChangeNotifier {
   isLoading = false;
   notificationsList: NotificationItem[] = [];
+  loadState: LoadState = 'idle';
 
-  /** true: loaded; false: refused (the list keeps its content); undefined: offline, nothing sent. */
+  /**
+   * true: loaded; false: refused or unreadable (the list empties: a list shown after a failed load
+   * could be an earlier user's); undefined: offline, nothing sent, nothing changed.
+   */
   async fetchAlNotifications(_ctx?: ScreenContext | null): Promise<boolean | undefined> {
     this.isLoading = true;
     const headers = await ApiProvider.headers();
@@ -21,12 +26,16 @@ export class NotificationsService extends ChangeNotifier {
     }
     const outcome = await request('GET', `${baseApi}/user/notifications`, { headers, decode: NotificationsModel.fromJson });
     this.isLoading = false;
-    this.notifyListeners();
     if (outcome.kind === 'ok') {
+      this.loadState = 'loaded';
+      this.notifyListeners();
       this.setNotificationsList(outcome.data.notifications);
       return true;
     }
     debugLog('notifications refused', statusOf(outcome) ?? outcome.kind);
+    this.loadState = 'failed';
+    this.notificationsList = [];
+    this.notifyListeners();
     return false;
   }
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { PrefData } from '../utils/pref_data';
 import { lookup } from '../utils/registry';
-import { runSessionEndHooks } from './session_hooks';
+import { endSession } from './session_hooks';
 import { debugLog } from '../utils/debug_log';
 import type { ScreenContext } from '../utils/screen_context';
 import { LoginService } from './auth_services/login_service';
@@ -25,8 +25,7 @@ export class SplashService {
     if (outcome === 'accepted') return;
     // Only a refusal by the backend ends the stored login; offline or unanswered, it stays for the next start.
     if (outcome === 'refused') {
-      await PrefData.clearAll();
-      await runSessionEndHooks();
+      await endSession(() => PrefData.clearAll());
     }
     await this.goHomeAsGuest(ctx);
   }

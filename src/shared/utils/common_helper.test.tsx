@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { CommonHelper } from './common_helper';
+import { CommonHelper, UserText } from './common_helper';
 
 const helper = new CommonHelper();
 
@@ -54,5 +54,35 @@ describe('profileImage', () => {
     const { container } = render(helper.profileImage(src, 40, 40));
     expect(placeholder(container)).not.toBeNull();
     expect(picture(container)).toBeNull();
+  });
+});
+
+describe('UserText', () => {
+  it.each([
+    ['inline', {}, 'BDI'],
+    ['block', { block: true }, 'DIV'],
+    ['one line', { oneLine: true }, 'DIV'],
+  ])('%s: takes its direction from its own letters and is isolated', (_n, opts, tag) => {
+    const { container } = render(
+      <section>
+        sent <UserText text={'\u202Egnp.exe'} {...opts} /> to you
+      </section>,
+    );
+    const el = container.querySelector('.user-text')!;
+    expect(el.tagName).toBe(tag);
+    expect(el).toHaveAttribute('dir', 'auto');
+    // The override stays inside the isolate: the words around it are separate text.
+    expect(el.textContent).toBe('\u202Egnp.exe');
+    expect(container.querySelector('section')!.textContent).toBe('sent \u202Egnp.exe to you');
+  });
+
+  it('shows nothing for a missing text', () => {
+    const { container } = render(<UserText text={null} />);
+    expect(container.querySelector('.user-text')!.textContent).toBe('');
+  });
+
+  it('isolates the app bar title, which may be a name', () => {
+    render(helper.appbarCommon('Hassan-Walker', () => {}));
+    expect(screen.getByRole('heading')).toHaveAttribute('dir', 'auto');
   });
 });

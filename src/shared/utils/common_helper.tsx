@@ -34,7 +34,8 @@ function AppBar({
             <IonIcon className="ch-appbar__back-icon" icon={chevronBack} flipRtl={false} aria-hidden="true" />
           </button>
         </div>
-        <div className="ch-appbar__title" role="heading" aria-level={1}>
+        {/* Titles may be a person's or a service's name: isolated, so a name is cut at its own end. */}
+        <div className="ch-appbar__title user-text" dir="auto" role="heading" aria-level={1}>
           {title}
         </div>
         <div className="ch-appbar__end">
@@ -60,6 +61,34 @@ export async function bookingBackStep(
   sideLinks().bookingStepBack(ctx, isPersonalizatioPage);
   await AppRouter.goBack(ctx);
   if (extraFunction) await extraFunction();
+}
+
+/**
+ * Text someone wrote (a name, a title, a message, a file name). Its direction comes from its own letters and
+ * it is isolated, so a Latin name in Arabic (or a right-to-left override in a file name) cannot reorder the
+ * text around it; a long word wraps instead of running off the edge. `oneLine` cuts it with an ellipsis at
+ * its own end instead.
+ */
+export function UserText({
+  text,
+  className,
+  block = false,
+  oneLine = false,
+  style,
+}: {
+  text: string | null | undefined;
+  className?: string;
+  block?: boolean;
+  oneLine?: boolean;
+  style?: CSSProperties;
+}): JSX.Element {
+  const cls = `user-text${block || oneLine ? ' user-text--block' : ''}${oneLine ? ' user-text--one-line' : ''}${className ? ` ${className}` : ''}`;
+  const Tag = block || oneLine ? 'div' : 'bdi';
+  return (
+    <Tag className={cls} dir="auto" style={style}>
+      {text ?? ''}
+    </Tag>
+  );
 }
 
 function NetworkImage({
@@ -121,13 +150,16 @@ export class CommonHelper {
       bgColor = this.colors.primaryColor,
       isloading = false,
       paddingVerticle = 18,
-    }: { bgColor?: Color; isloading?: boolean; paddingVerticle?: number } = {},
+      disabled = false,
+    }: { bgColor?: Color; isloading?: boolean; paddingVerticle?: number; disabled?: boolean } = {},
   ): JSX.Element {
     // Stays tappable while loading: the action's owner decides to ignore the tap.
+    // `disabled` is for a screen that has nothing to act on yet (its data has not come).
     return (
       <button
         type="button"
         className="ch-button"
+        disabled={disabled}
         aria-busy={isloading || undefined}
         style={{ backgroundColor: cssColor(bgColor), paddingTop: paddingVerticle, paddingBottom: paddingVerticle }}
         onClick={() => void onTap()}

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { addMoney, amountText, decimalsOf, mulMoney, percentOf, subMoney, twoDecimalsText } from './money';
+import {
+  addMoney,
+  amountText,
+  decimalsOf,
+  isAmount,
+  MAX_AMOUNT,
+  mulMoney,
+  NO_AMOUNT_TEXT,
+  percentOf,
+  subMoney,
+  twoDecimalsText,
+} from './money';
 
 describe('money arithmetic', () => {
   it.each([
@@ -72,5 +83,45 @@ describe('money arithmetic', () => {
     [1.5e-7, 8],
   ])('%d has %d decimals', (value, d) => {
     expect(decimalsOf(value)).toBe(d);
+  });
+});
+
+describe('money out of range', () => {
+  it.each([
+    ['a sum with 1e21', () => addMoney(1e21, 1)],
+    ['a sum that leaves the range', () => addMoney(MAX_AMOUNT, 1)],
+    ['a difference with 1e21', () => subMoney(1, 1e21)],
+    ['a product with 1e21', () => mulMoney(1e21, 2)],
+    ['a product that leaves the range', () => mulMoney(MAX_AMOUNT, 2)],
+    ['a percentage of 1e21', () => percentOf(1e21, 5)],
+    ['a sum with NaN', () => addMoney(NaN, 1)],
+    ['a sum with an infinity', () => addMoney(Infinity, 1)],
+    ['a sum of a failed sum', () => addMoney(addMoney(1e21, 1), 5)],
+  ])('%s is NaN, not a throw', (_name, run) => {
+    expect(run()).toBeNaN();
+  });
+
+  it.each([
+    [1e21, '—', '—'],
+    [-1e21, '—', '—'],
+    [1e300, '—', '—'],
+    [NaN, '—', '—'],
+    [Infinity, '—', '—'],
+    [MAX_AMOUNT, `${MAX_AMOUNT}.0`, `${MAX_AMOUNT}.00`],
+    [-MAX_AMOUNT, `-${MAX_AMOUNT}.0`, `-${MAX_AMOUNT}.00`],
+    [1e-7, '0.0000001', '0.00'],
+  ])('the texts of %s are %s and %s', (value, text, two) => {
+    expect([amountText(value), twoDecimalsText(value)]).toEqual([text, two]);
+    expect(NO_AMOUNT_TEXT).toBe('—');
+  });
+
+  it.each([
+    [MAX_AMOUNT, true],
+    [MAX_AMOUNT + 1, false],
+    [0, true],
+    [NaN, false],
+    ['5', false],
+  ])('%s is an amount: %s', (value, ok) => {
+    expect(isAmount(value)).toBe(ok);
   });
 });

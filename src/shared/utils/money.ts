@@ -1,6 +1,19 @@
 // Prices add, subtract and multiply in exact decimal: each value is turned into whole minor units at
 // the finest scale any operand needs, the arithmetic runs on integers, and one division by a power of
 // ten brings it back. 0.1 × 3 reads 0.3, and an extra put on and taken off restores the price.
+// An amount no price can reach (beyond what a double holds to the cent) is a failure, not a price:
+// arithmetic on it (or on NaN or an infinity) gives NaN, and its text is NO_AMOUNT_TEXT. Nothing here throws.
+
+/** The largest amount whose cents a double still holds exactly. */
+export const MAX_AMOUNT = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
+/** What an amount out of range shows in place of digits. */
+export const NO_AMOUNT_TEXT = '—';
+
+/** A finite amount within ±MAX_AMOUNT. */
+export function isAmount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_AMOUNT;
+}
 
 /** Decimal places of a number's shortest written form (1.25 → 2, 1e-7 → 7). */
 export function decimalsOf(value: number): number {
@@ -51,52 +64,59 @@ function unitsText(units: bigint, scale: number): string {
   return `${negative ? '-' : ''}${whole}${scale > 0 ? `.${frac}` : ''}`;
 }
 
-function finite(value: number): number {
-  return Number.isFinite(value) ? value : 0;
+/** The result, or NaN when it left the range. */
+function inRange(value: number): number {
+  return isAmount(value) ? value : NaN;
 }
 
-/** The exact sum of the values; a value that is no finite number counts as 0. */
-export function addMoney(...values: number[]): number {
-  const xs = values.map(finite);
+function usable(...xs: number[]): boolean {
+  return xs.every(isAmount);
+}
+
+/** The exact sum of the values; NaN when any of them, or the sum, is out of range. */
+export function addMoney(...xs: number[]): number {
+  if (!usable(...xs)) return NaN;
   const scale = Math.max(0, ...xs.map(decimalsOf));
-  return fromUnits(
-    xs.reduce((sum, x) => sum + unitsOf(x, scale), 0n),
-    scale,
+  return inRange(
+    fromUnits(
+      xs.reduce((sum, x) => sum + unitsOf(x, scale), 0n),
+      scale,
+    ),
   );
 }
 
 /** a − b, exactly. */
 export function subMoney(a: number, b: number): number {
-  return addMoney(a, -finite(b));
+  return addMoney(a, -b);
 }
 
 /** a × b, exactly (a price times a quantity, or a sum times the cleaners). */
-export function mulMoney(a: number, b: number): number {
-  const x = finite(a);
-  const y = finite(b);
+export function mulMoney(x: number, y: number): number {
+  if (!usable(x, y)) return NaN;
   const dx = decimalsOf(x);
   const dy = decimalsOf(y);
-  return fromUnits(unitsOf(x, dx) * unitsOf(y, dy), dx + dy);
+  return inRange(fromUnits(unitsOf(x, dx) * unitsOf(y, dy), dx + dy));
 }
 
 /** amount × rate / 100, with the one division at the end. */
-export function percentOf(amount: number, rate: number): number {
-  const x = finite(amount);
-  const y = finite(rate);
+export function percentOf(x: number, rate: number): number {
+  const y = rate;
+  if (!usable(x, y)) return NaN;
   const dx = decimalsOf(x);
   const dy = decimalsOf(y);
-  return fromUnits(unitsOf(x, dx) * unitsOf(y, dy), dx + dy + 2);
+  return inRange(fromUnits(unitsOf(x, dx) * unitsOf(y, dy), dx + dy + 2));
 }
 
 /** The shortest form with at least one decimal: 80 → "80.0", 157.5 → "157.5". */
-export function amountText(value: number): string {
-  const s = decimalString(finite(value));
+export function amountText(x: number): string {
+  if (!isAmount(x)) return NO_AMOUNT_TEXT;
+  const s = decimalString(x);
   return s.includes('.') ? s : `${s}.0`;
 }
 
 /** Exactly two decimals, rounding the decimal value half away from zero: 1.005 → "1.01", 7.5 → "7.50". */
-export function twoDecimalsText(value: number): string {
-  const x = finite(value);
+export function twoDecimalsText(x: number): string {
+  if (!isAmount(x)) return NO_AMOUNT_TEXT;
   const d = decimalsOf(x);
   if (d <= 2) return unitsText(unitsOf(x, 2), 2);
   const units = unitsOf(x, d);

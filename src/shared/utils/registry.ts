@@ -1,11 +1,34 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { debugLog } from './debug_log';
 
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+
+/**
+ * How long a holder's data lives: `app` for the app run; `session` for one signed-in user, so the
+ * session's end puts a fresh instance in its place.
+ */
+export type HolderScope = 'app' | 'session';
 
 export interface HolderEntry {
   cls: HolderClass;
   create: () => ChangeNotifier;
+  scope: HolderScope;
+  /** Run on the outgoing instance of a session holder: stops what it still has running (a channel, a timer). */
+  endSession?: (holder: ChangeNotifier) => void | Promise<void>;
+}
+
+/** An entry for the app run. */
+export function appHolder<T extends ChangeNotifier>(cls: HolderClass<T>): HolderEntry {
+  return { cls, create: () => new cls(), scope: 'app' };
+}
+
+/** An entry for one user's data; `endSession` winds the outgoing instance down. */
+export function sessionHolder<T extends ChangeNotifier>(
+  cls: HolderClass<T>,
+  endSession?: (holder: T) => void | Promise<void>,
+): HolderEntry {
+  return { cls, create: () => new cls(), scope: 'session', endSession: endSession as HolderEntry['endSession'] };
 }
 
 let entries: HolderEntry[] = [];
@@ -21,6 +44,30 @@ export function installHolderList(list: HolderEntry[]): void {
 export function disposeHolders(): void {
   for (const h of instances.values()) h.dispose();
   instances = new Map();
+}
+
+/**
+ * The session is over: every created session holder is wound down and forgotten, and the next
+ * lookup creates a fresh one. An answer still on its way lands in the disposed instance, unseen.
+ */
+export async function endSessionHolders(): Promise<void> {
+  const ending = [...instances].filter(([index]) => entries[index]?.scope === 'session');
+  for (const [index] of ending) instances.delete(index);
+  await Promise.all(
+    ending.map(async ([index, holder]) => {
+      try {
+        await entries[index].endSession?.(holder);
+      } catch (error) {
+        debugLog('session end of', entries[index].cls.name, 'failed', (error as Error)?.message);
+      }
+      holder.dispose();
+    }),
+  );
+}
+
+/** The registered entries, in list order (for tests). */
+export function holderEntries(): readonly HolderEntry[] {
+  return entries;
 }
 
 function entryIndexOf(cls: HolderClass): number {

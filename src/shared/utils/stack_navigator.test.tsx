@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { setupIonicReact, IonPage } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenTransition, StackNavigator, TRANSITION_MS } from './stack_navigator';
+import { showOverlay } from '../view/overlay';
 import { lazyScreen } from './lazy_screen';
 import { OthersHelper } from './others_helper';
 import { tr } from './i18n';
@@ -142,5 +143,35 @@ describe('the screen transition', () => {
       animated: true,
     } as never);
     expect(animation.getDuration()).toBe(expected);
+  });
+});
+
+describe('a new root screen', () => {
+  const openDialogs = () => document.querySelectorAll('.app-overlay').length;
+
+  it.each([
+    ['made the only screen', (nav: NavHandle) => nav.setRoot!(<Screen name="guest" />)],
+    ['put in place of the only screen', (nav: NavHandle) => nav.replace(<Screen name="guest" />)],
+  ])('%s closes every dialog and sheet opened over the old one', async (_n, go) => {
+    const nav = await mount();
+    showOverlay(null, <p>Are you sure?</p>);
+    showOverlay(null, <p>a sheet</p>, { kind: 'sheet' });
+    expect(openDialogs()).toBe(2);
+    await act(() => go(nav));
+    expect(openDialogs()).toBe(0);
+    await waitFor(() => expect(shown()).toEqual(['guest']));
+  });
+
+  it("a tab's own navigator and a screen pushed on the root leave them open", async () => {
+    let tab: NavHandle | null = null;
+    const nav = await mount();
+    render(<StackNavigator name="tab-0" root={<Screen name="tab" />} parent={nav} onReady={(h) => (tab = h)} />);
+    await waitFor(async () => expect(await tab!.length()).toBe(1));
+    const dialog = showOverlay(null, <p>still here</p>);
+    await act(() => tab!.setRoot!(<Screen name="tab again" />));
+    await act(() => nav.push(<Screen name="above" />));
+    expect(openDialogs()).toBe(1);
+    dialog.close();
+    await dialog.closed;
   });
 });

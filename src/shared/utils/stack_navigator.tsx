@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { preloadScreen, SCREEN_OFFLINE_TEXT, ScreenLoadError } from './lazy_screen';
 import { CommonHelper } from './common_helper';
 import { debugLog } from './debug_log';
+import { closeAllOverlays } from '../view/overlay';
 import { makeScreenContext, ScreenContextReact, type NavHandle, type ScreenContext } from './screen_context';
 import './stack_navigator.css';
 
@@ -74,7 +75,13 @@ function createHandle(
   name: string,
   el: () => HTMLIonNavElement | null,
   wrap: (s: ReactElement) => () => ReactElement,
+  isRoot: boolean,
 ): NavHandle {
+  // A new bottom screen of the root navigator (logout, deletion, a login's home, the guest's
+  // landing page after the splash) is a new app state: nothing opened over the old one stays.
+  const newRoot = () => {
+    if (isRoot) closeAllOverlays();
+  };
   const nav = () => {
     const n = el();
     if (!n) throw new Error(`navigator ${name} is not mounted`);
@@ -90,6 +97,7 @@ function createHandle(
       const n = nav();
       if (!(await preloadScreen(screen))) return;
       const before = await n.getLength();
+      if (before <= 1) newRoot();
       await n.push(wrap(screen));
       if (before > 0) await n.removeIndex(before - 1, 1, { animated: false });
     },
@@ -102,6 +110,7 @@ function createHandle(
     },
     async setRoot(screen) {
       if (!(await preloadScreen(screen))) return;
+      newRoot();
       await nav().setRoot(wrap(screen));
     },
     async pop() {
@@ -140,7 +149,7 @@ export function StackNavigator({ name, root, parent, onReady, className }: Props
         <ScreenBoundary close={close}>{screen}</ScreenBoundary>
       </ScreenContextReact.Provider>
     );
-    handle = createHandle(name, () => ref.current, wrap);
+    handle = createHandle(name, () => ref.current, wrap, !parent);
     ctx = makeScreenContext(handle, parent ?? handle);
     handleRef.current = { handle, ctx };
   }

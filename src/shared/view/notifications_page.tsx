@@ -10,6 +10,7 @@ import { lookup, useHolder } from '../utils/registry';
 import { sideLinks } from '../utils/side_links';
 import { useScreenContext, type ScreenContext } from '../utils/screen_context';
 import { NotificationsService } from '../services/notifications_service';
+import { LoadStateView } from './load_state_view';
 import type { NotificationItem } from '../model/notifications_model';
 import { OrderDetailsPage as BuyerOrderDetailsPage, SupplierOrderDetailsPage } from '../../lazy_screens';
 import './notifications_page.css';
@@ -56,6 +57,12 @@ export function AllNotificationsPage() {
   let body;
   if (holder.isLoading) {
     body = <div className="notifications-page__center">{OthersHelper.showLoading()}</div>;
+  } else if (holder.loadState === 'failed') {
+    body = (
+      <LoadStateView state="failed" onRetry={() => void lookup(NotificationsService).fetchAlNotifications(ctx)}>
+        {null}
+      </LoadStateView>
+    );
   } else if (holder.notificationsList.length > 0) {
     body = (
       <VList className="notifications-page__list" style={{ height: '100%' }}>

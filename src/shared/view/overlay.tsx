@@ -102,7 +102,17 @@ export function showOverlay(
   return { close: () => close(), closed };
 }
 
-/** Closes every open overlay (used on restart and between tests). */
+const IONIC_OVERLAYS = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading', 'ion-picker'];
+
+type Dismissable = HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
+
+/**
+ * Closes every open overlay: ours, and the toolkit's dialogs, sheets and popovers (a new root
+ * screen, a restart and tests). Toasts are not overlays: a message shown on the way stays.
+ */
 export function closeAllOverlays(): void {
   for (const o of [...stack].reverse()) o.close(true);
+  if (typeof document === 'undefined') return;
+  const open = document.querySelectorAll<Dismissable>(IONIC_OVERLAYS.map((t) => `${t}:not(.overlay-hidden)`).join(', '));
+  for (const el of open) void el.dismiss?.(undefined, 'root-replaced')?.catch(() => undefined);
 }

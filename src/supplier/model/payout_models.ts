@@ -30,6 +30,8 @@ export class PayoutRow {
     public status: number | null,
     public createdAt: Date,
     public updatedAt: Date,
+    /** `created_at` as the backend wrote it; its date is the one shown. */
+    public createdAtText = '',
   ) {}
 
   static fromJson(json: unknown): PayoutRow {
@@ -45,6 +47,7 @@ export class PayoutRow {
       optInt(o, 'status'),
       reqDate(o, 'created_at'),
       reqDate(o, 'updated_at'),
+      reqString(o, 'created_at'),
     );
   }
 
@@ -129,6 +132,8 @@ export class PayoutDetails {
     public status: string | null,
     public createdAt: Date,
     public updatedAt: Date,
+    /** `created_at` as the backend wrote it; its date is the one shown. */
+    public createdAtText = '',
   ) {}
 
   static fromJson(json: unknown): PayoutDetails {
@@ -143,6 +148,7 @@ export class PayoutDetails {
       optString(o, 'status'),
       reqDate(o, 'created_at'),
       reqDate(o, 'updated_at'),
+      reqString(o, 'created_at'),
     );
   }
 

@@ -120,13 +120,33 @@ describe('creating and editing a service', () => {
   it.each([
     ['a text id', created, true, '77'],
     ['a whole-number id', { message: 'service created', service_id: 78 }, true, '78'],
-    ['another message', { message: 'Service created' }, false, ''],
+    ['no id', { message: 'service created' }, false, ''],
+    ['a null id', { message: 'service created', service_id: null }, false, ''],
+    ['an empty id', { message: 'service created', service_id: '' }, false, ''],
+    ['a word for an id', { message: 'service created', service_id: 'abc' }, false, ''],
+    ['a fraction for an id', { message: 'service created', service_id: 7.5 }, false, ''],
+    ['an id in a list', { message: 'service created', service_id: [79] }, false, ''],
+    ['another message', { message: 'Service created', service_id: '80' }, false, ''],
     ['no answer body', 'down', false, ''],
-  ])('create answered with %s', async (_n, answer, ok, id) => {
+  ])('create answered with %s, after an earlier create', async (_n, answer, ok, id) => {
+    const holder = lookup(AddServiceProvider);
+    holder.serviceId = '41';
     fakeFetch.on('POST', `${API}/image/upload/`, 201, { image_id: '10' });
     fakeFetch.on('POST', `${API}/seller/service/create`, 201, answer);
-    expect(await lookup(AddServiceProvider).createService(input())).toBe(ok);
-    expect(lookup(AddServiceProvider).serviceId).toBe(id);
+    expect(await holder.createService(input())).toBe(ok);
+    expect(holder.serviceId).toBe(id);
+  });
+
+  it('a create that ends early clears the held id; an edit keeps it', async () => {
+    const holder = lookup(AddServiceProvider);
+    holder.serviceId = '41';
+    fakeFetch.on('POST', `${API}/image/upload/`, 201, { message: 'x' });
+    expect(await holder.createService(input())).toBe(false);
+    expect(holder.serviceId).toBe('');
+    holder.serviceId = '41';
+    fakeFetch.on('POST', `${API}/seller/service/edit`, 201, { message: 'service edited' });
+    expect(await holder.createService(input({ mainImage: null, serviceId: '9' }))).toBe(true);
+    expect(holder.serviceId).toBe('41');
   });
 
   it('offline sends nothing and gives false', async () => {

@@ -21,6 +21,13 @@ export function joinGallery(kept: ImageUrl[], added: string[]): string {
   return [...kept.map((i) => idText(i.imageId)), ...added].join('|');
 }
 
+/** The id a create answered with, as text; null unless it is a whole number. */
+export function createdId(value: unknown): string | null {
+  if (typeof value === 'string' && /^\d+$/.test(value)) return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  return null;
+}
+
 /** What a create or an edit sends; the titles and descriptions in English, Arabic, Hindi, Russian, Urdu. */
 export interface ServiceInput {
   categoryId: number;
@@ -137,6 +144,8 @@ export class AddServiceProvider extends ChangeNotifier {
   }
 
   async createService(input: ServiceInput): Promise<boolean> {
+    // A create that fails must not leave the previous service's id for the attribute editor.
+    if (input.serviceId === undefined) this.serviceId = '';
     if (!(await checkConnection())) return false;
     this.setLoadingTrue();
     try {
@@ -166,10 +175,10 @@ export class AddServiceProvider extends ChangeNotifier {
     if (!answer) return false;
     if (isEdit) return answer.message === 'service edited';
     if (answer.message !== 'service created') return false;
-    const id = answer.service_id;
-    if (typeof id === 'string' && id !== '') this.serviceId = id;
-    else if (typeof id === 'number' && Number.isInteger(id)) this.serviceId = String(id);
-    // Created without a usable id: attributes cannot follow, but a second tap would duplicate it.
+    const id = createdId(answer.service_id);
+    // Without its id the attributes would land on another service.
+    if (id === null) return false;
+    this.serviceId = id;
     return true;
   }
 

@@ -2,6 +2,7 @@ import { fakeFetch } from '../../test/fake_fetch';
 import { lookup } from '../../shared/utils/registry';
 import { OthersHelper } from '../../shared/utils/others_helper';
 import { installFakeConnectivity } from '../../platform/connectivity';
+import { settings } from '../../settings';
 import { ProfileService } from './profile_service';
 
 const PROFILE = '/api/v1/seller/profile';
@@ -71,5 +72,44 @@ describe('availability switch', () => {
     expect(fakeFetch.callsTo(STATUS)).toHaveLength(2);
     // Start 0; the backend toggled once (the second turn), so it holds 1.
     expect(p.onlineOfflineStatus).toBe(1);
+  });
+
+  describe('a turn whose answer does not come in time', () => {
+    let before: number;
+    beforeEach(() => {
+      before = settings.writeTimeoutMs;
+      settings.writeTimeoutMs = 30;
+    });
+    afterEach(() => {
+      settings.writeTimeoutMs = before;
+    });
+
+    it.each([
+      ['the backend toggled', 0, 201, { user_details: { id: 7, online_offline_status: 0 } }],
+      ['the backend did not toggle', 1, 201, { user_details: { id: 7, online_offline_status: 1 } }],
+      ['the profile is refused too', 0, 500, {}],
+    ])('%s: the switch ends at %s', async (_n, end, status, profile) => {
+      fakeFetch.once('POST', STATUS, 201, {}, 200);
+      fakeFetch.once('POST', PROFILE, status, profile);
+      const p = lookup(ProfileService);
+      p.setOnlineOfflineStatus(1);
+      p.setOnlineOfflineStatus(0);
+      await p.changeStatus(null);
+      expect(fakeFetch.callsTo(PROFILE)).toHaveLength(1);
+      expect([p.onlineOfflineStatus, p.isLoading]).toEqual([end, false]);
+      expect(OthersHelper.currentToast()?.message).toBe('Something went wrong');
+    });
+  });
+
+  it('a profile reset while the turn runs clears the loading flag', async () => {
+    fakeFetch.once('POST', STATUS, 201, {}, 40);
+    const p = lookup(ProfileService);
+    p.setOnlineOfflineStatus(1);
+    const turn = p.changeStatus(null);
+    await vi.waitFor(() => expect(fakeFetch.callsTo(STATUS)).toHaveLength(1), { interval: 1 });
+    expect(p.isLoading).toBe(true);
+    p.setEverythingToDefault();
+    await turn;
+    expect(p.isLoading).toBe(false);
   });
 });

@@ -181,7 +181,8 @@ export class ProfileService extends ChangeNotifier {
 
   /**
    * Asks the backend to switch availability (it toggles the stored value). When the turn did not
-   * reach it, the switch is turned back, so the screen and the backend agree again.
+   * reach it, the switch is turned back, so the screen and the backend agree again; when no answer
+   * came in time the turn may have landed, so the switch shows what the profile says.
    */
   async changeStatus(_ctx?: ScreenContext | null): Promise<boolean> {
     const generation = this.generation;
@@ -197,15 +198,49 @@ export class ProfileService extends ChangeNotifier {
     });
     const status = statusOf(outcome);
     debugLog('availability', status ?? outcome.kind);
-    if (generation !== this.generation) return false;
-    this.isLoading = false;
+    if (generation !== this.generation) {
+      this.dropLoading();
+      return false;
+    }
     if (status !== null && status >= 200 && status < 300) {
+      this.isLoading = false;
       this.notifyListeners();
       return true;
     }
-    this.undoTurn(generation);
     OthersHelper.showToast(tr('something_went_wrong'));
+    if (outcome.kind === 'timedOut') {
+      await this.readBackStatus(generation);
+      return false;
+    }
+    this.undoTurn(generation);
     return false;
+  }
+
+  /** The stored availability, read from the profile; unknown stays as the seller left it. */
+  private async readBackStatus(generation: number): Promise<void> {
+    const outcome = await request('POST', `${baseApi}/seller/profile`, {
+      headers: await ApiProvider.headers(),
+      decode: ProfileModel.fromJson,
+    });
+    debugLog('availability read back', statusOf(outcome) ?? outcome.kind);
+    if (generation !== this.generation) {
+      this.dropLoading();
+      return;
+    }
+    this.isLoading = false;
+    if (outcome.kind === 'ok') {
+      const stored = outcome.data.userDetails?.onlineOfflineStatus;
+      this.onlineOfflineStatus = typeof stored === 'number' && Number.isInteger(stored) ? stored : 0;
+    }
+    this.notifyListeners();
+  }
+
+  // A reset came while the request ran: its answer is dropped, but the flag must not stay up
+  // unless the new profile load holds it.
+  private dropLoading(): void {
+    if (this.running !== null) return;
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
   // Each request is one toggle on the backend, so undoing one failed turn keeps both sides equal

@@ -207,6 +207,16 @@ describe('PersonalizationService', () => {
     );
   });
 
+  it('trying again fetches the same service and loads it', async () => {
+    fakeFetch.once('GET', /service-book\/3$/, 500, '<html>down</html>');
+    const p = lookup(PersonalizationService);
+    await p.fetchServiceExtra(3);
+    expect(p.loadState).toBe('failed');
+    fakeFetch.once('GET', /service-book\/3$/, 201, bookAnswer());
+    await p.retry();
+    expect([p.loadState, p.includedItems.length, fakeFetch.callsTo(/service-book\/3$/).length]).toEqual(['loaded', 2, 2]);
+  });
+
   it('an answer for a service no longer booked is dropped', async () => {
     fakeFetch.once('GET', /service-book\/3$/, 201, bookAnswer(), 30);
     fakeFetch.once('GET', /service-book\/4$/, 201, bookAnswer({ id: 4, tax: 9, service_include: [] }));

@@ -8,7 +8,7 @@ import { lookup } from '../../../shared/utils/registry';
 import { debugLog } from '../../../shared/utils/debug_log';
 import type { LoadState } from '../../../shared/utils/load_state';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { addMoney, amountText, mulMoney, subMoney } from '../../../shared/utils/money';
+import { addMoney, amountText, isAmount, mulMoney, subMoney } from '../../../shared/utils/money';
 import { CountryStatesService } from '../../../shared/services/country_states_service';
 import { readLocalFile } from '../../../platform/media_picker';
 import { CartModel, type CartItem } from '../../model/cart_model';
@@ -25,7 +25,7 @@ function refused2xx(outcome: Outcome<unknown>): boolean {
   return outcome.kind === 'refused' && outcome.status >= 200 && outcome.status < 300;
 }
 
-/** Builds the add-to-cart form in the field order the backend reads. */
+/** Builds the add-to-cart form in the field order the backend reads; null when it cannot be built. */
 export async function addToCartForm(): Promise<FormData | null> {
   const book = lookup(BookService);
   const p = lookup(PersonalizationService);
@@ -58,8 +58,12 @@ export async function addToCartForm(): Promise<FormData | null> {
       put(`additionals[${i}][id]`, extra.id);
       put(`additionals[${i}][quantity]`, extra.qty);
     });
-  put('service_fee', amountText(addMoney(...p.includedItems.map((i) => num(i.price)))));
-  put('price', amountText(subMoney(charge, totals.taxAmount ?? 0)));
+  const serviceFee = addMoney(...p.includedItems.map((i) => num(i.price)));
+  const price = subMoney(charge, totals.taxAmount ?? 0);
+  // A price out of range has no text the backend could read.
+  if (!isAmount(serviceFee) || !isAmount(price)) return null;
+  put('service_fee', amountText(serviceFee));
+  put('price', amountText(price));
   const cleaners = String(p.femaleFlag ? p.cleanersCount : 1);
   const country = places.selectedCountryId;
   const city = places.selectedStateId;
@@ -116,7 +120,7 @@ export class CartService extends ChangeNotifier {
     this.notifyListeners();
     try {
       const form = await addToCartForm();
-      if (form === null) return this.addFailed('attachment not readable');
+      if (form === null) return this.addFailed('form not built');
       const outcome = await request('POST', `${baseApi}/cart/add_to_cart`, {
         headers: await ApiProvider.formHeaders(),
         body: form,
@@ -286,8 +290,13 @@ export class CartService extends ChangeNotifier {
     );
   }
 
+  /** The lines' total before any coupon: the base every coupon is worked out on. */
+  calculateTotalBeforeCoupon(): number {
+    return addMoney(...this.summeryItems.map((_, i) => this.calculateSubtotal(i)));
+  }
+
   calculateTotalServicesWithoutWallet(): number {
-    return subMoney(addMoney(...this.summeryItems.map((_, i) => this.calculateSubtotal(i))), this.couponAmount);
+    return subMoney(this.calculateTotalBeforeCoupon(), this.couponAmount);
   }
 
   calculateTotalServices(): number {

@@ -49,6 +49,7 @@ describe('applying a coupon', () => {
     ['a 200', () => fakeFetch.on('POST', APPLY, 200, { coupon_amount: 5 }), 'Please enter a valid coupon'],
     ['no answer', () => fakeFetch.failOn('POST', APPLY), 'Something went wrong'],
     ['an answer without amount', () => fakeFetch.on('POST', APPLY, 201, {}), 'Something went wrong'],
+    ['a negative amount', () => fakeFetch.on('POST', APPLY, 201, { coupon_amount: -37 }), 'Something went wrong'],
   ])('%s: the previous coupon stays', async (_name, arrange, toast) => {
     const t = totals();
     const c = lookup(CouponService);
@@ -62,6 +63,27 @@ describe('applying a coupon', () => {
       false,
       336,
       toast,
+    ]);
+  });
+
+  it('a replacing coupon moves the booking totals by the difference only', async () => {
+    const t = totals();
+    const c = lookup(CouponService);
+    c.setCouponDefault();
+    fakeFetch.once('POST', APPLY, 201, { coupon_amount: 36 });
+    await c.getCouponDiscount('FIRST', 336, 7);
+    fakeFetch.once('POST', APPLY, 201, { coupon_amount: 10 });
+    await c.getCouponDiscount('SECOND', 336, 7);
+    expect([t.total, t.totalOnlineService, lookup(CartService).couponAmount]).toEqual([326, 426, 10]);
+  });
+
+  it('a total that is no amount is not sent', async () => {
+    const c = lookup(CouponService);
+    expect(await c.getCouponDiscount('SAVE', NaN, 7)).toBe(false);
+    expect([fakeFetch.callsTo(APPLY), c.isLoading, OthersHelper.currentToast()?.message]).toEqual([
+      [],
+      false,
+      'Something went wrong',
     ]);
   });
 

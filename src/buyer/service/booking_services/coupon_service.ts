@@ -7,7 +7,7 @@ import { asObject, DecodeError, optNum } from '../../../shared/utils/json_decode
 import { tr } from '../../../shared/utils/i18n';
 import { lookup } from '../../../shared/utils/registry';
 import { debugLog } from '../../../shared/utils/debug_log';
-import { amountText } from '../../../shared/utils/money';
+import { amountText, isAmount, subMoney } from '../../../shared/utils/money';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { BookConfirmationService } from './book_confirmation_service';
 import { CartService } from './cart_service';
@@ -21,6 +21,8 @@ export function couponBody(code: string, totalAmount: number, sellerId: number |
 function couponAmountOf(json: unknown): number {
   const amount = optNum(asObject(json, 'coupon answer'), 'coupon_amount');
   if (amount === null) throw new DecodeError('coupon_amount is missing');
+  // A coupon never raises the price.
+  if (!isAmount(amount) || amount < 0) throw new DecodeError('coupon_amount is no discount');
   return amount;
 }
 
@@ -78,6 +80,11 @@ export class CouponService extends ChangeNotifier {
       OthersHelper.showToast(tr('You already applied this coupon'));
       return false;
     }
+    if (!isAmount(totalAmount)) {
+      debugLog('coupon not asked: the total is no amount');
+      OthersHelper.showToast(tr('something_went_wrong'));
+      return false;
+    }
     this.setLoadingTrue();
     const outcome = await request('POST', `${baseApi}/service-list/coupon-apply`, {
       headers: await ApiProvider.headers(),
@@ -86,9 +93,11 @@ export class CouponService extends ChangeNotifier {
     });
     if (outcome.kind === 'ok') {
       const amount = outcome.data;
+      // The new coupon replaces the applied one: the booking totals move by the difference only.
+      const change = subMoney(amount, this.couponAmount);
       this.couponAmount = amount;
       this.couponCode = code;
-      lookup(BookConfirmationService).caculateTotalAfterCouponApplied(amount);
+      lookup(BookConfirmationService).caculateTotalAfterCouponApplied(change);
       lookup(CartService).setCouponAmount(amount);
       this.setLoadingFalse();
       this.notifyListeners();

@@ -67,6 +67,8 @@ export class PersonalizationService extends ChangeNotifier {
   loading = true;
   serviceOnline = 0;
   private fetchSeq = 0;
+  /** The service of the latest fetch, for trying it again. */
+  private fetchedServiceId: number | null | undefined = null;
 
   /** Loading, failed or loaded, for the screen. */
   get loadState(): LoadState {
@@ -99,6 +101,7 @@ export class PersonalizationService extends ChangeNotifier {
 
   async fetchServiceExtra(serviceId: number | null | undefined): Promise<void> {
     const seq = ++this.fetchSeq;
+    this.fetchedServiceId = serviceId;
     this.setLoadingTrue();
     this.setToDefault();
     if (!(await checkConnection())) {
@@ -151,6 +154,11 @@ export class PersonalizationService extends ChangeNotifier {
     this.serviceExtra = model;
     this.notifyListeners();
     this.setLoadingFalse();
+  }
+
+  /** Fetches the latest service's booking data again (the step's "try again"). */
+  retry(): Promise<void> {
+    return this.fetchServiceExtra(this.fetchedServiceId);
   }
 
   private failed(toast: boolean): void {

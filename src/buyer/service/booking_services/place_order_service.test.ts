@@ -14,6 +14,9 @@ import { BookStepsService } from './book_steps_service';
 import { CartService } from './cart_service';
 import { CouponService } from './coupon_service';
 import { PlaceOrderService, orderForm } from './place_order_service';
+import { settings } from '../../../settings';
+import { PrefData } from '../../../shared/utils/pref_data';
+import { MyOrdersService } from '../my_orders_service';
 
 const ORDER = /\/service\/order$/;
 const UPDATE = /\/user\/payment-status-update$/;
@@ -57,6 +60,8 @@ describe('placing the order', () => {
     ['Tabby without a page', 'Tabby', false, { order_id: 1, need_to_open_payment: false }, true, 'Success'],
     ['Tabby with the flag 1', 'Tabby', false, { order_id: 1, need_to_open_payment: 1 }, true, 'Success'],
     ['Foloosi without the flag', 'Foloosi', false, { order_id: 1 }, true, 'Success'],
+    ['cash with paid_by_wallet as text', 'cash_on_delivery', true, { order_id: 1, paid_by_wallet: 'true' }, true, 'Pending'],
+    ['cash with paid_by_wallet as 1', 'cash_on_delivery', true, { order_id: 1, paid_by_wallet: 1 }, true, 'Pending'],
   ])('%s', async (_name, method, isManualOrCod, answer, result, status) => {
     const { log, ctx } = arrange(method);
     fakeFetch.on('POST', ORDER, 201, answer);
@@ -85,16 +90,56 @@ describe('placing the order', () => {
   });
 
   it.each([
-    ['paid_by_wallet as text', () => fakeFetch.on('POST', ORDER, 201, { order_id: 1, paid_by_wallet: 'true' })],
-    ['refused', () => fakeFetch.on('POST', ORDER, 422, {})],
-    ['a 200', () => fakeFetch.on('POST', ORDER, 200, { order_id: 1 })],
-    ['no answer', () => fakeFetch.failOn('POST', ORDER)],
-  ])('%s: a failed placement', async (_name, answer) => {
+    ['refused without a message', () => fakeFetch.on('POST', ORDER, 422, {}), 'Something went wrong'],
+    [
+      'refused with its message',
+      () => fakeFetch.on('POST', ORDER, 422, { message: 'Your cart is empty.' }),
+      'Your cart is empty.',
+    ],
+    ['a 200', () => fakeFetch.on('POST', ORDER, 200, { order_id: 1 }), 'Something went wrong'],
+    ['no answer', () => fakeFetch.failOn('POST', ORDER), 'Something went wrong'],
+  ])('%s: a failed placement', async (_name, answer, toast) => {
     const { log, ctx } = arrange('cash_on_delivery');
     answer();
     const s = lookup(PlaceOrderService);
     expect(await s.placeOrder(ctx, { isManualOrCod: true })).toBe(false);
-    expect([s.isLoading, log, OthersHelper.currentToast()?.message]).toEqual([false, [], 'Something went wrong']);
+    expect([s.isLoading, log, OthersHelper.currentToast()?.message]).toEqual([false, [], toast]);
+  });
+
+  it.each([
+    [
+      'no answer in time',
+      () => {
+        settings.writeTimeoutMs = 20;
+        fakeFetch.once('POST', ORDER, 201, { order_id: 9 }, 1_000);
+      },
+    ],
+    ['a 201 that cannot be read', () => fakeFetch.once('POST', ORDER, 201, '<html>')],
+  ])('%s: not confirmed; the cart and the orders are read again before pay is offered again', async (_name, answer) => {
+    const { log, ctx } = arrange('cash_on_delivery');
+    await PrefData.setLogIn('client');
+    fakeFetch.once('GET', /\/cart\/get_cart$/, 201, { items: [] }, 30);
+    fakeFetch.once('POST', /\/user\/my-orders$/, 201, { my_orders: [] }, 30);
+    fakeFetch.on('GET', /\/badges$/, 200, { ordersCount: 1, cartItemCount: 0 });
+    const writeTimeout = settings.writeTimeoutMs;
+    answer();
+    const s = lookup(PlaceOrderService);
+    const seen: boolean[] = [];
+    s.addListener(() => {
+      if (!s.isLoading) seen.push(lookup(CartService).cartLoadState === 'loaded' && lookup(MyOrdersService).ordersList !== null);
+    });
+    try {
+      expect(await s.placeOrder(ctx, { isManualOrCod: true })).toBe(false);
+    } finally {
+      settings.writeTimeoutMs = writeTimeout;
+    }
+    expect([s.isLoading, log, OthersHelper.currentToast()?.message]).toEqual([
+      false,
+      [],
+      'We could not confirm your order. Check My orders before you pay again.',
+    ]);
+    expect(seen).toEqual([true]);
+    expect([fakeFetch.callsTo(/\/cart\/get_cart$/).length, fakeFetch.callsTo(/\/user\/my-orders$/).length]).toEqual([1, 1]);
   });
 
   it('a second call while one runs is ignored', async () => {
@@ -176,9 +221,9 @@ describe('the payment-status update', () => {
     const s = await placed(ctx);
     cut(net);
     await s.makePaymentSuccess(ctx);
-    expect([s.isLoading, s.pendingUpdateOrderId, OthersHelper.currentToast()?.message, log]).toEqual([
+    expect([s.isLoading, s.pendingUpdateOrderIds, OthersHelper.currentToast()?.message, log]).toEqual([
       false,
-      55,
+      [55],
       'Check your internet connection and try again',
       [],
     ]);
@@ -189,7 +234,58 @@ describe('the payment-status update', () => {
     net.connected = true;
     await vi.waitFor(() => expect(statusShown(log)).toBe('Complete'));
     expect(fakeFetch.callsTo(UPDATE).map((c) => c.body)).toEqual([{ order_id: 55 }]);
-    expect(s.pendingUpdateOrderId).toBeUndefined();
+    expect(s.pendingUpdateOrderIds).toEqual([]);
+  });
+});
+
+describe('an older update that got no answer', () => {
+  const bodies = () => fakeFetch.callsTo(UPDATE).map((c) => (c.body as { order_id: unknown }).order_id);
+
+  // The connection never drops: the server just does not answer 55's update in time.
+  async function order55TimedOut(ctx: ScreenContext) {
+    const s = lookup(PlaceOrderService);
+    fakeFetch.once('POST', ORDER, 201, { order_id: 55 });
+    await s.placeOrder(ctx);
+    const writeTimeout = settings.writeTimeoutMs;
+    settings.writeTimeoutMs = 20;
+    try {
+      fakeFetch.once('POST', UPDATE, 201, {}, 1_000);
+      await s.makePaymentSuccess(ctx);
+    } finally {
+      settings.writeTimeoutMs = writeTimeout;
+    }
+    expect([s.pendingUpdateOrderIds, s.isLoading]).toEqual([[55], false]);
+    fakeFetch.once('POST', ORDER, 201, { order_id: 56 });
+    expect(await s.placeOrder(ctx)).toBe(true);
+    return s;
+  }
+
+  /** Answers each update by the order it names, whichever goes first: a status, or none at all. */
+  function answerUpdatesById(answers: Record<number, number | 'none'>) {
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const recorded = fakeFetch.fetch(input, init);
+      if (!UPDATE.test(new URL(String(input), 'http://localhost').pathname)) return recorded;
+      await recorded;
+      const answer = answers[JSON.parse(String(init.body)).order_id as number];
+      if (answer === 'none') throw new TypeError('Failed to fetch');
+      return new Response('{}', { status: answer });
+    });
+  }
+
+  it.each([
+    ['both accepted', 201, 201, 'Complete', 'Order placed successfully', []],
+    ["55's refused, 56's accepted", 404, 201, 'Complete', 'Order placed successfully', []],
+    ["55's accepted, 56's refused", 201, 422, 'Pending', 'Failed to make payment status successfull', []],
+    ['55 still unanswered, 56 accepted', 'none', 201, 'Complete', 'Order placed successfully', [55]],
+  ] as const)('%s: 56 sends its own id, 55 goes too, and 56 decides', async (_name, for55, for56, shown, toast, waiting) => {
+    const { log, ctx } = arrange('PayPal');
+    const s = await order55TimedOut(ctx);
+    answerUpdatesById({ 55: for55, 56: for56 });
+    await s.makePaymentSuccess(ctx);
+    await vi.waitFor(() => expect(bodies().slice(1).sort()).toEqual([55, 56]));
+    expect(OthersHelper.currentToast()?.message).toBe(toast);
+    await vi.waitFor(() => expect(statusShown(log)).toBe(shown));
+    await vi.waitFor(() => expect(s.pendingUpdateOrderIds).toEqual(waiting));
   });
 });
 

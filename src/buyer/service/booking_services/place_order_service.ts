@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { request } from '../../../shared/utils/http_client';
+import { request, serverMessage, statusOf, type Outcome } from '../../../shared/utils/http_client';
 import { checkConnection } from '../../../shared/services/common_service';
 import { NavigationService } from '../../../shared/services/navigation_service';
 import { OthersHelper } from '../../../shared/utils/others_helper';
-import { asObject, DecodeError, type JsonObject } from '../../../shared/utils/json_decode';
+import { asObject, type JsonObject } from '../../../shared/utils/json_decode';
 import { tr } from '../../../shared/utils/i18n';
 import { lookup } from '../../../shared/utils/registry';
 import { debugLog } from '../../../shared/utils/debug_log';
@@ -17,6 +17,8 @@ import { BankTransferService } from '../pay_services/bank_transfer_service';
 import { tabsService } from '../pay_services/tabs_service';
 import { PushNotificationService } from '../live_chat/push_notification_service';
 import { ProfileService } from '../profile_service';
+import { MyOrdersService } from '../my_orders_service';
+import { BadgeService } from '../home_services/badge_service';
 import { BookService } from './book_service';
 import { BookStepsService } from './book_steps_service';
 import { CartService } from './cart_service';
@@ -24,12 +26,9 @@ import { CouponService } from './coupon_service';
 
 export const RECEIPT_FILE_NAME = 'bankTransfer.jpg';
 
-/** The placement answer; a `paid_by_wallet` that is there but no boolean is not understood. */
+/** The placement answer. A 201 means the order exists: a `paid_by_wallet` that is no boolean counts as false. */
 function placementOf(json: unknown): JsonObject {
-  const o = asObject(json, 'order answer');
-  const paid = o.paid_by_wallet;
-  if (paid !== undefined && paid !== null && typeof paid !== 'boolean') throw new DecodeError('paid_by_wallet is not a boolean');
-  return o;
+  return asObject(json, 'order answer');
 }
 
 /** The placement form, in the order the backend reads it. */
@@ -58,9 +57,10 @@ export class PlaceOrderService extends ChangeNotifier {
   paidByWallet = false;
   /** Orders whose payment the backend has heard of: one update each. */
   private readonly confirmed = new Set<unknown>();
-  private updating: unknown = undefined;
-  /** An order whose update found no connection; sent again once the connection is back. */
-  pendingUpdateOrderId: unknown = undefined;
+  /** Orders whose update is on its way. */
+  private readonly updating = new Set<unknown>();
+  /** Orders whose update got no answer; each is sent again, beside a newer order's own, never in its place. */
+  pendingUpdateOrderIds: unknown[] = [];
   private stopWatching: (() => void) | null = null;
 
   setLoadingTrue(): void {
@@ -89,9 +89,11 @@ export class PlaceOrderService extends ChangeNotifier {
       debugLog('order not placed', (error as Error)?.message);
       return this.placementFailed();
     }
+    // No answer in time, or a 201 whose body cannot be read: the order may well exist.
+    if (outcome.kind === 'timedOut' || outcome.kind === 'unreadable') return this.placementUnknown();
     if (outcome.kind !== 'ok') {
-      debugLog('order not placed', outcome.kind);
-      return this.placementFailed();
+      debugLog('order not placed', outcome.kind, statusOf(outcome));
+      return this.placementFailed(outcome.kind === 'refused' ? serverMessage(outcome) : null);
     }
     const o = outcome.data;
     this.orderId = o.order_id;
@@ -119,33 +121,46 @@ export class PlaceOrderService extends ChangeNotifier {
     return true;
   }
 
-  private placementFailed(): false {
+  private placementFailed(message: string | null = null): false {
     this.setLoadingFalse();
-    OthersHelper.showToast(tr('something_went_wrong'));
+    OthersHelper.showToast(message ?? tr('something_went_wrong'));
+    return false;
+  }
+
+  /** The buyer is told the order could not be confirmed; the cart and the order list are read again before the pay button takes another tap. */
+  private async placementUnknown(): Promise<false> {
+    debugLog('order placement outcome unknown');
+    OthersHelper.showToast(tr('order_not_confirmed'));
+    try {
+      await Promise.all([
+        lookup(CartService).fetchCartItems(),
+        lookup(MyOrdersService).fetchMyOrders(),
+        lookup(BadgeService).getBadgesCount(),
+      ]);
+    } catch (error) {
+      debugLog('reload after placement not done', (error as Error)?.message);
+    }
+    this.setLoadingFalse();
     return false;
   }
 
   /** Tells the backend the gateway took the payment of the last order; once per order. */
   async makePaymentSuccess(ctx: ScreenContext | null): Promise<void> {
-    const orderId = this.pendingUpdateOrderId !== undefined ? this.pendingUpdateOrderId : this.orderId;
-    if (this.confirmed.has(orderId) || (this.updating !== undefined && this.updating === orderId)) return;
-    this.updating = orderId;
+    const orderId = this.orderId;
+    this.resendOlder(orderId);
+    if (this.confirmed.has(orderId) || this.updating.has(orderId)) return;
+    this.updating.add(orderId);
     if (!(await checkConnection())) {
-      this.updating = undefined;
+      this.updating.delete(orderId);
       this.updateNotSent(orderId);
       return;
     }
-    const outcome = await request('POST', `${baseApi}/user/payment-status-update`, {
-      headers: await ApiProvider.headers(),
-      body: { order_id: orderId },
-    });
-    this.updating = undefined;
-    if (outcome.kind === 'offline' || outcome.kind === 'timedOut') {
+    const outcome = await this.sendUpdate(orderId);
+    if (outcome === null) {
       this.updateNotSent(orderId);
       return;
     }
-    this.confirmed.add(orderId);
-    this.clearPending();
+    // This order's own answer decides what the buyer sees.
     this.setLoadingFalse();
     if (outcome.kind === 'ok') {
       OthersHelper.showToast(tr('Order placed successfully'));
@@ -156,20 +171,59 @@ export class PlaceOrderService extends ChangeNotifier {
     }
   }
 
-  // The payment is taken: the update must not be lost, so it waits for the connection.
+  /** Sends one order's update; null when no answer came (it is kept to be sent again). */
+  private async sendUpdate(orderId: unknown): Promise<Outcome<unknown> | null> {
+    this.updating.add(orderId);
+    const outcome = await request('POST', `${baseApi}/user/payment-status-update`, {
+      headers: await ApiProvider.headers(),
+      body: { order_id: orderId },
+    });
+    this.updating.delete(orderId);
+    if (outcome.kind === 'offline' || outcome.kind === 'timedOut') {
+      this.keepPending(orderId);
+      return null;
+    }
+    this.confirmed.add(orderId);
+    this.dropPending(orderId);
+    return outcome;
+  }
+
+  /** Older orders still waiting for their update go out again, quietly: the buyer is on another order now. */
+  private resendOlder(current: unknown): void {
+    for (const id of this.pendingUpdateOrderIds) {
+      if (id === current || this.updating.has(id) || this.confirmed.has(id)) continue;
+      void this.sendUpdate(id).then((outcome) => {
+        if (outcome && outcome.kind !== 'ok') debugLog('older payment update refused', statusOf(outcome));
+      });
+    }
+  }
+
+  // The payment is taken: the update must not be lost, so it waits to be sent again.
   private updateNotSent(orderId: unknown): void {
     this.setLoadingFalse();
     OthersHelper.showToast(tr('Check your internet connection and try again'));
-    this.pendingUpdateOrderId = orderId;
+    this.keepPending(orderId);
+  }
+
+  private keepPending(orderId: unknown): void {
+    if (!this.pendingUpdateOrderIds.includes(orderId)) this.pendingUpdateOrderIds = [...this.pendingUpdateOrderIds, orderId];
     if (this.stopWatching) return;
     this.stopWatching = connectivity().onChange((connected) => {
-      if (!connected || this.pendingUpdateOrderId === undefined) return;
-      void this.makePaymentSuccess(NavigationService.navigatorKey.currentContext);
+      if (!connected || this.pendingUpdateOrderIds.length === 0) return;
+      // The current order's update tells the buyer its result; older ones go out with it or on their own.
+      if (this.pendingUpdateOrderIds.includes(this.orderId))
+        void this.makePaymentSuccess(NavigationService.navigatorKey.currentContext);
+      else this.resendOlder(this.orderId);
     });
   }
 
+  private dropPending(orderId: unknown): void {
+    this.pendingUpdateOrderIds = this.pendingUpdateOrderIds.filter((id) => id !== orderId);
+    if (this.pendingUpdateOrderIds.length === 0) this.clearPending();
+  }
+
   private clearPending(): void {
-    this.pendingUpdateOrderId = undefined;
+    this.pendingUpdateOrderIds = [];
     this.stopWatching?.();
     this.stopWatching = null;
   }

@@ -62,11 +62,21 @@ describe('fetching the list', () => {
     expect(fakeFetch.callsTo(LIST)[0].body).toEqual({ city: null, total: 0 });
   });
 
-  it('skips entries that are no objects', async () => {
-    fakeFetch.on('POST', LIST, 201, { gateway_list: [null, 'paypal', 3, { name: 'Tap', status: 1 }, []] });
+  const ALL_NULL = { name: null, status: null, logo_link: null, client_id: null };
+  it.each([
+    ['entries that are no objects', [null, 'paypal', 3, { name: 'Tap', status: 1 }, []], ['Tap']],
+    ['records whose values are all null', [ALL_NULL, { name: 'Tap', status: 1 }, ALL_NULL], ['Tap']],
+    [
+      'records without a usable name',
+      [{ status: 1, logo_link: 'x' }, { name: 7 }, { name: '  ' }, { name: 'paypal' }],
+      ['paypal'],
+    ],
+    ['nothing but null records: an empty list, loaded', Array.from({ length: 22 }, () => ALL_NULL), []],
+  ])('skips %s', async (_n, sent, kept) => {
+    fakeFetch.on('POST', LIST, 201, { gateway_list: sent });
     const h = lookup(PaymentGatewayListService);
     await h.fetchGatewayList(null, 1);
-    expect(h.gatewayList).toEqual([{ name: 'Tap', status: 1 }]);
+    expect([h.gatewayList.map((e) => e.name), h.state]).toEqual([kept, 'loaded']);
   });
 
   it.each([

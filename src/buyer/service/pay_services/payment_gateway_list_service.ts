@@ -51,11 +51,16 @@ export async function appCountryCode(): Promise<string | null> {
   return country.slug ?? 'AE';
 }
 
-/** The entries of an answer; entries that are no objects are skipped. */
+/** An entry that can be drawn and paid with: an object with a method name. */
+export function isShownGateway(entry: unknown): entry is JsonObject {
+  return isObject(entry) && typeof entry.name === 'string' && entry.name.trim() !== '';
+}
+
+/** The entries of an answer; entries without a method name (no objects, all-null records) are skipped. */
 function gatewayListOf(json: unknown): JsonObject[] {
   const list = asObject(json, 'gateway answer').gateway_list;
   if (!Array.isArray(list)) throw new DecodeError('gateway_list is not a list');
-  return list.filter(isObject);
+  return list.filter(isShownGateway);
 }
 
 /**

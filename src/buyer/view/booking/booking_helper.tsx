@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties, type JSX } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ConstantColors } from '../../../shared/utils/constant_colors';
 import { lookup } from '../../../shared/utils/registry';
-import { bookingBackStep, CommonHelper } from '../../../shared/utils/common_helper';
+import { bookingBackStep, CommonHelper, UserText } from '../../../shared/utils/common_helper';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { RtlService } from '../../../shared/services/rtl_service';
 import './booking.css';
@@ -23,7 +23,7 @@ export class BookingHelper {
             {icon !== 'null' ? <IonIcon className="bk-row__icon" icon={icon} aria-hidden="true" /> : null}
             <span>{label}</span>
           </div>
-          <div className="bk-row__value">{value}</div>
+          <UserText block className="bk-row__value" text={value} />
         </div>
         {lastBorder ? <div className="bk-divider" /> : null}
       </div>
@@ -37,7 +37,7 @@ export class BookingHelper {
           <div className="bk-row__label" style={{ width: 150 }}>
             <span>{label}</span>
           </div>
-          <div className="bk-row__value">{value}</div>
+          <UserText block className="bk-row__value" text={value} />
         </div>
         <div className="bk-divider" />
       </div>
@@ -59,7 +59,7 @@ export class BookingHelper {
       <div className="bk-details">
         {this.rowLeftRight(icon, label)}
         <div style={{ height: 10 }} />
-        <div className="bk-details__value">{value}</div>
+        <UserText block className="bk-details__value" text={value} />
       </div>
     );
   }
@@ -93,9 +93,7 @@ function PanelRow({ title, quantity, price }: { title: string; quantity: number;
   const rtl = lookup(RtlService);
   return (
     <div className="bk-panel-row">
-      <div className="bk-panel-row__title" style={{ flex: 3 }}>
-        {title}
-      </div>
+      <UserText block className="bk-panel-row__title" style={{ flex: 3 }} text={title} />
       {quantity !== 0 ? (
         <div className="bk-panel-row__qty" style={{ flex: 1 }}>
           x{quantity}

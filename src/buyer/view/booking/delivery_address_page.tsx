@@ -27,6 +27,7 @@ import { AttachmentOptionsWidget, SelectionType } from './components/attachment_
 import { RecordWidget } from './components/record_widget';
 import { VoiceMessage } from './components/voice_message';
 import userIcon from '../../../assets/images/user.svg';
+import emailIcon from '../../../assets/icons/email-grey.svg';
 
 const helper = new CommonHelper();
 const signupHelper = new SignupHelper();
@@ -202,7 +203,12 @@ export function DeliveryAddressPage() {
               validation={(v) => errors(v, 'name')}
             />
             <div className="bk-field-label">{t('email')}</div>
-            <CustomInput controller={emailController} hintText={t('enter_email')} validation={(v) => errors(v, 'email')} />
+            <CustomInput
+              controller={emailController}
+              hintText={t('enter_email')}
+              icon={emailIcon}
+              validation={(v) => errors(v, 'email')}
+            />
             <div className="bk-field-label">{t('phone')}</div>
             {phoneReady !== null ? (
               <IntlPhoneField

@@ -149,10 +149,29 @@ describe('the payment choice', () => {
       () => fakeFetch.on('POST', LIST, 201, { gateway_list: [] }),
       'No payment methods are offered for this order',
     ],
+    [
+      'a list of all-null entries',
+      () =>
+        fakeFetch.on('POST', LIST, 201, {
+          gateway_list: Array.from({ length: 22 }, () => ({ name: null, status: null, logo_link: null })),
+        }),
+      'No payment methods are offered for this order',
+    ],
   ])('%s with nothing held shows a message', async (_n, arrange, message) => {
     arrange();
     open(20);
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(document.querySelectorAll('.pay-tile')).toHaveLength(0);
+  });
+
+  it('a method without a logo, or whose logo does not load, shows its name', async () => {
+    fakeFetch.on('POST', LIST, 201, { gateway_list: ENTRIES });
+    open(20);
+    expect((await screen.findByTestId('gateway-manual_payment')).textContent).toBe('manual payment');
+    const cod = screen.getByTestId('gateway-cash_on_delivery');
+    expect(cod.textContent).toBe('');
+    fireEvent.error(cod.querySelector('img')!);
+    expect(cod.textContent).toBe('cash on delivery');
   });
 
   it.each([['abc'], ['-5'], ['Infinity'], ['']])('an extra amount "%s": a toast, nothing sent', async (text) => {

@@ -9,6 +9,7 @@ import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext, type ScreenContext } from '../../../shared/utils/screen_context';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { screenHeight } from '../../../shared/utils/responsive';
+import { LoadStateView } from '../../../shared/view/load_state_view';
 import { amountText } from '../../../shared/utils/money';
 import { firstThreeLetter, showLoginDialog, showSelectAddressDialog } from '../../../shared/services/common_service';
 import { chatButtonService } from '../../service/live_chat/chat_button_service';
@@ -35,7 +36,7 @@ export function totalPriceText(book: BookService): string {
 /** Where next leads from the first step; `busy` keeps a second tap from pushing twice. */
 export async function personalizationNext(ctx: ScreenContext, busy: { current: boolean }): Promise<void> {
   const p = lookup(PersonalizationService);
-  if (busy.current || p.loading || p.serviceExtra === SERVICE_EXTRA_FAILED) return;
+  if (busy.current || p.loadState !== 'loaded') return;
   busy.current = true;
   try {
     const steps = lookup(BookStepsService);
@@ -92,8 +93,10 @@ export function ServicePersonalizationPage() {
     );
   } else if (p.serviceExtra === SERVICE_EXTRA_FAILED || !model) {
     body = (
-      <div className="bk-center" role="alert">
-        {t('something_went_wrong')}
+      <div className="bk-center">
+        <LoadStateView state="failed" failedText={t('something_went_wrong')} onRetry={() => void p.retry()}>
+          {null}
+        </LoadStateView>
       </div>
     );
   } else {
@@ -126,7 +129,8 @@ export function ServicePersonalizationPage() {
         <div className="bk-bottom" style={{ ...bookingHelper.bottomSheetDecoration(), minHeight: 157, boxSizing: 'border-box' }}>
           {bookingHelper.detailsPanelRow(t('total'), 0, totalPriceText(book))}
           <div style={{ height: 12 }} />
-          {helper.buttonPrimary(t('next'), () => personalizationNext(ctx, busy))}
+          {/* Held until the step has its data: a failed or pending step has nothing to go on with. */}
+          {helper.buttonPrimary(t('next'), () => personalizationNext(ctx, busy), { disabled: p.loadState !== 'loaded' })}
         </div>
       </IonFooter>
     </IonPage>

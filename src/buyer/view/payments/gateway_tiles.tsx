@@ -1,9 +1,21 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../../shared/utils/json_decode';
 import { CommonHelper } from '../../../shared/utils/common_helper';
 import type { PickedFile } from '../../../platform/media_picker';
 
 const helper = new CommonHelper();
+
+/** The method's logo; without one (or when it does not load) its name, so no tile is left blank. */
+function TileLogo({ logo, name }: { logo: string | undefined; name: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (logo && failed !== logo) return <img src={logo} alt="" loading="lazy" onError={() => setFailed(logo)} />;
+  return (
+    <span className="pay-tile__name" dir="auto">
+      {name.replace(/_/g, ' ')}
+    </span>
+  );
+}
 
 /** One tile per offered method, three a row; a method whose status is not the number 1 is greyed and inert. */
 export function GatewayTiles({
@@ -33,7 +45,7 @@ export function GatewayTiles({
             data-testid={`gateway-${name}`}
             onClick={() => onPick(index)}
           >
-            {logo ? <img src={logo} alt="" loading="lazy" /> : null}
+            <TileLogo logo={logo} name={name} />
             {on ? null : <span className="pay-tile__cover" />}
             {picked ? helper.checkCircle() : null}
           </button>

@@ -2,6 +2,7 @@ import type { JSX } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeOutline } from 'ionicons/icons';
 import { ConstantColors } from '../../../shared/utils/constant_colors';
+import { UserText } from '../../../shared/utils/common_helper';
 import { tr } from '../../../shared/utils/i18n';
 import { videoIdFromLink } from '../../../shared/utils/video_id';
 import { showOverlay } from '../../../shared/view/overlay';
@@ -18,7 +19,7 @@ export class ServiceHelper {
     return (
       <div className="service-helper__check">
         <IonIcon icon={checkmarkCircle} style={{ color: this.cc.successColor }} aria-hidden="true" />
-        <span style={{ color: this.cc.paragraphColor }}>{text}</span>
+        <UserText block className="service-helper__check-text" style={{ color: this.cc.paragraphColor }} text={text} />
       </div>
     );
   }

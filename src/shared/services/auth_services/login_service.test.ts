@@ -86,8 +86,8 @@ describe('login from the login screen: stored type and route', () => {
     expect(await PrefData.getUserId()).toBe(7);
     expect(await PrefData.getToken()).toBe('tok-1');
     expect(await PrefData.getPass()).toBe(' pass word ');
-    // A home is the root navigator's only screen; the fee page takes the login screen's place.
-    expect(lastStep(steps)).toMatchObject({ op: screen === 'SellerPaymentPage' ? 'replace' : 'setRoot', screen });
+    // A home, and the fee page alike, is the root navigator's only screen: nothing of the guest's stays beneath.
+    expect(lastStep(steps)).toMatchObject({ op: 'setRoot', nav: 'root', screen });
     if (screen === 'ChatListPage') expect(lastStep(steps).props).toEqual({ adminMode: true });
     if (screen === 'LandingPage') expect(lastStep(steps).props).toEqual({ index: 0 });
     expect(lookup(LoginService).isLoading).toBe(false);

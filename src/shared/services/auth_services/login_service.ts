@@ -88,8 +88,9 @@ function replaceCurrent(ctx: ScreenContext | null, screen: Screen): void {
 }
 
 /**
- * A home becomes the only screen of the root navigator: a login opened over the guest's landing
- * page (from the menu, say) must not leave that page under the signed-in home for the back key.
+ * A home (or the seller-fee page) becomes the only screen of the root navigator: a login opened
+ * over the guest's landing page (from the menu, say) must not leave that page under the signed-in
+ * screen for the back key.
  */
 function openHome(ctx: ScreenContext | null, screen: Screen): void {
   const root = NavigationService.navigatorKey.currentState ?? ctx?.rootNav ?? null;
@@ -168,7 +169,8 @@ export class LoginService extends ChangeNotifier {
 
     if (mustPaySellerFee(a)) {
       await this.storeLogin(email, password, a);
-      replaceCurrent(ctx, createElement(SellerPaymentPage));
+      // Signed in from here on: nothing of the guest's screens stays beneath the fee page.
+      openHome(ctx, createElement(SellerPaymentPage));
       return 'accepted';
     }
 

@@ -9,7 +9,7 @@ import { tr } from '../../utils/i18n';
 import type { ScreenContext } from '../../utils/screen_context';
 import { NavigationService } from '../navigation_service';
 import { checkConnection } from '../common_service';
-import { runSessionEndHooks } from '../session_hooks';
+import { endSession } from '../session_hooks';
 import { LandingPage } from '../../../lazy_screens';
 
 export const LOGOUT_FAILED = 'Something went wrong 23';
@@ -67,10 +67,8 @@ export class LogoutService extends ChangeNotifier {
   }
 
   // Everything a signed-in run holds goes, then the guest landing page is the only screen.
-  // The stored login goes first: the sides' resets (the profile header among them) read the guest's login type.
   private async leaveAsGuest(ctx: ScreenContext | null): Promise<void> {
-    await this.clear();
-    await runSessionEndHooks();
+    await endSession(() => this.clear());
     const root = NavigationService.navigatorKey.currentState ?? ctx?.rootNav ?? null;
     if (root) {
       const landing = createElement(LandingPage, { index: 0 });

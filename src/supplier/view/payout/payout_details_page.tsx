@@ -6,7 +6,7 @@ import { AppRouter } from '../../../shared/utils/app_router';
 import { useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import { RtlService } from '../../../shared/services/rtl_service';
-import { formatDate, removeUnderscore } from '../../../shared/services/common_service';
+import { formatWrittenDate, removeUnderscore } from '../../../shared/services/common_service';
 import { PayoutDetailsService } from '../../services/payout_details_service';
 import { shownValue } from '../../model/payout_models';
 import { BookingHelper } from '../components/booking_helper';
@@ -37,7 +37,7 @@ export function PayoutDetailsPage() {
             {booking.bRow(t('id'), d.id === null ? '' : String(d.id))}
             {booking.bRow(t('amount'), `${rtl.currency}${shownValue(d.amount)}`)}
             {booking.bRow(t('payment_gateway'), removeUnderscore(d.paymentGateway ?? ''))}
-            {booking.bRow(t('request_date'), formatDate(d.createdAt))}
+            {booking.bRow(t('request_date'), formatWrittenDate(d.createdAtText))}
             {booking.bRow(t('seller_note'), d.sellerNote ?? '')}
             {booking.bRow(t('admin_note'), shownValue(d.adminNote, '-'))}
             {booking.bRow(t('status'), d.status ?? '', { lastBorder: false })}

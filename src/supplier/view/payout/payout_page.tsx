@@ -7,7 +7,7 @@ import { AppRouter } from '../../../shared/utils/app_router';
 import { colors } from '../../../shared/utils/constant_colors';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
-import { formatDate } from '../../../shared/services/common_service';
+import { formatWrittenDate } from '../../../shared/services/common_service';
 import { PayoutHistoryService, rowColor } from '../../services/payout_history_service';
 import { PayoutDetailsService } from '../../services/payout_details_service';
 import { PayoutDetailsPage, WithdrawPage } from '../../../lazy_screens';
@@ -142,7 +142,7 @@ export function PayoutPage() {
               <div key={`${row.id}-${i}`} className="payout-table__row" role="row" style={{ backgroundColor: rowColor(i) }}>
                 <span className="payout-table__cell" role="cell" dir="ltr">{`#${row.id ?? ''}`}</span>
                 <span className="payout-table__cell" role="cell" dir="ltr">
-                  {formatDate(row.createdAt)}
+                  {formatWrittenDate(row.createdAtText)}
                 </span>
                 <span className="payout-table__cell" role="cell">
                   <button

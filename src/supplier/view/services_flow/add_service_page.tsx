@@ -202,12 +202,15 @@ export function AddServicePage({ service }: Props) {
     });
     void provider.getServices();
     if (!ok) return;
+    // A new service's attributes go to the id its create answered with, whatever the holder holds later.
+    const createdId = provider.serviceId;
+    if (!isEdit && createdId === '') return;
     await AppRouter.goToNextScreen(
       ctx,
       isEdit ? (
         <AddServiceAttributesPage attributesModel={attributes} servicePrice={idText(service.price)} ownerServiceId={serviceId} />
       ) : (
-        <AddServiceAttributesPage />
+        <AddServiceAttributesPage ownerServiceId={createdId} />
       ),
       { isReplacement: true },
     );

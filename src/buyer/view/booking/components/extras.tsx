@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
+import { CommonHelper, UserText } from '../../../../shared/utils/common_helper';
 import { RtlService } from '../../../../shared/services/rtl_service';
 import { PersonalizationService, type ExtraLine } from '../../../service/booking_services/personalization_service';
 import type { ServiceBenifit } from '../../../model/service_extra_model';
@@ -48,7 +48,9 @@ export function Extras({ extraItems, benefits }: { cc: ConstantColors; extraItem
               }}
             >
               {on ? <span className="bk-extra__badge">{helper.checkCircle()}</span> : null}
-              <div className="bk-extra__title">{line.title}</div>
+              <div className="bk-extra__title">
+                <UserText text={line.title} />
+              </div>
               <div className="bk-inc-row__price">
                 {String(line.price)}
                 {rtl.currency} x

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import type { ConstantColors } from '../../../../shared/utils/constant_colors';
+import { UserText } from '../../../../shared/utils/common_helper';
 import { RtlService } from '../../../../shared/services/rtl_service';
 import { PersonalizationService, type IncludedLine } from '../../../service/booking_services/personalization_service';
 import { Stepper } from './stepper';
@@ -21,7 +22,7 @@ export function Included({
     <div className="bk-included">
       {includedItems.map((line, i) => (
         <div className="bk-inc-row" key={`${line.id}-${i}`}>
-          <div className="bk-inc-row__title">{line.title}</div>
+          <UserText block className="bk-inc-row__title" text={line.title} />
           <div className="bk-inc-row__price">
             {String(line.price)}
             {rtl.currency} x

@@ -107,9 +107,11 @@ export function OrderDetailsPanel({ controller, ctx }: { controller: PanelContro
             <div className="bk-divider" />
           </div>
         ) : null}
+      </div>
+      {/* The breakdown scrolls; the total and the button stay in view under it, however long it is. */}
+      <div className="odp__footer">
         <div className="odp__total">{row(t('total'), 0, twoDecimalsText(totals.amountToCharge()))}</div>
         {helper.buttonPrimary(t('add_to_cart'), onAdd, { isloading: cart.isAddingToCart })}
-        <div style={{ height: 30 }} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
+import { CommonHelper, UserText } from '../../../../shared/utils/common_helper';
 import { anyText, reviewStarCount, type ServiceDetailsModel } from '../../../model/service_details_model';
 
 const helper = new CommonHelper();
@@ -25,12 +25,11 @@ export function ReviewTab({ cc, record }: { cc: ConstantColors; record: ServiceD
           <div key={i} className="details-review" data-testid="review">
             <div className="details-review__row">
               <span className="details-review__avatar" style={{ backgroundColor: randomColour() }} aria-hidden="true">
-                {name.charAt(0)}
+                {/* The whole first letter, even one outside the basic plane. */}
+                {Array.from(name)[0] ?? ''}
               </span>
               <div className="details-review__texts">
-                <div className="details-review__name" style={{ color: cc.titleColor }}>
-                  {name}
-                </div>
+                <UserText block className="details-review__name" style={{ color: cc.titleColor }} text={name} />
                 <div className="details-review__stars" aria-label={`${stars} / 5`} data-stars={stars}>
                   {Array.from({ length: stars }, (_, k) => (
                     <IonIcon key={k} icon={star} style={{ color: cc.primaryColor }} aria-hidden="true" />

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { starOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
+import { CommonHelper, UserText } from '../../../../shared/utils/common_helper';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import { AppRouter } from '../../../../shared/utils/app_router';
 import { useScreenContext, type ScreenContext } from '../../../../shared/utils/screen_context';
@@ -60,15 +60,13 @@ export function ServiceCardContents({ cc, imageLink, title, sellerName, rating, 
       </div>
       <div className="service-card__texts">
         <div className="service-card__title" style={{ color: cc.titleColor }}>
-          {title}
+          <UserText text={title} />
         </div>
         <div className="service-card__seller-row">
           <span className="service-card__by" style={{ color: cc.paragraphColor }}>
             {t('by')}:
           </span>
-          <span className="service-card__seller" style={{ color: cc.titleColor }}>
-            {sellerName ?? ''}
-          </span>
+          <UserText oneLine className="service-card__seller" style={{ color: cc.titleColor }} text={sellerName} />
           {is247 === 1 ? <img className="service-card__247" src={icon247} alt="24/7" width={42} height={42} /> : null}
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
+import { CommonHelper, UserText } from '../../../../shared/utils/common_helper';
 import { useOptionalScreenContext } from '../../../../shared/utils/screen_context';
 import { ServiceHelper } from '../service_helper';
 import icon247 from '../../../../assets/icons/icon_24_7.svg';
@@ -44,14 +44,10 @@ export function ServiceTitleAndUser({
           {t('watch_video')}
         </button>
       ) : null}
-      <div className="title-and-user__title" style={{ color: cc.titleColor }}>
-        {title}
-      </div>
+      <UserText block className="title-and-user__title" style={{ color: cc.titleColor }} text={title} />
       <div className="title-and-user__seller">
         <span className="title-and-user__avatar">{helper.profileImage(sellerImage, 30, 30)}</span>
-        <span className="title-and-user__name" style={{ color: cc.subtitleColor }}>
-          {sellerName}
-        </span>
+        <UserText oneLine className="title-and-user__name" style={{ color: cc.subtitleColor }} text={sellerName} />
         {show247 && is247 === 1 ? <img className="title-and-user__247" src={icon247} alt="24/7" width={42} height={42} /> : null}
       </div>
     </div>

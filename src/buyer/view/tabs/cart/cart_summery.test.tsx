@@ -9,7 +9,7 @@ import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../
 import { CartService } from '../../../service/booking_services/cart_service';
 import { CouponService } from '../../../service/booking_services/coupon_service';
 import { BookConfirmationService } from '../../../service/booking_services/book_confirmation_service';
-import { CartSummery, SUMMERY_LOAD_DELAY_MS, checkout } from './cart_summery';
+import { CartSummery, SUMMERY_LOAD_DELAY_MS, applyOffered, applyTyped, checkout } from './cart_summery';
 
 function recordingNav() {
   const pushed: Array<Record<string, unknown>> = [];
@@ -70,6 +70,22 @@ describe('checkout', () => {
     await lookup(CartService).fetchCartSummery();
     expect(await checkout(ctx)).toBe(false);
     expect([pushed, OthersHelper.currentToast()?.message]).toEqual([[], 'Something went wrong']);
+  });
+
+  it('with a total out of range tells the buyer and charges nothing', async () => {
+    const { pushed, ctx } = recordingNav();
+    fakeFetch.on('POST', CHECKOUT, 201, summary(1e21, 0));
+    await lookup(CartService).fetchCartSummery();
+    const totals = lookup(BookConfirmationService);
+    totals.total = 336;
+    expect(await checkout(ctx)).toBe(false);
+    expect([pushed, totals.total, OthersHelper.currentToast()?.message]).toEqual([[], 336, 'Something went wrong']);
+    render(
+      <ScreenContextReact.Provider value={ctx}>
+        <CartSummery />
+      </ScreenContextReact.Provider>,
+    );
+    expect(screen.getByTestId('total-box').textContent).toContain('—');
   });
 
   it.each([
@@ -133,5 +149,46 @@ describe('the summary screen', () => {
       </ScreenContextReact.Provider>,
     );
     expect(screen.queryByTestId('wallet-switch') !== null).toBe(shown);
+  });
+});
+
+describe('a second coupon replaces the first', () => {
+  const APPLY = /\/service-list\/coupon-apply$/;
+  // What each coupon takes off a cart of 315: a fixed 10, 20 % and one larger than the cart.
+  const OFF: Record<string, number> = { SAVE10: 10, OFF20: 63, BIG500: 500 };
+  const pairs = Object.keys(OFF).flatMap((a) =>
+    Object.keys(OFF)
+      .filter((b) => b !== a)
+      .map((b) => [a, b] as const),
+  );
+
+  it.each(pairs)('%s, then %s: the second is worked out on the whole cart', async (first, second) => {
+    const { ctx } = recordingNav();
+    fakeFetch.on('POST', CHECKOUT, 201, {
+      items: [
+        {
+          id: 1,
+          service_id: 3,
+          service: { title: 'Deep clean' },
+          service_includes: [{ include_service_price: 300 }],
+          taxValue: 15,
+        },
+      ],
+      coupons_available: [],
+      wallet_balance: 0,
+    });
+    const cart = lookup(CartService);
+    await cart.fetchCartSummery();
+    lookup(CouponService).setCouponDefault();
+    expect(cart.calculateTotalServices()).toBe(315);
+    fakeFetch.once('POST', APPLY, 201, { coupon_amount: OFF[first] });
+    expect(await applyTyped(first, ctx)).toBe(true);
+    fakeFetch.once('POST', APPLY, 201, { coupon_amount: OFF[second] });
+    expect(await applyOffered(second, ctx)).toBe(true);
+    expect(fakeFetch.callsTo(APPLY).map((c) => (c.body as { total_amount: number }).total_amount)).toEqual([315, 315]);
+    const payable = cart.calculateTotalServices();
+    expect([lookup(CouponService).couponAmount, payable]).toEqual([OFF[second], Math.max(0, 315 - OFF[second])]);
+    expect(payable).toBeGreaterThanOrEqual(0);
+    expect(payable).toBeLessThanOrEqual(315);
   });
 });

@@ -8,7 +8,7 @@ import { lookup, useHolder } from '../../../../shared/utils/registry';
 import { useScreenContext, type ScreenContext } from '../../../../shared/utils/screen_context';
 import { NavigationService } from '../../../../shared/services/navigation_service';
 import { tr } from '../../../../shared/utils/i18n';
-import { amountText, twoDecimalsText } from '../../../../shared/utils/money';
+import { amountText, isAmount, twoDecimalsText } from '../../../../shared/utils/money';
 import { PaymentChoosePage } from '../../../../lazy_screens';
 import { CartService } from '../../../service/booking_services/cart_service';
 import { CouponService } from '../../../service/booking_services/coupon_service';
@@ -37,6 +37,11 @@ export async function checkout(ctx: ScreenContext): Promise<boolean> {
   if (cart.summeryState !== 'loaded' || cart.summeryItems.length === 0) return false;
   const totals = lookup(BookConfirmationService);
   const payable = cart.calculateTotalServices();
+  // A total out of range cannot be charged.
+  if (!isAmount(payable)) {
+    OthersHelper.showToast(tr('something_went_wrong'));
+    return false;
+  }
   // The whole cart is paid at once, whatever kind of service was booked last.
   totals.total = payable;
   totals.totalOnlineService = payable;
@@ -45,13 +50,13 @@ export async function checkout(ctx: ScreenContext): Promise<boolean> {
   return true;
 }
 
-/** Applies the typed code; nothing while a coupon request runs. */
+/** Applies the typed code; nothing while a coupon request runs. A new coupon replaces the applied one, so it is worked out on the total before any coupon. */
 export async function applyTyped(text: string, ctx: ScreenContext | null): Promise<boolean> {
   const coupon = lookup(CouponService);
   if (text === '' || coupon.isLoading) return false;
   return coupon.getCouponDiscount(
     text,
-    lookup(CartService).calculateTotalServicesWithoutWallet(),
+    lookup(CartService).calculateTotalBeforeCoupon(),
     lookup(BookService).serviceSellerId,
     ctx,
   );
@@ -63,7 +68,7 @@ export async function applyOffered(code: string, ctx: ScreenContext | null): Pro
   await coupon.whenIdle();
   return coupon.getCouponDiscount(
     code,
-    lookup(CartService).calculateTotalServicesWithoutWallet(),
+    lookup(CartService).calculateTotalBeforeCoupon(),
     lookup(BookService).serviceSellerId,
     ctx,
   );

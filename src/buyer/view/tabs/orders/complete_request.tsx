@@ -23,7 +23,8 @@ export function CompleteRequest({ orderId }: { orderId: number | null }) {
   const order = details.orderDetails;
   if (!order || order === 'error') return null;
   const value = order.orderCompleteRequest;
-  if (value === null || value === 0) return null;
+  // Only 0 means no request; a missing value is one more unknown value and shows the heading.
+  if (value === 0) return null;
   let body = null;
   if (value === 3) body = ordersHelper.statusCapsule(t('declined'), PRIMARY);
   else if (value === 2) body = ordersHelper.statusCapsule(t('order_completed'), GREEN);

@@ -21,11 +21,18 @@ export function DeclineHistory() {
     <DetailsCard title={t('decline_history')} className="buyer-details-card--declines">
       {entries.map((e: unknown, i: number) => (
         <div key={i} className="buyer-decline">
-          <div className="buyer-decline__reason">{`${t('decline_reason')} ${shownText(isObject(e) ? e.decline_reason : null)}`}</div>
+          <div className="buyer-decline__reason">
+            {`${t('decline_reason')} `}
+            <bdi>{shownText(isObject(e) ? e.decline_reason : null)}</bdi>
+          </div>
           <div className="buyer-decline__heading">{t('seller_details')}</div>
-          {helper.paragraphCommon(`${t('name')}: ${shownText(seller.name)}`)}
-          {helper.paragraphCommon(`${t('email')}: ${shownText(seller.email)}`)}
-          {helper.paragraphCommon(`${t('phone')}: ${shownText(seller.phone)}`)}
+          {(['name', 'email', 'phone'] as const).map((k) => (
+            // The seller's values keep their own direction: a phone's "+" stays in front in Arabic.
+            <div key={k} className="ch-paragraph buyer-decline__line" style={{ color: helper.colors.paragraphColor }}>
+              {`${t(k)}: `}
+              <bdi>{shownText(seller[k])}</bdi>
+            </div>
+          ))}
           <div className="buyer-decline__divider">{helper.dividerCommon()}</div>
         </div>
       ))}

@@ -126,10 +126,14 @@ describe('the order details', () => {
     [2, 'Orders completed', 0],
     [3, 'Declined', 0],
     [5, null, 0],
+    // Only 0 means "no request": a null or missing value shows the heading alone.
+    [null, null, 0],
+    [undefined, null, 0],
   ])('completion value %s', async (value, text, buttons) => {
     await showOrder({ order_complete_request: value });
     const card = document.querySelector('.buyer-details-card--complete');
     expect(card !== null).toBe(value !== 0);
+    if (value !== 0) expect(card?.textContent).toContain('Completion request');
     if (text) expect(card?.textContent).toContain(text);
     expect(card?.querySelectorAll('button').length ?? 0).toBe(buttons);
   });
@@ -169,7 +173,7 @@ describe('the decline history', () => {
     });
     expect(screen.getByText('Decline history')).toBeTruthy();
     expect(document.querySelectorAll('.buyer-decline')).toHaveLength(blocks);
-    if (line) expect(screen.getByText(line, { normalizer: (t) => t })).toBeTruthy();
+    if (line) expect([...document.querySelectorAll('.buyer-decline__line')].map((l) => l.textContent)).toContain(line);
   });
 });
 
@@ -192,6 +196,15 @@ describe('the orders list', () => {
       [...document.querySelectorAll(`[data-order="${id}"] .order-row__value`)].map((e) => e.textContent);
     expect([rows(1), rows(2)]).toEqual([['12/06/2025', '09:00 AM', '12.00AED'], ['7.50AED']]);
     expect(document.querySelector('[data-order="1"] .status-capsule')?.textContent).toBe('Delivered');
+  });
+
+  it('a bill too large for an amount shows the no-amount mark; the other cards still show', async () => {
+    const huge = { ...list, my_orders: [{ ...list.my_orders[0], total: 1e21 }, list.my_orders[1]] };
+    fakeFetch.on('POST', '/api/v1/user/my-orders', 201, huge);
+    mount(<OrdersPage />);
+    await screen.findByText('#2', {}, { timeout: 2000 });
+    const bill = (id: number) => [...document.querySelectorAll(`[data-order="${id}"] .order-row__value`)].pop()?.textContent;
+    expect([bill(1), bill(2)]).toEqual(['—AED', '7.50AED']);
   });
 
   it.each([
