@@ -1,6 +1,6 @@
 // Tiny router of the local stand-in backend.
 //
-// A route file in routes/ (loaded in alphabetical order) looks like:
+// A route file in routes/ or a folder in it (loaded in alphabetical order) looks like:
 //   export default function (r: Router) {
 //     r.get('/api/v1/service-details/:id', (req) => json(201, { ... }));
 //   }
