@@ -56,15 +56,24 @@ type RouteModule = {
   attach?: (server: http.Server, router: Router) => void | (() => void | Promise<void>);
 };
 
+/** The route modules of a folder and its subfolders (a family of routes may keep its own), by name. */
+function routeFiles(dir: string): string[] {
+  const files: string[] = [];
+  for (const entry of fs
+    .readdirSync(dir, { withFileTypes: true })
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...routeFiles(full));
+    else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') && !entry.name.endsWith('.d.ts')) files.push(full);
+  }
+  return files;
+}
+
 export async function loadRoutes(router: Router, dir: string, server: http.Server): Promise<Array<() => void | Promise<void>>> {
   const cleanups: Array<() => void | Promise<void>> = [];
   if (!fs.existsSync(dir)) return cleanups;
-  const names = fs
-    .readdirSync(dir)
-    .filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts') && !n.endsWith('.d.ts'))
-    .sort();
-  for (const name of names) {
-    const mod = (await import(pathToFileURL(path.join(dir, name)).href)) as RouteModule;
+  for (const file of routeFiles(dir)) {
+    const mod = (await import(pathToFileURL(file).href)) as RouteModule;
     if (typeof mod.default === 'function') mod.default(router);
     if (typeof mod.attach === 'function') {
       const c = mod.attach(server, router);
