@@ -19,6 +19,7 @@ import { AddServiceProvider } from '../../services/add_service_provider';
 import { idText, type Services } from '../../model/service_list_model';
 import type { ServiceAttributesModel } from '../../model/service_attributes_model';
 import { HtmlEditor, HtmlEditorController } from './html_editor';
+import { preloadEditorCode } from './editor_code';
 import './services_flow.css';
 
 const helper = new CommonHelper();
@@ -79,9 +80,13 @@ export function AddServicePage({ service }: Props) {
   const [pickedGallery, setPickedGallery] = useState<PickedFile[]>([]);
   const [storedGallery, setStoredGallery] = useState<ImageUrl[]>(service?.imageGalleryList ?? []);
   const [attributes, setAttributes] = useState<ServiceAttributesModel | null>(null);
+  // The one description with a live editor: the one the seller works in; -1 before any.
+  const [editing, setEditing] = useState(-1);
   const [isOn, setIsOn] = useState(service?.isServiceOn === 1);
   const switching = useRef(false);
   const serviceId = idText(service?.id);
+
+  useEffect(() => preloadEditorCode(), []);
 
   useEffect(() => {
     const search = lookup(SupplierSearchService);
@@ -316,7 +321,13 @@ export function AddServicePage({ service }: Props) {
             {DESCRIPTION_LABELS.map((key, i) => (
               <div key={key} className="services-flow__field">
                 {helper.labelCommon(t(key))}
-                <HtmlEditor controller={editors[i]!} hint={t('enter_description')} label={t(key)} />
+                <HtmlEditor
+                  controller={editors[i]!}
+                  hint={t('enter_description')}
+                  label={t(key)}
+                  active={editing === i}
+                  onActivate={() => setEditing(i)}
+                />
               </div>
             ))}
             <div className="services-flow__picture-head">
