@@ -30,6 +30,11 @@ function edited(o: Record<string, unknown> = {}) {
   });
 }
 
+/** The form mounts its parts over a few frames. */
+async function drawn() {
+  for (let i = 0; i < 5; i++) await act(async () => void vi.advanceTimersByTime(20));
+}
+
 function show(service: Services) {
   const nav = { pop: async () => true, canGoBack: async () => true, push: async () => undefined, replace: async () => undefined };
   render(
@@ -51,12 +56,14 @@ afterEach(() => vi.useRealTimers());
 describe('an edited service form', () => {
   it('fills the descriptions after 1 s and keeps the editors off until then', async () => {
     show(edited());
+    expect(areas()).toHaveLength(0);
+    await drawn();
     expect(areas()).toHaveLength(5);
     // No description has a live editor while the form opens.
     expect(document.querySelectorAll('[contenteditable="true"]')).toHaveLength(0);
     expect(areas()[0]!.getAttribute('contenteditable')).toBe('false');
     expect(areas()[0]!.textContent).toBe('');
-    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS - 10));
+    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS - 110));
     expect(areas()[0]!.textContent).toBe('');
     await act(async () => void vi.advanceTimersByTime(20));
     expect(areas()[0]!.getAttribute('contenteditable')).toBeNull();
@@ -72,6 +79,7 @@ describe('an edited service form', () => {
     fakeFetch.on('POST', `${API}/seller/service/edit`, 201, { message: 'service edited' });
     fakeFetch.on('GET', `${API}/seller/service/`, 201, { services: [] });
     show(edited({ description_ru: '<p>Русский</p>' }));
+    await drawn();
     await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS));
     const area = (name: string) => screen.getByRole('textbox', { name });
     await act(async () => void fireEvent.pointerDown(area('Description (Hindi)')));
