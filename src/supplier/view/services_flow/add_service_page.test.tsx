@@ -46,6 +46,11 @@ function show(service: Services) {
 
 const areas = () => Array.from(document.querySelectorAll<HTMLDivElement>('.html-editor__area'));
 
+// The editor's code is asked for ahead, as the services hub does; a cold transform can take a while.
+beforeAll(async () => {
+  await loadEditorCode();
+}, 60_000);
+
 beforeEach(() => {
   vi.useFakeTimers();
   fakeFetch.on('POST', `${API}/seller/service/attributes/byId`, 201, { service: { id: 501 } });
@@ -75,7 +80,6 @@ describe('an edited service form', () => {
   });
 
   it('edits one language at a time and sends all five descriptions', async () => {
-    await loadEditorCode();
     fakeFetch.on('POST', `${API}/seller/service/edit`, 201, { message: 'service edited' });
     fakeFetch.on('GET', `${API}/seller/service/`, 201, { services: [] });
     show(edited({ description_ru: '<p>Русский</p>' }));
@@ -97,6 +101,19 @@ describe('an edited service form', () => {
       '<p>Русский</p>',
       '',
     ]);
+  });
+
+  it('a description opened after the heights were fitted fits its own text', async () => {
+    show(edited());
+    await drawn();
+    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS + FIT_DELAY_MS));
+    const fit = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(260);
+    await act(async () => void fireEvent.pointerDown(screen.getByRole('textbox', { name: 'Description' })));
+    await act(async () => void vi.advanceTimersByTime(20));
+    const live = document.querySelector<HTMLElement>('[contenteditable="true"]')!;
+    expect(live.getAttribute('aria-label')).toBe('Description');
+    expect(live.style.height).toBe('260px');
+    fit.mockRestore();
   });
 
   it('a save before the fill sends the loaded descriptions', async () => {

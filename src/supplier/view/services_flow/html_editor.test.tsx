@@ -6,7 +6,7 @@ import { loadEditorCode } from './editor_code';
 // The form asks for the editor's code ahead; here it is there before the first render.
 beforeAll(async () => {
   await loadEditorCode();
-});
+}, 60_000);
 
 function mount(controller = new HtmlEditorController()) {
   render(<HtmlEditor controller={controller} hint="Enter a description" label="Description" />);

@@ -133,7 +133,9 @@ export function LiveEditorArea({
       },
     },
     onCreate: ({ editor: ed }) => {
-      ed.view.dom.style.height = `${EDITOR_START_HEIGHT}px`;
+      // An editor that comes after the heights were fitted fits its own text at once.
+      if (controller.fitted) controller.fitHeight();
+      else ed.view.dom.style.height = `${EDITOR_START_HEIGHT}px`;
     },
   });
   useEffect(() => {
