@@ -240,7 +240,8 @@ describe('runAtStart', () => {
     await settle();
     expect(lookup(RtlService).currency).toBe(' QAR');
     expect(fakeFetch.callsTo('/api/v1/country')).toHaveLength(1);
-    expect(fakeFetch.callsTo(/^\/api\/v1\/badges/)).toHaveLength(1);
+    // A buyer's counts come with the landing page's home tab; the start fetches a seller's.
+    expect(fakeFetch.callsTo(/^\/api\/v1\/badges/)).toHaveLength(loadsSeller ? 1 : 0);
     // The chat credentials load its request code on first use, so that call may come a little later.
     await vi.waitFor(() => {
       for (const path of sellerPaths) expect(fakeFetch.callsTo(path)).toHaveLength(loadsSeller ? 1 : 0);

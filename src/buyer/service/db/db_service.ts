@@ -80,7 +80,17 @@ export class SaveItemModel {
 
 type EngineLoader = () => Promise<SqlJsStatic>;
 
+/** Resolves once the browser is idle (or after a short wait), so the first taps come first. */
+function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 async function defaultEngine(): Promise<SqlJsStatic> {
+  // 19 kB of script and 337 kB of wasm: not before the landing page has answered its first taps.
+  await whenIdle();
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
     import('sql.js'),
     import('sql.js/dist/sql-wasm-browser.wasm?url'),

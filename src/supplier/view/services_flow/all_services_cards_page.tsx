@@ -17,6 +17,7 @@ import {
 import { DashboardService } from '../../services/dashboard_service';
 import { HomeHelper } from '../home/home_helper';
 import { pushOnce } from '../components/push_once';
+import { preloadEditorCode } from './editor_code';
 import { FIRST_LOAD_MS, loadOwnServices, reloadCategories } from './catalogue_loads';
 import '../home/home_cards.css';
 import './services_flow.css';
@@ -30,6 +31,9 @@ export function AllServicesCardsPage() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const dashboard = useHolder(DashboardService);
+
+  // The service form and its description editor are one tap away.
+  useEffect(() => preloadEditorCode(() => AddServicePage.preload()), []);
 
   useEffect(() => {
     const timer = setTimeout(() => {
