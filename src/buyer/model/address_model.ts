@@ -1,10 +1,5 @@
 // The buyer's saved addresses.
-import { DecodeError, asList, asObject, optString, reqInt, reqString, type JsonObject } from '../../shared/utils/json_decode';
-
-function reqNum(o: JsonObject, k: string): number {
-  if (typeof o[k] !== 'number' || !Number.isFinite(o[k])) throw new DecodeError(`${k} is not a number`);
-  return o[k];
-}
+import { asObject, optString, reqInt, reqList, reqNum, reqString, type JsonObject } from '../../shared/utils/json_decode';
 
 export class Address {
   constructor(
@@ -62,7 +57,7 @@ export class AddressModel {
 
   static fromJson(json: unknown): AddressModel {
     const o = asObject(json, 'address list');
-    return new AddressModel(asList(o.address, 'address').map(Address.fromJson));
+    return new AddressModel(reqList(o, 'address').map(Address.fromJson));
   }
 }
 

@@ -1,4 +1,13 @@
-import { asList, asObject, isObject, optInt, optNum, optString, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asObject,
+  isObject,
+  optInt,
+  optNum,
+  optString,
+  reqList,
+  reqObject,
+  type JsonObject,
+} from '../../shared/utils/json_decode';
 import { currentLanguage } from '../../shared/utils/i18n';
 import { settings } from '../../settings';
 
@@ -15,7 +24,7 @@ export class ServiceOfCartItem {
   static fromJson(json: unknown, language: string = currentLanguage()): ServiceOfCartItem {
     const o = asObject(json, 'cart service');
     const title = optString(o, language === 'en' ? 'title' : `title_${language}`) ?? '';
-    const seller = asObject(o.seller, 'seller');
+    const seller = reqObject(o, 'seller');
     const image = o.image_url;
     const url = isObject(image) && typeof image.img_url === 'string' ? image.img_url : settings.placeholderImage;
     return new ServiceOfCartItem(optInt(o, 'id'), title, optString(seller, 'name'), url);
@@ -60,7 +69,7 @@ export class CartModel {
 
   static fromJson(json: unknown, language?: string): CartModel {
     const o = asObject(json, 'cart');
-    return new CartModel(asList(o.items, 'items').map((i) => CartItem.fromJson(i, language)));
+    return new CartModel(reqList(o, 'items').map((i) => CartItem.fromJson(i, language)));
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,7 @@
 import { OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '../../shared/model/order_fields';
-import { DecodeError, asList, asObject, optInt, reqInt, reqNum, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, DecodeError, optAny, optInt, reqInt, reqList, reqNum, type JsonObject } from '../../shared/utils/json_decode';
 
-const raw = (o: JsonObject, k: string): unknown => o[k] ?? null;
+const raw = (o: JsonObject, k: string): unknown => optAny(o, k);
 
 /** One order of the buyer's list; its `date` and `schedule` read "00.00.00" when the order has none. */
 export class MyOrder extends OrderCore {
@@ -56,7 +56,7 @@ export class MyordersListModel {
   static fromJson(json: unknown): MyordersListModel {
     const o = asObject(json, 'orders answer');
     if (o.my_orders === undefined || o.my_orders === null) throw new DecodeError('my_orders is missing');
-    const rows = asList(o.my_orders, 'my_orders').map(MyOrder.fromJson);
+    const rows = reqList(o, 'my_orders').map(MyOrder.fromJson);
     return new MyordersListModel(rows, reqInt(o, 'user_id'));
   }
 

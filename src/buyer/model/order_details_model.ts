@@ -1,18 +1,19 @@
 import {
-  DecodeError,
-  asList,
   asObject,
+  DecodeError,
+  optAny,
   optInt,
   optNum,
   optObject,
   optString,
+  reqList,
   type JsonObject,
 } from '../../shared/utils/json_decode';
 import { ExtraServiceList, OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '../../shared/model/order_fields';
 import { UserCore, readUserCore, userCoreJson } from '../../shared/model/user_fields';
 import { optDateTime, reqDateTime } from './order_dates';
 
-const raw = (o: JsonObject, k: string): unknown => o[k] ?? null;
+const raw = (o: JsonObject, k: string): unknown => optAny(o, k);
 const iso = (d: Date | null) => (d ? d.toISOString() : null);
 
 const ANY_KEYS = [
@@ -199,6 +200,6 @@ export class OrderExtraModel {
     if (o.extra_service_list === undefined || o.extra_service_list === null) {
       throw new DecodeError('extra_service_list is missing');
     }
-    return new OrderExtraModel(asList(o.extra_service_list, 'extra_service_list').map(ExtraServiceList.fromJson));
+    return new OrderExtraModel(reqList(o, 'extra_service_list').map(ExtraServiceList.fromJson));
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optAny, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
 import { imageEntry, PageEnvelope, requiredList, requiredNumber, requiredObject } from './page_envelope';
 import { ListedSeller } from './listed_seller';
 
@@ -117,7 +117,7 @@ export class ServiceByFilterServiceImage {
       optInt(o, 'service_id'),
       optString(o, 'path'),
       optString(o, 'img_url'),
-      o.img_alt ?? null,
+      optAny(o, 'img_alt'),
     );
   }
 

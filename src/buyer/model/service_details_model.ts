@@ -1,4 +1,4 @@
-import { asObject, DecodeError, isObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, DecodeError, isObject, optAny, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
 import { currentLanguage } from '../../shared/utils/i18n';
 import { ImageUrl } from '../../shared/model/image_url';
 
@@ -13,7 +13,7 @@ export function anyText(v: unknown): string {
 }
 
 function anyValue(o: JsonObject, k: string): unknown {
-  return o[k] ?? null;
+  return optAny(o, k);
 }
 
 function present(o: JsonObject, k: string): boolean {

@@ -1,21 +1,21 @@
 // The booking start's answer for one service: its included items, paid extras, benefits, tax,
 // online and female-only flags and seller, nested in `service`.
-import { DecodeError, asList, asObject, optInt, optNum, optString, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asObject,
+  DecodeError,
+  optAny,
+  optInt,
+  optNum,
+  optString,
+  reqList,
+  reqObject,
+  type JsonObject,
+} from '../../shared/utils/json_decode';
 import { currentLanguage } from '../../shared/utils/i18n';
 
 /** English under the plain key, any other language under the key with "_" and its code; no fallback. */
 export function multilingual(o: JsonObject, key: string, language: string): string {
   return optString(o, language === 'en' ? key : `${key}_${language}`) ?? '';
-}
-
-function reqList(o: JsonObject, k: string): unknown[] {
-  if (o[k] === undefined || o[k] === null) throw new DecodeError(`${k} is missing`);
-  return asList(o[k], k);
-}
-
-function reqObject(o: JsonObject, k: string): JsonObject {
-  if (o[k] === undefined || o[k] === null) throw new DecodeError(`${k} is missing`);
-  return asObject(o[k], k);
 }
 
 export class ServiceInclude {
@@ -36,8 +36,8 @@ export class ServiceInclude {
       optInt(o, 'service_id'),
       optInt(o, 'seller_id'),
       multilingual(o, 'include_service_title', language),
-      o.include_service_price ?? null,
-      o.include_service_quantity ?? null,
+      optAny(o, 'include_service_price'),
+      optAny(o, 'include_service_quantity'),
     );
   }
 
@@ -157,7 +157,7 @@ export class Service {
       optInt(o, 'id'),
       optInt(o, 'seller_id'),
       optString(o, 'title'),
-      o.price ?? null,
+      optAny(o, 'price'),
       tax,
       optString(o, 'image'),
       optInt(o, 'is_service_online'),
@@ -210,7 +210,7 @@ export class ServiceExtraModel {
     const address =
       o.address === undefined || o.address === null
         ? null
-        : asList(o.address, 'address').map((a) => {
+        : reqList(o, 'address').map((a) => {
             const row = asObject(a, 'address');
             const lat = optNum(row, 'address_lat');
             const lng = optNum(row, 'address_lng');

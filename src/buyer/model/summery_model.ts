@@ -1,12 +1,12 @@
 import {
-  DecodeError,
-  asList,
   asObject,
+  DecodeError,
   optBool,
   optInt,
   optList,
   optNum,
   optString,
+  reqList,
   type JsonObject,
 } from '../../shared/utils/json_decode';
 import { AdditionalService, IncludeService } from '../../supplier/model/service_attributes_model';
@@ -116,8 +116,8 @@ export class SummeryModel {
   static fromJson(json: unknown): SummeryModel {
     const o = asObject(json, 'summary');
     return new SummeryModel(
-      asList(o.items, 'items').map(SummeryItem.fromJson),
-      asList(o.coupons_available, 'coupons_available').map(CouponItem.fromJson),
+      reqList(o, 'items').map(SummeryItem.fromJson),
+      reqList(o, 'coupons_available').map(CouponItem.fromJson),
       optNum(o, 'wallet_balance') ?? 0,
     );
   }

@@ -1,13 +1,14 @@
 // The top booked services answer.
 import {
-  asList,
   asObject,
+  DecodeError,
   isObject,
+  optAny,
   optInt,
   optList,
   optObject,
   optString,
-  DecodeError,
+  reqList,
   type JsonObject,
 } from '../../shared/utils/json_decode';
 import { ListedReview } from './listed_review';
@@ -22,7 +23,7 @@ export class TopServiceImage {
 
   static fromJson(json: unknown): TopServiceImage {
     const o = asObject(json, 'service image');
-    return new TopServiceImage(optInt(o, 'image_id'), optString(o, 'path'), optString(o, 'img_url'), o.img_alt ?? null);
+    return new TopServiceImage(optInt(o, 'image_id'), optString(o, 'path'), optString(o, 'img_url'), optAny(o, 'img_alt'));
   }
 
   toJson(): JsonObject {
@@ -111,11 +112,10 @@ export class TopServiceModel {
     const services = optList(o, 'top_services', TopService.fromJson);
     if (services === null || o.service_image === undefined || o.service_image === null)
       throw new DecodeError('top services lists are missing');
-    const images = asList(o.service_image, 'service_image').map((e) =>
+    const images = reqList(o, 'service_image').map((e) =>
       isObject(e) ? TopServiceImage.fromJson(e) : Array.isArray(e) ? null : failImage(),
     );
-    const reviewers =
-      o.reviewer_image === undefined || o.reviewer_image === null ? [] : asList(o.reviewer_image, 'reviewer_image');
+    const reviewers = o.reviewer_image === undefined || o.reviewer_image === null ? [] : reqList(o, 'reviewer_image');
     return new TopServiceModel(services, images, reviewers);
   }
 

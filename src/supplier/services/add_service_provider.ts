@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { PrefData } from '../../shared/utils/pref_data';
 import { OthersHelper } from '../../shared/utils/others_helper';
 import { debugLog } from '../../shared/utils/debug_log';
-import { tryDecode, type JsonObject } from '../../shared/utils/json_decode';
+import { tryDecode, type JsonObject, type JsonOut } from '../../shared/utils/json_decode';
 import type { LoadState } from '../../shared/utils/load_state';
 import type { ImageUrl } from '../../shared/model/image_url';
 import { checkConnection } from '../../shared/services/common_service';
@@ -46,7 +46,7 @@ const SUFFIXES = ['', '_ar', '_hi', '_ru', '_ur'];
 const ATTR_SUFFIXES = ['', '_arabic', '_hindi', '_russian', '_urdu'];
 
 export function serviceBody(input: ServiceInput, image: string | null, gallery: string): JsonObject {
-  const body: JsonObject = { category: input.categoryId, subcategory: input.subcategoryId };
+  const body: JsonOut = { category: input.categoryId, subcategory: input.subcategoryId };
   SUFFIXES.forEach((s, i) => (body[`title${s}`] = input.titles[i] ?? ''));
   body.slug = makeSlug(input.titles[0] ?? '');
   SUFFIXES.forEach((s, i) => (body[`description${s}`] = input.descriptions[i] ?? ''));
@@ -67,7 +67,7 @@ export function attributesBody(
   pictureIds: string[],
   isEdit: boolean,
 ): JsonObject {
-  const body: JsonObject = { service_id: serviceId };
+  const body: JsonOut = { service_id: serviceId };
   ATTR_SUFFIXES.forEach((s, i) => (body[`include_service_title${s}`] = included.map((r) => r.titles[i] ?? '')));
   body.include_service_price = included.map((r) => r.price);
   body.include_service_quantity = included.map((r) => r.quantity);
