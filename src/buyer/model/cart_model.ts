@@ -1,6 +1,7 @@
 import {
   asObject,
   isObject,
+  optAny,
   optInt,
   optNum,
   optString,
@@ -25,8 +26,9 @@ export class ServiceOfCartItem {
     const o = asObject(json, 'cart service');
     const title = optString(o, language === 'en' ? 'title' : `title_${language}`) ?? '';
     const seller = reqObject(o, 'seller');
-    const image = o.image_url;
-    const url = isObject(image) && typeof image.img_url === 'string' ? image.img_url : settings.placeholderImage;
+    const image = optAny(o, 'image_url');
+    const imgUrl = isObject(image) ? optAny(image, 'img_url') : null;
+    const url = typeof imgUrl === 'string' ? imgUrl : settings.placeholderImage;
     return new ServiceOfCartItem(optInt(o, 'id'), title, optString(seller, 'name'), url);
   }
 
@@ -54,7 +56,7 @@ export class CartItem {
       optInt(o, 'id'),
       optNum(o, 'service_price'),
       optInt(o, 'quantity'),
-      ServiceOfCartItem.fromJson(o.service, language),
+      ServiceOfCartItem.fromJson(reqObject(o, 'service'), language),
     );
   }
 

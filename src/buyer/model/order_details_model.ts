@@ -1,12 +1,12 @@
 import {
   asObject,
-  DecodeError,
   optAny,
   optInt,
   optNum,
   optObject,
   optString,
   reqList,
+  reqObject,
   type JsonObject,
 } from '../../shared/utils/json_decode';
 import { ExtraServiceList, OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '../../shared/model/order_fields';
@@ -185,7 +185,7 @@ export class OrderDetailsModel {
 
   static fromJson(json: unknown): OrderDetailsModel {
     const o = asObject(json, 'details answer');
-    return new OrderDetailsModel(OrderInfo.fromJson(o.orderInfo));
+    return new OrderDetailsModel(OrderInfo.fromJson(reqObject(o, 'orderInfo')));
   }
 }
 
@@ -197,9 +197,6 @@ export class OrderExtraModel {
 
   static fromJson(json: unknown): OrderExtraModel {
     const o = asObject(json, 'extras answer');
-    if (o.extra_service_list === undefined || o.extra_service_list === null) {
-      throw new DecodeError('extra_service_list is missing');
-    }
     return new OrderExtraModel(reqList(o, 'extra_service_list').map(ExtraServiceList.fromJson));
   }
 }

@@ -5,6 +5,7 @@ import {
   DecodeError,
   optAny,
   optInt,
+  optList,
   optNum,
   optString,
   reqList,
@@ -162,7 +163,7 @@ export class Service {
       optString(o, 'image'),
       optInt(o, 'is_service_online'),
       optInt(o, 'service_city_id'),
-      o.female === 1,
+      optAny(o, 'female') === 1,
       reqList(o, 'service_additional').map((x) => ServiceAdditional.fromJson(x, language)),
       reqList(o, 'service_include').map((x) => ServiceInclude.fromJson(x, language)),
       reqList(o, 'service_benifit').map((x) => ServiceBenifit.fromJson(x, language)),
@@ -207,16 +208,13 @@ export class ServiceExtraModel {
     const o = asObject(json, 'service book');
     const service = Service.fromJson(reqObject(o, 'service'), language);
     const images = reqList(o, 'service_image');
-    const address =
-      o.address === undefined || o.address === null
-        ? null
-        : reqList(o, 'address').map((a) => {
-            const row = asObject(a, 'address');
-            const lat = optNum(row, 'address_lat');
-            const lng = optNum(row, 'address_lng');
-            if (lat === null || lng === null) throw new DecodeError('address point is missing');
-            return { address: optString(row, 'address') ?? '', lat, lng };
-          });
+    const address = optList(o, 'address', (a) => {
+      const row = asObject(a, 'address');
+      const lat = optNum(row, 'address_lat');
+      const lng = optNum(row, 'address_lng');
+      if (lat === null || lng === null) throw new DecodeError('address point is missing');
+      return { address: optString(row, 'address') ?? '', lat, lng };
+    });
     return new ServiceExtraModel(service, images, address);
   }
 

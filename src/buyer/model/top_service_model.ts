@@ -110,12 +110,11 @@ export class TopServiceModel {
   static fromJson(json: unknown): TopServiceModel {
     const o = asObject(json, 'top services answer');
     const services = optList(o, 'top_services', TopService.fromJson);
-    if (services === null || o.service_image === undefined || o.service_image === null)
-      throw new DecodeError('top services lists are missing');
+    if (services === null || optAny(o, 'service_image') === null) throw new DecodeError('top services lists are missing');
     const images = reqList(o, 'service_image').map((e) =>
       isObject(e) ? TopServiceImage.fromJson(e) : Array.isArray(e) ? null : failImage(),
     );
-    const reviewers = o.reviewer_image === undefined || o.reviewer_image === null ? [] : reqList(o, 'reviewer_image');
+    const reviewers = optList(o, 'reviewer_image', (v) => v) ?? [];
     return new TopServiceModel(services, images, reviewers);
   }
 
