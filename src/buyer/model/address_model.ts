@@ -1,5 +1,15 @@
 // The buyer's saved addresses.
-import { asObject, optString, reqInt, reqList, reqNum, reqString, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asObject,
+  isObject,
+  optAny,
+  optString,
+  reqInt,
+  reqList,
+  reqNum,
+  reqString,
+  type JsonObject,
+} from '../../shared/utils/json_decode';
 
 export class Address {
   constructor(
@@ -63,8 +73,8 @@ export class AddressModel {
 
 /** The id of a new address: a text of decimal digits, or the same id as a whole JSON number. */
 export function newAddressId(json: unknown): number | null {
-  if (typeof json !== 'object' || json === null) return null;
-  const v = (json as JsonObject).address_id;
+  if (!isObject(json)) return null;
+  const v = optAny(json, 'address_id');
   if (typeof v === 'string' && /^\d+$/.test(v)) return Number.parseInt(v, 10);
   if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
   return null;

@@ -1,5 +1,5 @@
 import { OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '../../shared/model/order_fields';
-import { asObject, DecodeError, optAny, optInt, reqInt, reqList, reqNum, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optAny, optInt, reqInt, reqList, reqNum, type JsonObject } from '../../shared/utils/json_decode';
 
 /** One order of the buyer's list; its `date` and `schedule` read "00.00.00" when the order has none. */
 export class MyOrder extends OrderCore {
@@ -53,7 +53,6 @@ export class MyordersListModel {
 
   static fromJson(json: unknown): MyordersListModel {
     const o = asObject(json, 'orders answer');
-    if (o.my_orders === undefined || o.my_orders === null) throw new DecodeError('my_orders is missing');
     const rows = reqList(o, 'my_orders').map(MyOrder.fromJson);
     return new MyordersListModel(rows, reqInt(o, 'user_id'));
   }

@@ -44,9 +44,10 @@ export class Suppliers extends ProfileFields {
     optNum(o, 'order_complete_rate');
     optInt(o, 'orders_completed');
     s.tag247 = optInt(o, 'tag_24_7');
-    if (o.image_url !== undefined && o.image_url !== null && o.image_url !== '') {
+    const image = optAny(o, 'image_url');
+    if (image !== null && image !== '') {
       try {
-        s.imageUrl = ImageUrl.fromJson(o.image_url);
+        s.imageUrl = ImageUrl.fromJson(image);
       } catch {
         s.imageUrl = null;
       }

@@ -6,6 +6,7 @@ import {
   optAny,
   optInt,
   optList,
+  optNum,
   optObject,
   optString,
   reqList,
@@ -73,13 +74,12 @@ export class TopService {
     const reviews = optList(o, 'reviews_for_mobile', ListedReview.fromJson);
     const seller = optObject(o, 'seller_for_mobile', SellerForMobile.fromJson);
     if (reviews === null || seller === null) throw new DecodeError('top service lacks its reviews or seller');
-    const price = o.price;
-    if (price !== undefined && price !== null && typeof price !== 'number') throw new DecodeError('price is not a number');
+    const price = optNum(o, 'price');
     return new TopService(
       optInt(o, 'id'),
       optString(o, 'title'),
       optString(o, 'image'),
-      price ?? null,
+      price,
       optInt(o, 'seller_id'),
       reviews,
       seller,

@@ -1,4 +1,4 @@
-import { asObject, optObject, optString, reqList, type JsonObject } from '../utils/json_decode';
+import { asObject, optAny, optObject, optString, reqList, type JsonObject } from '../utils/json_decode';
 
 const DATE_TIME = /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -32,14 +32,13 @@ export class NotificationItem {
   }
 
   get orderMessage(): string | null {
-    const m = this.data?.order_message;
+    const m = this.data ? optAny(this.data, 'order_message') : null;
     return typeof m === 'string' ? m : null;
   }
 
   /** The order id as sent (any JSON value); null when absent. */
   get orderId(): unknown {
-    const id = this.data?.order_id;
-    return id === undefined ? null : id;
+    return this.data ? optAny(this.data, 'order_id') : null;
   }
 
   get orderIdText(): string {

@@ -78,7 +78,8 @@ export class MyOrders {
     m.from = optInt(o, 'from');
     m.lastPage = optInt(o, 'last_page');
     m.lastPageUrl = optString(o, 'last_page_url');
-    m.links = (Array.isArray(o.links) ? o.links : []).map(PageLink.fromJson);
+    const links = optAny(o, 'links');
+    m.links = (Array.isArray(links) ? links : []).map(PageLink.fromJson);
     m.nextPageUrl = optString(o, 'next_page_url');
     m.path = optString(o, 'path');
     m.perPage = optInt(o, 'per_page');
