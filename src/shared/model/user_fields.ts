@@ -1,4 +1,4 @@
-import { optAny, optInt, optString, type JsonObject } from '../utils/json_decode';
+import { optAny, optInt, optString, type JsonObject, type JsonOut } from '../utils/json_decode';
 
 /**
  * The keys of a user record (a seller or a buyer inside an order, a seller of a list) that every
@@ -43,7 +43,7 @@ export function readUserCore(o: JsonObject, r: UserCore): void {
   r.emailVerified = optInt(o, 'email_verified');
 }
 
-export function userCoreJson(r: UserCore): JsonObject {
+export function userCoreJson(r: UserCore): JsonOut {
   return {
     id: r.id,
     name: r.name,
