@@ -131,8 +131,22 @@ test('the buyer sees the seller’s picture, video and voice notes', async ({ pa
   await expect(r.locator('.chat-picture')).toHaveCount(1);
   await expect(r.locator('.chat-video[data-loaded]')).toHaveCount(1, { timeout: 15_000 });
 
-  // Picture to full screen and back.
+  // A web picture is scaled to its box's width, whole across, not cropped to fill.
   await r.locator('.chat-picture').scrollIntoViewIfNeeded();
+  const fit = r.locator('.chat-picture img.chat-picture__img:not([hidden])');
+  await expect(fit).toHaveCount(1);
+  const size = await fit.evaluate((i: HTMLImageElement) => ({
+    width: i.getBoundingClientRect().width,
+    height: i.getBoundingClientRect().height,
+    box: i.parentElement!.getBoundingClientRect().width,
+    ratio: i.naturalHeight / i.naturalWidth,
+    fit: getComputedStyle(i).objectFit,
+  }));
+  expect(size.fit).not.toBe('cover');
+  expect(Math.round(size.width)).toBe(Math.round(size.box));
+  expect(Math.abs(size.height - size.width * size.ratio)).toBeLessThan(1.5);
+
+  // Picture to full screen and back.
   await r.locator('.chat-picture').click();
   const big = page.locator('.image-big-preview-page:not(.ion-page-hidden)');
   await expect(big.locator('img:not([hidden])')).toHaveCount(1);

@@ -18,7 +18,8 @@ const T = {
     complete: 'Complete',
     failed: 'Payment failed!',
   },
-  ar: { pay: 'ادفع وأكد الطلب', complete: 'مكتمل', failed: 'فشل الدفع!' },
+  // The gateway pages' dialog texts are fixed English in every language.
+  ar: { pay: 'ادفع وأكد الطلب', complete: 'مكتمل', failed: 'Payment failed!' },
 } as const;
 type Lang = keyof typeof T;
 
@@ -52,6 +53,16 @@ async function expectComplete(page: Page, request: APIRequestContext, lang: Lang
   await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 20_000 });
   await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(T[lang].complete);
   expect(await requestLog(request, UPDATE)).toHaveLength(1);
+}
+
+/**
+ * The placed order ended unpaid on the result page's failure; the payment choice, which would
+ * place the emptied cart again, is gone.
+ */
+async function expectFailedResult(page: Page) {
+  await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
+  await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(/^(Failed|فشل)$/);
+  await expect(page.locator('.payment-choose-page')).toHaveCount(0);
 }
 
 /** The order stays unpaid: no status update went out. */
@@ -88,21 +99,21 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('PayPal: Cancel on the approval page closes it; nothing is executed', async ({ page, request }) => {
+test('PayPal: Cancel on the approval page ends on the failure result; nothing is executed', async ({ page, request }) => {
   await payWith(page, request, 'paypal');
   await tap(page, gatewayFrame(page), 'Cancel');
-  await expect(front(page)).toHaveClass(/payment-choose-page/, { timeout: 15_000 });
+  await expectFailedResult(page);
   expect((await requestLog(request)).filter((e) => e.path.endsWith('/execute'))).toHaveLength(0);
   await expectUnpaid(request);
 });
 
-test('PayPal: a declined approval returns, the execution is refused, the buyer is back on the choice', async ({
+test('PayPal: a declined approval returns, the execution is refused, the order ends on the failure result', async ({
   page,
   request,
 }) => {
   await payWith(page, request, 'paypal');
   await tap(page, gatewayFrame(page), 'Decline');
-  await expect(front(page)).toHaveClass(/payment-choose-page/, { timeout: 15_000 });
+  await expectFailedResult(page);
   await expect
     .poll(async () => (await requestLog(request)).filter((e) => e.path.endsWith('/execute')).map((e) => e.status))
     .toEqual([400]);
@@ -122,7 +133,10 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('Razorpay: Decline closes the checkout; the summary stays and the pay button works again', async ({ page, request }) => {
+test('Razorpay: Decline closes the checkout; the summary stays, and back ends on the failure result', async ({
+  page,
+  request,
+}) => {
   await payWith(page, request, 'razorpay');
   await tap(page, checkoutFrame(page), 'Decline');
   await expect(page.locator('.checkout-overlay')).toHaveCount(0);
@@ -130,8 +144,8 @@ test('Razorpay: Decline closes the checkout; the summary stays and the pay butto
   await expect(front(page).getByTestId('razorpay-total')).toContainText(/\d+\.\d{2}/);
   await expectUnpaid(request);
   await front(page).getByRole('button', { name: 'Back' }).click();
-  await expect(front(page)).toHaveClass(/payment-choose-page/, { timeout: 10_000 });
-  await expect(front(page).getByRole('button', { name: T.en.pay })).toBeVisible();
+  await expectFailedResult(page);
+  expect(await posts(request, '/api/v1/service/order')).toHaveLength(1);
 });
 
 test('Cashfree: a token, the checkout, Pay, Complete', async ({ page, request }) => {
@@ -143,11 +157,11 @@ test('Cashfree: a token, the checkout, Pay, Complete', async ({ page, request })
   expect(token.map((e) => [e.status, e.headers['x-client-secret']])).toEqual([[200, '[redacted]']]);
 });
 
-test('Cashfree: Cancel on the checkout leaves the order unpaid', async ({ page, request }) => {
+test('Cashfree: Cancel on the checkout leaves the order unpaid, on the failure result', async ({ page, request }) => {
   await payWith(page, request, 'cashfree');
   await tap(page, checkoutFrame(page), 'Cancel');
   await expect(page.locator('.checkout-overlay')).toHaveCount(0);
-  await expect(front(page)).toHaveClass(/payment-choose-page/);
+  await expectFailedResult(page);
   await expectUnpaid(request);
 });
 
@@ -160,7 +174,7 @@ test('Cashfree: a refused token shows the failure toast and no checkout', async 
   });
   await expect(page.locator('.app-toast').last()).toHaveText('Something went wrong', { timeout: 15_000 });
   await expect(page.locator('.checkout-overlay')).toHaveCount(0);
-  await expect(front(page)).toHaveClass(/payment-choose-page/);
+  await expectFailedResult(page);
   await expectUnpaid(request);
 });
 
@@ -217,7 +231,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(dialog).toHaveText(T[lang].failed, { timeout: 15_000 });
     await shot(page, `gateway-mollie-failed-${lang}`);
     await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
-    await expect(front(page)).toHaveClass(/payment-choose-page/, { timeout: 10_000 });
+    await expectFailedResult(page);
     await expectUnpaid(request);
     expect(await posts(request, `${G}/mollie/v2/payments`)).toHaveLength(1);
   });

@@ -33,13 +33,14 @@ const T = {
   ar: {
     pay: 'ادفع وأكد الطلب',
     complete: 'مكتمل',
-    paymentFailed: 'فشل الدفع',
-    failedTitle: 'فشل الدفع!',
-    hasFailed: 'فشلت عملية الدفع.',
-    cancelled: 'تم إلغاء عملية الدفع.',
-    ok: 'حسناً',
-    sure: 'هل أنت متأكد؟',
-    yes: 'نعم',
+    // The payment pages' own texts are fixed English in every language.
+    paymentFailed: 'Payment failed',
+    failedTitle: 'Payment failed!',
+    hasFailed: 'Payment has failed.',
+    cancelled: 'Payment has been cancelled.',
+    ok: 'Ok',
+    sure: 'Are you sure?',
+    yes: 'Yes',
     loadingFailed: '',
   },
 } as const;
@@ -98,9 +99,14 @@ async function expectOneCreate(request: APIRequestContext, name: string) {
   ]);
 }
 
-/** Back on the payment choice, the gateway page closed. */
+/**
+ * The gateway page closed on the result page's failure: the order is placed and its cart gone, so
+ * the payment choice, which would place it again, is gone too.
+ */
 async function expectClosed(page: Page) {
-  await expect(front(page)).toHaveClass(/payment-choose-page/, { timeout: 10_000 });
+  await expect(front(page)).toHaveClass(/payment-success-page/, { timeout: 15_000 });
+  await expect(front(page).getByTestId('payment-status').locator('.bk-capsule__pill').first()).toHaveText(/^(Failed|فشل)$/);
+  await expect(page.locator('.payment-choose-page')).toHaveCount(0);
 }
 
 const link = (page: Page, name: string) => frame(page).getByRole('link', { name, exact: true });

@@ -54,10 +54,22 @@ for (const lang of ['en', 'ar'] as const) {
     // Cancel comes back to the packages with the tick kept.
     await tapCardLink(page, '#cancel', '.tabs-payment-profile-page');
     await expect(ticks(page).nth(0)).toBeChecked();
+    await expect(page.locator('.app-snack-bar')).toHaveText('Payment failed');
+
+    // The system back (Escape in a browser) leaves the card page as its cancel does.
+    await pay.click();
+    await expect(page.locator('.tabs-payment-profile-page iframe')).toBeVisible({ timeout: 15_000 });
+    await settle(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.tabs-payment-profile-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(ticks(page).nth(0)).toBeChecked();
 
     await pay.click();
     await tapCardLink(page, '#pay', '.seller-payment-page');
     await expect(page.locator('.supplier-homepage').last()).toBeVisible({ timeout: 15_000 });
+    // A link to a marker is answered and held back: the cancel page was never loaded. (The success
+    // page comes by the page's own redirect, which a frame cannot hold back.)
+    expect(await requestLog(request, '/seller-fee/cancel')).toHaveLength(0);
     // Nothing of the fee steps is left behind the seller home.
     await expect(page.locator('.seller-payment-page, .tabs-payment-profile-page')).toHaveCount(0);
     await shot(page, `seller-fee-paid-home-${lang}`);

@@ -21,7 +21,7 @@ import './app_shell.css';
 
 function ChatButtonLayer() {
   const chat = useNotifier(chatButtonService);
-  return chat.showing === true ? <ChatIcon /> : null;
+  return chat.visible ? <ChatIcon /> : null;
 }
 
 /**

@@ -288,6 +288,7 @@ export default function (r: Router) {
       return json(400, { message: 'channel and event are required' });
     return json(200, { delivered: publish(b.channel, b.event, b.data ?? {}) });
   });
+  r.get('/__control/realtime/frames', () => json(200, { frames: frameLog }));
   r.get('/__control/realtime/subscriptions', () =>
     json(200, {
       subscriptions: [...sockets.values()].flatMap((s) => [...s.channels].map((channel) => ({ socket_id: s.socketId, channel }))),
@@ -299,6 +300,9 @@ export default function (r: Router) {
 
 type Peer = { socketId: string; channels: Set<string> };
 const sockets = new Map<WebSocket, Peer>();
+/** What each socket sent, and how it ended, for tests. */
+let frameLog: Array<{ socket_id: string; event: string; channel?: string }> = [];
+onReset(() => (frameLog = []));
 
 function send(ws: WebSocket, frame: Record<string, unknown>): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
@@ -347,6 +351,9 @@ function onFrame(ws: WebSocket, peer: Peer, raw: string): void {
   }
   const event = typeof frame.event === 'string' ? frame.event : '';
   const data = dataOf(frame);
+  if (event !== 'pusher:ping') {
+    frameLog.push({ socket_id: peer.socketId, event, ...(typeof data.channel === 'string' ? { channel: data.channel } : {}) });
+  }
   if (event === 'pusher:ping') return send(ws, { event: 'pusher:pong', data: '{}' });
   if (event === 'pusher:subscribe') {
     const channel = typeof data.channel === 'string' ? data.channel : '';
@@ -385,7 +392,10 @@ export function attach(server: http.Server): () => void {
       const peer: Peer = { socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`, channels: new Set() };
       sockets.set(ws, peer);
       ws.on('message', (raw) => onFrame(ws, peer, raw.toString()));
-      ws.on('close', () => sockets.delete(ws));
+      ws.on('close', () => {
+        sockets.delete(ws);
+        frameLog.push({ socket_id: peer.socketId, event: 'closed' });
+      });
       send(ws, {
         event: 'pusher:connection_established',
         data: JSON.stringify({ socket_id: peer.socketId, activity_timeout: 120 }),

@@ -309,10 +309,11 @@ describe('hosted pages', () => {
   it.each([
     ['Pay', 'Payment successful'],
     ['Decline', 'Payment unsuccessful'],
-  ])('PayTabs: %s goes through a step naming "result" in its query to the result page', async (choice, line) => {
+  ])('PayTabs: %s goes through a step whose address lacks "result" to the result page', async (choice, line) => {
     const r = await post(`${GW}/paytabs/payment/request`, paytabsBody(), { Authorization: 'demo-pt-server' });
     const step = linkOf((await page(r.data.redirect_url)).body, choice);
-    expect([new URL(step).searchParams.get('next'), new URL(step).pathname.endsWith('/result')]).toEqual(['result', false]);
+    // The app checks every page whose address contains "result": the step must not.
+    expect(step.includes('result')).toBe(false);
     const stepPage = await page(step);
     expect([stepPage.text.includes('successful'), stepPage.body.includes('successful')]).toEqual([false, true]);
     const result = await follow(step);

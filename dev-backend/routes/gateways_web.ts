@@ -367,7 +367,7 @@ export default function (r: Router) {
     if (!isMoneyText(amount) || !q.get('item_name')) return refusedPage(400, 'PayFast', 'Invalid amount or item');
     const id = mint('pf');
     payments.set(id, { amount, currency: 'ZAR', outcome: 'open', back: {} });
-    const step = (o: Outcome) => `${base(req, 'payfast')}/eng/process/${id}/step?outcome=${o}&then=finish`;
+    const step = (o: Outcome) => `${base(req, 'payfast')}/eng/process/${id}/step?outcome=${o}`;
     return hostedPage('PayFast', {
       amount,
       currency: 'ZAR',
@@ -381,7 +381,7 @@ export default function (r: Router) {
     const outcome = outcomeOf(req.query.get('outcome'));
     if (!p || !outcome) return notFoundPage();
     decide(p, outcome);
-    // "finish" in a query value and "successful" in a script: neither is the result.
+    // "successful" in a script is no result.
     return forwarding(
       'PayFast',
       'Processing your payment…',
@@ -435,7 +435,7 @@ export default function (r: Router) {
   r.get('/stand-in/gateways/paytabs/payment/page/:ref', (req) => {
     const p = payment(req.params.ref);
     if (!p) return notFoundPage();
-    const step = (o: Outcome) => `${base(req, 'paytabs')}/payment/page/${req.params.ref}/process?outcome=${o}&next=result`;
+    const step = (o: Outcome) => `${base(req, 'paytabs')}/payment/page/${req.params.ref}/process?outcome=${o}`;
     return hostedPage('PayTabs', {
       amount: p.amount,
       currency: p.currency,
@@ -448,7 +448,7 @@ export default function (r: Router) {
     const outcome = outcomeOf(req.query.get('outcome'));
     if (!p || !outcome) return notFoundPage();
     decide(p, outcome);
-    // "result" in a query value and "successful" in a script: neither is the result.
+    // "successful" in a script is no result.
     return forwarding(
       'PayTabs',
       'Processing your payment…',

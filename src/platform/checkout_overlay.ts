@@ -82,6 +82,8 @@ export function openCheckoutOverlay(o: CheckoutOverlayOptions): CheckoutOverlay 
     knownOrigins: o.knownOrigins,
     onNavigationRequest: (url) => (done ? 'block' : o.onNavigationRequest(url)),
     onLoadError: () => undefined,
+    // A browser over the app that the buyer closed is the checkout closed.
+    onClosed: dismiss,
   });
   if (!handle) queueMicrotask(dismiss);
   return { close };

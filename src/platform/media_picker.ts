@@ -1,6 +1,7 @@
-// Pictures and videos picked from the device. On Android one picture comes from the photo library
-// through the camera plugin; otherwise a file input serves: in the Android web view it opens the system
-// picker at full quality. Each file gets a local address (an object URL) that the
+// Pictures and videos picked from the device. On Android a picture asked at a quality comes from the
+// photo library through the camera plugin, which re-encodes it and gives no file name; a picture asked
+// as it is, and every video, comes from a file input: in the Android web view it opens the system
+// picker, which hands over the file itself under its own name. Each file gets a local address (an object URL) that the
 // app passes around as the file's path; a picked file keeps its own base name (never a device path),
 // a recording gets a made-up one.
 
@@ -19,8 +20,11 @@ export interface PickedFile {
 }
 
 export interface MediaPicker {
-  /** One picture; `quality` (0-100) is a hint a device picker may use. */
-  pickImage(options?: { quality?: number }): Promise<PickedFile | null>;
+  /**
+   * One picture; `quality` (0-100) is a hint a device picker may use. `original` asks for the file
+   * as it lies on the device, its bytes and its name untouched.
+   */
+  pickImage(options?: { quality?: number; original?: boolean }): Promise<PickedFile | null>;
   pickVideo(): Promise<PickedFile | null>;
   /** Several pictures; a cancel gives none. */
   pickImages(): Promise<PickedFile[]>;
@@ -134,7 +138,9 @@ export async function pictureFromLibrary(getPhoto: GetPhoto, quality: number): P
 
 const real: MediaPicker = {
   pickImage: (options) =>
-    isNative() ? pictureFromLibrary((o) => Camera.getPhoto(o), options?.quality ?? 100) : pickWithInput('image/*', 'jpg'),
+    isNative() && !options?.original
+      ? pictureFromLibrary((o) => Camera.getPhoto(o), options?.quality ?? 100)
+      : pickWithInput('image/*', 'jpg'),
   pickVideo: () => pickWithInput('video/*', 'mp4'),
   pickImages: () => pickFiles('image/*', 'jpg', true),
 };
@@ -150,11 +156,14 @@ export class FakeMediaPicker implements MediaPicker {
   images: Array<Blob | null> = [];
   videos: Array<Blob | null> = [];
   asked: Array<'image' | 'video' | 'images'> = [];
+  /** What each picture pick asked for. */
+  imageOptions: Array<{ quality?: number; original?: boolean } | undefined> = [];
   /** Each entry answers one several-pictures pick. */
   imageSets: Blob[][] = [];
 
-  async pickImage() {
+  async pickImage(options?: { quality?: number; original?: boolean }) {
     this.asked.push('image');
+    this.imageOptions.push(options);
     const b = this.images.shift();
     return b ? registerLocalFile(b, 'jpg', b instanceof File ? b.name : 'picked.jpg') : null;
   }

@@ -62,8 +62,7 @@ class PusherChannelClient implements RealtimeChannelClient {
 
   async init(options: ChannelOptions): Promise<void> {
     // A new room replaces the last one's handlers and connection.
-    this.pusher?.disconnect();
-    this.pusher = null;
+    if (this.pusher) await this.disconnect();
     this.wanted.clear();
     this.options = options;
   }
@@ -118,8 +117,13 @@ class PusherChannelClient implements RealtimeChannelClient {
   }
 
   async disconnect(): Promise<void> {
-    this.pusher?.disconnect();
+    const pusher = this.pusher;
     this.pusher = null;
+    if (!pusher) return;
+    // The library sends its messages (the unsubscribe just asked) on its next turn: the socket is
+    // closed once, after them, never under a message still to go.
+    await new Promise((r) => setTimeout(r, 0));
+    pusher.disconnect();
   }
 }
 

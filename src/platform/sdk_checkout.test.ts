@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeWebView } from './web_view';
+import { FakeWebView, installFakeWebView } from './web_view';
 import { createRazorpayCheckout } from './razorpay_checkout';
 import { cashfreeCheckout } from './cashfree_checkout';
 
@@ -72,11 +72,15 @@ describe('cashfree checkout in a web view', () => {
     expect(closeButton()).toBeNull();
   });
 
-  it('a closed checkout is cancelled', async () => {
-    installFakeWebView();
+  it.each([
+    ['its close control', () => closeButton()!.click()],
+    ['the buyer, closing the in-app browser', (view: FakeWebView) => view.userClose()],
+  ])('a checkout closed by %s is cancelled', async (_n, close) => {
+    const view = installFakeWebView(new FakeWebView(true));
     const done = cashfreeCheckout(config).doPayment({ orderId: '7005' });
-    closeButton()!.click();
+    close(view);
     expect(await done).toEqual({ txStatus: 'CANCELLED', orderId: '7005' });
+    expect(closeButton()).toBeNull();
   });
 
   it('a page off the known origins never opens and completes as cancelled', async () => {

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { FakeWebView, NativeView, navigationAllowed, startAllowed } from './web_view';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeConnectivity, installFakeConnectivity } from './connectivity';
+import { FakeWebView, NativeView, navigationAllowed, startAllowed, type WebViewOptions } from './web_view';
 
 const KNOWN = ['https://pay.example.com/', 'http://127.0.0.1:8787/'];
 
@@ -49,15 +50,21 @@ describe('web view addresses', () => {
 });
 
 const browser = vi.hoisted(() => {
-  const listeners: ((d: { url?: string }) => void)[] = [];
+  type Fn = (d: { url?: string }) => void;
+  const listeners: Record<string, Fn[]> = {};
   return {
     listeners,
     opened: [] as string[],
     closes: 0,
+    failOpen: false,
+    emit(event: string, data: { url?: string } = {}) {
+      for (const fn of [...(listeners[event] ?? [])]) fn(data);
+    },
     reset() {
-      listeners.length = 0;
+      for (const k of Object.keys(listeners)) delete listeners[k];
       this.opened = [];
       this.closes = 0;
+      this.failOpen = false;
     },
   };
 });
@@ -66,17 +73,51 @@ vi.mock('@capacitor/inappbrowser', () => ({
   DefaultWebViewOptions: { showURL: true },
   DefaultAndroidWebViewOptions: { hardwareBack: false },
   InAppBrowser: {
-    addListener: async (_e: string, fn: (d: { url?: string }) => void) => {
-      browser.listeners.push(fn);
-      return { remove: async () => void browser.listeners.splice(browser.listeners.indexOf(fn), 1) };
+    addListener: async (e: string, fn: (d: { url?: string }) => void) => {
+      (browser.listeners[e] ??= []).push(fn);
+      return {
+        remove: async () => {
+          const all = browser.listeners[e] ?? [];
+          if (all.includes(fn)) all.splice(all.indexOf(fn), 1);
+        },
+      };
     },
-    openInWebView: async ({ url }: { url: string }) => void browser.opened.push(url),
-    close: async () => void browser.closes++,
+    openInWebView: async ({ url }: { url: string }) => {
+      if (browser.failOpen) throw new Error('no web view');
+      browser.opened.push(url);
+    },
+    close: async () => {
+      browser.closes++;
+      // The plugin tells of every close, also one the app asked for.
+      browser.emit('browserClosed');
+    },
   },
 }));
 
 describe('the in-app browser on the device', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));
+  const net = new FakeConnectivity();
+
+  beforeEach(() => {
+    browser.reset();
+    net.connected = true;
+    installFakeConnectivity(net);
+  });
+
+  function openNative(extra: Partial<WebViewOptions> = {}) {
+    const log: string[] = [];
+    const view = new NativeView();
+    const handle = view.open(document.createElement('div'), {
+      url: 'https://pay.example.com/card/1',
+      knownOrigins: KNOWN,
+      onPageStarted: (u) => log.push(`started ${u}`),
+      onPageFinished: (u) => log.push(`finished ${u}`),
+      onLoadError: (u) => log.push(`error ${u}`),
+      onClosed: () => log.push('closed by user'),
+      ...extra,
+    });
+    return { view, handle, log };
+  }
 
   it.each([
     ['an allowed page is reported', ['https://pay.example.com/card/1/done'], [], ['https://pay.example.com/card/1/done'], 0],
@@ -90,28 +131,67 @@ describe('the in-app browser on the device', () => {
       1,
     ],
   ])('%s', async (_n, visits, blocked, started, closes) => {
-    browser.reset();
     const seen: string[] = [];
-    const handle = new NativeView().open(document.createElement('div'), {
-      url: 'https://pay.example.com/card/1',
-      knownOrigins: KNOWN,
+    const { handle } = openNative({
       onNavigationRequest: (u) => ((blocked as string[]).includes(u) ? 'block' : 'allow'),
       onPageStarted: (u) => seen.push(u),
     });
     await flush();
     expect(browser.opened).toEqual(['https://pay.example.com/card/1']);
-    for (const url of visits) browser.listeners.forEach((l) => l({ url }));
+    for (const url of visits) browser.emit('browserPageNavigationCompleted', { url });
     await flush();
     expect([seen, browser.closes]).toEqual([started, closes]);
     handle?.close();
   });
 
   it('a start address on an unknown host opens nothing', async () => {
-    browser.reset();
     expect(
       new NativeView().open(document.createElement('div'), { url: 'https://evil.example.com/', knownOrigins: KNOWN }),
     ).toBeNull();
     await flush();
     expect(browser.opened).toEqual([]);
+  });
+
+  it('the user closing the browser is told once; the app closing it is not', async () => {
+    const a = openNative();
+    await flush();
+    browser.emit('browserClosed');
+    browser.emit('browserClosed');
+    expect([a.log, a.handle?.isOpen()]).toEqual([['closed by user'], false]);
+
+    browser.reset();
+    const b = openNative();
+    await flush();
+    b.handle?.close();
+    await flush();
+    expect([b.log, browser.closes]).toEqual([[], 1]);
+  });
+
+  it('closes before the app shows something of its own', async () => {
+    const { view, handle, log } = openNative();
+    await flush();
+    expect(view.closeCovering()).toBe(true);
+    await flush();
+    expect([browser.closes, handle?.isOpen(), log, view.closeCovering()]).toEqual([1, false, [], false]);
+  });
+
+  it.each([
+    ['online: the page finished', true, ['finished https://pay.example.com/card/1/next']],
+    ['offline: the error page it shows is a load error', false, ['error https://pay.example.com/card/1/next']],
+  ])('a completed page, %s', async (_n, online, after) => {
+    const { log } = openNative();
+    await flush();
+    net.connected = online;
+    browser.emit('browserPageNavigationCompleted', { url: 'https://pay.example.com/card/1/next' });
+    await flush();
+    expect(log).toEqual(['started https://pay.example.com/card/1/next', ...after]);
+  });
+
+  it('a browser that cannot open is a load error', async () => {
+    browser.failOpen = true;
+    const { log, handle } = openNative();
+    await flush();
+    await flush();
+    expect([log, handle?.isOpen()]).toEqual([['error null'], false]);
   });
 });

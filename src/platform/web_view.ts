@@ -2,8 +2,10 @@
 // only, and hands no bridge or file access to the page. In the browser the page is a same-origin
 // iframe whose address is read at each load; link clicks and form submits become navigation requests.
 // On Android it is the in-app browser, which reports each address it reached but cannot hold one
-// back: a refused address closes it at once.
+// back: a refused address closes it at once. It draws over the app, so the app closes it before
+// showing anything of its own, and its own close button counts as the page's back.
 import type { PluginListenerHandle } from '@capacitor/core';
+import { connectivity } from './connectivity';
 import { isNative } from './native';
 
 export type NavDecision = 'allow' | 'block';
@@ -20,16 +22,25 @@ export interface WebViewOptions {
   onLoadError?: (url: string | null) => void;
   onHistory?: (url: string) => void;
   onProgress?: (percent: number) => void;
+  /** The user closed the view itself (a browser over the app); the page handles it as its back. */
+  onClosed?: () => void;
 }
 
 export interface WebViewHandle {
   goBack(): Promise<boolean>;
   close(): void;
+  /** False once closed, by the page, the user or before an overlay. */
+  isOpen(): boolean;
 }
 
 export interface WebView {
   /** Null when the start address is refused. */
   open(container: HTMLElement, options: WebViewOptions): WebViewHandle | null;
+  /**
+   * Closes every open view that draws over the app, so a dialog, snack bar or screen of the app
+   * shows; true when one was closed. Views inside the page stay.
+   */
+  closeCovering(): boolean;
 }
 
 function parsed(url: string): URL | null {
@@ -54,6 +65,10 @@ export function navigationAllowed(url: string): boolean {
 }
 
 class FrameView implements WebView {
+  closeCovering(): boolean {
+    return false;
+  }
+
   open(container: HTMLElement, o: WebViewOptions): WebViewHandle | null {
     if (!startAllowed(o.url, o.knownOrigins)) return null;
     const frame = document.createElement('iframe');
@@ -158,6 +173,7 @@ class FrameView implements WebView {
         clearInterval(poll);
         frame.remove();
       },
+      isOpen: () => !closed,
     };
   }
 }
@@ -167,20 +183,46 @@ export class FakeWebView implements WebView {
   opened: WebViewOptions[] = [];
   closed = 0;
   private current: WebViewOptions | null = null;
+  private open_ = false;
+
+  /** Covering: drawn over the app as the in-app browser is. */
+  constructor(readonly covering = false) {}
 
   open(_container: HTMLElement, o: WebViewOptions): WebViewHandle | null {
     if (!startAllowed(o.url, o.knownOrigins)) return null;
     this.opened.push(o);
     this.current = o;
+    this.open_ = true;
     o.onPageStarted?.(o.url);
     o.onPageFinished?.(o.url);
+    let mine = true;
     return {
       goBack: async () => false,
       close: () => {
-        this.closed++;
-        this.current = null;
+        if (!mine) return;
+        mine = false;
+        this.shut();
       },
+      isOpen: () => mine && this.open_,
     };
+  }
+
+  /** Whether a view is open and shown. */
+  get isShowing(): boolean {
+    return this.open_;
+  }
+
+  closeCovering(): boolean {
+    if (!this.covering || !this.open_) return false;
+    this.shut();
+    return true;
+  }
+
+  private shut(): void {
+    if (!this.open_) return;
+    this.open_ = false;
+    this.closed++;
+    this.current = null;
   }
 
   /** A link or redirect to `url`: asked first, then loaded when allowed. Returns the decision. */
@@ -195,33 +237,81 @@ export class FakeWebView implements WebView {
     }
     return decision;
   }
+
+  /** The page at `url` could not be loaded. */
+  failLoad(url: string | null = null): void {
+    this.current?.onLoadError?.(url);
+  }
+
+  /** The user closes the view with its own control. */
+  userClose(): void {
+    const o = this.current;
+    if (!o) return;
+    this.shut();
+    o.onClosed?.();
+  }
 }
 
-/** The in-app browser over the app. Its own back button steps back through the pages and closes it at the first. */
+/**
+ * The in-app browser over the app. Its own back button steps back through the pages and closes
+ * it at the first. It reports only completed navigations: a page completed while the device is
+ * offline is its error page, reported as a load error.
+ */
 export class NativeView implements WebView {
+  private readonly openHandles = new Set<() => void>();
+
+  closeCovering(): boolean {
+    const all = [...this.openHandles];
+    all.forEach((close) => close());
+    return all.length > 0;
+  }
+
   open(_container: HTMLElement, o: WebViewOptions): WebViewHandle | null {
     if (!startAllowed(o.url, o.knownOrigins)) return null;
     let closed = false;
     const listeners: Promise<PluginListenerHandle>[] = [];
     const plugin = import('@capacitor/inappbrowser');
+    const release = () => {
+      closed = true;
+      this.openHandles.delete(close);
+      void Promise.all(listeners).then((all) => all.forEach((l) => void l.remove()));
+    };
     const close = () => {
       if (closed) return;
-      closed = true;
-      void plugin.then(async ({ InAppBrowser }) => {
-        for (const l of listeners) void (await l).remove();
-        await InAppBrowser.close();
+      release();
+      void plugin.then(({ InAppBrowser }) => InAppBrowser.close()).catch(() => undefined);
+    };
+    this.openHandles.add(close);
+    // Reports one at a time, in the order the browser sent them, though the connection check waits.
+    let queue: Promise<void> = Promise.resolve();
+    const completed = (url: string) => {
+      if (!navigationAllowed(url) || (o.onNavigationRequest?.(url) ?? 'allow') === 'block') return close();
+      o.onPageStarted?.(url);
+      queue = queue.then(async () => {
+        const online = await connectivity()
+          .isConnected()
+          .catch(() => true);
+        if (closed) return;
+        if (!online) {
+          o.onLoadError?.(url);
+          return;
+        }
+        o.onHistory?.(url);
+        o.onProgress?.(100);
+        o.onPageFinished?.(url);
       });
     };
     void plugin
       .then(async ({ InAppBrowser, DefaultWebViewOptions, DefaultAndroidWebViewOptions }) => {
         listeners.push(
           InAppBrowser.addListener('browserPageNavigationCompleted', ({ url }) => {
-            if (closed || !url) return;
-            if (!navigationAllowed(url) || (o.onNavigationRequest?.(url) ?? 'allow') === 'block') return close();
-            o.onPageStarted?.(url);
-            o.onHistory?.(url);
-            o.onProgress?.(100);
-            o.onPageFinished?.(url);
+            if (!closed && url) completed(url);
+          }),
+          InAppBrowser.addListener('browserClosed', () => {
+            // Closed by the user (its close button, or back at its first page), not by the app.
+            if (closed) return;
+            release();
+            o.onClosed?.();
           }),
         );
         await InAppBrowser.openInWebView({
@@ -237,9 +327,11 @@ export class NativeView implements WebView {
         if (closed) await InAppBrowser.close();
       })
       .catch(() => {
-        if (!closed) o.onLoadError?.(null);
+        if (closed) return;
+        release();
+        o.onLoadError?.(null);
       });
-    return { goBack: async () => false, close };
+    return { goBack: async () => false, close, isOpen: () => !closed };
   }
 }
 
@@ -252,4 +344,9 @@ export function webView(): WebView {
 export function installFakeWebView(fake = new FakeWebView()): FakeWebView {
   current = fake;
   return fake;
+}
+
+/** Closes a view drawn over the app before the app shows a dialog, snack bar or screen; true when one was open. */
+export function closeCoveringViews(): boolean {
+  return current.closeCovering();
 }

@@ -1,6 +1,18 @@
-import { localNotifications } from '../../platform/local_notifications';
+import { localNotifications, type NotificationChannel } from '../../platform/local_notifications';
 
 export const HIGH_IMPORTANCE_CHANNEL = 'high_importance_channel';
+export const LAUNCHER_ICON = '@mipmap/ic_launcher';
+
+const HIGH_IMPORTANCE: NotificationChannel = {
+  id: HIGH_IMPORTANCE_CHANNEL,
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 4,
+  vibration: true,
+  lights: false,
+  sound: true,
+  badge: true,
+};
 
 /** Java-style text hash, so one title and body always give the same notification id. */
 export function textHash(text: string): number {
@@ -14,8 +26,17 @@ export class PushNotificationService {
   async showNotification(title: string, body: string): Promise<void> {
     const ln = localNotifications();
     await ln.initialise();
-    await ln.createChannel({ id: HIGH_IMPORTANCE_CHANNEL, name: 'High Importance Notifications', importance: 4 });
-    // Android notification ids are 32-bit; keep it positive.
-    await ln.show({ id: Math.abs(textHash(`${title} ${body}`)) % 2147483647, title, body, channelId: HIGH_IMPORTANCE_CHANNEL });
+    await ln.createChannel(HIGH_IMPORTANCE);
+    await ln.show({
+      // Android notification ids are 32-bit; keep it positive.
+      id: Math.abs(textHash(`${title} ${body}`)) % 2147483647,
+      title,
+      body,
+      channelId: HIGH_IMPORTANCE_CHANNEL,
+      smallIcon: LAUNCHER_ICON,
+      bigText: true,
+      priority: 'default',
+      autoCancel: true,
+    });
   }
 }

@@ -31,6 +31,22 @@ export function entryFromRow(row: ChatMessagesData): MessageEntry {
   };
 }
 
+/** Whether a row has anything a room can show: a text, a picture (a placeholder stands in for a missing address), or a voice or video message with its address. */
+export function showable(e: Pick<MessageEntry, 'message' | 'attachment' | 'attachment_type'>): boolean {
+  if (e.message !== null && e.message !== undefined && e.message !== '') return true;
+  if (e.attachment_type === 'image') return true;
+  return (
+    (e.attachment_type === 'audio' || e.attachment_type === 'video') && typeof e.attachment === 'string' && e.attachment !== ''
+  );
+}
+
+/** A send the backend did not take: "Exception", with the answer's own words when it gave any. */
+export class ChatSendError extends Error {
+  constructor(readonly answerMessage: string | null) {
+    super('Exception');
+  }
+}
+
 /** A file the user picked or recorded: where it lies on the device, and its bytes for the upload. */
 export interface PickedFile {
   path: string;
@@ -70,8 +86,33 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
   conversationSeq = 0;
   /** Bumped at the session's end: a credentials answer for the last user is dropped. */
   sessionSeq = 0;
+  // Rooms open on this side, the newest last; the list belongs to `openRoom` alone.
+  private rooms: object[] = [];
+  /** The room whose conversation the list holds; none after a reset. */
+  openRoom: object | null = null;
   private pageLoad: { conversation: number; partnerId: unknown; promise: Promise<boolean | undefined> } | null = null;
   private credentialLoad: Promise<void> | null = null;
+
+  /**
+   * A room opens, or comes back to the front after another room had the holder: the list starts
+   * afresh for it, so no room ever shows another partner's messages.
+   */
+  enterRoom(room: object): void {
+    if (!this.rooms.includes(room)) this.rooms.push(room);
+    this.setMessageListDefault();
+    this.openRoom = room;
+  }
+
+  /** The room left: the holder is reset when it was that room's, and the room below may take it. */
+  leaveRoom(room: object): void {
+    this.rooms = this.rooms.filter((r) => r !== room);
+    if (this.openRoom === room) this.setMessageListDefault();
+  }
+
+  /** The newest room still open: the one that takes the holder once it is free. */
+  get frontRoom(): object | null {
+    return this.rooms[this.rooms.length - 1] ?? null;
+  }
 
   async fetchPusherCredential(): Promise<void> {
     const session = this.sessionSeq;
@@ -150,9 +191,9 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One picture from the gallery, as it is (no compression); null when the user cancels. */
+  /** One picture from the gallery, as it is (its own bytes and name); null when the user cancels. */
   async pickImage(): Promise<PickedFile | null> {
-    return forSending(await mediaPicker().pickImage());
+    return forSending(await mediaPicker().pickImage({ original: true }));
   }
 
   /** One video from the gallery; null when the user cancels. */
@@ -164,6 +205,7 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
     // The conversation's own files on this device are let go with it.
     for (const e of this.messagesList) if (e.local) releaseLocalFile(e.attachment);
     this.conversationSeq++;
+    this.openRoom = null;
     this.pageLoad = null;
     this.messagesList = [];
     this.currentPage = 1;
@@ -175,10 +217,18 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
     this.appendEntries(rows.map(entryFromRow));
   }
 
-  /** Appends loaded entries at the old end. */
-  appendEntries(entries: MessageEntry[]): void {
-    this.messagesList = [...this.messagesList, ...entries];
+  /**
+   * Appends loaded entries at the old end. The backend pages by offset, so after new messages an
+   * older page starts with rows already held: those are skipped by id, as are rows with nothing to show.
+   * Gives how many were added.
+   */
+  appendEntries(entries: MessageEntry[]): number {
+    const held = new Set(this.messagesList.map((e) => e.id).filter((id) => typeof id === 'number'));
+    const added = entries.filter((e) => showable(e) && !(typeof e.id === 'number' && held.has(e.id)));
+    for (const e of added) if (typeof e.id === 'number') held.add(e.id);
+    this.messagesList = [...this.messagesList, ...added];
     this.notifyListeners();
+    return added.length;
   }
 
   setCurrentPage(page: number): void {
@@ -197,6 +247,11 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
   }
 
   /** The session ended: the next user starts without this one's conversation or credentials. */
+  reset(): void {
+    this.clearSession();
+  }
+
+  /** The session ended: the next user starts without this one's conversation or credentials. */
   clearSession(): void {
     this.sessionSeq++;
     this.credentialLoad = null;
@@ -204,6 +259,7 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
     this.pusherAppKey = null;
     this.pusherAppSecret = null;
     this.isLoading = false;
+    this.rooms = [];
     this.setMessageListDefault();
   }
 }

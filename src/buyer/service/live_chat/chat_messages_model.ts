@@ -75,7 +75,8 @@ export function decodeChatMessagesData(v: unknown): ChatMessagesData {
 function decodePage(o: JsonObject): ChatMessagesPage {
   return {
     currentPage: optInt(o, 'current_page'),
-    data: optList(o, 'data', decodeChatMessagesData),
+    // A null in the list is a message the backend could not give: left out, not the whole page.
+    data: optList(o, 'data', (v) => (v === null ? null : decodeChatMessagesData(v)))?.filter((d) => d !== null) ?? null,
     firstPageUrl: optString(o, 'first_page_url'),
     from: optInt(o, 'from'),
     lastPage: optInt(o, 'last_page'),

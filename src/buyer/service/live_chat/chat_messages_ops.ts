@@ -1,6 +1,6 @@
 // The chat holders' requests, loaded with the first chat operation.
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { answered, request } from '../../../shared/utils/http_client';
+import { answered, request, serverMessage } from '../../../shared/utils/http_client';
 import { asObject, reqString } from '../../../shared/utils/json_decode';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { OthersHelper } from '../../../shared/utils/others_helper';
@@ -8,7 +8,7 @@ import { debugLog } from '../../../shared/utils/debug_log';
 import { tr } from '../../../shared/utils/i18n';
 import { checkConnection } from '../../../shared/services/common_service';
 import { decodeChatMessagesModel } from './chat_messages_model';
-import { entryFromRow, type ChatMessagesBase, type PickedFile } from './chat_messages_base';
+import { ChatSendError, entryFromRow, showable, type ChatMessagesBase, type PickedFile } from './chat_messages_base';
 
 function decodeCredentials(json: unknown): { key: string; secret: string } {
   const o = asObject(json, 'credentials');
@@ -46,15 +46,19 @@ export async function loadPage(h: ChatMessagesBase, partnerId: unknown, conversa
   });
   // The room was left (or another opened) while the page was on its way.
   if (conversation !== h.conversationSeq) return false;
-  const rows = outcome.kind === 'ok' ? (outcome.data.messages?.data ?? []) : [];
-  if (rows.length === 0) {
+  const entries = (outcome.kind === 'ok' ? (outcome.data.messages?.data ?? []) : []).map(entryFromRow);
+  // A page of rows already held (the offset moved with new messages) still counts as read;
+  // a page of nothing that can be shown counts as empty.
+  const known = new Set(h.messagesList.map((e) => e.id).filter((id) => typeof id === 'number'));
+  const readable = entries.filter((e) => showable(e) || (typeof e.id === 'number' && known.has(e.id)));
+  if (readable.length === 0) {
     h.lastPageResult = outcome.kind === 'ok' ? 'empty' : 'failed';
     h.notifyListeners();
     return false;
   }
   h.lastPageResult = 'rows';
   h.currentPage = page + 1;
-  h.appendEntries(rows.map(entryFromRow));
+  h.appendEntries(entries);
   return true;
 }
 
@@ -78,7 +82,7 @@ export async function send(
   h.setLoadingTrue();
   const outcome = await request('POST', `${baseApi}${h.chatPath}/send`, { headers, body: form, success: 'any' });
   h.setLoadingFalse();
-  if (!answered(outcome) || outcome.status < 200 || outcome.status > 299) throw new Error('Exception');
+  if (!answered(outcome) || outcome.status < 200 || outcome.status > 299) throw new ChatSendError(serverMessage(outcome));
   if (outcome.status !== 200) {
     OthersHelper.showToast(tr('something_went_wrong'));
     return false;

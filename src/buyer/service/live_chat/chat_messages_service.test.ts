@@ -8,7 +8,7 @@ import { tr } from '../../../shared/utils/i18n';
 import { runSessionEndHooks } from '../../../shared/services/session_hooks';
 import { ChatMessagesService } from './chat_messages_service';
 import { ChatMessagesService as SupplierChatMessagesService } from '../../../supplier/services/live_chat/chat_messages_service';
-import type { ChatMessagesBase, PickedFile } from './chat_messages_base';
+import { ChatSendError, type ChatMessagesBase, type PickedFile } from './chat_messages_base';
 import type { HolderClass } from '../../../shared/utils/registry';
 // Loaded up front, as after the first chat push of a run.
 import './push_notification_service';
@@ -152,6 +152,54 @@ describe('fetchMessages', () => {
     expect([h.currentPage, h.lastPageResult]).toEqual([1, result]);
   });
 
+  it('an older page moved by new messages adds only the rows not yet held', async () => {
+    // Three messages came live after page 1, so page 2 starts with page 1's three oldest rows again.
+    // Later rules answer first.
+    fakeFetch
+      .once('GET', PAGE, 200, page([row(11), row(10), row(9), row(8), row(7)]))
+      .once('GET', PAGE, 200, page([row(13), row(12), row(11), row(10), row(9)]));
+    const h = lookup(ChatMessagesService);
+    await h.fetchMessages(null, 7);
+    for (const t of ['c', 'b', 'a']) h.addNewMessage(t, null, 7, null, { isLocal: false });
+    expect(await h.fetchMessages(null, 7)).toBe(true);
+    expect(h.messagesList.map((e) => e.id)).toEqual(['', '', '', 13, 12, 11, 10, 9, 8, 7]);
+    expect(h.currentPage).toBe(3);
+  });
+
+  it('a page of rows all held already still moves on to the next page', async () => {
+    fakeFetch
+      .once('GET', PAGE, 200, page([row(2)]))
+      .once('GET', PAGE, 200, page([row(3)]))
+      .once('GET', PAGE, 200, page([row(3)]));
+    const h = lookup(ChatMessagesService);
+    for (let i = 0; i < 3; i++) await h.fetchMessages(null, 7);
+    expect([h.messagesList.map((e) => e.id), h.currentPage]).toEqual([[3, 2], 4]);
+  });
+
+  it.each([
+    ['all nulls', [null, null], 'empty'],
+    [
+      'rows of nulls',
+      [{ id: null, message: null }, row(1, 7, { message: '', attachment_type: 'audio', image_url: null })],
+      'empty',
+    ],
+    ['one row to show among nulls', [null, row(4), { id: 5, message: null }], 'rows'],
+  ])('a page of %s keeps only what can be shown', async (_name, rows, result) => {
+    fakeFetch.on('GET', PAGE, 200, page(rows));
+    const h = lookup(ChatMessagesService);
+    expect(await h.fetchMessages(null, 7)).toBe(result === 'rows');
+    expect([h.messagesList.map((e) => e.id), h.currentPage, h.lastPageResult]).toEqual(
+      result === 'rows' ? [[4], 2, 'rows'] : [[], 1, 'empty'],
+    );
+  });
+
+  it('a picture row without an address is kept: the placeholder shows for it', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([row(6, 7, { message: '', attachment_type: 'image', image_url: null })]));
+    const h = lookup(ChatMessagesService);
+    expect(await h.fetchMessages(null, 7)).toBe(true);
+    expect(h.messagesList.map((e) => e.attachment_type)).toEqual(['image']);
+  });
+
   it('offline gives nothing and sends nothing', async () => {
     installFakeConnectivity().connected = false;
     expect(await lookup(ChatMessagesService).fetchMessages(null, 7)).toBeUndefined();
@@ -195,6 +243,18 @@ describe('sendMessage', () => {
     await expect(h.sendMessage(7, 'hi')).rejects.toThrow('Exception');
     await flush();
     expect([h.isLoading, h.messagesList.length, fakeFetch.callsTo(PUBLISH).length]).toEqual([false, 0, 0]);
+  });
+
+  it.each([
+    ['a refusal in its own words', 422, { message: 'The file is too large' }, 'The file is too large'],
+    ['a refusal without words', 500, {}, null],
+  ])('%s travels with the "Exception"', async (_name, status, body, words) => {
+    fakeFetch.on('POST', SEND, status, body);
+    const failed = await lookup(ChatMessagesService)
+      .sendMessage(7, '', file, 'image')
+      .catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(ChatSendError);
+    expect([(failed as ChatSendError).message, (failed as ChatSendError).answerMessage]).toEqual(['Exception', words]);
   });
 
   it('offline sends nothing, says so and gives false', async () => {
@@ -301,6 +361,29 @@ describe('delete-all', () => {
     expect(await h.markMessagesAsDeleted(null, 7)).toBe(result);
     expect(h.messagesList).toHaveLength(left);
     expect(fakeFetch.calls[0].query.get('to_user')).toBe('7');
+  });
+});
+
+describe('rooms and the holder', () => {
+  it('the newest room holds the list; leaving it frees the holder for the room below', () => {
+    const h = lookup(ChatMessagesService);
+    const first = {};
+    const second = {};
+    h.enterRoom(first);
+    h.setMessageList([rowData(1)]);
+    h.setCurrentPage(2);
+    h.enterRoom(second);
+    // The second room starts from an empty list on page 1, never with the first one's messages.
+    expect([h.openRoom, h.messagesList, h.currentPage, h.frontRoom]).toEqual([second, [], 1, second]);
+    h.setMessageList([rowData(9)]);
+    // The room below leaving first does not touch the open conversation.
+    h.leaveRoom(first);
+    expect(h.messagesList.map((e) => e.id)).toEqual([9]);
+    h.enterRoom(first);
+    h.leaveRoom(second);
+    expect([h.openRoom, h.frontRoom, h.messagesList.length]).toEqual([first, first, 0]);
+    h.leaveRoom(first);
+    expect([h.openRoom, h.frontRoom]).toEqual([null, null]);
   });
 });
 

@@ -17,6 +17,8 @@ import { fakeApi, newOrder, orderExtra, sentBody, settle, slots, stubStatusUpdat
 
 const MP = settings.mercadoPagoBase;
 const MT = settings.midtransBase;
+/** The hosted checkout may live on a host of its own. */
+const CHECKOUT_HOST = 'https://snap.example.com';
 
 beforeEach(() => slots({ key1: 'id-1', key2: 'secret-2' }));
 afterEach(() => {
@@ -157,10 +159,14 @@ describe('Midtrans transaction', () => {
     ['"success" as a query value', [`${MT}/finish?next=success`], 0],
     ['"success" inside a path word', [`${MT}/successor/page`], 0],
     ['the checkout page', [`${MT}/snap/v2/vtweb/t`], 0],
+    ['a success page of the checkout host', [`${CHECKOUT_HOST}/snap/v2/vtweb/t/finish#/success`], 1],
+    ['a success page of the return address', [`${new URL(settings.defaultReturnUrl).origin}/any/success`], 1],
+    ['a success segment on another host, a 404 page there', ['https://elsewhere.example.com/missing/success'], 0],
+    ['the gateway path on a look-alike host', [`https://snap.example.com.evil.net/finish#/success`], 0],
   ])('finished page: %s', async (_n, pages, successes) => {
     newOrder();
     const update = stubStatusUpdate();
-    const w = midtransWatchers(fakeApi(`${MT}/snap/v2/vtweb/t`).api, false);
+    const w = midtransWatchers(fakeApi(`${CHECKOUT_HOST}/snap/v2/vtweb/t`).api, false);
     for (const p of pages) w.onPageFinished!(p);
     await settle();
     expect(update.mock.calls.length).toBe(successes);

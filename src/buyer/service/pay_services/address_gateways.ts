@@ -15,6 +15,8 @@ import {
   clearPlacementLoading,
   gatewaySlots,
   hasWordSegment,
+  onOrigin,
+  originsOf,
   openGatewayPage,
   paymentSubject,
   placementFlagFor,
@@ -86,7 +88,7 @@ export async function createMercadoPago(s: PaymentSubject): Promise<CreateResult
 export function mercadoPagoWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boolean): GatewayWatchers {
   return {
     onNavigationRequest: returnAddresses(api, isFromOrderExtraAccept, settings.failureReturnUrl),
-    onLoadError: () => void showLoadFailedDialog(api.ctx),
+    onLoadError: () => void showLoadFailedDialog(api),
   };
 }
 
@@ -120,11 +122,17 @@ export async function createMidtrans(s: PaymentSubject): Promise<CreateResult> {
   return createCheckout('midtrans transaction', midtransRequest(s), { status: 201, path: ['redirect_url'] });
 }
 
-/** A finished page with "success" as a whole path or fragment segment is the paid result. */
+/**
+ * A finished page with "success" as a whole path or fragment segment is the paid result, but only
+ * on the gateway's own pages or the return address: nothing is checked at the gateway, so a page
+ * elsewhere that happens to say "success" must not count.
+ */
 export function midtransWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boolean): GatewayWatchers {
   return {
     onPageFinished: (url) => {
-      if (hasWordSegment(url, 'success') && api.guard.take()) void runSuccessStep(api.ctx, isFromOrderExtraAccept);
+      const trusted = originsOf(api.checkoutUrl(), settings.midtransBase, settings.defaultReturnUrl);
+      if (!onOrigin(url, trusted) || !hasWordSegment(url, 'success')) return;
+      if (api.guard.take()) void runSuccessStep(api.ctx, isFromOrderExtraAccept);
     },
   };
 }
@@ -161,7 +169,7 @@ export function zitopayWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boo
 export async function zitopayBack(api: GatewayPageApi): Promise<void> {
   const view = api.view();
   if (view && (await view.goBack())) return;
-  api.close();
+  api.giveUp();
 }
 
 export class ZitopayService {

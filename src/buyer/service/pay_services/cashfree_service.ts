@@ -6,6 +6,7 @@ import { cashfreeCheckout } from '../../../platform/cashfree_checkout';
 import { settings } from '../../../settings';
 import {
   clearPlacementLoading,
+  endUnpaid,
   gatewayCall,
   gatewaySlots,
   originsOf,
@@ -29,11 +30,11 @@ export class CashfreeService {
       body: JSON.stringify({ orderId: s.reference, orderAmount: s.amountText, orderCurrency: 'INR' }),
     });
     clearPlacementLoading();
-    if (answer.kind === 'failed') return;
+    if (answer.kind === 'failed') return this.unpaid(ctx, isFromOrderExtraAccept);
     const token = pick(answer.json, 'cftoken');
     if (pick(answer.json, 'status') !== 'OK' || typeof token !== 'string' || token === '') {
       OthersHelper.showToast(tr('something_went_wrong'));
-      return;
+      return this.unpaid(ctx, isFromOrderExtraAccept);
     }
     await this.cashFreePay(token, s.reference, ctx, s.amountText, s.payer, isFromOrderExtraAccept);
   }
@@ -66,9 +67,15 @@ export class CashfreeService {
       });
     } catch (error) {
       debugLog('cashfree checkout failed', (error as Error)?.message);
-      return;
+      return this.unpaid(ctx, isFromOrderExtraAccept);
     }
     debugLog('cashfree result', result?.txStatus ?? null);
     if (result?.txStatus === 'SUCCESS') await runSuccessStep(ctx, isFromOrderExtraAccept);
+    else this.unpaid(ctx, isFromOrderExtraAccept);
+  }
+
+  /** A placed order left unpaid ends on the result page's failure; an extra stays on its payment choice. */
+  private unpaid(ctx: ScreenContext, isFromOrderExtraAccept: boolean): void {
+    if (!isFromOrderExtraAccept) endUnpaid(ctx, false);
   }
 }

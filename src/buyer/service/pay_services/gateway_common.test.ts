@@ -242,6 +242,15 @@ describe('page texts', () => {
     ['a word in a comment', '<!-- paid --><p>Waiting</p>', 'paid', false],
     ['the failure phrase', '<p>Sorry, your payment was not completed</p>', 'your payment was not', true],
     ['an entity', '<p>Payment&nbsp;successful</p>', 'Payment successful', true],
+    ['not paid', '<p>not paid</p>', 'paid', false],
+    ['un-paid', '<p>Bill un-paid</p>', 'paid', false],
+    ['non-paid', '<p>Status: non - paid</p>', 'paid', false],
+    ['not yet paid', '<p>This bill has not yet been paid</p>', 'paid', false],
+    ["isn't paid", '<p>The bill isn’t paid</p>', 'paid', false],
+    ['Not, capitalised', '<p>Not successful</p>', 'successful', false],
+    ['was not successful', '<p>Your payment was not successful</p>', 'successful', false],
+    ['paid after a negated one', '<p>Not paid yesterday; paid today</p>', 'paid', true],
+    ['a word that only ends in "not"', '<p>Cannot wait: paid</p>', 'paid', true],
   ])('%s', (_n, html, phrase, ok) => {
     expect(pageSays(html, phrase)).toBe(ok);
   });

@@ -7,8 +7,10 @@ import { AppRouter } from '../../../shared/utils/app_router';
 import { OthersHelper } from '../../../shared/utils/others_helper';
 import { tr } from '../../../shared/utils/i18n';
 import { debugLog } from '../../../shared/utils/debug_log';
+import { NavigationService } from '../../../shared/services/navigation_service';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { gatewayHttp, type GatewayRequest } from '../../../platform/gateway_http';
+import { closeCoveringViews } from '../../../platform/web_view';
 import { settings } from '../../../settings';
 import { BookConfirmationService } from '../booking_services/book_confirmation_service';
 import { BookService } from '../booking_services/book_service';
@@ -175,6 +177,8 @@ export function placementFlagFor(isFromOrderExtraAccept: boolean): void {
 
 /** Reports a successful payment: accepts the extra, or tells the backend the order is paid. */
 export async function runSuccessStep(ctx: ScreenContext | null, isFromOrderExtraAccept: boolean): Promise<void> {
+  // Its toasts and the next screen show only once a browser drawn over the app is gone.
+  closeCoveringViews();
   try {
     if (isFromOrderExtraAccept) {
       const link = orderExtraLink();
@@ -190,6 +194,20 @@ export async function runSuccessStep(ctx: ScreenContext | null, isFromOrderExtra
   } catch (error) {
     debugLog('success step failed', (error as Error)?.message);
   }
+}
+
+/**
+ * A payment that ended unpaid. A new order is already placed and its cart gone: it ends on the
+ * result page's failure (the stack replaced), to be paid from the buyer's orders, never placed a
+ * second time from the payment choice. An order extra goes back to its payment choice.
+ */
+export function endUnpaid(ctx: ScreenContext, isFromOrderExtraAccept: boolean): void {
+  closeCoveringViews();
+  if (isFromOrderExtraAccept) {
+    void AppRouter.goBack(ctx);
+    return;
+  }
+  void lookup(PlaceOrderService).doNext(NavigationService.navigatorKey.currentContext ?? ctx, 'failed');
 }
 
 /** Pushes a gateway page over the payment choice. */
@@ -299,10 +317,23 @@ export function visibleText(html: string): string {
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The page shows the phrase as whole words, in the case given: "unpaid" is not "paid". */
+// A negation just before the phrase: "not paid", "has not yet been paid", "isn't paid", "un-paid".
+const NEGATED_AFTER_WORDS = /(?:(?:^|[^\p{L}])(?:not|never)|n['’]t)\s+(?:\p{L}+\s+){0,2}$/iu;
+const NEGATED_PREFIX = /(?:^|[^\p{L}])(?:un|non)\s*-\s*$/iu;
+
+/**
+ * The page shows the phrase as whole words, in the case given, and not negated: "unpaid",
+ * "un-paid" and "not paid" are no "paid".
+ */
 export function pageSays(html: string, phrase: string): boolean {
   const words = phrase.trim().split(/\s+/).map(escapeRe).join('\\s+');
-  return new RegExp(`(?<![\\p{L}\\p{N}_])${words}(?![\\p{L}\\p{N}_])`, 'u').test(visibleText(html));
+  const text = visibleText(html);
+  const re = new RegExp(`(?<![\\p{L}\\p{N}_])${words}(?![\\p{L}\\p{N}_])`, 'gu');
+  for (const m of text.matchAll(re)) {
+    const before = text.slice(0, m.index);
+    if (!NEGATED_AFTER_WORDS.test(before) && !NEGATED_PREFIX.test(before)) return true;
+  }
+  return false;
 }
 
 /** The body of a page the web view reached, fetched plainly; null off the allowed origins or on failure. */

@@ -187,8 +187,11 @@ describe('PayFast', () => {
   it.each([
     ['a finish page saying "successful"', `${PF}/eng/process/1/finish`, 'Your payment was successful', 1, 1],
     ['a finish page saying "unsuccessful"', `${PF}/eng/process/1/finish`, 'Your payment was unsuccessful', 1, 0],
-    ['"finish" as a query value', `${PF}/eng/process/1/step?then=finish`, 'successful', 0, 0],
-    ['"finish" inside a path word', `${PF}/eng/process/1/finished`, 'successful', 0, 0],
+    // "finish" anywhere in the address starts the check; the page's own words decide.
+    ['"finish" as a query value', `${PF}/eng/process/1/step?then=finish`, 'successful', 1, 1],
+    ['"finish" inside a path word', `${PF}/eng/process/1/finished.php`, 'successful', 1, 1],
+    ['a finish page saying "not successful"', `${PF}/eng/process/finish`, 'Payment not successful', 1, 0],
+    ['an address without "finish"', `${PF}/eng/process/1/done`, 'successful', 0, 0],
   ])('%s', async (_n, url, text, fetched, successes) => {
     newOrder();
     const update = stubStatusUpdate();
@@ -250,12 +253,14 @@ describe('PayTabs', () => {
   it.each([
     ['a result page saying "successful"', `${PT}/payment/page/T1/result`, 'Payment successful', 'paid'],
     ['a result page saying "unsuccessful"', `${PT}/payment/page/T1/result`, 'Payment unsuccessful', 'failed'],
+    ['a result script', `${PT}/payment/result.php?tran=T1`, 'Payment successful', 'paid'],
     [
       '"result" as a query value, "successful" in a script',
       `${PT}/payment/page/T1/process?next=result`,
       '<script>"successful"</script>',
-      'none',
+      'failed',
     ],
+    ['an address without "result"', `${PT}/payment/page/T1/process`, 'Payment successful', 'none'],
   ])('%s', async (_n, url, text, outcome) => {
     newOrder();
     const update = stubStatusUpdate();

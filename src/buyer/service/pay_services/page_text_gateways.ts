@@ -1,19 +1,17 @@
 // Billplz, PayFast and PayTabs: the result is read from the page the web view reached, fetched
 // again plainly and searched for a fixed phrase among the words it shows.
-import { tr } from '../../../shared/utils/i18n';
 import { debugLog } from '../../../shared/utils/debug_log';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import type { GatewayRequest } from '../../../platform/gateway_http';
 import { settings } from '../../../settings';
 import { BillplzPayment, PayTabsPayment, PayfastPayment } from '../../../lazy_screens';
 import type { CreateResult, GatewayPageApi, GatewayWatchers } from '../../view/payments/gateway_page';
-import { failAndClose, loadFailedAndClose, showFixedDialog, showLoadFailedDialog } from '../../view/payments/gateway_page';
+import { failAndClose, loadFailedAndClose, showLoadFailedDialog } from '../../view/payments/gateway_page';
 import {
   JSON_HEADERS,
   basicAuth,
   fetchPageText,
   gatewaySlots,
-  hasWordSegment,
   hundredfold,
   openGatewayPage,
   originsOf,
@@ -76,7 +74,7 @@ export function billplzWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boo
           }
         });
     },
-    onLoadError: () => void showLoadFailedDialog(api.ctx),
+    onLoadError: () => void showLoadFailedDialog(api),
   };
 }
 
@@ -90,6 +88,9 @@ export class BillPlzService {
 // ---- PayFast and PayTabs share the page check ----
 
 export const PAGE_SUCCESSFUL = 'successful';
+
+/** The failed check's dialog: fixed English in every language. */
+export const PAYTABS_FAILED = ['Payment failed!', 'Payment has failed.'] as const;
 
 /** The page check of PayFast and PayTabs: null when the page could not be read. */
 export async function verifyPayment(url: string, origins: string[]): Promise<boolean | null> {
@@ -114,11 +115,14 @@ export function payfastStartUrl(s: PaymentSubject): string | null {
   return `${settings.payfastBase}/eng/process?${query}`;
 }
 
-/** A finished page whose path or fragment holds the segment "finish" is checked; a failed check shows nothing. */
+/**
+ * A finished page whose address contains "finish" is checked (the page check on the gateway's own
+ * pages is the guard); a failed check shows nothing.
+ */
 export function payfastWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boolean): GatewayWatchers {
   return {
     onPageFinished: (url) => {
-      if (!hasWordSegment(url, 'finish')) return;
+      if (!url.includes('finish')) return;
       void api.guard
         .check(() => verifyPayment(url, checkOrigins(api, settings.payfastBase)))
         .then((paid) => {
@@ -160,11 +164,11 @@ export async function createPaytabs(s: PaymentSubject): Promise<CreateResult> {
   return createCheckout('paytabs request', paytabsRequest(s), { status: 200, path: ['redirect_url'] });
 }
 
-/** A page starting with the segment "result" is checked: paid runs the success step, anything else fails. */
+/** A page starting whose address contains "result" is checked: paid runs the success step, anything else fails. */
 export function paytabsWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boolean): GatewayWatchers {
   return {
     onPageStarted: (url) => {
-      if (!hasWordSegment(url, 'result')) return;
+      if (!url.includes('result')) return;
       void api.guard
         .check(() => verifyPayment(url, checkOrigins(api, settings.paytabsBase)))
         .then((paid) => {
@@ -173,7 +177,7 @@ export function paytabsWatchers(api: GatewayPageApi, isFromOrderExtraAccept: boo
             void runSuccessStep(api.ctx, isFromOrderExtraAccept);
             return;
           }
-          void showFixedDialog(api.ctx, tr('Payment failed!'), tr('Payment has failed.')).then(() => api.close());
+          void api.dialog(...PAYTABS_FAILED).then(() => api.leaveUnpaid());
         });
     },
     onLoadError: () => loadFailedAndClose(api),

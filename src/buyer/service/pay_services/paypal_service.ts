@@ -24,6 +24,7 @@ export class PaypalService {
     clearPlacementLoading();
     const s = paymentSubject(isFromOrderExtraAccept);
     await openGatewayPage(ctx, PaypalPayment, {
+      isFromOrderExtraAccept,
       service: this,
       orderAmount: s.amountText,
       ...s.payer,

@@ -1,13 +1,11 @@
 // Paystack: a transaction is initialised, its page shown; the result comes from the callback
 // address the page is sent to, or from the words of a finished page.
-import { tr } from '../../../shared/utils/i18n';
 import { debugLog } from '../../../shared/utils/debug_log';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import type { GatewayRequest } from '../../../platform/gateway_http';
 import { settings } from '../../../settings';
 import { PaystackPaymentPage } from '../../../lazy_screens';
 import type { CreateResult, GatewayPageApi, GatewayWatchers } from '../../view/payments/gateway_page';
-import { showFixedDialog } from '../../view/payments/gateway_page';
 import {
   JSON_HEADERS,
   addressMatches,
@@ -24,6 +22,16 @@ import { createCheckout } from './web_page_common';
 
 export const PAYSTACK_PAID = 'Payment Successful';
 export const PAYSTACK_DECLINED = 'Declined';
+
+/** The page's dialogs: fixed English in every language. */
+export const PAYSTACK_TEXTS = {
+  failedTitle: 'Payment failed!',
+  declined: 'Payment has been cancelled.',
+  ok: 'Ok',
+  leaveTitle: 'Are you sure?',
+  leaveText: 'Your payment proccess will be terminated.',
+  yes: 'Yes',
+} as const;
 
 /** The initialisation; the amount goes in kobo, the currency's smallest unit. */
 export function paystackRequest(s: PaymentSubject): GatewayRequest | null {
@@ -63,7 +71,7 @@ export function paystackWatchers(api: GatewayPageApi, isFromOrderExtraAccept: bo
         return 'block';
       }
       if (addressMatches(url, settings.paystackCancelUrl)) {
-        if (api.guard.take()) api.close();
+        if (api.guard.take()) api.leaveUnpaid();
         return 'allow';
       }
       return 'allow';
@@ -76,24 +84,24 @@ export function paystackWatchers(api: GatewayPageApi, isFromOrderExtraAccept: bo
           if (pageSays(text, PAYSTACK_PAID)) {
             if (api.guard.take()) void runSuccessStep(api.ctx, isFromOrderExtraAccept);
           } else if (pageSays(text, PAYSTACK_DECLINED)) {
-            void showFixedDialog(api.ctx, tr('Payment failed!'), tr('Payment has been cancelled.'), [
-              { label: tr('Ok'), onTap: (close) => close() },
+            void api.dialog(PAYSTACK_TEXTS.failedTitle, PAYSTACK_TEXTS.declined, [
+              { label: PAYSTACK_TEXTS.ok, onTap: (close) => close() },
             ]);
           }
         });
     },
-    onLoadError: () => void showFixedDialog(api.ctx, tr('Payment failed!'), ''),
+    onLoadError: () => void api.dialog(PAYSTACK_TEXTS.failedTitle, ''),
   };
 }
 
 /** Back asks first; only "Yes" leaves the page. */
 export function paystackBack(api: GatewayPageApi): void {
-  void showFixedDialog(api.ctx, tr('Are you sure?'), tr('Your payment proccess will be terminated.'), [
+  void api.dialog(PAYSTACK_TEXTS.leaveTitle, PAYSTACK_TEXTS.leaveText, [
     {
-      label: tr('Yes'),
+      label: PAYSTACK_TEXTS.yes,
       onTap: (close) => {
         close();
-        api.close();
+        api.giveUp();
       },
     },
   ]);

@@ -252,6 +252,7 @@ describe('cashfree', () => {
     ],
   ])('%s', async (_n, answer, result, expected) => {
     newOrder();
+    const ended = endings();
     http.on('POST', TOKEN, answer);
     sdk.result = result;
     lookup(PlaceOrderService).isLoading = true;
@@ -259,8 +260,26 @@ describe('cashfree', () => {
     expect({ checkout: sdk.calls.length, updates, toast: OthersHelper.currentToast()?.message ?? null }).toEqual(expected);
     // The pay button works again whatever the answer.
     expect(lookup(PlaceOrderService).isLoading).toBe(false);
+    // The order is placed: unpaid, it ends on the failure result, never back at the payment choice.
+    expect(ended).toEqual(expected.updates ? [] : ['failed']);
+  });
+
+  it('a cancelled checkout of an order extra stays on its payment choice', async () => {
+    newOrder();
+    orderExtra('40.00');
+    const ended = endings();
+    http.on('POST', TOKEN, jsonAnswer(200, { status: 'OK', cftoken: 't' }));
+    sdk.result = { txStatus: 'CANCELLED' };
+    await new CashfreeService().getTokenAndPay(ctx, { isFromOrderExtraAccept: true });
+    expect(ended).toEqual([]);
   });
 });
+
+function endings(): string[] {
+  const ended: string[] = [];
+  vi.spyOn(lookup(PlaceOrderService), 'doNext').mockImplementation(async (_c, s) => void ended.push(s));
+  return ended;
+}
 
 describe('paypal calls', () => {
   const base = settings.paypalBase;

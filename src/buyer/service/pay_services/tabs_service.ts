@@ -6,9 +6,13 @@ import { TabsPayment, TabsPaymentOrder } from '../../../lazy_screens';
 import { PlaceOrderService } from '../booking_services/place_order_service';
 import { OrderDetailsService } from '../order_details_service';
 
-export { CardPageWatcher, cardPageOrigins, markerMatches, type CardOutcome } from '../../../shared/utils/card_page';
-
-export const PAYMENT_FAILED = 'Payment failed';
+export {
+  CardPageWatcher,
+  PAYMENT_FAILED,
+  cardPageOrigins,
+  markerMatches,
+  type CardOutcome,
+} from '../../../shared/utils/card_page';
 
 /** The backend-hosted card pages. */
 export class TabsService {

@@ -5,7 +5,7 @@ import { lookup } from '../../../shared/utils/registry';
 import { OthersHelper } from '../../../shared/utils/others_helper';
 import { makeScreenContext, type NavHandle } from '../../../shared/utils/screen_context';
 import type { WebViewHandle } from '../../../platform/web_view';
-import type { GatewayPageApi } from '../../view/payments/gateway_page';
+import { showFixedDialog, type GatewayPageApi } from '../../view/payments/gateway_page';
 import { ProfileModel } from '../../model/profile_model';
 import { BookConfirmationService } from '../booking_services/book_confirmation_service';
 import { BookService } from '../booking_services/book_service';
@@ -59,13 +59,21 @@ export function fakeApi(checkout: string | null, { canGoBack = [] as boolean[] }
   const close = vi.fn();
   const answers = [...canGoBack];
   const goBack = vi.fn(async () => answers.shift() ?? false);
-  const view = { goBack, close: () => {} } as WebViewHandle;
+  const view: WebViewHandle = { goBack, close: () => {}, isOpen: () => true };
   const snackBars: string[] = [];
   vi.spyOn(OthersHelper, 'showSnackBar').mockImplementation((_c, m) => void snackBars.push(m));
+  const ctx = makeScreenContext(nav, nav);
+  const guard = new OneShot();
+  // Ending unpaid is read back as a close of the page.
   const api: GatewayPageApi = {
-    ctx: makeScreenContext(nav, nav),
-    guard: new OneShot(),
+    ctx,
+    guard,
     close,
+    leaveUnpaid: () => close(),
+    giveUp: () => {
+      if (guard.take()) close();
+    },
+    dialog: (title, text, buttons) => showFixedDialog(ctx, title, text, buttons),
     view: () => view,
     checkoutUrl: () => checkout,
   };

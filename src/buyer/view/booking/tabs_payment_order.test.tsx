@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lookup } from '../../../shared/utils/registry';
 import { OthersHelper } from '../../../shared/utils/others_helper';
 import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { installFakeWebView } from '../../../platform/web_view';
+import { FakeWebView, installFakeWebView } from '../../../platform/web_view';
+import { dispatchBack } from '../../../platform/back_button';
 import { settings } from '../../../settings';
 import { OrderDetailsService } from '../../service/order_details_service';
 import { TabsPaymentOrder } from './tabs_payment_order';
@@ -12,7 +13,7 @@ const site = settings.siteRoot;
 const SUCCESS = `${site}payments/card/order-1/success?paid=order-1`;
 const CANCEL = `${site}payments/card/order-1/cancel`;
 
-function open() {
+function open(view = installFakeWebView()) {
   const details = lookup(OrderDetailsService);
   Object.assign(details, {
     paymentUrl: `${site}payments/card/order-1?return_to=${encodeURIComponent(SUCCESS)}`,
@@ -23,7 +24,6 @@ function open() {
   vi.spyOn(details, 'doNext').mockImplementation(async (_c, status) => void ended.push(status));
   const pop = vi.fn(async () => true);
   const nav = { name: 'root', pop, canGoBack: async () => true } as unknown as NavHandle;
-  const view = installFakeWebView();
   render(
     <ScreenContextReact.Provider value={makeScreenContext(nav, nav)}>
       <TabsPaymentOrder />
@@ -32,7 +32,10 @@ function open() {
   return { view, ended, pop };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  OthersHelper.clearMessages();
+});
 
 describe('the card page of an unpaid order', () => {
   it.each([
@@ -67,5 +70,20 @@ describe('the card page of an unpaid order', () => {
       opened.onPageStarted?.(SUCCESS);
     });
     await vi.waitFor(() => expect(ended).toEqual(['success']));
+  });
+});
+
+describe('leaving the card page of an unpaid order', () => {
+  // As its cancel: the result page's failure above the order details, the payment still pending.
+  it.each([
+    ['the app bar arrow', () => fireEvent.click(screen.getByRole('button', { name: /back/i }))],
+    ['the system back', () => dispatchBack()],
+    ['closing the in-app browser', (view: FakeWebView) => view.userClose()],
+  ])('%s ends on the failure result, once', async (_n, leave) => {
+    const { view, ended, pop } = open(installFakeWebView(new FakeWebView(true)));
+    await act(async () => leave(view));
+    await act(async () => leave(view));
+    await vi.waitFor(() => expect(ended).toEqual(['failed']));
+    expect([pop.mock.calls.length, OthersHelper.currentSnackBar()?.message]).toEqual([1, 'Payment failed']);
   });
 });

@@ -6,6 +6,7 @@ import { NavigationService } from '../../../shared/services/navigation_service';
 import { lookup } from '../../../shared/utils/registry';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { closeAllOverlays } from '../../../shared/view/overlay';
+import { OthersHelper } from '../../../shared/utils/others_helper';
 import { installFakePushClient } from '../../../platform/push_client';
 import { installFakeRealtimeChannel } from '../../../platform/realtime_channel';
 import { installFakeLocalNotifications } from '../../../platform/local_notifications';
@@ -146,11 +147,22 @@ describe('attachments from the gallery', () => {
     await waitFor(() => expect(fakeFetch.callsTo(SEND)).toHaveLength(1));
     const body = fakeFetch.callsTo(SEND)[0].body as Record<string, unknown>;
     expect([body.message, body.attachment_type, (body.image as File).name]).toEqual(['', type, file.name]);
+    // A picture is asked for as it lies on the device, never re-encoded.
+    if (type === 'image') expect(picker.imageOptions).toEqual([{ original: true }]);
     await waitFor(() => expect(lookup(ChatMessagesService).messagesList).toHaveLength(1));
     const entry = lookup(ChatMessagesService).messagesList[0];
     expect([entry.local, entry.attachment_type, entry.attachment?.startsWith('blob:')]).toEqual([true, type, true]);
     await waitFor(() => expect(rowsOf(type)).toHaveLength(1));
     if (type === 'video') expect(videos.at(-1)!.source).toBe(entry.attachment);
+  });
+
+  it('a file the backend refuses shows the answer’s own words', async () => {
+    fakeFetch.on('POST', SEND, 422, { message: 'The file is too large' });
+    await openRoom([]);
+    picker.images.push(new File(['png'], 'big.png', { type: 'image/png' }));
+    await pick('Photo');
+    await waitFor(() => expect(OthersHelper.recentToasts().map((t) => t.message)).toContain('The file is too large'));
+    expect(lookup(ChatMessagesService).messagesList).toEqual([]);
   });
 
   it('a cancelled pick sends nothing and the sheet is gone', async () => {

@@ -22,7 +22,13 @@ import { webAddress } from './media_address';
 import placeholderImage from '../../../assets/images/placeholder.svg';
 import { RtlService } from '../../../shared/services/rtl_service';
 import { ChatChannel } from '../../service/live_chat/chat_channel';
-import type { ChatMessagesBase, MessageEntry, PickedFile } from '../../service/live_chat/chat_messages_base';
+import {
+  ChatSendError,
+  type ChatMessagesBase,
+  type MessageEntry,
+  type PickedFile,
+} from '../../service/live_chat/chat_messages_base';
+import { chatButtonService } from '../../service/live_chat/chat_button_service';
 import { attachIcon, micIcon, sendIcon, trashIcon } from './chat_icons';
 import './chat_room.css';
 
@@ -159,6 +165,18 @@ export interface ChatRoomProps {
   className: string;
 }
 
+/** A text that could not be sent goes back in front of whatever was typed since. */
+export function putBack(failed: string, typedSince: string): string {
+  if (typedSince === '') return failed;
+  const gap = /\s$/.test(failed) || /^\s/.test(typedSince) ? '' : ' ';
+  return `${failed}${gap}${typedSince}`;
+}
+
+/** What a refused send tells the user: the backend's own words when it gave any. */
+function sendFailedText(error: unknown): string {
+  return error instanceof ChatSendError && error.answerMessage ? error.answerMessage : tr('something_went_wrong');
+}
+
 /** One conversation: older pages by scrolling up, live messages, and the text composer. */
 export function ChatRoom({
   holderClass,
@@ -188,6 +206,8 @@ export function ChatRoom({
   const rowKeys = useRef(new WeakMap<MessageEntry, number>());
   const nextRowKey = useRef(0);
   const recording = useRef<RecordingSession | null>(null);
+  // This room's claim on the side's holder: the list is shown only while the holder is ours.
+  const [me] = useState(() => ({ partnerId }));
 
   const leave = useCallback(() => {
     if (left.current) return;
@@ -197,9 +217,9 @@ export function ChatRoom({
     players.current.forEach((p) => p.dispose());
     players.current.clear();
     playing.current = null;
-    lookup(holderClass).setMessageListDefault();
+    lookup(holderClass).leaveRoom(me);
     channel.current?.leave();
-  }, [holderClass]);
+  }, [holderClass, me]);
 
   const rowKey = (e: MessageEntry) => {
     let k = rowKeys.current.get(e);
@@ -257,23 +277,44 @@ export function ChatRoom({
     }, END_OF_DATA_MS);
   }, [holderClass, ctx, partnerId]);
 
-  // Opening: the live channel first, then the first page once the first frame is up.
-  useEffect(() => {
-    left.current = false;
-    const room = new ChatChannel(lookup(holderClass), myUserId, partnerId);
+  const firstRefresh = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Takes the holder for this conversation: an empty list on page 1, the live channel, then the first page.
+  const takeHolder = useCallback(() => {
+    const h = lookup(holderClass);
+    h.enterRoom(me);
+    channel.current?.leave();
+    const room = new ChatChannel(h, myUserId, partnerId);
     channel.current = room;
     void room.open();
-    const timer = setTimeout(() => {
+    setMore('idle');
+    setFirstDone(false);
+    if (firstRefresh.current) clearTimeout(firstRefresh.current);
+    firstRefresh.current = setTimeout(() => {
       listRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
       if (lookup(holderClass).currentPage <= 1) void refresh();
     }, FIRST_REFRESH_MS);
+  }, [holderClass, me, myUserId, partnerId, refresh]);
+
+  // Opening: the button keeps away while a room is open.
+  useEffect(() => {
+    left.current = false;
+    const showButton = chatButtonService.hideWhileOpen();
+    takeHolder();
     return () => {
-      clearTimeout(timer);
+      if (firstRefresh.current) clearTimeout(firstRefresh.current);
+      showButton();
       leave();
     };
     // Opened once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A room opened above this one had the holder; once it is left, this room loads its own conversation again.
+  useEffect(() => {
+    if (left.current) return;
+    if (holder.frontRoom === me && holder.openRoom !== me) takeHolder();
+  });
 
   // A row that went takes its player with it.
   useEffect(() => {
@@ -311,18 +352,23 @@ export function ChatRoom({
     await AppRouter.goBack(ctx);
   };
 
-  const restore = (typed: string) => setText((now) => (now === '' ? typed : now));
+  const restore = (typed: string) => setText((now) => putBack(typed, now));
+  const mine = () => !left.current && lookup(holderClass).openRoom === me;
 
   const sendFile = (file: PickedFile, type: 'image' | 'video' | 'audio') => {
+    if (!mine()) {
+      releaseLocalFile(file.path);
+      return;
+    }
     void lookup(holderClass)
       .sendMessage(partnerId as number, '', file, type)
       .then(
         (sent) => {
           if (!sent) releaseLocalFile(file.path);
         },
-        () => {
+        (error: unknown) => {
           releaseLocalFile(file.path);
-          OthersHelper.showToast(tr('something_went_wrong'));
+          OthersHelper.showToast(sendFailedText(error));
         },
       );
   };
@@ -385,6 +431,7 @@ export function ChatRoom({
   };
 
   const submit = () => {
+    if (!mine()) return;
     if (text.length === 0) {
       void startRecording();
       return;
@@ -398,17 +445,19 @@ export function ChatRoom({
         (sent) => {
           if (!sent) restore(typed);
         },
-        () => {
+        (error: unknown) => {
           restore(typed);
-          OthersHelper.showToast(tr('something_went_wrong'));
+          OthersHelper.showToast(sendFailedText(error));
         },
       );
   };
 
-  const pullOffered = holder.currentPage <= 1;
-  const list = holder.messagesList;
-  const firstState =
-    list.length > 0 || holder.lastPageResult === 'rows'
+  // Until the holder is this room's, the room shows its own loading state, never another conversation.
+  const ours = holder.openRoom === me;
+  const list = ours ? holder.messagesList : [];
+  const firstState = !ours
+    ? 'loading'
+    : list.length > 0
       ? 'loaded'
       : refreshing || !firstDone
         ? 'loading'
@@ -448,12 +497,13 @@ export function ChatRoom({
             }}
           >
             {/* Reversed: the first child sits at the bottom, the newest end. */}
-            {pullOffered && firstState !== 'loaded' && (
+            {/* An empty list always says why: loading, failed, or no messages. */}
+            {list.length === 0 && firstState !== 'loaded' && (
               <LoadStateView state={firstState} onRetry={() => void refresh()}>
                 {null}
               </LoadStateView>
             )}
-            {pullOffered && firstState === 'loaded' && list.length === 0 && (
+            {firstState === 'loaded' && list.length === 0 && (
               <div className="chat-room__empty">
                 <span>{t('no_messages_yet')}</span>
                 <button type="button" className="chat-room__refresh" onClick={() => void refresh()}>

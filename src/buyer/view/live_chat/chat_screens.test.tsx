@@ -167,6 +167,59 @@ describe('buyer room', () => {
     expect(OthersHelper.recentToasts().map((t) => t.message)).toContain('Something went wrong');
   });
 
+  it('a failed send goes back in front of what was typed meanwhile', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([]));
+    fakeFetch.once('POST', /\/user\/chat\/send$/, 500, {}, 40);
+    mount(<ChatMessagePage partnerId={7} myUserId={42} partnerName="Ahmed Karim" />);
+    const field = (await screen.findByLabelText('Write a message')) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'see you at nine' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(field.value).toBe('');
+    fireEvent.change(field, { target: { value: 'or ten' } });
+    await waitFor(() => expect(field.value).toBe('see you at nine or ten'));
+  });
+
+  it('a room opened over a room never shows the first partner’s messages; back in the first, its own come again', async () => {
+    const nine = { messages: { data: [{ id: 90, from_user: 9, to_user: 42, message: 'from nine' }] } };
+    // Asked for 7, then 9, then 7 again (later rules answer first).
+    fakeFetch
+      .once('GET', PAGE, 200, page([3, 2, 1]))
+      .once('GET', PAGE, 200, nine)
+      .once('GET', PAGE, 200, page([3, 2, 1]));
+    lookup(ChatMessagesService).pusherAppKey = 'k';
+    lookup(ChatMessagesService).pusherAppSecret = 's';
+    mount(<ChatMessagePage partnerId={7} myUserId={42} partnerName="Ahmed Karim" />);
+    await waitFor(() => expect(document.querySelectorAll('.chat-row__bubble')).toHaveLength(3));
+    await act(() =>
+      NavigationService.navigatorKey.currentState!.push(<ChatMessagePage partnerId={9} myUserId={42} partnerName="Imran" />),
+    );
+    const front = () => document.querySelectorAll('.chat-message-page')[1];
+    await waitFor(() =>
+      expect([...front().querySelectorAll('.chat-row__bubble')].map((b) => b.textContent)).toEqual(['from nine']),
+    );
+    // The first room, beneath, holds nothing of the second conversation.
+    const first = document.querySelectorAll('.chat-message-page')[0];
+    expect(first.querySelectorAll('.chat-row__bubble')).toHaveLength(0);
+    await act(() => NavigationService.navigatorKey.currentState!.pop());
+    await waitFor(() => expect(first.querySelectorAll('.chat-row__bubble')).toHaveLength(3));
+    expect(fakeFetch.callsTo(PAGE).map((c) => c.query.get('to_user'))).toEqual(['7', '9', '7']);
+    // Its live channel is back as well.
+    await waitFor(() =>
+      expect(channel.steps.slice(-4)).toEqual(['disconnect', 'init:k', 'subscribe:private-chat-message.42', 'connect']),
+    );
+  });
+
+  it('the floating button stays away while a room is open, whatever the stream says', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([]));
+    chatButtonService.setShowingTrue();
+    mount(<ChatMessagePage partnerId={7} myUserId={42} partnerName="Ahmed Karim" />);
+    await waitFor(() => expect(chatButtonService.visible).toBe(false));
+    chatButtonService.setShowingTrue();
+    expect(chatButtonService.visible).toBe(false);
+    await act(() => NavigationService.navigatorKey.currentState!.replace(<div className="ion-page" />));
+    await waitFor(() => expect(chatButtonService.visible).toBe(true));
+  });
+
   it('delete is ignored while one runs; a refused one says so and the room still closes', async () => {
     fakeFetch.on('GET', PAGE, 200, page([2]));
     fakeFetch.once('GET', /delete-all-messages$/, 500, {}, 30);

@@ -3,17 +3,16 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
 import { AppRouter } from '../../../shared/utils/app_router';
-import { OthersHelper } from '../../../shared/utils/others_helper';
 import { tr } from '../../../shared/utils/i18n';
 import { lookup } from '../../../shared/utils/registry';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { useScreenContext, type ScreenContext } from '../../../shared/utils/screen_context';
 import { showOverlay } from '../../../shared/view/overlay';
-import { webView, type WebViewHandle, type WebViewOptions } from '../../../platform/web_view';
+import { showPaymentFailed, useOwnBack } from '../../../shared/utils/card_page';
+import { closeCoveringViews, webView, type WebViewHandle, type WebViewOptions } from '../../../platform/web_view';
 import { settings } from '../../../settings';
 import { PlaceOrderService } from '../../service/booking_services/place_order_service';
-import { OneShot, originsOf } from '../../service/pay_services/gateway_common';
-import { PAYMENT_FAILED } from '../../service/pay_services/tabs_service';
+import { OneShot, endUnpaid, originsOf } from '../../service/pay_services/gateway_common';
 import './payments.css';
 
 const helper = new CommonHelper();
@@ -28,6 +27,16 @@ export interface GatewayPageApi {
   guard: OneShot;
   /** Closes the page unless it has already gone. */
   close(): void;
+  /**
+   * The payment ended unpaid (a cancel, a failure, the buyer leaving). A new order is placed and its
+   * cart gone: it ends on the result page's failure, to be paid from the buyer's orders, never
+   * placed again from the payment choice. An order extra goes back to its payment choice.
+   */
+  leaveUnpaid(): void;
+  /** The buyer leaves: the page's outcome becomes unpaid unless one was already taken. */
+  giveUp(): void;
+  /** A dialog over the page; a view drawn over the app closes first, and the page then ends unpaid once the dialog goes. */
+  dialog(title: string, text: string, buttons?: DialogButton[]): Promise<void>;
   /** The open web view, once there is one. */
   view(): WebViewHandle | null;
   /** The checkout address the view was opened on. */
@@ -38,6 +47,8 @@ export type GatewayWatchers = Omit<WebViewOptions, 'url' | 'knownOrigins' | 'pla
 
 export interface GatewayPageProps {
   title: string;
+  /** Paying an order extra rather than a new, already placed order. */
+  isFromOrderExtraAccept: boolean;
   /** The create call; it runs once per page, never per render. */
   create?: () => Promise<CreateResult>;
   /** A checkout address built without a call. */
@@ -89,6 +100,22 @@ export function GatewayPage(props: GatewayPageProps) {
       closing.current = true;
       void AppRouter.goBack(ctx);
     },
+    leaveUnpaid: () => {
+      if (!mounted.current || closing.current) return;
+      closing.current = true;
+      handle.current?.close();
+      endUnpaid(ctx, latest.current.isFromOrderExtraAccept);
+    },
+    giveUp: () => {
+      if (guard.current!.take()) api.current!.leaveUnpaid();
+    },
+    dialog: (title, text, buttons = []) => {
+      const covered = closeCoveringViews();
+      const shown = showFixedDialog(ctx, title, text, buttons);
+      // The browser that was over the app cannot come back with its page.
+      if (covered) void shown.then(() => api.current!.giveUp());
+      return shown;
+    },
     view: () => handle.current,
     checkoutUrl: () => (result && 'url' in result ? result.url : null),
   };
@@ -134,6 +161,8 @@ export function GatewayPage(props: GatewayPageProps) {
       url,
       knownOrigins: [...p.origins, ...originsOf(...settings.gatewayPageHosts)],
       plainRendering: p.plainRendering,
+      // The buyer closed the browser itself: there is no page left to stay on.
+      onClosed: () => a.giveUp(),
       ...(p.watch?.(a) ?? {}),
     });
     handle.current = h;
@@ -147,7 +176,8 @@ export function GatewayPage(props: GatewayPageProps) {
     };
   }, [url]);
 
-  const back = () => (props.onBack ? props.onBack(api.current!) : api.current!.close());
+  const back = () => (props.onBack ? props.onBack(api.current!) : api.current!.giveUp());
+  useOwnBack(back);
   const failedKey = viewFailed ? 'loading_failed' : result && 'failed' in result ? result.failed : null;
   const showSpinner = !failedKey && (!result || 'waiting' in result);
 
@@ -168,9 +198,9 @@ export function GatewayPage(props: GatewayPageProps) {
   );
 }
 
-/** The web view could not load a page: "loading_failed" over "failed_load_payment_page", no buttons. */
-export function showLoadFailedDialog(ctx: ScreenContext | null): Promise<void> {
-  return showFixedDialog(ctx, tr('loading_failed'), tr('failed_load_payment_page'));
+/** The web view could not load a page: "loading_failed" over "failed_load_payment_page", no buttons; the page stays. */
+export function showLoadFailedDialog(api: GatewayPageApi): Promise<void> {
+  return api.dialog(tr('loading_failed'), tr('failed_load_payment_page'));
 }
 
 export interface DialogButton {
@@ -189,10 +219,15 @@ export function showFixedDialog(
   const handle = showOverlay(
     ctx,
     <div className="gateway-dialog">
-      <div className="gateway-dialog__title" role="heading" aria-level={2}>
+      {/* Fixed English texts keep their own direction (and their "!" at the end) in a right-to-left language. */}
+      <div className="gateway-dialog__title" role="heading" aria-level={2} dir="auto">
         {title}
       </div>
-      {text ? <div className="gateway-dialog__text">{text}</div> : null}
+      {text ? (
+        <div className="gateway-dialog__text" dir="auto">
+          {text}
+        </div>
+      ) : null}
       {buttons.length ? (
         <div className="gateway-dialog__buttons">
           {buttons.map((b) => (
@@ -209,20 +244,15 @@ export function showFixedDialog(
   return handle.closed;
 }
 
-export const FAILURE_RED = '#F04438';
-
-/** The red "Payment failed" snack bar (2 s); the page closes under it. */
-/** The page did not load: says so and closes the page. */
+/** The page did not load: says so and ends unpaid. */
 export function loadFailedAndClose(api: GatewayPageApi): void {
-  void showLoadFailedDialog(api.ctx);
-  api.close();
+  if (!api.guard.take()) return;
+  void showLoadFailedDialog(api);
+  api.leaveUnpaid();
 }
 
+/** The red "Payment failed" snack bar (2 s) and the page ends unpaid under it. */
 export function failAndClose(api: GatewayPageApi): void {
-  try {
-    OthersHelper.showSnackBar(api.ctx, tr(PAYMENT_FAILED), FAILURE_RED);
-  } catch {
-    // A snack bar that cannot show changes nothing.
-  }
-  api.close();
+  showPaymentFailed();
+  api.leaveUnpaid();
 }

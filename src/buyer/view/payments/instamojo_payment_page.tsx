@@ -91,11 +91,12 @@ export function InstamojoPaymentPage(props: InstamojoPaymentPageProps) {
   return (
     <GatewayPage
       title={t('Pay')}
+      isFromOrderExtraAccept={props.isFromOrderExtraAccept}
       className="instamojo-payment-page"
       create={() => createRequest(props)}
       origins={originsOf(settings.instamojoBase)}
       watch={(api) => ({ onHistory: onHistory(api), onProgress: setProgress })}
-      appBar={(api) => <div className="instamojo-payment-page__bar">{helper.appbarCommon(t('Pay'), () => api.close())}</div>}
+      appBar={(api) => <div className="instamojo-payment-page__bar">{helper.appbarCommon(t('Pay'), () => api.giveUp())}</div>}
     >
       {progress < 100 ? <div className="gateway-progress-line" style={{ width: `${progress}%` }} /> : null}
     </GatewayPage>

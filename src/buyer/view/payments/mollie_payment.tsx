@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { tr } from '../../../shared/utils/i18n';
 import { lookup } from '../../../shared/utils/registry';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { settings } from '../../../settings';
@@ -14,7 +13,7 @@ import {
   pick,
   runSuccessStep,
 } from '../../service/pay_services/gateway_common';
-import { GatewayPage, showFixedDialog, type CreateResult, type GatewayPageApi } from './gateway_page';
+import { GatewayPage, type CreateResult, type GatewayPageApi } from './gateway_page';
 import './payments.css';
 
 export interface MolliePaymentProps {
@@ -68,7 +67,7 @@ export async function verifyPayment(statusUrl: string): Promise<string | null> {
   return typeof status === 'string' ? status : null;
 }
 
-/** Dialog title and text of each status that ends the page; "paid" runs the success step. */
+/** Dialog title and text (fixed English) of each status that ends the page; "paid" runs the success step. */
 export const MOLLIE_ENDINGS: Record<string, [string, string]> = {
   open: ['Payment cancelled!', 'Payment has been cancelled.'],
   failed: ['Payment failed!', ''],
@@ -99,13 +98,14 @@ export function MolliePayment(props: MolliePaymentProps) {
         }
         const ending = MOLLIE_ENDINGS[s];
         if (!ending || !api.guard.take()) return;
-        void showFixedDialog(api.ctx, tr(ending[0]), ending[1] ? tr(ending[1]) : '').then(() => api.close());
+        void api.dialog(ending[0], ending[1]).then(() => api.leaveUnpaid());
       });
   };
 
   return (
     <GatewayPage
       title="Mollie"
+      isFromOrderExtraAccept={props.isFromOrderExtraAccept}
       className="mollie-payment"
       create={create}
       origins={originsOf(settings.mollieBase)}

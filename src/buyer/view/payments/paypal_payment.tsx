@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { settings } from '../../../settings';
-import { addressMatches, originsOf } from '../../service/pay_services/gateway_common';
+import { addressMatches, endUnpaid, originsOf } from '../../service/pay_services/gateway_common';
 import { getOrderParams, type PaypalService } from '../../service/pay_services/paypal_service';
 import { GatewayPage, type CreateResult, type GatewayPageApi } from './gateway_page';
 import './payments.css';
@@ -13,6 +13,7 @@ export interface PaypalPaymentProps {
   name: string;
   phone: string;
   email: string;
+  isFromOrderExtraAccept: boolean;
   onFinish: (paymentId: string) => void;
 }
 
@@ -54,13 +55,18 @@ export function PaypalPayment(props: PaypalPaymentProps) {
       page.close();
       const payerId = new URL(url).searchParams.get('PayerID');
       const s = session.current;
+      // A placed order whose payment is not executed ends unpaid, never back on the payment choice.
+      const unpaid = () => {
+        if (!props.isFromOrderExtraAccept) endUnpaid(page.ctx, false);
+      };
       if (payerId && s) {
         void props.service.executePayment(s.executeUrl, payerId, s.accessToken).then((id) => {
           if (id !== '0') props.onFinish(id);
+          else unpaid();
         });
-      }
+      } else unpaid();
     } else if (addressMatches(url, settings.paypalCancelUrl)) {
-      if (page.guard.take()) page.close();
+      if (page.guard.take()) page.leaveUnpaid();
     }
     return 'allow';
   };
@@ -68,6 +74,7 @@ export function PaypalPayment(props: PaypalPaymentProps) {
   return (
     <GatewayPage
       title=""
+      isFromOrderExtraAccept={props.isFromOrderExtraAccept}
       className="paypal-payment"
       create={create}
       origins={originsOf(props.service.baseUrl)}
@@ -78,7 +85,7 @@ export function PaypalPayment(props: PaypalPaymentProps) {
       {failure !== null ? (
         <div className="gateway-snack" role="alert">
           <span className="gateway-snack__text">{failure}</span>
-          <button type="button" className="gateway-snack__action" onClick={() => api.current?.close()}>
+          <button type="button" className="gateway-snack__action" onClick={() => api.current?.giveUp()}>
             {t('Close')}
           </button>
         </div>

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
 import { tr } from '../../../shared/utils/i18n';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { useScreenContext } from '../../../shared/utils/screen_context';
+import { useOwnBack } from '../../../shared/utils/card_page';
 import { createRazorpayCheckout, type RazorpayCheckout } from '../../../platform/razorpay_checkout';
 import { settings } from '../../../settings';
 import {
   OneShot,
   centsOf,
   clearPlacementLoading,
+  endUnpaid,
   gatewaySlots,
   hundredfold,
   originsOf,
@@ -21,6 +21,9 @@ import { bookingHelper } from '../booking/booking_helper';
 import './payments.css';
 
 const helper = new CommonHelper();
+
+/** The summary row's caption: fixed English in every language. */
+export const RAZORPAY_TOTAL = 'Total';
 
 export interface RazorpayPaymentPageProps {
   orderAmount: string;
@@ -44,10 +47,14 @@ export function razorpayOptions(p: RazorpayPaymentPageProps): Record<string, unk
 
 /** "Total" and the amount, with Razorpay's checkout over it. */
 export function RazorpayPaymentPage(props: RazorpayPaymentPageProps) {
-  const { t } = useTranslation();
   const ctx = useScreenContext();
   const checkout = useRef<RazorpayCheckout | null>(null);
   const [guard] = useState(() => new OneShot());
+  // Leaving unpaid: a placed order ends on the result page's failure, an extra goes back.
+  const back = () => {
+    if (guard.take()) endUnpaid(ctx, props.isFromOrderExtraAccept);
+  };
+  useOwnBack(back);
   const pendingClear = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -87,10 +94,10 @@ export function RazorpayPaymentPage(props: RazorpayPaymentPageProps) {
 
   return (
     <IonPage className="razorpay-payment-page">
-      {helper.appbarCommon('Razorpay', () => AppRouter.goBack(ctx))}
+      {helper.appbarCommon('Razorpay', back)}
       <IonContent>
         <div className="pay-page__body" data-testid="razorpay-total">
-          {bookingHelper.detailsPanelRow(t('Total'), 0, props.orderAmount)}
+          {bookingHelper.detailsPanelRow(RAZORPAY_TOTAL, 0, props.orderAmount)}
         </div>
       </IonContent>
     </IonPage>

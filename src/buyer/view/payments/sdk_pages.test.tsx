@@ -60,6 +60,20 @@ describe('razorpay page', () => {
   const props = { orderAmount: '12.5', name: 'Ana', phone: '0501', email: 'a@example.com', isFromOrderExtraAccept: true };
 
   it.each([
+    ['a placed order ends on the failure result', false, [0, ['failed']]],
+    ['an order extra goes back to its payment choice', true, [1, []]],
+  ])('the back arrow: %s', async (_n, isFromOrderExtraAccept, [popCount, results]) => {
+    const ended: string[] = [];
+    vi.spyOn(lookup(PlaceOrderService), 'doNext').mockImplementation(async (_c, s) => void ended.push(s));
+    mount(<RazorpayPaymentPage {...props} isFromOrderExtraAccept={isFromOrderExtraAccept} />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await flush();
+    expect([pops.mock.calls.length, ended]).toEqual([popCount, results]);
+  });
+
+  it.each([
     ['a key in the list', 'rzp_key', 'rzp_key'],
     ['no key ever set', null, ''],
   ])('opens once with its options in order: %s', async (_n, key1, key) => {
@@ -127,6 +141,7 @@ describe('paypal page', () => {
         name="Ana"
         phone="1"
         email="a@b.c"
+        isFromOrderExtraAccept
         onFinish={(id) => void finished.push(id)}
       />,
       strict,
@@ -225,12 +240,17 @@ describe('instamojo page', () => {
     expect(view.opened).toEqual([]);
   });
 
-  it('the back arrow closes the page without a call', async () => {
-    mount(<InstamojoPaymentPage {...props} />);
+  it.each([
+    ['a placed order ends on the failure result', false, [0, ['failed']]],
+    ['an order extra goes back to its payment choice', true, [1, []]],
+  ])('the back arrow, without a call: %s', async (_n, isFromOrderExtraAccept, [popCount, results]) => {
+    const ended: string[] = [];
+    vi.spyOn(lookup(PlaceOrderService), 'doNext').mockImplementation(async (_c, s) => void ended.push(s));
+    mount(<InstamojoPaymentPage {...props} isFromOrderExtraAccept={isFromOrderExtraAccept} />);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await flush();
-    expect([pops.mock.calls.length, http.calls.length]).toEqual([1, 1]);
+    expect([pops.mock.calls.length, ended, http.calls.length]).toEqual([popCount, results, 1]);
   });
 });
 

@@ -7,6 +7,8 @@ import { FakeWebView, installFakeWebView } from '../../../platform/web_view';
 import { installFakeGatewayHttp, jsonAnswer, restoreGatewayHttp } from '../../../platform/gateway_http';
 import { settings } from '../../../settings';
 import { lendOrderExtraLink } from '../../service/pay_services/payment_constants';
+import { lookup } from '../../../shared/utils/registry';
+import { PlaceOrderService } from '../../service/booking_services/place_order_service';
 import { newOrder, settle, slots } from '../../service/pay_services/web_gateway_fixtures';
 import { MercadopagoPaymentPage, PaystackPaymentPage, ZitopayPaymentPage } from './web_gateway_pages';
 
@@ -18,8 +20,11 @@ function mount(page: () => ReactElement, strict = false) {
     const inner = <ScreenContextReact.Provider value={ctx}>{page()}</ScreenContextReact.Provider>;
     return strict ? <StrictMode>{inner}</StrictMode> : inner;
   };
+  // The placed order is left unpaid: the finishing step's failure replaces the stack.
+  const ended: string[] = [];
+  vi.spyOn(lookup(PlaceOrderService), 'doNext').mockImplementation(async (_c, s) => void ended.push(s));
   const r = render(tree());
-  return { pops, rebuild: () => r.rerender(tree()) };
+  return { pops, ended, rebuild: () => r.rerender(tree()) };
 }
 
 /** The system back as Ionic sends it: the highest registered handler runs. */
@@ -85,7 +90,7 @@ describe('Paystack page back', () => {
     ['the app bar arrow', () => fireEvent.click(screen.getByRole('button', { name: /back/i }))],
     ['the system back', systemBack],
   ])('%s asks before leaving; only "Yes" leaves', async (_n, back) => {
-    const { pops } = await open();
+    const { pops, ended } = await open();
     await act(async () => back());
     expect(screen.getByRole('dialog').textContent).toContain('Are you sure?');
     expect(pops).not.toHaveBeenCalled();
@@ -96,7 +101,7 @@ describe('Paystack page back', () => {
     await act(async () => back());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
     await act(settle);
-    expect(pops).toHaveBeenCalledTimes(1);
+    expect([pops.mock.calls.length, ended]).toEqual([0, ['failed']]);
   });
 });
 
@@ -111,13 +116,13 @@ describe('Zitopay page back', () => {
       const h = open(box, o);
       return h && { ...h, goBack };
     });
-    const { pops } = mount(() => <ZitopayPaymentPage subject={newOrder()} username="u" />);
+    const { pops, ended } = mount(() => <ZitopayPaymentPage subject={newOrder()} username="u" />);
     await act(settle);
     await act(async () => systemBack());
     await act(settle);
-    expect([goBack.mock.calls.length, pops.mock.calls.length]).toEqual([1, 0]);
+    expect([goBack.mock.calls.length, ended]).toEqual([1, []]);
     await act(async () => systemBack());
     await act(settle);
-    expect([goBack.mock.calls.length, pops.mock.calls.length]).toEqual([2, 1]);
+    expect([goBack.mock.calls.length, pops.mock.calls.length, ended]).toEqual([2, 0, ['failed']]);
   });
 });

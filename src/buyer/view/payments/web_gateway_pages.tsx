@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { settings } from '../../../settings';
 import { originsOf, paymentSubject, type PaymentSubject } from '../../service/pay_services/gateway_common';
 import {
@@ -20,35 +20,11 @@ import {
 } from '../../service/pay_services/page_text_gateways';
 import { createPaystack, paystackBack, paystackWatchers } from '../../service/pay_services/paystack_service';
 import { cinetpayWatchers, createCinetpay, createSquare, squareWatchers } from '../../service/pay_services/open_only_gateways';
-import { GatewayPage, type GatewayPageApi } from './gateway_page';
+import { GatewayPage } from './gateway_page';
 import './web_gateway_pages.css';
 
 type FlagProps = { isFromOrderExtraAccept?: boolean };
 type SubjectProps = { subject: PaymentSubject };
-
-/**
- * A page whose back control is its own: the app bar's arrow and the system back both run it
- * (an open dialog still closes first). Returns the page's props for it.
- */
-function useOwnBack(onBack: (api: GatewayPageApi) => void) {
-  const api = useRef<GatewayPageApi | null>(null);
-  const run = useRef(onBack);
-  run.current = onBack;
-  useEffect(() => {
-    const listener = (ev: Event) => {
-      (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
-        60,
-        (next) => (api.current ? run.current(api.current) : next()),
-      );
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, []);
-  return {
-    pageApi: (a: GatewayPageApi) => void (api.current = a),
-    onBack: (a: GatewayPageApi) => run.current(a),
-  };
-}
 
 /** The page reads its amount and e-mail itself, once. */
 export function MercadopagoPaymentPage({ isFromOrderExtraAccept = false }: FlagProps) {
@@ -56,6 +32,7 @@ export function MercadopagoPaymentPage({ isFromOrderExtraAccept = false }: FlagP
   return (
     <GatewayPage
       title="Mercado pago"
+      isFromOrderExtraAccept={isFromOrderExtraAccept}
       className="mercadopago-payment-page"
       create={() => createMercadoPago(subject)}
       origins={originsOf(settings.mercadoPagoBase)}
@@ -69,6 +46,7 @@ export function MidtransPayment({ subject }: SubjectProps) {
   return (
     <GatewayPage
       title="Midtrans"
+      isFromOrderExtraAccept={subject.isFromOrderExtraAccept}
       className="midtrans-payment-page"
       create={() => createMidtrans(subject)}
       origins={originsOf(settings.midtransBase)}
@@ -78,16 +56,16 @@ export function MidtransPayment({ subject }: SubjectProps) {
 }
 
 export function ZitopayPaymentPage({ subject, username }: SubjectProps & { username: string }) {
-  const back = useOwnBack((a) => void zitopayBack(a));
   const start = zitopayStartUrl(subject, username);
   return (
     <GatewayPage
       title="Zitopay"
+      isFromOrderExtraAccept={subject.isFromOrderExtraAccept}
       className="zitopay-payment-page"
       startUrl={start ?? undefined}
       origins={originsOf(settings.zitopayBase)}
       plainRendering
-      {...back}
+      onBack={(a) => void zitopayBack(a)}
       watch={(api) => zitopayWatchers(api, subject.isFromOrderExtraAccept)}
     />
   );
@@ -97,6 +75,7 @@ export function BillplzPayment({ subject }: SubjectProps) {
   return (
     <GatewayPage
       title="BillPlz"
+      isFromOrderExtraAccept={subject.isFromOrderExtraAccept}
       className="billplz-payment-page"
       create={() => createBillplz(subject)}
       origins={originsOf(settings.billplzBase)}
@@ -110,6 +89,7 @@ export function PayfastPayment({ subject }: SubjectProps) {
   return (
     <GatewayPage
       title="Payfast"
+      isFromOrderExtraAccept={subject.isFromOrderExtraAccept}
       className="payfast-payment-page"
       startUrl={start ?? undefined}
       origins={originsOf(settings.payfastBase)}
@@ -122,6 +102,7 @@ export function PayTabsPayment({ subject }: SubjectProps) {
   return (
     <GatewayPage
       title="Paytabs"
+      isFromOrderExtraAccept={subject.isFromOrderExtraAccept}
       className="paytabs-payment-page"
       create={() => createPaytabs(subject)}
       origins={originsOf(settings.paytabsBase)}
@@ -133,14 +114,14 @@ export function PayTabsPayment({ subject }: SubjectProps) {
 /** The page reads its amount, e-mail and reference itself, once; back asks before leaving. */
 export function PaystackPaymentPage({ isFromOrderExtraAccept = false }: FlagProps) {
   const [subject] = useState(() => paymentSubject(isFromOrderExtraAccept));
-  const back = useOwnBack(paystackBack);
   return (
     <GatewayPage
       title="Paystack"
+      isFromOrderExtraAccept={isFromOrderExtraAccept}
       className="paystack-payment-page"
       create={() => createPaystack(subject)}
       origins={originsOf(settings.paystackBase)}
-      {...back}
+      onBack={paystackBack}
       watch={(api) => paystackWatchers(api, isFromOrderExtraAccept)}
     />
   );
@@ -150,6 +131,7 @@ export function CinetPayPayment({ subject }: SubjectProps) {
   return (
     <GatewayPage
       title="Cinetpay"
+      isFromOrderExtraAccept={subject.isFromOrderExtraAccept}
       className="cinetpay-payment-page"
       create={() => createCinetpay(subject)}
       origins={originsOf(settings.cinetpayBase)}
@@ -162,6 +144,7 @@ export function SquareUpPayment({ subject }: SubjectProps) {
   return (
     <GatewayPage
       title="Square"
+      isFromOrderExtraAccept={subject.isFromOrderExtraAccept}
       className="square-payment-page"
       create={() => createSquare(subject)}
       origins={originsOf(settings.squareBase)}
@@ -171,6 +154,15 @@ export function SquareUpPayment({ subject }: SubjectProps) {
 }
 
 /** No payment is made here: the view's start address is a placeholder the web view refuses. */
-export function PaytmPayment(_props: FlagProps) {
-  return <GatewayPage title="Paytm" className="paytm-payment-page" startUrl="url" origins={[]} clearsPlacementFlag={false} />;
+export function PaytmPayment({ isFromOrderExtraAccept = false }: FlagProps) {
+  return (
+    <GatewayPage
+      title="Paytm"
+      isFromOrderExtraAccept={isFromOrderExtraAccept}
+      className="paytm-payment-page"
+      startUrl="url"
+      origins={[]}
+      clearsPlacementFlag={false}
+    />
+  );
 }

@@ -1,0 +1,149 @@
+// Keeps the floating chat button off the controls of whatever screen is in front, on every screen
+// alike: it rises above a bottom bar under its place (an ion-footer, or anything pinned to the
+// bottom edge), and it steps aside while a primary button or a field sits under it in the content.
+
+/** What the button must never cover inside a screen's content. */
+export const KEEP_CLEAR = '.ch-button, input:not([type="hidden"]), textarea, select, [data-keep-clear]';
+/** Space left between the button and a bar it rises above. */
+export const BAR_GAP = 12;
+
+interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+function points(box: Box): Array<[number, number]> {
+  const inset = 4;
+  const xs = [box.left + inset, (box.left + box.right) / 2, box.right - inset];
+  const ys = [box.top + inset, (box.top + box.bottom) / 2, box.bottom - inset];
+  return xs.flatMap((x) => ys.map((y): [number, number] => [x, y]));
+}
+
+/** The topmost element at a point that is not the button itself. */
+function under(button: HTMLElement, x: number, y: number): Element | null {
+  if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return null;
+  for (const el of document.elementsFromPoint(x, y)) if (!button.contains(el)) return el;
+  return null;
+}
+
+const BARS = 'ion-footer, ion-tab-bar, [role="tablist"], [data-bottom-bar]';
+
+/**
+ * The bottom bar an element belongs to, when it does: a footer or tab bar in the lower half, or a
+ * box pinned to the bottom of its screen (or of the window). Scrolling content is never a bar.
+ */
+export function barOf(el: Element | null): Element | null {
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+    if (e.matches('ion-content')) return null;
+    const r = e.getBoundingClientRect();
+    if (e.matches(BARS)) return r.top >= vh / 2 ? e : null;
+    if (e.classList.contains('ion-page')) return null;
+    const position = getComputedStyle(e).position;
+    if (position !== 'fixed' && position !== 'absolute' && position !== 'sticky') continue;
+    const screen = position === 'fixed' ? null : e.parentElement?.closest('.ion-page');
+    const edge = screen ? screen.getBoundingClientRect().bottom : vh;
+    if (r.bottom >= edge - 2 && r.height <= vh / 2 && r.width >= vw / 2) return e;
+  }
+  return null;
+}
+
+/** How far above its place the button must rise to clear the bars under it. */
+export function liftFor(button: HTMLElement, home: Box): number {
+  let lift = 0;
+  // A bar may stand on another: look again from the raised place, a few times at most.
+  for (let round = 0; round < 3; round++) {
+    const box = { ...home, top: home.top - lift, bottom: home.bottom - lift };
+    let top = Infinity;
+    for (const [x, y] of points(box)) {
+      const bar = barOf(under(button, x, y));
+      if (bar) top = Math.min(top, bar.getBoundingClientRect().top);
+    }
+    if (top === Infinity) return lift;
+    lift = Math.max(lift, home.bottom - top + BAR_GAP);
+  }
+  return lift;
+}
+
+/** Whether a control that must stay usable lies under the button's box. */
+export function coversControl(button: HTMLElement, box: Box): boolean {
+  return points(box).some(([x, y]) => under(button, x, y)?.closest(KEEP_CLEAR) != null);
+}
+
+/**
+ * Places the button for the screen in front, now and whenever that screen changes (a page pushed,
+ * content added, a scroll, a bar that grows, the keyboard). Gives the stop.
+ */
+export function watchClearance(button: HTMLElement): () => void {
+  // Without layout (a test document) there is nothing to keep clear of.
+  if (typeof document.elementsFromPoint !== 'function') return () => undefined;
+  let lift = 0;
+  let queued = false;
+  let stopped = false;
+  let watcher: IntersectionObserver | null = null;
+  let watchedBox = '';
+
+  const place = () => {
+    queued = false;
+    if (stopped || !button.isConnected) return;
+    const r = button.getBoundingClientRect();
+    const home = { top: r.top + lift, bottom: r.bottom + lift, left: r.left, right: r.right };
+    const next = liftFor(button, home);
+    if (next !== lift) {
+      lift = next;
+      button.style.setProperty('--chat-icon-lift', `${lift}px`);
+    }
+    const box = { ...home, top: home.top - lift, bottom: home.bottom - lift };
+    const aside = coversControl(button, box);
+    if ((button.dataset.aside === 'true') !== aside) {
+      if (aside) button.dataset.aside = 'true';
+      else delete button.dataset.aside;
+      button.tabIndex = aside ? -1 : 0;
+      button.setAttribute('aria-hidden', aside ? 'true' : 'false');
+    }
+    watchBox(box);
+  };
+
+  const schedule = () => {
+    if (queued || stopped) return;
+    queued = true;
+    queueMicrotask(place);
+  };
+
+  // Content that scrolls (inside a screen's own scroller) tells nothing to the page; the controls
+  // crossing the button's box do.
+  const watchBox = (box: Box) => {
+    const key = `${box.top}|${box.bottom}|${box.left}|${box.right}`;
+    if (typeof IntersectionObserver === 'undefined') return;
+    if (key !== watchedBox || !watcher) {
+      watcher?.disconnect();
+      watchedBox = key;
+      const margin = [-box.top, -(window.innerWidth - box.right), -(window.innerHeight - box.bottom), -box.left];
+      watcher = new IntersectionObserver(schedule, { rootMargin: margin.map((m) => `${Math.min(0, m)}px`).join(' ') });
+    }
+    for (const el of document.querySelectorAll(KEEP_CLEAR)) watcher.observe(el);
+  };
+
+  const changes = new MutationObserver(() => {
+    // Controls added since are watched from the next placing on.
+    watcher?.disconnect();
+    watcher = null;
+    schedule();
+  });
+  changes.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden'] });
+  const events = ['ionNavDidChange', 'transitionend', 'animationend', 'scroll'] as const;
+  for (const e of events) document.addEventListener(e, schedule, true);
+  window.addEventListener('resize', schedule);
+  place();
+
+  return () => {
+    stopped = true;
+    changes.disconnect();
+    watcher?.disconnect();
+    for (const e of events) document.removeEventListener(e, schedule, true);
+    window.removeEventListener('resize', schedule);
+  };
+}
