@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request, type Outcome } from '../../shared/utils/http_client';
-import { isObject, type JsonObject } from '../../shared/utils/json_decode';
+import { isObject, optAny, type JsonObject } from '../../shared/utils/json_decode';
 import { debugLog } from '../../shared/utils/debug_log';
 import { OthersHelper } from '../../shared/utils/others_helper';
 import { lookup } from '../../shared/utils/registry';
@@ -15,15 +15,16 @@ function jsonOf(outcome: Outcome<unknown>): JsonObject | null {
 }
 
 function textOf(o: JsonObject | null, k: string): string | null {
-  const v = o?.[k];
+  const v = o ? optAny(o, k) : null;
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
 /** The first text of `errors.decline_reason`, when the refusal carries one. */
 export function declineRefusalText(json: JsonObject | null): string | null {
-  const errors = json?.errors;
-  if (!isObject(errors) || !Array.isArray(errors.decline_reason)) return null;
-  const first: unknown = errors.decline_reason[0];
+  const errors = json ? optAny(json, 'errors') : null;
+  const reasons = isObject(errors) ? optAny(errors, 'decline_reason') : null;
+  if (!Array.isArray(reasons)) return null;
+  const first: unknown = reasons[0];
   return typeof first === 'string' && first !== '' ? first : null;
 }
 

@@ -3,7 +3,7 @@ import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request, serverMessage, type Outcome } from '../../shared/utils/http_client';
 import { debugLog } from '../../shared/utils/debug_log';
 import { OthersHelper } from '../../shared/utils/others_helper';
-import { isObject, type JsonObject } from '../../shared/utils/json_decode';
+import { isObject, optAny, type JsonObject } from '../../shared/utils/json_decode';
 import { lookup } from '../../shared/utils/registry';
 import { tr } from '../../shared/utils/i18n';
 import type { ScreenContext } from '../../shared/utils/screen_context';
@@ -169,12 +169,13 @@ export class OrdersService extends ChangeNotifier {
   private report(outcome: Outcome<unknown>, successField: 'msg' | 'message'): boolean {
     const json = 'json' in outcome && isObject(outcome.json) ? outcome.json : null;
     if (outcome.kind === 'ok') {
-      const text = json && typeof json[successField] === 'string' ? json[successField] : serverMessage(outcome);
+      const own = json ? optAny(json, successField) : null;
+      const text = typeof own === 'string' ? own : serverMessage(outcome);
       if (text) OthersHelper.showToast(text);
       return true;
     }
-    const msg = json && typeof json.msg === 'string' && json.msg !== '' ? json.msg : null;
-    OthersHelper.showToast(msg ?? tr('something_went_wrong'));
+    const msg = json ? optAny(json, 'msg') : null;
+    OthersHelper.showToast(typeof msg === 'string' && msg !== '' ? msg : tr('something_went_wrong'));
     return false;
   }
 

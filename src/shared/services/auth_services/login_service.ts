@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
 import { request } from '../../utils/http_client';
-import { asObject, optInt, optString, reqInt, reqString, DecodeError } from '../../utils/json_decode';
+import { asObject, DecodeError, optAny, optInt, optString, reqInt, reqObject, reqString } from '../../utils/json_decode';
 import { PrefData } from '../../utils/pref_data';
 import { lookup } from '../../utils/registry';
 import { OthersHelper } from '../../utils/others_helper';
@@ -49,10 +49,15 @@ export interface LoginAnswer {
   username: string | null;
 }
 
+// Any JSON value as text; the backend sends the state as text or as a number.
+const stateText = (v: unknown): string => (v === null ? 'null' : String(v));
+// Kept only when it is text: it is only compared with the review account's name.
+const looseUsername = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
 export function decodeLoginAnswer(json: unknown, { needsTwoFactorFlag }: { needsTwoFactorFlag: boolean }): LoginAnswer {
   const o = asObject(json, 'login answer');
-  const users = asObject(o.users, 'users');
-  const flag = o.need_to_authenticate;
+  const users = reqObject(o, 'users');
+  const flag = optAny(o, 'need_to_authenticate');
   if (needsTwoFactorFlag && typeof flag !== 'boolean') throw new DecodeError('need_to_authenticate is missing');
   return {
     token: reqString(o, 'token'),
@@ -61,11 +66,11 @@ export function decodeLoginAnswer(json: unknown, { needsTwoFactorFlag }: { needs
     userType: reqInt(users, 'user_type'),
     id: reqInt(users, 'id'),
     email: reqString(users, 'email'),
-    state: users.state === undefined || users.state === null ? 'null' : String(users.state),
+    state: stateText(optAny(users, 'state')),
     countryId: optInt(users, 'country_id') ?? 0,
-    paymentStatus: users.payment_status,
-    emailVerified: users.email_verified,
-    username: typeof users.username === 'string' ? users.username : null,
+    paymentStatus: optAny(users, 'payment_status'),
+    emailVerified: optAny(users, 'email_verified'),
+    username: looseUsername(optAny(users, 'username')),
   };
 }
 
