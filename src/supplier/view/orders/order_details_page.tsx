@@ -161,11 +161,22 @@ function DeclineHistory() {
     <Card title={t('decline_history')} className="seller-details-card--declines">
       {entries.map((e, i) => (
         <div key={i} className="seller-decline">
-          <div className="seller-decline__reason">{`${t('decline_reason')}  ${text(isObject(e) ? optAny(e, 'decline_reason') : null)}`}</div>
+          <div className="seller-decline__reason">
+            {`${t('decline_reason')}  `}
+            <bdi>{text(isObject(e) ? optAny(e, 'decline_reason') : null)}</bdi>
+          </div>
           <div className="seller-decline__heading">{t('buyer_details')}</div>
-          {helper.paragraphCommon(`${t('name')}: ${text(optAny(buyer, 'name'))}`)}
-          {helper.paragraphCommon(`${t('email')}: ${text(optAny(buyer, 'email'))}`)}
-          {helper.paragraphCommon(`${t('phone')}: ${text(optAny(buyer, 'phone'))}`)}
+          {(['name', 'email', 'phone'] as const).map((k) => (
+            // The buyer's values keep their own direction: a phone's "+" stays in front in Arabic.
+            <div
+              key={k}
+              className="ch-paragraph"
+              style={{ color: helper.colors.paragraphColor, fontSize: 14, textAlign: 'start' }}
+            >
+              {`${t(k)}: `}
+              <bdi>{text(optAny(buyer, k))}</bdi>
+            </div>
+          ))}
           <div className="seller-details-gap">{helper.dividerCommon()}</div>
         </div>
       ))}
