@@ -3,7 +3,7 @@
 import { absUrl, imageRecord, json, paginate, type Answer, type Req, type Router } from '../router.ts';
 import { db, nextId } from '../data/store.ts';
 import { inLang, listedSellers, LANGS, sellerRating, type Service } from '../data/demo.ts';
-import { countryOf, serviceImageEntry, topServiceRecord } from './home.ts';
+import { countryOf, serviceImageEntry, topServiceRecord } from './service_records.ts';
 
 /** Rows per page of the filtered service list. */
 export const SERVICE_LIST_PAGE_SIZE = 10;

@@ -11,11 +11,12 @@ import { useScreenContext } from '../../../shared/utils/screen_context';
 import { LoadStateView } from '../../../shared/view/load_state_view';
 import { RtlService } from '../../../shared/services/rtl_service';
 import { OrdersService } from '../../services/orders_service';
-import { getOrderStatus, OrderDetailsService } from '../../services/order_details_service';
+import { OrderDetailsService } from '../../services/order_details_service';
+import { getOrderStatus } from '../../../shared/utils/order_status';
 import { totalText, type Datum } from '../../model/all_orders_model';
 import { SupplierOrderDetailsPage } from '../../../lazy_screens';
 import { HomeCards } from '../home/home_cards';
-import { isPushing, pushOnce } from '../components/push_once';
+import { isPushing, pushOnce } from '../../../shared/utils/push_once';
 import { OrdersHelper } from './orders_helper';
 import './all_orders_page.css';
 

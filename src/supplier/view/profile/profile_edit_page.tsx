@@ -21,7 +21,7 @@ import type { PickedFile } from '../../../platform/media_picker';
 import { ProfileService } from '../../services/profile_service';
 import { ProfileEditService } from '../../services/profile_edit_service';
 import { shownValue } from '../../model/payout_models';
-import { TextareaField } from '../components/textarea_field';
+import { TextareaField } from '../../../shared/view/textarea_field';
 import { sellerPicture } from './seller_picture';
 import './seller_account.css';
 

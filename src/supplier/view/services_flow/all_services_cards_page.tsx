@@ -10,7 +10,7 @@ import { SupplierSearchService } from '../../../buyer/service/home_services/supp
 import { AddExistingServicesPage, AddServicePage, AllServicesPage, SelectCategoriesPage } from '../../../lazy_screens';
 import { DashboardService } from '../../services/dashboard_service';
 import { HomeHelper } from '../home/home_helper';
-import { pushOnce } from '../components/push_once';
+import { pushOnce } from '../../../shared/utils/push_once';
 import { FIRST_LOAD_MS, loadOwnServices, reloadCategories } from './catalogue_loads';
 import '../home/home_cards.css';
 import './services_flow.css';
