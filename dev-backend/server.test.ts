@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { startServer, type RunningServer } from './server.ts';
 import { json } from './router.ts';
 import { db, findAccountByEmail, issueToken, store } from './data/store.ts';
@@ -198,6 +199,30 @@ describe('request log', () => {
     await call('GET', '/api/v1/other');
     const { data } = await call('GET', '/__control/log?path=/api/v1/splash-screen');
     expect(data.log.map((e: { status: number }) => e.status)).toEqual([0]);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1, gzip;q=0.5', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends a built script gzipped only to a client that takes it (%j)', async (accept, encoding) => {
+    const script = `export const rows = [${'"a row of the bundle", '.repeat(400)}];`;
+    fs.writeFileSync(path.join(staticDir, 'assets', 'big.js'), script);
+    const got = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const req = http.get(`${base}/assets/big.js`, { headers: { 'Accept-Encoding': accept } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', reject);
+    });
+    expect(got.headers['content-encoding']).toBe(encoding);
+    expect(got.headers['vary']).toBe('Accept-Encoding');
+    const text = encoding ? zlib.gunzipSync(got.body).toString() : got.body.toString();
+    expect(text).toBe(script);
+    if (encoding) expect(got.body.length).toBeLessThan(script.length / 4);
   });
 
   it('does not log static files of the app', async () => {

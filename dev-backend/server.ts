@@ -15,7 +15,7 @@ import { BodyTooLarge, bearerToken, flatHeaders, parseBody, readBody } from './h
 import { allowedOrigins, corsHeaders, preflightStatus } from './http/cors.ts';
 import { isControl, overrideAnswer, takeOverride } from './http/control.ts';
 import { logRequest } from './http/request_log.ts';
-import { appFile } from './http/static_files.ts';
+import { appFile, gzipAnswer } from './http/static_files.ts';
 import { isStandInPath, unforwardedRoutes } from './served_paths.ts';
 
 export { MIME } from './http/static_files.ts';
@@ -146,7 +146,7 @@ export function createHandler(router: Router, config: HandlerConfig) {
     ) {
       const file = appFile(config.staticDir, pathname);
       if (file) {
-        send(res, file, extra, head);
+        send(res, gzipAnswer(file, headers['accept-encoding']), extra, head);
         return;
       }
     }

@@ -1,23 +1,19 @@
-import { lookup } from '../../../shared/utils/registry';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { pathSeg, request, type Outcome } from '../../../shared/utils/http_client';
+import { baseApi } from '../../../shared/utils/api_provider';
 import { loadPage, loadStateAfter } from '../../../shared/utils/page_loader';
 import { DecodeError } from '../../../shared/utils/json_decode';
 import { PrefData } from '../../../shared/utils/pref_data';
-import { debugLog } from '../../../shared/utils/debug_log';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { SubCategoryModel, type SubCategories } from '../../model/sub_category_model';
+import type { SubCategories } from '../../model/sub_category_model';
 import {
   ServiceByFilterModel,
   type ServiceByFilterDatum,
   type ServiceByFilterServiceImage,
 } from '../../model/service_by_filter_model';
 import { meanRating } from '../../model/service_summary_row';
-import { CategoryService } from './category_service';
 import { ServiceRowsHolder } from './service_rows_holder';
+import { withCategoryChoices } from './category_choices';
 
-export const SELECT_CATEGORY = 'Select Category';
-export const SELECT_SUBCATEGORY = 'Select Subcategory';
+export { SELECT_CATEGORY, SELECT_SUBCATEGORY } from './category_choices';
 
 /** A real written with its decimal point, as the backend expects (0.0, 1000.0, 12.5). */
 export function realText(v: number): string {
@@ -108,14 +104,12 @@ export function decodeServiceListPage(json: unknown): ServiceByFilterModel {
 }
 
 /** Categories and sub-categories for the choice lists, and the service list of one seller. */
-export class AllServicesService extends ServiceRowsHolder {
+export class AllServicesService extends withCategoryChoices(ServiceRowsHolder, {
+  categoriesRedrawMs: 0,
+  loadingWithoutCategory: true,
+  settleOverlaps: false,
+}) {
   isLoading = true;
-  categoryNames: string[] = [SELECT_CATEGORY];
-  categoryIds: number[] = [0];
-  selectedCategoryId = 0;
-  subcategoryNames: string[] = [SELECT_SUBCATEGORY];
-  subcategoryIds: number[] = [0];
-  selectedSubcatsId = 0;
   subcategories: SubCategories[] = [];
   selectedSupplierId = '';
   searchText = '';
@@ -129,70 +123,8 @@ export class AllServicesService extends ServiceRowsHolder {
   averageRatings: number[] = [];
   imageUrls: Array<string | null> = [];
 
-  private subcategoryRequest = 0;
-
-  // ---- categories and sub-categories
-
-  async fetchCategories(_ctx?: ScreenContext | null): Promise<void> {
-    const categories = lookup(CategoryService).categoryList ?? [];
-    if (categories.length === 0 || this.categoryNames.length !== 1) return;
-    for (const c of categories) {
-      this.categoryNames.push(c.name ?? '');
-      this.categoryIds.push(c.id ?? 0);
-    }
-    setTimeout(() => this.notifyListeners(), 0);
-    if (this.selectedCategoryId !== 0) void this.fetchSubcategory(this.selectedCategoryId);
-  }
-
-  async fetchSubcategory(categoryId: number): Promise<boolean> {
-    this.isLoading = true;
-    if (this.selectedCategoryId === 0) {
-      this.defaultSubcategory();
-      return true;
-    }
-    const ticket = ++this.subcategoryRequest;
-    this.subcategoryNames = [];
-    this.notifyListeners();
-    let outcome: Outcome<SubCategoryModel> | null = null;
-    try {
-      outcome = await request('GET', `${baseApi}/category/sub-category/${pathSeg(categoryId)}`, {
-        headers: await ApiProvider.headers(),
-        success: [200, 201],
-        decode: SubCategoryModel.fromJson,
-      });
-    } catch (error) {
-      debugLog('sub-category request not sent', (error as Error)?.message);
-    }
-    // A later choice of category owns the lists now.
-    if (ticket !== this.subcategoryRequest) return false;
-    this.isLoading = false;
-    this.defaultSubcategory();
-    if (outcome?.kind !== 'ok') return false;
-    this.subcategories = outcome.data.subCategories ?? [];
-    for (const s of this.subcategories) {
-      this.subcategoryNames.push(s.name ?? '');
-      this.subcategoryIds.push(s.id ?? 0);
-    }
-    this.notifyListeners();
-    return true;
-  }
-
-  defaultSubcategory(): void {
-    this.subcategoryNames = [SELECT_SUBCATEGORY];
-    this.subcategoryIds = [0];
-    this.selectedSubcatsId = 0;
-    this.subcategories = [];
-    this.notifyListeners();
-  }
-
-  setSelectedCategoryId(id: number): void {
-    this.selectedCategoryId = id;
-    this.notifyListeners();
-  }
-
-  setSelectedSubcatsId(id: number): void {
-    this.selectedSubcatsId = id;
-    this.notifyListeners();
+  protected override keepSubcategories(list: SubCategories[]): void {
+    this.subcategories = list;
   }
 
   setCategoryValue(_value: string): void {

@@ -1,21 +1,17 @@
 import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { pathSeg, request, statusOf, type Outcome } from '../../../shared/utils/http_client';
+import { request, statusOf } from '../../../shared/utils/http_client';
 import type { LoadState } from '../../../shared/utils/load_state';
 import { loadPage, loadStateAfter } from '../../../shared/utils/page_loader';
 import { asList, asObject, tryDecode } from '../../../shared/utils/json_decode';
 import { debugLog } from '../../../shared/utils/debug_log';
-import { lookup } from '../../../shared/utils/registry';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { checkConnection } from '../../../shared/services/common_service';
 import { Supplier, SupplierModel } from '../../model/supplier_model';
 import { Suppliers } from '../../model/suppliers_model';
-import { SubCategoryModel } from '../../model/sub_category_model';
-import { CategoryService } from './category_service';
+import { SELECT_CATEGORY, SELECT_SUBCATEGORY, withCategoryChoices } from './category_choices';
 
-export const SELECT_CATEGORY = 'Select Category';
-export const SELECT_SUBCATEGORY = 'Select Subcategory';
+export { SELECT_CATEGORY, SELECT_SUBCATEGORY };
 export const ALL = 'All';
 export const DEFAULT_MIN_PRICE = 0.0;
 export const DEFAULT_MAX_PRICE = 1000.0;
@@ -55,7 +51,11 @@ export function decodeSearchPage(body: unknown): Suppliers[] {
 }
 
 /** The server-side seller search: filter choices, choice lists, result rows and page. */
-export class SupplierSearchService extends ChangeNotifier {
+export class SupplierSearchService extends withCategoryChoices(ChangeNotifier, {
+  categoriesRedrawMs: 0.5,
+  loadingWithoutCategory: false,
+  settleOverlaps: true,
+}) {
   isLoading = false;
   /** Where the last search stands, so a failed search does not read as "no sellers". */
   loadState: LoadState = 'idle';
@@ -64,9 +64,7 @@ export class SupplierSearchService extends ChangeNotifier {
   searchText = '';
 
   categoryValue = SELECT_CATEGORY;
-  selectedCategoryId = 0;
   subcatValue = SELECT_SUBCATEGORY;
-  selectedSubcatsId = 0;
   ratingValue = ALL;
   selectedRatingId = 0;
   sortbyValue = ALL;
@@ -79,13 +77,6 @@ export class SupplierSearchService extends ChangeNotifier {
   isAvailable = '';
 
   supplierChoices: Supplier[] = [allEntry()];
-  categoryNames: string[] = [SELECT_CATEGORY];
-  categoryIds: number[] = [0];
-  subcategoryNames: string[] = [SELECT_SUBCATEGORY];
-  subcategoryIds: number[] = [0];
-
-  private subcategoryRequest = 0;
-  private subcategoryPending = 0;
 
   readonly ratingNames: readonly string[] = [ALL, '5 Star', '4 Star', '3 Star', '2 Star', '1 Star'];
   readonly ratingIds: readonly number[] = [0, 5, 4, 3, 2, 1];
@@ -174,67 +165,8 @@ export class SupplierSearchService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Fills the category choices once from the home's loaded categories. */
-  async fetchCategories(_ctx?: ScreenContext | null): Promise<void> {
-    const categories = lookup(CategoryService).categoryList ?? [];
-    if (categories.length === 0 || this.categoryNames.length > 1) return;
-    for (const c of categories) {
-      this.categoryNames.push(c.name ?? '');
-      this.categoryIds.push(c.id ?? 0);
-    }
-    setTimeout(() => this.notifyListeners(), 0.5);
-    if (this.selectedCategoryId !== 0) void this.fetchSubcategory(this.selectedCategoryId);
-  }
-
-  /** Fills the sub-category choices of the chosen category; false when they could not be loaded. */
-  async fetchSubcategory(categoryId: number): Promise<boolean> {
-    if (this.selectedCategoryId === 0) {
-      this.defaultSubcategory();
-      return true;
-    }
-    this.isLoading = true;
-    this.subcategoryNames = [];
-    this.subcatValue = '';
-    this.notifyListeners();
-
-    const ticket = ++this.subcategoryRequest;
-    this.subcategoryPending++;
-    let outcome: Outcome<SubCategoryModel> | null = null;
-    try {
-      outcome = await request('GET', `${baseApi}/category/sub-category/${pathSeg(categoryId)}`, {
-        headers: await ApiProvider.headers(),
-        success: [200, 201],
-        decode: SubCategoryModel.fromJson,
-      });
-    } catch (error) {
-      debugLog('sub-category request not sent', (error as Error)?.message);
-    }
-    this.subcategoryPending--;
-    // A newer category was chosen meanwhile: its own load fills the list.
-    if (ticket !== this.subcategoryRequest || categoryId !== this.selectedCategoryId) {
-      if (this.subcategoryPending === 0) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-      return false;
-    }
-    this.isLoading = false;
-    this.defaultSubcategory();
-    if (outcome?.kind !== 'ok') return false;
-    for (const s of outcome.data.subCategories ?? []) {
-      this.subcategoryNames.push(s.name ?? '');
-      this.subcategoryIds.push(s.id ?? 0);
-    }
-    this.notifyListeners();
-    return true;
-  }
-
-  defaultSubcategory(): void {
-    this.subcategoryNames = [SELECT_SUBCATEGORY];
-    this.subcategoryIds = [0];
-    this.subcatValue = SELECT_SUBCATEGORY;
-    this.selectedSubcatsId = 0;
-    this.notifyListeners();
+  protected override showSubcategoryValue(value: string): void {
+    this.subcatValue = value;
   }
 
   /**
@@ -278,18 +210,8 @@ export class SupplierSearchService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setSelectedCategoryId(id: number): void {
-    this.selectedCategoryId = id;
-    this.notifyListeners();
-  }
-
   setSubcatValue(value: string): void {
     this.subcatValue = value;
-    this.notifyListeners();
-  }
-
-  setSelectedSubcatsId(id: number): void {
-    this.selectedSubcatsId = id;
     this.notifyListeners();
   }
 

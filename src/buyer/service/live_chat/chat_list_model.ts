@@ -11,8 +11,8 @@ import {
 
 // Conversation list records of both sides: the rows and the partner's user record.
 
-/** A partner's user record (`SellerList` on the buyer side, `BuyerList` on the seller side). */
-export interface PartnerRecord {
+/** A partner's user record; the two sides' records have the same keys. */
+interface UserRecord {
   id: number | null;
   name: string | null;
   email: string | null;
@@ -26,13 +26,18 @@ export interface PartnerRecord {
   raw: JsonObject;
 }
 
+/** The seller of a buyer's conversation. */
+export type SellerList = UserRecord;
+/** The buyer of a seller's conversation. */
+export type BuyerList = UserRecord;
+
 function reqTime(o: JsonObject, k: string): Date {
   const d = new Date(reqString(o, k));
   if (Number.isNaN(d.getTime())) throw new DecodeError(`${k} is not a time`);
   return d;
 }
 
-export function decodePartner(v: unknown): PartnerRecord {
+export function decodePartner(v: unknown): SellerList | BuyerList {
   const o = asObject(v, 'partner');
   return {
     id: optInt(o, 'id'),
@@ -48,13 +53,13 @@ export function decodePartner(v: unknown): PartnerRecord {
   };
 }
 
-export function partnerToJson(p: PartnerRecord): JsonObject {
+export function partnerToJson(p: SellerList | BuyerList): JsonObject {
   return { ...p.raw, created_at: p.createdAt.toISOString(), updated_at: p.updatedAt.toISOString() };
 }
 
 /** What both row kinds share: the partner and the texts the screens do not read. */
 export interface ConversationRow {
-  partner: PartnerRecord | null;
+  partner: SellerList | BuyerList | null;
   dateTimeStr: string | null;
   dateHumanReadable: unknown;
   imageUrl: string | null;
@@ -63,11 +68,12 @@ export interface ConversationRow {
 
 export interface ChatSellerList extends ConversationRow {
   sellerId: number | null;
+  partner: SellerList | null;
 }
 
 export interface ChatBuyerList extends ConversationRow {
   buyerId: number | null;
-  partner: PartnerRecord;
+  partner: BuyerList;
 }
 
 function rowTexts(o: JsonObject): Omit<ConversationRow, 'partner'> {

@@ -4,12 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
 import { LoadStateView } from '../../../shared/view/load_state_view';
 import { AppRouter } from '../../../shared/utils/app_router';
-import { colors } from '../../../shared/utils/constant_colors';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import { CategoryService } from '../../service/home_services/category_service';
 import { AllServicesService } from '../../service/home_services/all_services_service';
-import { CategoryCard } from './components/category_card';
+import { CategoryGrid } from './components/category_grid';
 import { SubCategoriesPage } from '../../../lazy_screens';
 import './categories_page.css';
 
@@ -43,33 +42,13 @@ export function AllCategoriesPage() {
             </LoadStateView>
           </div>
         ) : (
-          <div className="categories-grid">
-            {categories.categoryList.map((c, i) => {
-              const active = (c.subCategoryCount ?? 0) !== 0;
-              return (
-                <div className="categories-grid__cell" key={`${c.id ?? 'x'}-${i}`}>
-                  <CategoryCard
-                    name={c.name}
-                    id={c.id}
-                    cc={colors}
-                    imageLink={c.mobileIcon}
-                    isActive={active}
-                    marginRight={0}
-                    width="100%"
-                    onTap={
-                      active
-                        ? () =>
-                            void AppRouter.goToNextScreen(
-                              ctx,
-                              <SubCategoriesPage categoryName={c.name ?? ''} categoryId={c.id ?? 0} />,
-                            )
-                        : undefined
-                    }
-                  />
-                </div>
-              );
-            })}
-          </div>
+          <CategoryGrid
+            entries={categories.categoryList}
+            isActive={(c) => (c.subCategoryCount ?? 0) !== 0}
+            onOpen={(c) =>
+              void AppRouter.goToNextScreen(ctx, <SubCategoriesPage categoryName={c.name ?? ''} categoryId={c.id ?? 0} />)
+            }
+          />
         )}
       </IonContent>
     </IonPage>

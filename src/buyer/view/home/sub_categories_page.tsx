@@ -8,7 +8,7 @@ import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import { AllServicesService } from '../../service/home_services/all_services_service';
 import { AllSuppliersByCategoryPage } from '../../../lazy_screens';
-import { CategoryCard } from './components/category_card';
+import { CategoryGrid } from './components/category_grid';
 import './categories_page.css';
 
 const helper = new CommonHelper();
@@ -33,37 +33,16 @@ export function SubCategoriesPage({ categoryName, categoryId }: { categoryName: 
         {holder.isLoading ? (
           <div className="categories-page__loading">{OthersHelper.showLoading(colors.primaryColor)}</div>
         ) : (
-          <div className="categories-grid">
-            {holder.subcategories.map((s, i) => {
-              const active = s.suppliersCount !== 0;
-              return (
-                <div className="categories-grid__cell" key={`${s.id ?? 'x'}-${i}`}>
-                  <CategoryCard
-                    name={s.name}
-                    id={s.id}
-                    cc={colors}
-                    imageLink={s.mobileIcon}
-                    isActive={active}
-                    marginRight={0}
-                    width="100%"
-                    onTap={
-                      active
-                        ? () =>
-                            void AppRouter.goToNextScreen(
-                              ctx,
-                              <AllSuppliersByCategoryPage
-                                title={s.name ?? ''}
-                                categoryId={categoryId}
-                                subcategoryId={s.id ?? 0}
-                              />,
-                            )
-                        : undefined
-                    }
-                  />
-                </div>
-              );
-            })}
-          </div>
+          <CategoryGrid
+            entries={holder.subcategories}
+            isActive={(s) => s.suppliersCount !== 0}
+            onOpen={(s) =>
+              void AppRouter.goToNextScreen(
+                ctx,
+                <AllSuppliersByCategoryPage title={s.name ?? ''} categoryId={categoryId} subcategoryId={s.id ?? 0} />,
+              )
+            }
+          />
         )}
       </IonContent>
     </IonPage>

@@ -13,8 +13,9 @@ import { TopAllServicesService } from '../../service/home_services/top_all_servi
 import { ServiceDetailsService } from '../../service/home_services/service_details_service';
 import { ServiceRowsList } from './components/service_rows_list';
 import { LoadStateView } from '../../../shared/view/load_state_view';
-import { ServiceDetailsPage } from '../../../lazy_screens';
+import { ServiceDetailsPage, OPENED_NEXT } from '../../../lazy_screens';
 import './services_page.css';
+import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 
@@ -25,6 +26,7 @@ export const FOOTER_RESET_MS = 1000;
 
 /** Every top booked service, five at a time. */
 export function TopAllServicePage() {
+  usePreloadNext(OPENED_NEXT.serviceList);
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(TopAllServicesService);

@@ -14,11 +14,12 @@ import { OrdersService } from '../../services/orders_service';
 import { OrderDetailsService } from '../../services/order_details_service';
 import { getOrderStatus } from '../../../shared/utils/order_status';
 import { totalText, type Datum } from '../../model/all_orders_model';
-import { SupplierOrderDetailsPage } from '../../../lazy_screens';
+import { SupplierOrderDetailsPage, OPENED_NEXT } from '../../../lazy_screens';
 import { HomeCards } from '../home/home_cards';
 import { isPushing, pushOnce } from '../../../shared/utils/push_once';
 import { OrdersHelper } from './orders_helper';
 import './all_orders_page.css';
+import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 const orders = new OrdersHelper();
@@ -69,6 +70,7 @@ type Footer = 'idle' | 'loading' | 'noMore';
 
 /** The seller's orders, page by page, under the dashboard tiles. */
 export function AllOrdersPage() {
+  usePreloadNext(OPENED_NEXT.sellerOrders);
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(OrdersService);

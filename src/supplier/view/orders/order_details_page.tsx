@@ -1,23 +1,26 @@
-import { useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
 import { isObject } from '../../../shared/utils/json_decode';
-import { screenHeight } from '../../../shared/utils/responsive';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import { RtlService } from '../../../shared/services/rtl_service';
+import {
+  OrderAttachment,
+  OrderCard,
+  OrderDetailsFrame,
+  OrderSchedule,
+  type DetailsRow,
+} from '../../../shared/view/order_details_parts';
 import { OrderDetailsService } from '../../services/order_details_service';
 import { OrdersService } from '../../services/orders_service';
 import { mediaAddress } from '../../../shared/utils/media_address';
 import type { OrderInfo } from '../../model/order_details_model';
 import { BookingHelper } from '../components/booking_helper';
 import { OrdersHelper } from './orders_helper';
-import { VoiceMessage } from '../../../buyer/view/booking/components/voice_message';
-import { createAudioPlayer } from '../../../platform/audio_player';
+import { OrderVoiceNote } from '../../../buyer/view/booking/components/order_voice_note';
 import './order_details_page.css';
 
 const helper = new CommonHelper();
@@ -26,10 +29,9 @@ const orders = new OrdersHelper();
 
 function Card({ title, children, className }: { title: string; children?: ReactNode; className?: string }) {
   return (
-    <section className={`seller-details-card${className ? ` ${className}` : ''}`}>
-      {helper.titleCommon(title)}
-      <div className="seller-details-card__body">{children}</div>
-    </section>
+    <OrderCard prefix="seller-details" title={title} className={className}>
+      {children}
+    </OrderCard>
   );
 }
 
@@ -57,68 +59,41 @@ function BuyerDetails({ order }: { order: OrderInfo }) {
   );
 }
 
-/** The order's voice note in the common voice bubble, with a player of its own. */
-function OrderVoiceNote({ attachment }: { attachment: string }) {
-  const [player] = useState(createAudioPlayer);
-  return (
-    <VoiceMessage
-      path={null}
-      attachment={attachment}
-      bubbleColor={helper.colors.primaryColor}
-      iconColor="#FFFFFF"
-      audioPlayer={player}
-      renewPlayer={createAudioPlayer}
-    />
-  );
-}
-
 function Attachment({ order }: { order: OrderInfo }) {
   const { t } = useTranslation();
   const address = mediaAddress(order.attachment);
   if (!order.attachment || !address) return null;
-  let body: ReactNode;
-  switch (order.attachmentType) {
-    case 'voice':
-      body = <OrderVoiceNote attachment={address} />;
-      break;
-    case 'image':
-      body = (
-        <div className="seller-details-media" style={{ backgroundColor: helper.colors.primaryColor }}>
-          <img className="seller-details-media__picture" src={address} alt={t('attachment')} />
-        </div>
-      );
-      break;
-    case 'video':
-      body = (
-        <div className="seller-details-media">
-          {/* Starts at the beginning; plays only when the seller presses play. */}
-          <video className="seller-details-media__video" src={address} controls preload="metadata" playsInline />
-        </div>
-      );
-      break;
-    default:
-      body = (
+  return (
+    <OrderAttachment
+      prefix="seller-details"
+      type={order.attachmentType}
+      address={address}
+      voice={<OrderVoiceNote attachment={address} />}
+      video={
+        // Starts at the beginning; plays only when the seller presses play.
+        <video className="seller-details-media__video" src={address} controls preload="metadata" playsInline />
+      }
+      other={
         <a className="seller-details-file" href={address} target="_blank" rel="noopener noreferrer">
           {t('open_attachment')}
         </a>
-      );
-  }
-  return (
-    <Card title={t('attachment')} className="seller-details-card--attachment">
-      {body}
-    </Card>
+      }
+    />
   );
 }
 
+const row: DetailsRow = (label, value, opts) => booking.bRow(label, value, opts);
+
 function DateSchedule({ order }: { order: OrderInfo }) {
-  const { t } = useTranslation();
-  if (order.isOrderOnline !== 0) return null;
   return (
-    <Card title={t('date_schedule')} className="seller-details-card--schedule">
-      {booking.bRow(t('date'), order.date)}
-      {booking.bRow(t('schedule'), order.schedule)}
-      {booking.bRow(t('note'), text(order.orderNote), { lastBorder: false })}
-    </Card>
+    <OrderSchedule
+      prefix="seller-details"
+      online={order.isOrderOnline}
+      date={order.date}
+      schedule={order.schedule}
+      note={text(order.orderNote)}
+      row={row}
+    />
   );
 }
 
@@ -233,47 +208,27 @@ function OrderExtras({ orderId }: { orderId: unknown }) {
 /** The seller's view of one order, as the order-details holder has loaded it. */
 export function OrderDetailsPage() {
   const { t } = useTranslation();
-  const ctx = useScreenContext();
   const details = useHolder(OrderDetailsService);
   useHolder(OrdersService);
   const order = details.orderDetails;
-  let body: ReactNode;
-  if (details.isLoading || order === null) {
-    body = (
-      <div
-        className="seller-details-loading"
-        style={{ height: Math.max(screenHeight - 120, 0) }}
-        role="status"
-        aria-label={t('loading')}
-      >
-        {OthersHelper.showLoading()}
-      </div>
-    );
-  } else if (order === 'error') {
-    body = helper.nothingfound(ctx, t('no_details_found'));
-  } else {
-    body = (
-      <>
-        <Card title={t('ordered_service')} className="seller-details-card--service">
-          <div className="seller-details-order-id">{`${t('order_id')} ${order.id ?? ''}`}</div>
-          <div className="seller-details-service-title">{details.serviceTitle ?? ''}</div>
-        </Card>
-        <BuyerDetails order={order} />
-        <Attachment order={order} />
-        <DateSchedule order={order} />
-        <AmountDetails order={order} paymentText={details.paymentStatusText} />
-        <OrderStatus order={order} />
-        <DeclineHistory />
-        <OrderExtras orderId={order.id} />
-      </>
-    );
-  }
+  const state = details.isLoading || order === null ? 'loading' : order === 'error' ? 'failed' : 'shown';
   return (
-    <IonPage className="supplier-order-details-page">
-      {helper.appbarCommon(t('order_details'), () => AppRouter.goBack(ctx))}
-      <IonContent className="seller-details-content">
-        <div className="seller-details">{body}</div>
-      </IonContent>
-    </IonPage>
+    <OrderDetailsFrame pageClass="supplier-order-details-page" prefix="seller-details" state={state} loadingRole="status">
+      {order !== null && order !== 'error' ? (
+        <>
+          <Card title={t('ordered_service')} className="seller-details-card--service">
+            <div className="seller-details-order-id">{`${t('order_id')} ${order.id ?? ''}`}</div>
+            <div className="seller-details-service-title">{details.serviceTitle ?? ''}</div>
+          </Card>
+          <BuyerDetails order={order} />
+          <Attachment order={order} />
+          <DateSchedule order={order} />
+          <AmountDetails order={order} paymentText={details.paymentStatusText} />
+          <OrderStatus order={order} />
+          <DeclineHistory />
+          <OrderExtras orderId={order.id} />
+        </>
+      ) : null}
+    </OrderDetailsFrame>
   );
 }

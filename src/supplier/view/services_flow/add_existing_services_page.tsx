@@ -10,7 +10,7 @@ import { LoadStateView } from '../../../shared/view/load_state_view';
 import { AddExistingServiceProvider } from '../../services/add_existing_service_provider';
 import { idText } from '../../model/service_list_model';
 import { FIRST_LOAD_MS } from './catalogue_loads';
-import { isNarrow, ServiceCard } from './service_card';
+import { AddServiceWidget } from './add_service_widget';
 import './services_flow.css';
 
 const helper = new CommonHelper();
@@ -55,21 +55,7 @@ export function AddExistingServicesPage() {
             ) : (
               <div className="services-flow__list">
                 {list.map((s, i) => (
-                  <ServiceCard
-                    key={idText(s.id) || i}
-                    service={s}
-                    code={holder.currency}
-                    action={
-                      <button
-                        type="button"
-                        className="service-card__action service-card__action--filled"
-                        style={{ fontSize: isNarrow() ? 9 : 13 }}
-                        onClick={() => copy(s.id)}
-                      >
-                        {t('add')}
-                      </button>
-                    }
-                  />
+                  <AddServiceWidget key={idText(s.id) || i} addService={copy} service={s} currency={holder.currency} />
                 ))}
               </div>
             )}

@@ -11,7 +11,7 @@ import { AddServicePage } from '../../../lazy_screens';
 import { AddServiceProvider } from '../../services/add_service_provider';
 import { pushOnce } from '../../../shared/utils/push_once';
 import { FIRST_LOAD_MS, loadOwnServices, reloadCategories } from './catalogue_loads';
-import { ServiceCard } from './service_card';
+import { ServiceWidget } from './service_widget';
 import { idText } from '../../model/service_list_model';
 import './services_flow.css';
 
@@ -52,20 +52,7 @@ export function AllServicesPage() {
             ) : (
               <div className="services-flow__list">
                 {list.map((s, i) => (
-                  <ServiceCard
-                    key={idText(s.id) || i}
-                    service={s}
-                    code={holder.countryCode}
-                    action={
-                      <button
-                        type="button"
-                        className="service-card__action"
-                        onClick={() => void pushOnce(ctx, <AddServicePage service={s} />)}
-                      >
-                        {t('more_details')}
-                      </button>
-                    }
-                  />
+                  <ServiceWidget key={idText(s.id) || i} service={s} countryCode={holder.countryCode} />
                 ))}
               </div>
             )}

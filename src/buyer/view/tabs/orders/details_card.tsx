@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-
-const helper = new CommonHelper();
+import { OrderCard } from '../../../../shared/view/order_details_parts';
 
 /** One white section of the order details, with its bold title. */
 export function DetailsCard({ title, className, children }: { title: string; className?: string; children?: ReactNode }) {
   return (
-    <section className={`buyer-details-card${className ? ` ${className}` : ''}`}>
-      {helper.titleCommon(title)}
-      <div className="buyer-details-card__body">{children}</div>
-    </section>
+    <OrderCard prefix="buyer-details" title={title} className={className}>
+      {children}
+    </OrderCard>
   );
 }
 

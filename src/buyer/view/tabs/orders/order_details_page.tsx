@@ -1,14 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../../shared/utils/others_helper';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { screenHeight } from '../../../../shared/utils/responsive';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import { useScreenContext } from '../../../../shared/utils/screen_context';
 import { showRatePopup } from '../../../../shared/services/common_service';
-import { createAudioPlayer } from '../../../../platform/audio_player';
+import { OrderAttachment, OrderDetailsFrame, OrderSchedule, type DetailsRow } from '../../../../shared/view/order_details_parts';
 import { ServiceDetailsPage } from '../../../../lazy_screens';
 import { mediaAddress } from '../../../../shared/utils/media_address';
 import { pushOnce } from '../../../../shared/utils/push_once';
@@ -16,7 +12,7 @@ import { OrderDetailsService, orderIdOf } from '../../../service/order_details_s
 import { ServiceDetailsService } from '../../../service/home_services/service_details_service';
 import type { OrderInfo } from '../../../model/order_details_model';
 import { bookingHelper } from '../../booking/booking_helper';
-import { VoiceMessage } from '../../booking/components/voice_message';
+import { OrderVoiceNote } from '../../booking/components/order_voice_note';
 import { AmountDetails } from './amount_details';
 import { CompleteRequest } from './complete_request';
 import { DeclineHistory } from './decline_history';
@@ -44,53 +40,32 @@ function AttachedVideo({ address }: { address: string }) {
 }
 
 function Attachment({ order }: { order: OrderInfo }) {
-  const { t } = useTranslation();
-  // The screen's own player, handed to the bubble, which releases it when it goes.
-  const [player] = useState(createAudioPlayer);
   const address = mediaAddress(order.attachment);
   if (!order.attachment || !address) return null;
-  let media: ReactNode = null;
-  if (order.attachmentType === 'voice') {
-    media = (
-      <VoiceMessage
-        path={null}
-        attachment={address}
-        bubbleColor={helper.colors.primaryColor}
-        iconColor="#FFFFFF"
-        audioPlayer={player}
-        renewPlayer={createAudioPlayer}
-      />
-    );
-  } else if (order.attachmentType === 'image') {
-    media = (
-      <div className="buyer-details-media" style={{ backgroundColor: helper.colors.primaryColor }}>
-        <img className="buyer-details-media__picture" src={address} alt={t('attachment')} />
-      </div>
-    );
-  } else if (order.attachmentType === 'video') {
-    media = (
-      <div className="buyer-details-media">
-        <AttachedVideo key={address} address={address} />
-      </div>
-    );
-  }
   return (
-    <DetailsCard title={t('attachment')} className="buyer-details-card--attachment">
-      {media}
-      <div className="buyer-details-media__gap" />
-    </DetailsCard>
+    <OrderAttachment
+      prefix="buyer-details"
+      type={order.attachmentType}
+      address={address}
+      voice={<OrderVoiceNote attachment={address} />}
+      video={<AttachedVideo key={address} address={address} />}
+      after={<div className="buyer-details-media__gap" />}
+    />
   );
 }
 
+const row: DetailsRow = (label, value, opts) => bookingHelper.bRow('null', label, value ?? '', opts);
+
 function DateSchedule({ order }: { order: OrderInfo }) {
-  const { t } = useTranslation();
-  if (order.isOrderOnline !== 0) return null;
   return (
-    <DetailsCard title={t('date_schedule')} className="buyer-details-card--schedule">
-      {bookingHelper.bRow('null', t('date'), order.date ?? '')}
-      {bookingHelper.bRow('null', t('schedule'), order.schedule ?? '')}
-      {bookingHelper.bRow('null', t('note'), shownText(order.orderNote), { lastBorder: false })}
-    </DetailsCard>
+    <OrderSchedule
+      prefix="buyer-details"
+      online={order.isOrderOnline}
+      date={order.date ?? ''}
+      schedule={order.schedule ?? ''}
+      note={shownText(order.orderNote)}
+      row={row}
+    />
   );
 }
 
@@ -144,7 +119,6 @@ function OrderStatus({ order }: { order: OrderInfo }) {
 
 /** One order of the buyer, as the order details holder holds it, with the actions of its status. */
 export function OrderDetailsPage({ orderId }: { orderId: unknown }) {
-  const { t } = useTranslation();
   const ctx = useScreenContext();
   const details = useHolder(OrderDetailsService);
   const id = orderIdOf(orderId);
@@ -159,35 +133,22 @@ export function OrderDetailsPage({ orderId }: { orderId: unknown }) {
   }, [id]);
 
   const order = details.orderDetails;
-  let body: ReactNode;
-  if (details.isLoading || details.shownFor !== id || order === null) {
-    body = (
-      <div className="buyer-details-loading" style={{ height: Math.max(screenHeight - 120, 0) }} aria-label={t('loading')}>
-        {OthersHelper.showLoading()}
-      </div>
-    );
-  } else if (order === 'error') {
-    body = helper.nothingfound(ctx, t('no_details_found'));
-  } else {
-    body = (
-      <div className="buyer-details__sections" data-order={order.id ?? ''}>
-        <SellerDetails />
-        <Attachment order={order} />
-        <DateSchedule order={order} />
-        <AmountDetails />
-        <OrderStatus order={order} />
-        <DeclineHistory />
-        <OrderExtras orderId={id} />
-        <CompleteRequest orderId={id} />
-      </div>
-    );
-  }
+  const state =
+    details.isLoading || details.shownFor !== id || order === null ? 'loading' : order === 'error' ? 'failed' : 'shown';
   return (
-    <IonPage className="buyer-order-details-page">
-      {helper.appbarCommon(t('order_details'), () => AppRouter.goBack(ctx))}
-      <IonContent className="buyer-details-content">
-        <div className="buyer-details">{body}</div>
-      </IonContent>
-    </IonPage>
+    <OrderDetailsFrame pageClass="buyer-order-details-page" prefix="buyer-details" state={state}>
+      {order !== null && order !== 'error' ? (
+        <div className="buyer-details__sections" data-order={order.id ?? ''}>
+          <SellerDetails />
+          <Attachment order={order} />
+          <DateSchedule order={order} />
+          <AmountDetails />
+          <OrderStatus order={order} />
+          <DeclineHistory />
+          <OrderExtras orderId={id} />
+          <CompleteRequest orderId={id} />
+        </div>
+      ) : null}
+    </OrderDetailsFrame>
   );
 }
