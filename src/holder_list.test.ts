@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { fakeFetch } from './test/fake_fetch';
 import { holderList } from './holder_list';
-import { installHolderList, lookup, createdHolderPositions } from './shared/utils/registry';
+import { installHolderList, lookup, createdHolderPositions, holderLinks } from './shared/utils/registry';
 import { PrefData } from './shared/utils/pref_data';
 import { OthersHelper } from './shared/utils/others_helper';
 import { makeScreenContext, type NavHandle } from './shared/utils/screen_context';
@@ -63,6 +63,16 @@ describe('holder list', () => {
     const a = lookup(BookService);
     expect(lookup(BookService)).toBe(a);
     expect(createdHolderPositions()).toEqual([23]);
+  });
+
+  it('binds every link a holder uses in place of a class it may not import', () => {
+    expect(holderLinks().length).toBeGreaterThan(0);
+    expect(
+      holderLinks()
+        .filter((l) => !l.isBound)
+        .map((l) => l.name),
+    ).toEqual([]);
+    for (const l of holderLinks()) expect(holderList.some((e) => e.cls === l.target)).toBe(true);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   reqObject,
   type JsonObject,
 } from '../../shared/utils/json_decode';
-import { AdditionalService, IncludeService } from '../../supplier/model/service_attributes_model';
+import { AdditionalService, IncludeService } from '../../shared/model/service_attributes_model';
 
 /** The service of a summary line: always the plain `title`, whatever the language. */
 export class SummeryServiceOfCartItem {

@@ -13,7 +13,7 @@ import { checkConnection } from '../../shared/services/common_service';
 import { NavigationService } from '../../shared/services/navigation_service';
 import { readLocalFile } from '../../platform/media_picker';
 import { OrderExtraAcceptSuccessPage, PaymentSuccessPage } from '../../lazy_screens';
-import { getOrderStatus } from '../../supplier/services/order_details_service';
+import { getOrderStatus } from '../../shared/utils/order_status';
 import {
   OrderDetailsModel,
   OrderExtraModel,

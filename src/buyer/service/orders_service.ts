@@ -4,11 +4,14 @@ import { request, type Outcome } from '../../shared/utils/http_client';
 import { isObject, optAny, type JsonObject } from '../../shared/utils/json_decode';
 import { debugLog } from '../../shared/utils/debug_log';
 import { OthersHelper } from '../../shared/utils/others_helper';
-import { lookup } from '../../shared/utils/registry';
+import { HolderLink, lookup } from '../../shared/utils/registry';
 import { tr } from '../../shared/utils/i18n';
 import type { ScreenContext } from '../../shared/utils/screen_context';
 import { checkConnection } from '../../shared/services/common_service';
-import { OrderDetailsService } from './order_details_service';
+import type { OrderDetailsService } from './order_details_service';
+
+// The details holder imports this one, so it is reached by link.
+export const orderDetailsLink = new HolderLink<OrderDetailsService>('buyer OrderDetailsService');
 
 function jsonOf(outcome: Outcome<unknown>): JsonObject | null {
   return 'json' in outcome && isObject(outcome.json) ? outcome.json : null;
@@ -92,7 +95,7 @@ export class OrdersService extends ChangeNotifier {
   /** The answer was taken: its message shows and the order reloads before the flag drops. */
   private async reloadAfter(ctx: ScreenContext, orderId: number, msg: string | null): Promise<void> {
     if (msg) OthersHelper.showToast(msg);
-    await lookup(OrderDetailsService).fetchOrderDetails(orderId, ctx, { isFromOrderComplete: true });
+    await lookup(orderDetailsLink).fetchOrderDetails(orderId, ctx, { isFromOrderComplete: true });
     this.setMarkLoadingStatus(false);
   }
 

@@ -8,7 +8,7 @@ import type { ImageUrl } from '../../shared/model/image_url';
 import { checkConnection } from '../../shared/services/common_service';
 import type { PickedFile } from '../../platform/media_picker';
 import { idText, ServiceListModel, type Services } from '../model/service_list_model';
-import { Attribute, DELETE_KINDS, DeleteType, ServiceAttributesModel } from '../model/service_attributes_model';
+import { Attribute, DELETE_KINDS, DeleteType, ServiceAttributesModel } from '../../shared/model/service_attributes_model';
 import { catalogueCall, uploadPicture } from './catalogue_requests';
 
 /** Trimmed, each inner blank one "-", lower case. */

@@ -4,13 +4,16 @@ import { request, serverMessage, type Outcome } from '../../shared/utils/http_cl
 import { debugLog } from '../../shared/utils/debug_log';
 import { OthersHelper } from '../../shared/utils/others_helper';
 import { isObject, optAny, type JsonObject } from '../../shared/utils/json_decode';
-import { lookup } from '../../shared/utils/registry';
+import { HolderLink, lookup } from '../../shared/utils/registry';
 import { tr } from '../../shared/utils/i18n';
 import type { ScreenContext } from '../../shared/utils/screen_context';
 import type { LoadState } from '../../shared/utils/load_state';
 import { checkConnection } from '../../shared/services/common_service';
 import { AllOrdersModel, type Datum } from '../model/all_orders_model';
-import { OrderDetailsService } from './order_details_service';
+import type { OrderDetailsService } from './order_details_service';
+
+// The details holder imports this one, so it is reached by link.
+export const orderDetailsLink = new HolderLink<OrderDetailsService>('seller OrderDetailsService');
 
 /** The list address of one page. */
 export function ordersPageUrl(page: number): string {
@@ -152,7 +155,7 @@ export class OrdersService extends ChangeNotifier {
    */
   async markPaymentAsCompleted(orderId: unknown): Promise<boolean> {
     if (!(await checkConnection())) return false;
-    const details = lookup(OrderDetailsService);
+    const details = lookup(orderDetailsLink);
     const before = details.updatePaymentStatus();
     this.setMarkLoadingStatus(true);
     const outcome = await request('POST', `${baseApi}/seller/my-orders/paymentStatus/complete`, {

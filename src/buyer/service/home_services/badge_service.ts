@@ -6,15 +6,9 @@ import { isObject } from '../../../shared/utils/json_decode';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { isStartUpCall } from '../../../shared/services/common_service';
 import { DbService } from '../db/db_service';
+import { AddType } from './add_type';
 
-export enum AddType {
-  add = 'add',
-  sub = 'sub',
-}
-
-export function addTypeText(t: AddType): string {
-  return `AddType.${t}`;
-}
+export { AddType, addTypeText } from './add_type';
 
 /** A count of the badge answer: missing or null is 0; anything but a whole number is a bad answer. */
 function countOf(o: Record<string, unknown>, key: string): number {

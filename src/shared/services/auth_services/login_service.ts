@@ -17,15 +17,9 @@ import { EmailVerifyService } from './email_verify_service';
 import { LogoutService } from './logout_service';
 import { biometricsManager, openLocalAuthOffer } from './biometrics_manager';
 import { VerifyMode } from '../../view/auth/verify_mode';
-import {
-  EmailVerifyPage,
-  ChatListPage as BuyerChatListPage,
-  LandingPage,
-  SellerPaymentPage,
-  SupplierHomepage,
-} from '../../../lazy_screens';
+import { EmailVerifyPage, SellerPaymentPage } from '../../../lazy_screens';
 import { runLoginHooks } from '../session_hooks';
-import { sideLinks } from '../../utils/side_links';
+import { openHome, routeByUserType } from './user_home';
 
 export const INVALID_LOGIN = 'Invalid Email or Password';
 export const OTP_SEND_FAILED = 'Otp send failed';
@@ -90,31 +84,6 @@ type Screen = ReturnType<typeof createElement>;
 function replaceCurrent(ctx: ScreenContext | null, screen: Screen): void {
   const nav = ctx?.nav ?? NavigationService.navigatorKey.currentState;
   if (nav) void nav.replace(screen);
-}
-
-/**
- * A home (or the seller-fee page) becomes the only screen of the root navigator: a login opened
- * over the guest's landing page (from the menu, say) must not leave that page under the signed-in
- * screen for the back key.
- */
-function openHome(ctx: ScreenContext | null, screen: Screen): void {
-  const root = NavigationService.navigatorKey.currentState ?? ctx?.rootNav ?? null;
-  if (!root) return;
-  void (root.setRoot ? root.setRoot(screen) : root.replace(screen));
-}
-
-/** The home of each user type, in place of the screen that started the login and all below it. */
-export function routeByUserType(ctx: ScreenContext | null, userType: number): void {
-  if (userType === 3) {
-    sideLinks().loadAdminChats(ctx);
-    if (NavigationService.navigatorKey.currentState) openHome(ctx, createElement(BuyerChatListPage, { adminMode: true }));
-    return;
-  }
-  if (userType === 1) {
-    openHome(ctx, createElement(LandingPage, { index: 0 }));
-    return;
-  }
-  openHome(ctx, createElement(SupplierHomepage));
 }
 
 /** Logs in with e-mail and password, stores the login and sends the user to the right home. */

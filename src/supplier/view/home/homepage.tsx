@@ -13,7 +13,7 @@ import { DashboardService } from '../../services/dashboard_service';
 import { RecentOrdersService } from '../../services/recent_orders_service';
 import { ProfileService } from '../../services/profile_service';
 import { SupplierProfilePage, OPENED_NEXT } from '../../../lazy_screens';
-import { pushOnce } from '../components/push_once';
+import { pushOnce } from '../../../shared/utils/push_once';
 import { HomeCards2, SubscriptionBadge } from './home_cards';
 import { SidebarDrawer } from './sidebar_drawer';
 import { decideBackPress } from './back_window';

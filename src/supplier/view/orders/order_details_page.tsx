@@ -16,7 +16,7 @@ import {
 } from '../../../shared/view/order_details_parts';
 import { OrderDetailsService } from '../../services/order_details_service';
 import { OrdersService } from '../../services/orders_service';
-import { mediaAddress } from '../../services/media_address';
+import { mediaAddress } from '../../../shared/utils/media_address';
 import type { OrderInfo } from '../../model/order_details_model';
 import { BookingHelper } from '../components/booking_helper';
 import { OrdersHelper } from './orders_helper';

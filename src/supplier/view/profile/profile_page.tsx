@@ -10,7 +10,7 @@ import { ProfileService } from '../../services/profile_service';
 import { shownValue } from '../../model/payout_models';
 import { LocationEditPage, SupplierProfileEditPage } from '../../../lazy_screens';
 import { BookingHelper } from '../components/booking_helper';
-import { pushOnce } from '../components/push_once';
+import { pushOnce } from '../../../shared/utils/push_once';
 import { optAny } from '../../../shared/utils/json_decode';
 import { deleteAccountPopup } from './delete_account_popup';
 import { sellerPicture } from './seller_picture';

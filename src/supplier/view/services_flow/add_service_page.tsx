@@ -17,7 +17,7 @@ import { haptics } from '../../../platform/haptics';
 import { AddServiceAttributesPage } from '../../../lazy_screens';
 import { AddServiceProvider } from '../../services/add_service_provider';
 import { idText, type Services } from '../../model/service_list_model';
-import type { ServiceAttributesModel } from '../../model/service_attributes_model';
+import type { ServiceAttributesModel } from '../../../shared/model/service_attributes_model';
 import { HtmlEditor, HtmlEditorController } from './html_editor';
 import { preloadEditorCode } from './editor_code';
 import './services_flow.css';

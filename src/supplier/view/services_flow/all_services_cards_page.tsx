@@ -16,7 +16,7 @@ import {
 } from '../../../lazy_screens';
 import { DashboardService } from '../../services/dashboard_service';
 import { HomeHelper } from '../home/home_helper';
-import { pushOnce } from '../components/push_once';
+import { pushOnce } from '../../../shared/utils/push_once';
 import { preloadEditorCode } from './editor_code';
 import { FIRST_LOAD_MS, loadOwnServices, reloadCategories } from './catalogue_loads';
 import '../home/home_cards.css';

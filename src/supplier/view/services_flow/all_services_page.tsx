@@ -9,7 +9,7 @@ import { useScreenContext } from '../../../shared/utils/screen_context';
 import { LoadStateView } from '../../../shared/view/load_state_view';
 import { AddServicePage } from '../../../lazy_screens';
 import { AddServiceProvider } from '../../services/add_service_provider';
-import { pushOnce } from '../components/push_once';
+import { pushOnce } from '../../../shared/utils/push_once';
 import { preloadEditorCode } from './editor_code';
 import { FIRST_LOAD_MS, loadOwnServices, reloadCategories } from './catalogue_loads';
 import { ServiceWidget } from './service_widget';
