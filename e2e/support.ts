@@ -83,8 +83,8 @@ function ownBackend(): Promise<string> {
   return loginBackend;
 }
 
-/** Skips the splash (and the guest's pause after it) on the page clock until `until` shows. */
-async function pastSplash(page: Page, until: Locator): Promise<void> {
+/** Skips the splash (and the guest's pause after it) on the page clock until `until` shows; needs `page.clock.install()` before the start. */
+export async function pastSplash(page: Page, until: Locator): Promise<void> {
   await page.locator('.splash-screen').waitFor();
   for (let i = 0; i < 60 && !(await until.isVisible()); i++) {
     await page.clock.fastForward(1_000);
