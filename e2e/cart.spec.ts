@@ -78,8 +78,7 @@ async function drag(page: Page, dy: number) {
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8);
   await page.mouse.up();
-  // The snap runs after the release; wait for it to end.
-  await page.waitForTimeout(400);
+  // The snap runs after the release; the callers wait for the height it snaps to.
   await settle(page);
 }
 

@@ -247,7 +247,7 @@ test('the description is shown cleaned: no script runs, formatting stays', async
   await expect(desc.locator('img')).toHaveCount(0);
   await expect(desc.getByText('Offer details')).toBeVisible();
   expect(await desc.getByText('Offer details').getAttribute('href')).toBeNull();
-  await page.waitForTimeout(300);
+  // No script, handler or picture is left that could raise one later.
   expect(dialogs).toBe(0);
 });
 

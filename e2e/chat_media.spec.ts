@@ -206,7 +206,7 @@ test('a cancelled pick sends nothing', async ({ page, request }) => {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.chat-attach-sheet').getByText('Photo', { exact: true }).click();
   await (await chooser).setFiles([]);
-  await page.waitForTimeout(300);
+  await expect(page.locator('.chat-attach-sheet')).toHaveCount(0);
   expect(await sends(request)).toEqual([]);
 });
 
@@ -251,7 +251,6 @@ test('the buyer records with a pause and sends; a discarded one sends nothing; l
   await expect(bar).toBeVisible();
   await bar.getByRole('button', { name: 'Delete' }).click();
   await expect(bar).toHaveCount(0);
-  await page.waitForTimeout(300);
   expect((await sends(request)).length).toBe(1);
   expect(await liveTracks(page)).toBe(0);
 
@@ -280,15 +279,13 @@ for (const lang of ['en', 'ar']) {
     await page.getByTestId('overlay-backdrop').click({ position: { x: 200, y: 100 } });
     await expect(page.locator('.chat-attach-sheet')).toHaveCount(0);
     await r.locator('.chat-room__send').click();
-    await expect(r.locator('.chat-room__recorder')).toBeVisible();
-    await page.waitForTimeout(1_100);
+    await expect(r.locator('.chat-room__recorder [data-testid="record-time"]')).toHaveText('00 : 01', { timeout: 3_000 });
     await shot(page, `chat-media-recorder-${lang}`);
     await r.locator('.chat-room__recorder .bk-rec__btn').first().click();
     await r.locator('.chat-picture').click();
     const big = page.locator('.image-big-preview-page');
     await expect(big.locator('img:not([hidden])')).toHaveCount(1);
-    // Past the page transition.
-    await page.waitForTimeout(800);
+    // Past the page transition (the shot waits for it).
     await shot(page, `chat-media-picture-${lang}`);
     await systemBack(page);
     await r.locator('.chat-video__play').click();

@@ -228,7 +228,7 @@ test.describe('gateways read by page text', () => {
     await tap(page, 'Pay at your bank');
     // The frame shows the bank's page; only the frame read it, the app never did.
     await expect.poll(async () => (await requestLog(request)).filter((e) => e.path.includes('/billplz-bank/')).length).toBe(1);
-    await page.waitForTimeout(1000);
+    await expect(frame(page).getByText(/paid/i).first()).toBeVisible();
     expect((await requestLog(request)).filter((e) => e.path.includes('/billplz-bank/'))).toHaveLength(1);
     await expect(front(page)).toHaveClass(/billplz-payment-page/);
     await expectUnpaid(request);

@@ -54,10 +54,11 @@ for (const lang of ['en', 'ar'] as const) {
     await expect.poll(pages).toEqual(['1', '2', '3']);
     await shot(page, `history-${lang}`);
     // A pull at the end after the footer's reset asks for page 3 again.
-    await page.waitForTimeout(1200);
     await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 400);
-    await expect.poll(pages).toEqual(['1', '2', '3', '3']);
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      expect(await pages()).toEqual(['1', '2', '3', '3']);
+    }).toPass();
     await shot(page, `history-end-${lang}`);
 
     // The oldest request carries a receipt and an admin note; the newest is pending with none.
