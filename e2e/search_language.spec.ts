@@ -77,13 +77,18 @@ test('a pull-up at the end shows the next page in place of the rows; pull-down i
   const firstNames = await front.locator('.seller-tile__name').allTextContents();
   expect(firstNames).toHaveLength(5);
   await front.locator('.advance-search__rows').hover();
-  for (let i = 0; i < 12 && (await searches(request)).length < 2; i++) {
+  // Pull up against the end until the next page is asked for, and no more while it loads.
+  for (let i = 0; i < 12; i++) {
+    const asked = page.waitForRequest((r) => r.url().includes(SEARCH), { timeout: 500 }).catch(() => null);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
+    if (await asked) break;
   }
   await expect.poll(async () => (await searches(request)).map((q) => q.page)).toEqual(['1', '2']);
   await expect(front.locator('.seller-tile').first()).toBeVisible();
-  const secondNames = await front.locator('.seller-tile__name').allTextContents();
+  // The next page takes the place of the rows.
+  const names = front.locator('.seller-tile__name');
+  await expect.poll(async () => (await names.allTextContents()).some((n) => !firstNames.includes(n))).toBe(true);
+  const secondNames = await names.allTextContents();
   expect(secondNames.length).toBeGreaterThan(0);
   expect(secondNames.some((n) => firstNames.includes(n))).toBe(false);
 });
