@@ -215,20 +215,27 @@ test('the buyer records with a pause and sends; a discarded one sends nothing; l
   request,
 }) => {
   await watchMicrophone(page);
+  // The recorder's 1 s tick runs on the page clock.
+  await page.clock.install();
   await openRoom(page);
   const r = room(page);
   const record = r.getByRole('button', { name: 'Record a voice message' });
 
   await record.click();
   const bar = r.locator('.chat-room__recorder');
+  const time = bar.getByTestId('record-time');
   await expect(bar).toBeVisible();
-  await expect(bar.getByTestId('record-time')).toHaveText('00 : 01', { timeout: 3_000 });
+  await page.clock.fastForward(1_000);
+  await expect(time).toHaveText(/^00 : 0[1-9]$/);
   await bar.getByRole('button', { name: 'Pause' }).click();
-  const held = await bar.getByTestId('record-time').textContent();
-  await page.waitForTimeout(1_500);
-  await expect(bar.getByTestId('record-time')).toHaveText(held!);
+  await expect(bar.getByRole('button', { name: 'Resume' })).toBeVisible();
+  const held = await time.textContent();
+  await page.clock.fastForward(3_000);
+  await expect(time).toHaveText(held!);
   await bar.getByRole('button', { name: 'Resume' }).click();
-  await page.waitForTimeout(1_200);
+  await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.clock.fastForward(2_000);
+  await expect(time).not.toHaveText(held!);
   await bar.getByRole('button', { name: 'Send' }).click();
   await expect(bar).toHaveCount(0);
   await expect.poll(async () => (await sends(request)).map((b) => b.attachment_type)).toEqual(['audio']);

@@ -335,13 +335,29 @@ test.describe('gateways that open without completing', () => {
 
   test('Square: the return address is held back and nothing completes (ar)', async ({ page, request }) => {
     test.setTimeout(90_000);
+    // Notes the gateway page's own tap on its way back to the shop.
+    await page.addInitScript(() =>
+      document.addEventListener(
+        'click',
+        (e) => {
+          if ((e.target as Element | null)?.id === 'next') (window as unknown as { __forwarded: boolean }).__forwarded = true;
+        },
+        true,
+      ),
+    );
     await openGateway(page, request, 'ar', 'squareup', 'square-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 USD', { timeout: 10_000 });
     await shot(page, 'gateway-square-ar');
     await expectOneCreate(request, 'squareup');
     await tap(page, 'Pay');
     await expect(frame(page).getByText('Payment received, returning to the shop…')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    await expect
+      .poll(() =>
+        frame(page)
+          .locator('body')
+          .evaluate(() => (window as unknown as { __forwarded?: boolean }).__forwarded ?? false),
+      )
+      .toBe(true);
     await expect(front(page)).toHaveClass(/square-payment-page/);
     expect(await requestLog(request, `${GW}/site/return`)).toHaveLength(0);
     await expectUnpaid(request);
