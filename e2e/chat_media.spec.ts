@@ -297,7 +297,10 @@ for (const lang of ['en', 'ar']) {
     await systemBack(page);
     await r.locator('.chat-video__play').click();
     await expect(page.locator('[data-testid="video-player"]')).toHaveAttribute('data-state', 'playing');
-    await page.waitForTimeout(800);
+    // A picture of the video, not the black frame before its first one.
+    await expect
+      .poll(() => page.locator('[data-testid="video-player"] video').evaluate((v: HTMLVideoElement) => v.currentTime > 0))
+      .toBe(true);
     await shot(page, `chat-media-video-${lang}`);
   });
 }

@@ -358,6 +358,8 @@ test.describe('gateways that open without completing', () => {
           .evaluate(() => (window as unknown as { __forwarded?: boolean }).__forwarded ?? false),
       )
       .toBe(true);
+    // The app answered that tap at once: a frame sent on would have the return address now.
+    expect(await page.locator('.web-view-frame').getAttribute('src')).not.toContain('/site/return');
     await expect(front(page)).toHaveClass(/square-payment-page/);
     expect(await requestLog(request, `${GW}/site/return`)).toHaveLength(0);
     await expectUnpaid(request);
