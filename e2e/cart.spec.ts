@@ -87,7 +87,6 @@ const cartBadge = (page: Page) => page.locator('.bottom-nav__badge[data-badge="c
 
 for (const lang of ['en', 'ar'] as const) {
   test(`the demo buyer books, fills the cart and checks out (${lang})`, async ({ page, request }) => {
-    test.setTimeout(120_000);
     await resetBackend(request);
     await rememberBuyer(page, 'buyer@example.com', 'secret123');
     if (lang !== 'en') await presetPreferences(page, { locale: lang });
@@ -175,7 +174,6 @@ for (const lang of ['en', 'ar'] as const) {
 }
 
 test('a buyer without wallet sees no switch; an empty cart shows its empty state', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await resetBackend(request);
   await rememberBuyer(page, 'sara@example.com', 'secret123');
   await page.goto('/');

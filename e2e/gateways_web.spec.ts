@@ -114,7 +114,6 @@ async function tap(page: Page, name: string) {
 
 test.describe('gateways read by address', () => {
   test('Mercado Pago: Pay returns to the shop and completes the order (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'marcadopago', 'mercadopago-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 ARS', { timeout: 10_000 });
     await shot(page, 'gateway-mercadopago-en');
@@ -124,7 +123,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Mercado Pago: Decline shows "Payment failed" and closes the page (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'marcadopago', 'mercadopago-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toBeVisible({ timeout: 10_000 });
     await shot(page, 'gateway-mercadopago-ar');
@@ -136,7 +134,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Midtrans: the success fragment completes the order (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'midtrans', 'midtrans-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('242 IDR', { timeout: 10_000 });
     await expectOneCreate(request, 'midtrans');
@@ -145,7 +142,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Midtrans: a decline whose address holds "unsuccessful" leaves the order unpaid (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'midtrans', 'midtrans-payment-page');
     await tap(page, 'Decline');
     await expect(frame(page).getByRole('heading', { name: 'Payment declined' })).toBeVisible({ timeout: 10_000 });
@@ -154,7 +150,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Midtrans: a cancel whose path holds "unsuccessful" leaves the order unpaid (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'midtrans', 'midtrans-payment-page');
     await tap(page, 'Cancel');
     await expect(frame(page).getByRole('heading', { name: 'Payment cancelled' })).toBeVisible({ timeout: 10_000 });
@@ -163,7 +158,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Zitopay: back steps through the hosted pages, then Pay completes the order (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'zitopay', 'zitopay-payment-page');
     await tap(page, 'Mobile money');
     await expect(link(page, 'Pay')).toBeVisible({ timeout: 10_000 });
@@ -177,7 +171,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Zitopay: Cancel shows "Payment failed" and closes the page (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'zitopay', 'zitopay-payment-page');
     await expect(link(page, 'Mobile money')).toBeVisible({ timeout: 10_000 });
     await shot(page, 'gateway-zitopay-ar');
@@ -194,7 +187,6 @@ test.describe('gateways read by page text', () => {
     page,
     request,
   }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'billplz', 'billplz-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 MYR', { timeout: 10_000 });
     await shot(page, 'gateway-billplz-en');
@@ -212,7 +204,6 @@ test.describe('gateways read by page text', () => {
   });
 
   test('Billplz: Decline says "your payment was not", shows "Payment failed" and closes (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'billplz', 'billplz-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toBeVisible({ timeout: 10_000 });
     await shot(page, 'gateway-billplz-ar');
@@ -223,7 +214,6 @@ test.describe('gateways read by page text', () => {
   });
 
   test('Billplz: a page of another host saying "paid" completes nothing (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'billplz', 'billplz-payment-page');
     await tap(page, 'Pay at your bank');
     // The frame shows the bank's page; only the frame read it, the app never did.
@@ -235,7 +225,6 @@ test.describe('gateways read by page text', () => {
   });
 
   test('PayFast: the finish page saying "successful" completes the order (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'payfast', 'payfast-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 ZAR', { timeout: 10_000 });
     await tap(page, 'Pay');
@@ -243,7 +232,6 @@ test.describe('gateways read by page text', () => {
   });
 
   test('PayFast: a finish page saying "unsuccessful" completes nothing (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'payfast', 'payfast-payment-page');
     await tap(page, 'Decline');
     await expect(frame(page).getByRole('heading', { name: 'Your payment was unsuccessful' })).toBeVisible({ timeout: 10_000 });
@@ -256,7 +244,6 @@ test.describe('gateways read by page text', () => {
   });
 
   test('PayTabs: the result page saying "successful" completes the order (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'paytabs', 'paytabs-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 USD', { timeout: 10_000 });
     await expectOneCreate(request, 'paytabs');
@@ -265,7 +252,6 @@ test.describe('gateways read by page text', () => {
   });
 
   test('PayTabs: an unsuccessful result shows the failure dialog, then closes the page (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'paytabs', 'paytabs-payment-page');
     await tap(page, 'Decline');
     const dialog = page.locator('.gateway-dialog');
@@ -280,7 +266,6 @@ test.describe('gateways read by page text', () => {
 
 test.describe('Paystack', () => {
   test('Pay reaches the callback address and completes the order once (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'paystack', 'paystack-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 NGN', { timeout: 10_000 });
     await shot(page, 'gateway-paystack-ar');
@@ -290,7 +275,6 @@ test.describe('Paystack', () => {
   });
 
   test('Decline shows the cancelled dialog and stays; back asks, then Yes leaves (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'paystack', 'paystack-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toBeVisible({ timeout: 10_000 });
     await shot(page, 'gateway-paystack-en');
@@ -313,7 +297,6 @@ test.describe('Paystack', () => {
   });
 
   test('Cancel reaches the cancel address and closes the page (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'paystack', 'paystack-payment-page');
     await tap(page, 'Cancel');
     await expectClosed(page);
@@ -323,7 +306,6 @@ test.describe('Paystack', () => {
 
 test.describe('gateways that open without completing', () => {
   test('CinetPay: the page opens and its Pay completes nothing (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'cinetpay', 'cinetpay-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241 USD', { timeout: 10_000 });
     await tap(page, 'Pay');
@@ -334,7 +316,6 @@ test.describe('gateways that open without completing', () => {
   });
 
   test('Square: the return address is held back and nothing completes (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     // Notes the gateway page's own tap on its way back to the shop.
     await page.addInitScript(() =>
       document.addEventListener(
@@ -366,7 +347,6 @@ test.describe('gateways that open without completing', () => {
   });
 
   test('Square: Cancel shows "Payment failed" and closes the page (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'squareup', 'square-payment-page');
     await tap(page, 'Cancel');
     await expect(page.locator('.app-snack-bar')).toHaveText(T.en.paymentFailed);
@@ -375,7 +355,6 @@ test.describe('gateways that open without completing', () => {
   });
 
   test('Paytm: a page without a payment (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'paytm', 'paytm-payment-page');
     await expect(front(page).getByText(T.en.loadingFailed)).toBeVisible();
     await shot(page, 'gateway-paytm-en');
@@ -397,7 +376,6 @@ test.describe('create calls that fail', () => {
     ['billplz', 'billplz-payment-page', 'a dropped answer', { drop: true }, T.en.loadingFailed],
   ] as const) {
     test(`${name}: ${what} shows "${text}" and no checkout (en)`, async ({ page, request }) => {
-      test.setTimeout(90_000);
       await resetBackend(request);
       await nextAnswer(request, { method: 'POST', path: CREATE[name], ...override });
       await openGateway(page, request, 'en', name, pageClass, { reset: false });
