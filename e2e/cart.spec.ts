@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import { FRONT, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
 import { book, front, openServices } from './booking_walk';
 
 test.use({
@@ -48,7 +48,8 @@ const T = {
 type Lang = keyof typeof T;
 
 async function next(page: Page, lang: Lang) {
-  await front(page).getByRole('button', { name: T[lang].next }).last().click();
+  // The step shown: a page of another tab may come later in the document than the booking's.
+  await page.locator(FRONT).getByRole('button', { name: T[lang].next }).filter({ visible: true }).last().click();
   await settle(page);
 }
 
