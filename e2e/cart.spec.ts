@@ -49,7 +49,16 @@ type Lang = keyof typeof T;
 
 async function next(page: Page, lang: Lang) {
   // The step shown: a page of another tab may come later in the document than the booking's.
-  await page.locator(FRONT).getByRole('button', { name: T[lang].next }).filter({ visible: true }).last().click();
+  const button = await page
+    .locator(FRONT)
+    .getByRole('button', { name: T[lang].next })
+    .filter({ visible: true })
+    .last()
+    .elementHandle();
+  await button!.click();
+  // Done once the next step covers this one.
+  await expect.poll(() => button!.isVisible()).toBe(false);
+  await button!.dispose();
   await settle(page);
 }
 
