@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -313,10 +313,13 @@ describe('routing', () => {
     expect((await call('DELETE', '/api/v1/splash-screen')).status).toBe(405);
   });
 
-  it('turns a failing handler into a 500 JSON answer', async () => {
+  it('turns a failing handler into a 500 JSON answer, and logs the failure', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const r = await call('GET', '/__test/boom');
     expect(r.status).toBe(500);
     expect(r.data.message).toContain('kaput');
+    expect(logged).toHaveBeenCalledWith('[backend] GET /__test/boom failed:', expect.any(Error));
+    logged.mockRestore();
   });
 
   it('answers a preflight with CORS headers for the calling origin', async () => {
