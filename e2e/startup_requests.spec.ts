@@ -22,7 +22,11 @@ async function startRequests(page: Page, request: Parameters<typeof requestLog>[
     .poll(async () => (await requestLog(request)).filter((e) => e.path.startsWith('/api/') && e.status === null).length)
     .toBe(0);
   const counts: Record<string, number> = {};
-  for (const e of await requestLog(request)) if (e.path.startsWith('/api/')) counts[where(e)] = (counts[where(e)] ?? 0) + 1;
+  // A remembered login here carries no token of this stand-in, so a stored seller's start-up loads,
+  // which go before the login is back, are refused; on a device they carry the stored token. What
+  // counts is what goes out bare or with the session.
+  for (const e of await requestLog(request))
+    if (e.path.startsWith('/api/') && e.headers.authorization !== 'Bearer null') counts[where(e)] = (counts[where(e)] ?? 0) + 1;
   return counts;
 }
 

@@ -242,7 +242,10 @@ export async function openCheckoutPayment(page: Page, lang: 'en' | 'ar', beforeC
   await page.goto('/');
   await page.locator('.bottom-nav__item').nth(3).click();
   await front.getByTestId('cart-item').first().waitFor({ timeout: 15_000 });
+  // Checkout waits for this visit's summary: tap it once the summary has answered.
+  const summary = page.waitForResponse((r) => r.url().endsWith('/api/v1/cart/checkout'));
   await front.getByRole('button', { name: t.proceed }).click();
+  await summary;
   await settle(page);
   await beforeCheckout?.();
   await front.getByRole('button', { name: t.checkout }).click();
