@@ -10,6 +10,7 @@ import { installFakePushClient, type FakePushClient } from '../../../platform/pu
 import { installFakeRealtimeChannel, type FakeRealtimeChannel } from '../../../platform/realtime_channel';
 import { installFakeLocalNotifications } from '../../../platform/local_notifications';
 import { fakeFetch } from '../../../test/fake_fetch';
+import { layOutLikeAPhone } from './phone_layout_for_tests';
 import { chatButtonService } from '../../service/live_chat/chat_button_service';
 import { ChatListService } from '../../service/live_chat/chat_list_service';
 import { ChatMessagesService } from '../../service/live_chat/chat_messages_service';
@@ -32,6 +33,7 @@ let push: FakePushClient;
 let channel: FakeRealtimeChannel;
 
 beforeEach(async () => {
+  layOutLikeAPhone();
   push = installFakePushClient();
   channel = installFakeRealtimeChannel();
   installFakeLocalNotifications();
