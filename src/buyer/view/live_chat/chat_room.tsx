@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { Virtualizer, type CustomContainerComponentProps, type VirtualizerHandle } from 'virtua';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
@@ -90,8 +90,20 @@ function ChatPicture({
   );
 }
 
+/** The rows' box: a list, whose rows say where they stand in the whole conversation. */
+function RowsBox({ style, children, ref }: CustomContainerComponentProps) {
+  return (
+    <div ref={ref as Ref<HTMLDivElement>} role="list" className="chat-room__rows" style={style}>
+      {children}
+    </div>
+  );
+}
+
 interface RowProps {
   entry: MessageEntry;
+  /** Place from the oldest, from 1, and the number of messages: only a screenful of rows is built. */
+  position: number;
+  count: number;
   own: boolean;
   rtl: boolean;
   player: (entry: MessageEntry) => AudioPlayer;
@@ -100,7 +112,18 @@ interface RowProps {
   onOpenPicture: (web: string | null, device: string | null) => void;
 }
 
-function MessageRow({ entry, own, rtl, player, renewPlayer, onPlay, onOpenPicture }: RowProps) {
+// Redrawn only when its own values change, not at every scroll step of the list.
+const MessageRow = memo(function MessageRow({
+  entry,
+  position,
+  count,
+  own,
+  rtl,
+  player,
+  renewPlayer,
+  onPlay,
+  onOpenPicture,
+}: RowProps) {
   const { left, right } = rowMargins(own, rtl);
   const text = entry.message;
   const hasText = text !== null && text !== undefined && text !== '';
@@ -109,6 +132,9 @@ function MessageRow({ entry, own, rtl, player, renewPlayer, onPlay, onOpenPictur
   return (
     <div
       className={`chat-row chat-row--${own ? 'own' : 'partner'}`}
+      role="listitem"
+      aria-posinset={position}
+      aria-setsize={count}
       data-attachment={media.kind}
       // Own entries sit top-right and the partner's top-left, whatever the text direction.
       style={{ marginLeft: left, marginRight: right, justifyContent: own ? 'flex-end' : 'flex-start', direction: 'ltr' }}
@@ -154,7 +180,7 @@ function MessageRow({ entry, own, rtl, player, renewPlayer, onPlay, onOpenPictur
       </div>
     </div>
   );
-}
+});
 
 type MoreState = 'idle' | 'loading' | 'end';
 
@@ -554,15 +580,18 @@ export function ChatRoom({
                 // Only the rows on screen are built: a long conversation costs what a screenful does.
                 <Virtualizer
                   ref={rowsRef}
+                  as={RowsBox}
                   scrollRef={listRef}
                   data={rows}
                   shift={shift}
                   keepMounted={playingAt >= 0 ? [playingAt] : undefined}
                 >
-                  {(entry: MessageEntry) => (
+                  {(entry: MessageEntry, i: number) => (
                     <MessageRow
                       key={rowKey(entry)}
                       entry={entry}
+                      position={i + 1}
+                      count={rows.length}
                       own={entry.fromUser === myUserId}
                       rtl={rtl}
                       player={playerFor}
