@@ -12,8 +12,13 @@ export const newestBubble = (room: Locator): Locator => room.locator('.chat-row'
 
 /** Scrolls the room to its oldest end and pushes against it, as a finger would. */
 export async function scrollToOldest(room: Locator): Promise<void> {
-  await room.locator('.chat-room__list').evaluate((el) => {
-    el.scrollTop = 0;
+  await room.locator('.chat-room__list').evaluate(async (el) => {
+    // Until it stays there: the room may still be settling on its newest message.
+    for (let still = 0, i = 0; still < 5 && i < 200; i++) {
+      still = el.scrollTop === 0 ? still + 1 : 0;
+      el.scrollTop = 0;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
     el.dispatchEvent(new WheelEvent('wheel', { deltaY: -120, bubbles: true }));
   });
 }
