@@ -158,6 +158,16 @@ describe('buyer room', () => {
     await waitFor(() => expect(channel.steps).toContain('subscribe:private-chat-message.42'));
   });
 
+  // Where the rows stand (the newest at the bottom) is for the browser tests: jsdom cannot scroll.
+  it('a room of 1,000 messages builds only a screenful of rows', async () => {
+    fakeFetch.on('GET', PAGE, 200, page(Array.from({ length: 1000 }, (_, i) => 1000 - i)));
+    mount(<ChatMessagePage partnerId={7} myUserId={42} partnerName="Ahmed Karim" />);
+    await waitFor(() => expect(document.querySelector('.chat-row')?.getAttribute('aria-setsize')).toBe('1000'));
+    const rows = document.querySelectorAll('.chat-row');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(100);
+  });
+
   it('a failed send comes back into the empty composer with a message', async () => {
     fakeFetch.on('GET', PAGE, 200, page([]));
     fakeFetch.on('POST', /\/user\/chat\/send$/, 500, {});
