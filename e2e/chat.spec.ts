@@ -30,7 +30,6 @@ async function subscriptions(request: APIRequestContext): Promise<Array<{ channe
   return (await (await request.get('/__control/realtime/subscriptions')).json()).subscriptions;
 }
 
-
 async function openBuyerRoom(page: Page, partner = 'Ahmed Karim') {
   await expect(page.locator('.chat-icon')).toBeVisible({ timeout: 25_000 });
   await page.locator('.chat-icon').click();

@@ -67,13 +67,15 @@ test('a room of 1,000 messages builds a screenful, keeps the reading place for o
   // Within a pixel: the list's rounding may move a row by half of one.
   const samePlace = async (was: { text?: string | null; top: number }) => {
     const now = await firstInView(p);
-    return now?.text === was.text && Math.abs(now.top - was.top) <= 1;
+    return now !== null && now.text === was.text && Math.abs(now.top - was.top) <= 1;
   };
   await expectMessages(r, 1010);
   await expect.poll(() => samePlace(before)).toBe(true);
 
   // A live message while reading older ones leaves the view alone.
-  await expect.poll(async () => (await (await request.get('/__control/realtime/subscriptions')).json()).subscriptions.length).toBe(1);
+  await expect
+    .poll(async () => (await (await request.get('/__control/realtime/subscriptions')).json()).subscriptions.length)
+    .toBe(1);
   await sellerSays(request, 'While you read');
   await expectMessages(r, 1011);
   expect(await samePlace(before)).toBe(true);

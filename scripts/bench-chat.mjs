@@ -240,10 +240,7 @@ async function measure(browser, body) {
   const scroll = await page.evaluate(scrollUp, { room: ROOM, target: MESSAGES - SCROLL_THROUGH, step: STEP_PX });
   const longTask = await page.evaluate(
     ({ from, to }) =>
-      Math.max(
-        0,
-        ...window.__bench.longTasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start),
-      ),
+      Math.max(0, ...window.__bench.longTasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start)),
     { from: scroll.startAt, to: scroll.endAt },
   );
   await context.close();
@@ -257,7 +254,12 @@ async function measure(browser, body) {
 }
 
 // A stand-in already on the port would serve some other build.
-if (await fetch(`${base}/api/v1/splash-screen`).then(() => true, () => false)) {
+if (
+  await fetch(`${base}/api/v1/splash-screen`).then(
+    () => true,
+    () => false,
+  )
+) {
   console.error(`port ${port} is taken: pick another with --port`);
   process.exit(2);
 }
