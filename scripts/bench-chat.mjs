@@ -226,15 +226,21 @@ async function measure(browser, body) {
   await cdp.send('Network.emulateNetworkConditions', FAST_4G);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await Promise.race([open, sleep(60_000).then(() => Promise.reject(new Error('the room did not open within 60 s')))]);
-  const opening = await page.evaluate((room) => {
-    const b = window.__bench;
-    return {
-      open: b.open - b.tap,
-      roomNodes: document.querySelector(room).querySelectorAll('*').length,
-      nodes: document.querySelectorAll('*').length,
-      rows: document.querySelector(room).querySelectorAll('.chat-row').length,
-    };
-  }, ROOM);
+  const opening = await page.evaluate(
+    ({ room, pagePath }) => {
+      const b = window.__bench;
+      const entry = performance.getEntriesByType('resource').findLast((e) => e.name.includes(pagePath));
+      return {
+        open: b.open - b.tap,
+        asked: entry ? entry.requestStart - b.tap : NaN,
+        answered: entry ? entry.responseEnd - b.tap : NaN,
+        roomNodes: document.querySelector(room).querySelectorAll('*').length,
+        nodes: document.querySelectorAll('*').length,
+        rows: document.querySelector(room).querySelectorAll('.chat-row').length,
+      };
+    },
+    { room: ROOM, pagePath: PAGE_PATH },
+  );
   // Let the opening's own work end before scrolling.
   await page.waitForTimeout(1500);
   const scroll = await page.evaluate(scrollUp, { room: ROOM, target: MESSAGES - SCROLL_THROUGH, step: STEP_PX });
@@ -290,7 +296,7 @@ try {
     const m = await measure(browser, body);
     results.push(m);
     console.log(
-      `run ${run + 1}: open ${ms(m.open)} after the tap; ${m.rows} rows, ${m.roomNodes} elements in the room ` +
+      `run ${run + 1}: open ${ms(m.open)} after the tap (page asked at ${ms(m.asked)}, answered at ${ms(m.answered)}); ${m.rows} rows, ${m.roomNodes} elements in the room ` +
         `(${m.nodes} in the document); scrolling up ${SCROLL_THROUGH} messages: ${m.frames} frames, ` +
         `longest ${ms(m.longestFrame)}, ${m.framesOver50} over 50 ms, longest task ${ms(m.longTask)}`,
     );
@@ -300,7 +306,7 @@ try {
   console.log(`load average ${load()} at the end`);
   console.log(
     `${MESSAGES.toLocaleString('en')}-message room, ${CPU_SLOWDOWN}x CPU slowdown, fast 4G, headless Chromium, median of ${runs}: ` +
-      `open ${ms(med('open'))} after the tap, ${med('rows')} rows and ${med('roomNodes')} elements in the room; ` +
+      `open ${ms(med('open'))} after the tap (page asked at ${ms(med('asked'))}, answered at ${ms(med('answered'))}), ${med('rows')} rows and ${med('roomNodes')} elements in the room; ` +
       `scrolling up ${SCROLL_THROUGH} messages: longest frame ${ms(med('longestFrame'))}, ` +
       `${med('framesOver50')} frames over 50 ms, longest task ${ms(med('longTask'))}`,
   );

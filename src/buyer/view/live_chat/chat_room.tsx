@@ -36,7 +36,8 @@ import './chat_room.css';
 const helper = new CommonHelper();
 const PRIMARY = '#022C44';
 const END_OF_DATA_MS = 1000;
-const FIRST_REFRESH_MS = 50;
+// The first page is asked for right after the first frame is committed.
+const FIRST_REFRESH_MS = 0;
 /** How near the oldest end a scroll up asks for the next older page. */
 const LOAD_MORE_SLACK = 40;
 /** How near the newest end still counts as reading the newest messages. */
@@ -268,29 +269,32 @@ export function ChatRoom({
     return k;
   };
 
-  const playerFor = (e: MessageEntry) => {
+  // The rows' handlers keep their identity, so a scroll step redraws no row already built.
+  const playerFor = useCallback((e: MessageEntry) => {
     let p = players.current.get(e);
     if (!p || p.disposed) {
       p = createAudioPlayer();
       players.current.set(e, p);
     }
     return p;
-  };
+  }, []);
 
-  const renewPlayer = (e: MessageEntry) => {
+  const renewPlayer = useCallback((e: MessageEntry) => {
     const p = createAudioPlayer();
     players.current.set(e, p);
     return p;
-  };
+  }, []);
 
   // Starting one voice note pauses the one started before.
-  const onPlay = async (e: MessageEntry) => {
-    const before = playing.current;
-    const p = before && before !== e ? players.current.get(before) : undefined;
-    if (p && !p.disposed) await p.pause();
-    playing.current = e;
-    setPlayingEntry(e);
-  };
+  const onPlay = useCallback((e: MessageEntry) => {
+    void (async () => {
+      const before = playing.current;
+      const p = before && before !== e ? players.current.get(before) : undefined;
+      if (p && !p.disposed) await p.pause();
+      playing.current = e;
+      setPlayingEntry(e);
+    })();
+  }, []);
 
   const refresh = useCallback(async () => {
     if (left.current) return;
@@ -440,14 +444,17 @@ export function ChatRoom({
     );
   };
 
-  const openPicture = (web: string | null, device: string | null) => {
-    const screen = device ? (
-      <ImageBigPreviewPage localFilePath={device} />
-    ) : (
-      <ImageBigPreviewPage networkImageUrl={web ?? settings.placeholderImage} />
-    );
-    void AppRouter.goToNextScreen(ctx, screen);
-  };
+  const openPicture = useCallback(
+    (web: string | null, device: string | null) => {
+      const screen = device ? (
+        <ImageBigPreviewPage localFilePath={device} />
+      ) : (
+        <ImageBigPreviewPage networkImageUrl={web ?? settings.placeholderImage} />
+      );
+      void AppRouter.goToNextScreen(ctx, screen);
+    },
+    [ctx],
+  );
 
   const startRecording = async () => {
     const now = recording.current;
@@ -596,7 +603,7 @@ export function ChatRoom({
                       rtl={rtl}
                       player={playerFor}
                       renewPlayer={renewPlayer}
-                      onPlay={(e) => void onPlay(e)}
+                      onPlay={onPlay}
                       onOpenPicture={openPicture}
                     />
                   )}
