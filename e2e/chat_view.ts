@@ -13,8 +13,11 @@ export const newestBubble = (room: Locator): Locator => room.locator('.chat-row'
 /** Scrolls the room to its oldest end and pushes against it, as a finger would. */
 export async function scrollToOldest(room: Locator): Promise<void> {
   await room.locator('.chat-room__list').evaluate(async (el) => {
-    // Until it stays there: the room may still be settling on its newest message.
+    const count = () => el.querySelector('.chat-row')?.getAttribute('aria-setsize');
+    const was = count();
+    // Until it stays there (the room may still be settling on its newest message), or a page came.
     for (let still = 0, i = 0; still < 5 && i < 200; i++) {
+      if (count() !== was) return;
       still = el.scrollTop === 0 ? still + 1 : 0;
       el.scrollTop = 0;
       await new Promise((r) => requestAnimationFrame(r));
