@@ -568,7 +568,7 @@ export function ChatRoom({
               }}
             >
               {/* Takes the room left above a short conversation, so its newest message sits at the bottom. */}
-              <div className="chat-room__fill" />
+              {rows.length > 0 && <div className="chat-room__fill" />}
               {/* An empty list always says why: loading, failed, or no messages. */}
               {list.length === 0 && firstState !== 'loaded' && (
                 <LoadStateView state={firstState} onRetry={() => void refresh()}>
