@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { rememberBuyer, requestLog, resetBackend, settle } from './support';
 import type { APIRequestContext } from '@playwright/test';
+import { expectMessages, newestBubble, scrollToNewest, scrollToOldest } from './chat_view';
 
 const PASSWORD = 'secret123';
 const SHOTS = 'test-results/shots';
@@ -29,16 +30,6 @@ async function subscriptions(request: APIRequestContext): Promise<Array<{ channe
   return (await (await request.get('/__control/realtime/subscriptions')).json()).subscriptions;
 }
 
-/** Scrolls the room to its oldest end and pushes against it, as a finger would. */
-async function scrollToOldest(page: Page) {
-  await room(page)
-    .locator('.chat-room__list')
-    .evaluate((el) => {
-      el.scrollTop = -el.scrollHeight;
-      el.dispatchEvent(new WheelEvent('wheel', { deltaY: -120, bubbles: true }));
-    });
-}
-
 async function openBuyerRoom(page: Page, partner = 'Ahmed Karim') {
   await expect(page.locator('.chat-icon')).toBeVisible({ timeout: 25_000 });
   await page.locator('.chat-icon').click();
@@ -57,16 +48,16 @@ test('a buyer pages back through a conversation and texts arrive live both ways'
   await openBuyerRoom(page);
   // The floating button hides while its list is open.
   await expect(page.locator('.chat-icon')).toHaveCount(0);
-  await expect(bubbles(page)).toHaveCount(10);
-  // The list runs from the bottom up: the first entry is the newest.
-  await expect(bubbles(page).first()).toHaveText('Wonderful, thank you Ahmed.');
+  await expectMessages(room(page), 10);
+  // Newest at the bottom.
+  await expect(newestBubble(room(page))).toHaveText('Wonderful, thank you Ahmed.');
   await shot(page, 'chat-buyer-room-en');
 
   for (const count of [20, 25]) {
-    await scrollToOldest(page);
-    await expect(bubbles(page)).toHaveCount(count);
+    await scrollToOldest(room(page));
+    await expectMessages(room(page), count);
   }
-  await scrollToOldest(page);
+  await scrollToOldest(room(page));
   await expect(room(page).getByText('No earlier messages')).toBeVisible();
   await expect(room(page).getByText('No earlier messages')).toHaveCount(0, { timeout: 3_000 });
   const pages = (await requestLog(request, '/api/v1/user/chat/all-messages')).map(
@@ -74,14 +65,15 @@ test('a buyer pages back through a conversation and texts arrive live both ways'
   );
   expect(pages).toEqual(['1', '2', '3', '4']);
 
-  // Live from the seller, once the room holds its channel.
+  // Live from the seller, once the room holds its channel, with the newest end in view.
+  await scrollToNewest(room(page));
   await expect.poll(async () => (await subscriptions(request)).map((s) => s.channel)).toEqual(['private-chat-message.42']);
   const sellerToken = await apiToken(request, 'seller@example.com');
   await request.post('/api/v1/seller/chat/send', {
     multipart: { to_user: '42', message: 'On my way now' },
     headers: { Authorization: `Bearer ${sellerToken}` },
   });
-  await expect(bubbles(page).first()).toHaveText('On my way now');
+  await expect(newestBubble(room(page))).toHaveText('On my way now');
 
   // Events anyone with the shared secret could send, or from another conversation, stay unseen.
   const forged = { message: { message: 'Forged text', from_user: { id: 7 }, image_url_mobile: null } };
@@ -96,14 +88,14 @@ test('a buyer pages back through a conversation and texts arrive live both ways'
   await request.post('/__control/realtime/publish', {
     data: { channel: 'private-chat-message.42', event: 'chat-message', data: marker },
   });
-  await expect(bubbles(page).first()).toHaveText('Marker');
+  await expect(newestBubble(room(page))).toHaveText('Marker');
   await expect(room(page).getByText('Forged text')).toHaveCount(0);
   await expect(room(page).getByText('From another seller')).toHaveCount(0);
 
   // The buyer's text reaches the seller's side and the partner's push is published.
   await room(page).getByLabel('Write a message').fill('See you at nine');
   await room(page).getByRole('button', { name: 'Send' }).click();
-  await expect(bubbles(page).first()).toHaveText('See you at nine');
+  await expect(newestBubble(room(page))).toHaveText('See you at nine');
   await expect(room(page).getByLabel('Write a message')).toHaveValue('');
   const sellerView = await request.get('/api/v1/seller/chat/all-messages?to_user=42&page=1', {
     headers: { Authorization: `Bearer ${sellerToken}` },
@@ -202,12 +194,13 @@ for (const lang of ['en', 'ar']) {
     await list.locator('.chat-search__input').fill('');
     await expect(list.locator('.chat-list__row')).toHaveCount(4);
     await list.locator('.chat-list__row').filter({ hasText: 'Ahmed Karim' }).click();
-    await expect(bubbles(page)).toHaveCount(10);
+    await expectMessages(room(page), 10);
     await room(page)
       .locator('.chat-room__input')
       .fill(lang === 'ar' ? 'مرحبا، أراك غدا' : 'Hello, see you tomorrow');
     await room(page).locator('.chat-room__send').click();
-    await expect(bubbles(page)).toHaveCount(11);
+    await expectMessages(room(page), 11);
+    await expect(newestBubble(room(page))).toHaveText(lang === 'ar' ? 'مرحبا، أراك غدا' : 'Hello, see you tomorrow');
     await shot(page, `chat-buyer-room-${lang}`);
     if (lang === 'ar') {
       // Own entries stay at the top right, with the wide margin on the right in right-to-left.
@@ -235,7 +228,7 @@ test("the chat control on a seller's service opens the room with the 10 newest m
   await expect(details.locator('.details-chat')).toBeVisible();
   await details.locator('.details-chat').click();
   await expect(room(page).locator('.ch-appbar__title')).toHaveText('Ahmed Karim');
-  await expect(bubbles(page)).toHaveCount(10);
+  await expectMessages(room(page), 10);
   const asked = await requestLog(request, '/api/v1/user/chat/all-messages');
   expect(asked.map((e) => (e.query as Record<string, string>).to_user)).toEqual(['7']);
 });

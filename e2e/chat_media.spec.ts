@@ -3,6 +3,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { expect, test, type Page } from './fixtures';
 import { rememberBuyer, requestLog, resetBackend, settle } from './support';
 import type { APIRequestContext } from '@playwright/test';
+import { expectMessages, revealUp } from './chat_view';
 
 const PASSWORD = 'secret123';
 const SHOTS = 'test-results/shots';
@@ -100,7 +101,7 @@ async function openRoom(page: Page, lang = 'en') {
   await page.locator('.chat-icon').click();
   const list = page.locator('.chat-list-page:not(.ion-page-hidden)');
   await list.locator('.chat-list__row', { hasText: 'Ahmed Karim' }).click();
-  await expect(room(page).locator('.chat-row__bubble')).toHaveCount(10);
+  await expectMessages(room(page), 10);
 }
 
 async function sellerPage(request: APIRequestContext) {
@@ -127,9 +128,9 @@ test.beforeEach(async ({ request }) => {
 test('the buyer sees the seller’s picture, video and voice notes', async ({ page }) => {
   await openRoom(page);
   const r = room(page);
+  // The newest screenful: the picture and both voice notes; the video stands above them.
   await expect(r.locator('[data-testid="voice-message"]')).toHaveCount(2);
   await expect(r.locator('.chat-picture')).toHaveCount(1);
-  await expect(r.locator('.chat-video[data-loaded]')).toHaveCount(1, { timeout: 15_000 });
 
   // A web picture is scaled to its box's width, whole across, not cropped to fill.
   await r.locator('.chat-picture').scrollIntoViewIfNeeded();
@@ -170,6 +171,8 @@ test('the buyer sees the seller’s picture, video and voice notes', async ({ pa
     .toBeGreaterThan(0);
 
   // The video plays full screen with its controls.
+  await revealUp(r, '.chat-video');
+  await expect(r.locator('.chat-video[data-loaded]')).toHaveCount(1, { timeout: 15_000 });
   await r.locator('.chat-video__play').scrollIntoViewIfNeeded();
   await r.locator('.chat-video__play').click();
   const player = page.locator('.video-player-page:not(.ion-page-hidden) [data-testid="video-player"]');
@@ -202,7 +205,7 @@ test('the buyer sends a picture and a video from the file chooser; the seller ge
   await expect
     .poll(() => r.locator('.chat-picture--device img.chat-picture__img').evaluate((i: HTMLImageElement) => i.src))
     .toMatch(/^blob:/);
-  await expect(r.locator('.chat-video[data-loaded]')).toHaveCount(2, { timeout: 15_000 });
+  await expect(r.locator('.chat-row--own .chat-video[data-loaded]')).toHaveCount(1, { timeout: 15_000 });
   const bodies = await sends(request);
   expect(bodies.map((b) => b.attachment_type)).toEqual(['image', 'video']);
   const seller = await sellerPage(request);
@@ -289,10 +292,10 @@ for (const lang of ['en', 'ar']) {
   test(`media in the room, the recorder bar and the sheet in ${lang} at 412x915`, async ({ page }) => {
     await openRoom(page, lang);
     const r = room(page);
-    await expect(r.locator('.chat-video[data-loaded]')).toHaveCount(1, { timeout: 15_000 });
     await expect(r.locator('.chat-picture img.chat-picture__img:not([hidden])')).toHaveCount(1);
     await shot(page, `chat-media-room-${lang}`);
-    await r.locator('.chat-video').scrollIntoViewIfNeeded();
+    await revealUp(r, '.chat-video');
+    await expect(r.locator('.chat-video[data-loaded]')).toHaveCount(1, { timeout: 15_000 });
     await shot(page, `chat-media-room-video-${lang}`);
     await r.locator('.chat-room__attach').click();
     await expect(page.locator('.chat-attach-sheet .bk-sheet__entry')).toHaveCount(2);

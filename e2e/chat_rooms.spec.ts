@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { nextAnswer, rememberBuyer, requestLog, resetBackend, shot } from './support';
 import type { APIRequestContext } from '@playwright/test';
+import { allTexts, expectMessages, newestBubble, scrollToOldest } from './chat_view';
 
 const PASSWORD = 'secret123';
 
@@ -49,7 +50,7 @@ test("a room opened from a service's details hides the chat button; each room sh
   await expect(details(page).locator('.details-chat')).toBeVisible();
   await details(page).locator('.details-chat').click();
   await expect(room(page).locator('.ch-appbar__title')).toHaveText('Ahmed Karim');
-  await expect(bubbles(page).first()).toHaveText('Wonderful, thank you Ahmed.');
+  await expect(newestBubble(room(page))).toHaveText('Wonderful, thank you Ahmed.');
   // No other room can be laid over this one from the button.
   await expect(page.locator('.chat-icon')).toHaveCount(0);
   await room(page).getByRole('button', { name: 'Back' }).click();
@@ -58,13 +59,13 @@ test("a room opened from a service's details hides the chat button; each room sh
 
   await openFromList(page, 'Imran Sheikh');
   await expect(bubbles(page)).toHaveText([
-    'Can you come next week?',
-    'Yes, a gel treatment that is safe for children.',
     'Hi, do you treat for ants in the kitchen?',
+    'Yes, a gel treatment that is safe for children.',
+    'Can you come next week?',
   ]);
   await room(page).getByLabel('Write a message').fill('Tuesday would suit me');
   await room(page).getByRole('button', { name: 'Send' }).click();
-  await expect(bubbles(page).first()).toHaveText('Tuesday would suit me');
+  await expect(newestBubble(room(page))).toHaveText('Tuesday would suit me');
   const sent = await requestLog(request, '/api/v1/user/chat/send');
   expect(sent.map((e) => (e.body as Record<string, string>).to_user)).toEqual(['15']);
   await room(page).getByRole('button', { name: 'Back' }).click();
@@ -73,36 +74,31 @@ test("a room opened from a service's details hides the chat button; each room sh
   // Back at the details, the first seller's room again: his messages, live.
   await details(page).locator('.details-chat').click();
   await expect(room(page).locator('.ch-appbar__title')).toHaveText('Ahmed Karim');
-  await expect(bubbles(page)).toHaveCount(10);
-  await expect(bubbles(page).first()).toHaveText('Wonderful, thank you Ahmed.');
+  await expectMessages(room(page), 10);
+  await expect(newestBubble(room(page))).toHaveText('Wonderful, thank you Ahmed.');
   await expect(room(page).getByText('Tuesday would suit me')).toHaveCount(0);
   await expect.poll(() => subscriptions(request)).toEqual(['private-chat-message.42']);
   await sellerSays(request, 'Live again');
-  await expect(bubbles(page).first()).toHaveText('Live again');
+  await expect(newestBubble(room(page))).toHaveText('Live again');
 });
 
 test('older pages after live messages repeat none of them', async ({ page, request }) => {
   await startSignedIn(page);
   await openFromList(page, 'Ahmed Karim');
-  await expect(bubbles(page)).toHaveCount(10);
+  await expectMessages(room(page), 10);
   await expect.poll(() => subscriptions(request)).toEqual(['private-chat-message.42']);
   for (const text of ['One', 'Two', 'Three']) {
     await sellerSays(request, text);
-    await expect(bubbles(page).first()).toHaveText(text);
+    await expect(newestBubble(room(page))).toHaveText(text);
   }
   // 25 stored and 3 live: every page up to the end, each message once.
   for (const count of [20, 28]) {
-    await room(page)
-      .locator('.chat-room__list')
-      .evaluate((el) => {
-        el.scrollTop = -el.scrollHeight;
-        el.dispatchEvent(new WheelEvent('wheel', { deltaY: -120, bubbles: true }));
-      });
-    await expect(bubbles(page)).toHaveCount(count);
+    await scrollToOldest(room(page));
+    await expectMessages(room(page), count);
   }
-  const texts = await bubbles(page).allTextContents();
+  const texts = await allTexts(room(page));
   expect(new Set(texts).size).toBe(28);
-  expect(texts.at(-1)).toBe('Hello! Is Saturday morning free for a deep clean of a two-bedroom flat?');
+  expect(texts[0]).toBe('Hello! Is Saturday morning free for a deep clean of a two-bedroom flat?');
 });
 
 test('a page of messages with nothing to show gives the empty room, not a blank one', async ({ page, request }) => {
@@ -138,7 +134,7 @@ test('leaving a room unsubscribes and closes its socket once', async ({ page, re
         data: { message: { message: `Marker ${id}`, from_user: { id }, image_url_mobile: null } },
       },
     });
-    await expect(bubbles(page).first()).toHaveText(`Marker ${id}`);
+    await expect(newestBubble(room(page))).toHaveText(`Marker ${id}`);
     await room(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => subscriptions(request)).toEqual([]);
     await list(page).getByRole('button', { name: 'Back' }).click();

@@ -16,6 +16,7 @@ import { FakeAudioPlayer, installFakeAudioPlayer } from '../../../platform/audio
 import { installFakeVideoControllers, type FakeVideoController } from '../../../platform/video_player';
 import { fakeFetch } from '../../../test/fake_fetch';
 import { settled } from '../../../test/settle';
+import { layOutLikeAPhone } from './phone_layout_for_tests';
 import { ChatMessagesService } from '../../service/live_chat/chat_messages_service';
 import { ChatMessagePage } from './chat_message_page';
 import { rowMedia } from './chat_room';
@@ -35,6 +36,7 @@ let players: FakeAudioPlayer[];
 let videos: FakeVideoController[];
 
 beforeEach(async () => {
+  layOutLikeAPhone();
   installFakePushClient();
   installFakeRealtimeChannel();
   installFakeLocalNotifications();
@@ -253,10 +255,10 @@ describe('voice rows', () => {
       { id: 1, from_user: 7, attachment_type: 'audio', image_url: 'https://x/1.wav' },
     ]);
     const byUrl = (u: string) => players.find((p) => p.calls.includes(`url:${u}`))!;
-    // The list runs bottom-up: the first button in the document is the newest row.
-    await act(async () => fireEvent.click(voices()[1]));
-    await act(async () => lookup(ChatMessagesService).addNewMessage('new', null, 7, null, { isLocal: false }));
+    // Rows stand oldest first, as on screen: the first button in the document is the oldest row.
     await act(async () => fireEvent.click(voices()[0]));
+    await act(async () => lookup(ChatMessagesService).addNewMessage('new', null, 7, null, { isLocal: false }));
+    await act(async () => fireEvent.click(voices()[1]));
     expect(byUrl('https://x/1.wav').calls).toEqual(['url:https://x/1.wav', 'pause']);
     expect(byUrl('https://x/2.wav').calls).toEqual(['url:https://x/2.wav']);
     expect(players).toHaveLength(2);

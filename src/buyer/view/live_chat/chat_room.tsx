@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { Virtualizer, type CustomContainerComponentProps, type VirtualizerHandle } from 'virtua';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
@@ -35,7 +36,12 @@ import './chat_room.css';
 const helper = new CommonHelper();
 const PRIMARY = '#022C44';
 const END_OF_DATA_MS = 1000;
-const FIRST_REFRESH_MS = 50;
+// The first page is asked for right after the first frame is committed.
+const FIRST_REFRESH_MS = 0;
+/** How near the oldest end a scroll up asks for the next older page. */
+const LOAD_MORE_SLACK = 40;
+/** How near the newest end still counts as reading the newest messages. */
+const NEWEST_SLACK = 40;
 
 /** Row margins: 90 on the sender's far side; in right-to-left the right margin is 90 for everyone. */
 export function rowMargins(own: boolean, rtl: boolean): { left: number; right: number } {
@@ -85,8 +91,20 @@ function ChatPicture({
   );
 }
 
+/** The rows' box: a list, whose rows say where they stand in the whole conversation. */
+function RowsBox({ style, children, ref }: CustomContainerComponentProps) {
+  return (
+    <div ref={ref as Ref<HTMLDivElement>} role="list" className="chat-room__rows" style={style}>
+      {children}
+    </div>
+  );
+}
+
 interface RowProps {
   entry: MessageEntry;
+  /** Place from the oldest, from 1, and the number of messages: only a screenful of rows is built. */
+  position: number;
+  count: number;
   own: boolean;
   rtl: boolean;
   player: (entry: MessageEntry) => AudioPlayer;
@@ -95,7 +113,18 @@ interface RowProps {
   onOpenPicture: (web: string | null, device: string | null) => void;
 }
 
-function MessageRow({ entry, own, rtl, player, renewPlayer, onPlay, onOpenPicture }: RowProps) {
+// Redrawn only when its own values change, not at every scroll step of the list.
+const MessageRow = memo(function MessageRow({
+  entry,
+  position,
+  count,
+  own,
+  rtl,
+  player,
+  renewPlayer,
+  onPlay,
+  onOpenPicture,
+}: RowProps) {
   const { left, right } = rowMargins(own, rtl);
   const text = entry.message;
   const hasText = text !== null && text !== undefined && text !== '';
@@ -104,6 +133,9 @@ function MessageRow({ entry, own, rtl, player, renewPlayer, onPlay, onOpenPictur
   return (
     <div
       className={`chat-row chat-row--${own ? 'own' : 'partner'}`}
+      role="listitem"
+      aria-posinset={position}
+      aria-setsize={count}
       data-attachment={media.kind}
       // Own entries sit top-right and the partner's top-left, whatever the text direction.
       style={{ marginLeft: left, marginRight: right, justifyContent: own ? 'flex-end' : 'flex-start', direction: 'ltr' }}
@@ -149,7 +181,7 @@ function MessageRow({ entry, own, rtl, player, renewPlayer, onPlay, onOpenPictur
       </div>
     </div>
   );
-}
+});
 
 type MoreState = 'idle' | 'loading' | 'end';
 
@@ -199,10 +231,17 @@ export function ChatRoom({
   const deleting = useRef(false);
   const channel = useRef<ChatChannel | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
+  const rowsRef = useRef<VirtualizerHandle | null>(null);
+  // Whether the newest end was in view at the last scroll: a new message then scrolls it along.
+  const atNewest = useRef(true);
+  const lastTop = useRef(0);
+  const shown = useRef<{ oldest?: MessageEntry; newest?: MessageEntry }>({});
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Voice players and row keys belong to the entry, not its position: positions shift as messages come.
   const players = useRef(new Map<MessageEntry, AudioPlayer>());
   const playing = useRef<MessageEntry | null>(null);
+  // The voice note playing stays mounted while scrolled away, so it plays on.
+  const [playingEntry, setPlayingEntry] = useState<MessageEntry | null>(null);
   const rowKeys = useRef(new WeakMap<MessageEntry, number>());
   const nextRowKey = useRef(0);
   const recording = useRef<RecordingSession | null>(null);
@@ -230,28 +269,32 @@ export function ChatRoom({
     return k;
   };
 
-  const playerFor = (e: MessageEntry) => {
+  // The rows' handlers keep their identity, so a scroll step redraws no row already built.
+  const playerFor = useCallback((e: MessageEntry) => {
     let p = players.current.get(e);
     if (!p || p.disposed) {
       p = createAudioPlayer();
       players.current.set(e, p);
     }
     return p;
-  };
+  }, []);
 
-  const renewPlayer = (e: MessageEntry) => {
+  const renewPlayer = useCallback((e: MessageEntry) => {
     const p = createAudioPlayer();
     players.current.set(e, p);
     return p;
-  };
+  }, []);
 
   // Starting one voice note pauses the one started before.
-  const onPlay = async (e: MessageEntry) => {
-    const before = playing.current;
-    const p = before && before !== e ? players.current.get(before) : undefined;
-    if (p && !p.disposed) await p.pause();
-    playing.current = e;
-  };
+  const onPlay = useCallback((e: MessageEntry) => {
+    void (async () => {
+      const before = playing.current;
+      const p = before && before !== e ? players.current.get(before) : undefined;
+      if (p && !p.disposed) await p.pause();
+      playing.current = e;
+      setPlayingEntry(e);
+    })();
+  }, []);
 
   const refresh = useCallback(async () => {
     if (left.current) return;
@@ -291,7 +334,6 @@ export function ChatRoom({
     setFirstDone(false);
     if (firstRefresh.current) clearTimeout(firstRefresh.current);
     firstRefresh.current = setTimeout(() => {
-      listRef.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
       if (lookup(holderClass).currentPage <= 1) void refresh();
     }, FIRST_REFRESH_MS);
   }, [holderClass, me, myUserId, partnerId, refresh]);
@@ -332,9 +374,15 @@ export function ChatRoom({
   const maybeLoadMore = (goingUp: boolean) => {
     const el = listRef.current;
     if (!el || !canLoadMore || !goingUp) return;
-    // Reversed list: the scroll offset is 0 at the newest end and negative towards the oldest.
-    const toOldest = el.scrollHeight - el.clientHeight + el.scrollTop;
-    if (toOldest <= 40) void loadMore();
+    if (el.scrollTop <= LOAD_MORE_SLACK) void loadMore();
+  };
+  const onListScroll = () => {
+    const el = listRef.current;
+    if (!el) return;
+    atNewest.current = el.scrollTop + el.clientHeight >= el.scrollHeight - NEWEST_SLACK;
+    const goingUp = el.scrollTop < lastTop.current;
+    lastTop.current = el.scrollTop;
+    maybeLoadMore(goingUp);
   };
   const touchY = useRef<number | null>(null);
 
@@ -396,14 +444,17 @@ export function ChatRoom({
     );
   };
 
-  const openPicture = (web: string | null, device: string | null) => {
-    const screen = device ? (
-      <ImageBigPreviewPage localFilePath={device} />
-    ) : (
-      <ImageBigPreviewPage networkImageUrl={web ?? settings.placeholderImage} />
-    );
-    void AppRouter.goToNextScreen(ctx, screen);
-  };
+  const openPicture = useCallback(
+    (web: string | null, device: string | null) => {
+      const screen = device ? (
+        <ImageBigPreviewPage localFilePath={device} />
+      ) : (
+        <ImageBigPreviewPage networkImageUrl={web ?? settings.placeholderImage} />
+      );
+      void AppRouter.goToNextScreen(ctx, screen);
+    },
+    [ctx],
+  );
 
   const startRecording = async () => {
     const now = recording.current;
@@ -455,6 +506,25 @@ export function ChatRoom({
   // Until the holder is this room's, the room shows its own loading state, never another conversation.
   const ours = holder.openRoom === me;
   const list = ours ? holder.messagesList : [];
+  // Oldest first, as the rows stand on screen.
+  const rows = list.slice().reverse();
+  const oldest = rows[0];
+  const newest = rows[rows.length - 1];
+  // An older page grows the list at its start: the rows on screen keep their place.
+  const before = shown.current.oldest;
+  const shift = before !== undefined && oldest !== before && rows.indexOf(before) > 0;
+  const playingAt = playingEntry ? rows.indexOf(playingEntry) : -1;
+
+  // A new newest message comes into view when the newest end was in view, or when it is the user's own.
+  useLayoutEffect(() => {
+    const was = shown.current;
+    shown.current = { oldest, newest };
+    if (!newest || newest === was.newest) return;
+    if (was.newest === undefined || atNewest.current || newest.fromUser === myUserId) {
+      rowsRef.current?.scrollToIndex(rows.length - 1, { align: 'end' });
+      atNewest.current = true;
+    }
+  });
   const firstState = !ours
     ? 'loading'
     : list.length > 0
@@ -484,47 +554,64 @@ export function ChatRoom({
       {helper.appbarCommon(partnerName, goBack, { actions })}
       <IonContent scrollY={false}>
         <div className="chat-room__body">
-          <div
-            className="chat-room__list"
-            ref={listRef}
-            data-testid="chat-list"
-            onScroll={() => maybeLoadMore(true)}
-            onWheel={(e) => maybeLoadMore(e.deltaY < 0)}
-            onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
-            onTouchMove={(e) => {
-              const y = e.touches[0]?.clientY ?? null;
-              maybeLoadMore(y !== null && touchY.current !== null && y > touchY.current);
-            }}
-          >
-            {/* Reversed: the first child sits at the bottom, the newest end. */}
-            {/* An empty list always says why: loading, failed, or no messages. */}
-            {list.length === 0 && firstState !== 'loaded' && (
-              <LoadStateView state={firstState} onRetry={() => void refresh()}>
-                {null}
-              </LoadStateView>
-            )}
-            {firstState === 'loaded' && list.length === 0 && (
-              <div className="chat-room__empty">
-                <span>{t('no_messages_yet')}</span>
-                <button type="button" className="chat-room__refresh" onClick={() => void refresh()}>
-                  {t('refresh')}
-                </button>
-              </div>
-            )}
-            {list.map((entry) => (
-              <MessageRow
-                key={rowKey(entry)}
-                entry={entry}
-                own={entry.fromUser === myUserId}
-                rtl={rtl}
-                player={playerFor}
-                renewPlayer={renewPlayer}
-                onPlay={(e) => void onPlay(e)}
-                onOpenPicture={openPicture}
-              />
-            ))}
-            {list.length > 0 && (
-              <div className="chat-room__more">
+          <div className="chat-room__pane">
+            <div
+              className="chat-room__list"
+              ref={listRef}
+              data-testid="chat-list"
+              onScroll={onListScroll}
+              onWheel={(e) => maybeLoadMore(e.deltaY < 0)}
+              onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
+              onTouchMove={(e) => {
+                const y = e.touches[0]?.clientY ?? null;
+                maybeLoadMore(y !== null && touchY.current !== null && y > touchY.current);
+              }}
+            >
+              {/* Takes the room left above a short conversation, so its newest message sits at the bottom. */}
+              {rows.length > 0 && <div className="chat-room__fill" />}
+              {/* An empty list always says why: loading, failed, or no messages. */}
+              {list.length === 0 && firstState !== 'loaded' && (
+                <LoadStateView state={firstState} onRetry={() => void refresh()}>
+                  {null}
+                </LoadStateView>
+              )}
+              {firstState === 'loaded' && list.length === 0 && (
+                <div className="chat-room__empty">
+                  <span>{t('no_messages_yet')}</span>
+                  <button type="button" className="chat-room__refresh" onClick={() => void refresh()}>
+                    {t('refresh')}
+                  </button>
+                </div>
+              )}
+              {rows.length > 0 && (
+                // Only the rows on screen are built: a long conversation costs what a screenful does.
+                <Virtualizer
+                  ref={rowsRef}
+                  as={RowsBox}
+                  scrollRef={listRef}
+                  data={rows}
+                  shift={shift}
+                  keepMounted={playingAt >= 0 ? [playingAt] : undefined}
+                >
+                  {(entry: MessageEntry, i: number) => (
+                    <MessageRow
+                      key={rowKey(entry)}
+                      entry={entry}
+                      position={i + 1}
+                      count={rows.length}
+                      own={entry.fromUser === myUserId}
+                      rtl={rtl}
+                      player={playerFor}
+                      renewPlayer={renewPlayer}
+                      onPlay={onPlay}
+                      onOpenPicture={openPicture}
+                    />
+                  )}
+                </Virtualizer>
+              )}
+            </div>
+            {list.length > 0 && more !== 'idle' && (
+              <div className="chat-room__more" role="status">
                 {more === 'loading' && OthersHelper.showLoading()}
                 {more === 'end' && <span>{t('no_more_messages')}</span>}
               </div>

@@ -10,6 +10,7 @@ import { installFakePushClient, type FakePushClient } from '../../../platform/pu
 import { installFakeRealtimeChannel, type FakeRealtimeChannel } from '../../../platform/realtime_channel';
 import { installFakeLocalNotifications } from '../../../platform/local_notifications';
 import { fakeFetch } from '../../../test/fake_fetch';
+import { layOutLikeAPhone } from './phone_layout_for_tests';
 import { chatButtonService } from '../../service/live_chat/chat_button_service';
 import { ChatListService } from '../../service/live_chat/chat_list_service';
 import { ChatMessagesService } from '../../service/live_chat/chat_messages_service';
@@ -32,6 +33,7 @@ let push: FakePushClient;
 let channel: FakeRealtimeChannel;
 
 beforeEach(async () => {
+  layOutLikeAPhone();
   push = installFakePushClient();
   channel = installFakeRealtimeChannel();
   installFakeLocalNotifications();
@@ -154,6 +156,16 @@ describe('buyer room', () => {
     expect(fakeFetch.callsTo(PAGE)).toHaveLength(1);
     expect(document.querySelectorAll('.chat-row--own')).toHaveLength(2);
     await waitFor(() => expect(channel.steps).toContain('subscribe:private-chat-message.42'));
+  });
+
+  // Where the rows stand (the newest at the bottom) is for the browser tests: jsdom cannot scroll.
+  it('a room of 1,000 messages builds only a screenful of rows', async () => {
+    fakeFetch.on('GET', PAGE, 200, page(Array.from({ length: 1000 }, (_, i) => 1000 - i)));
+    mount(<ChatMessagePage partnerId={7} myUserId={42} partnerName="Ahmed Karim" />);
+    await waitFor(() => expect(document.querySelector('.chat-row')?.getAttribute('aria-setsize')).toBe('1000'));
+    const rows = document.querySelectorAll('.chat-row');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(100);
   });
 
   it('a failed send comes back into the empty composer with a message', async () => {

@@ -1,0 +1,315 @@
+// A buyer's chat room holding 1,000 messages at 4x CPU slowdown on fast 4G, measured as a buyer feels it.
+// Usage: npx vite build --outDir dist && node scripts/bench-chat.mjs [--port 8857] [--dist dist] [--runs 5]
+//
+// Each run signs a buyer in, opens the conversation list, scripts the next message page to hold
+// 1,000 messages and taps the conversation. It then measures, from that tap's input time:
+// - open: the first frame from which the newest message lies wholly on screen above the
+//   composer, the page's transition has ended and the message has not moved for three frames;
+// - nodes: the elements in the room (and in the whole document) once it is open;
+// - scroll: the room is scrolled up, 60 px a frame, until the message 200 places above the newest
+//   is on screen; the longest frame (gap between animation frames) and the longest task of that
+//   stretch, and how many frames took over 50 ms.
+// Figures are medians of all runs; each run's own figures are printed as well.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+const port = Number(opt('port', process.env.BENCH_PORT ?? '8857'));
+const dist = opt('dist', process.env.BENCH_DIST ?? 'dist');
+const runs = Math.max(1, Number(opt('runs', '5')));
+const MESSAGES = 1000;
+const SCROLL_THROUGH = 200;
+const STEP_PX = 60;
+const CPU_SLOWDOWN = 4;
+// The browser's own "fast 4G" preset.
+const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9000 * 1000) / 8, uploadThroughput: (1500 * 1000) / 8 };
+const PAGE_PATH = '/api/v1/user/chat/all-messages';
+const ROOM = '.chat-message-page:not(.ion-page-hidden)';
+const PARTNER = 'Ahmed Karim';
+const base = `http://127.0.0.1:${port}`;
+
+if (!fs.existsSync(path.join(dist, 'index.html'))) {
+  console.error(`no built app in ${dist}: run "npx vite build --outDir ${dist}" first`);
+  process.exit(2);
+}
+
+const WORDS = 'the cleaner can come on tuesday morning at nine if that suits you and the price stays as agreed'.split(' ');
+const textOf = (n) => {
+  const len = 3 + ((n * 7) % 18);
+  const words = Array.from({ length: len }, (_, i) => WORDS[(n + i * 3) % WORDS.length]);
+  return `#${n} ${words.join(' ')}`;
+};
+
+/** One page of 1,000 messages, newest first: #1000 is the newest. */
+function pageAnswer() {
+  const data = [];
+  for (let n = MESSAGES; n >= 1; n--) {
+    const own = n % 3 !== 0;
+    data.push({
+      id: 90_000 + n,
+      from_user: own ? 42 : 7,
+      to_user: own ? 7 : 42,
+      seller_id: 7,
+      buyer_id: 42,
+      message: textOf(n),
+      image: null,
+      attachment_type: null,
+      created_at: '2026-12-01T10:00:00.000000Z',
+      updated_at: '2026-12-01T10:00:00.000000Z',
+      date_time_str: '01 Dec 2026 10:00',
+      date_human_readable: `${1 + (MESSAGES - n)} minutes ago`,
+      image_url: null,
+      sender_profile_image: null,
+      image_url_mobile: null,
+    });
+  }
+  return { messages: { current_page: 1, data, from: 1, last_page: 1, per_page: MESSAGES, to: MESSAGES, total: MESSAGES } };
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
+const load = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ');
+
+async function waitForBackend() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(`${base}/api/v1/splash-screen`);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
+  }
+  throw new Error('the stand-in backend did not start');
+}
+
+/** Keeps the buyer's password the way the app keeps it, so the start signs in again. */
+async function rememberBuyer(page, email, password) {
+  await page.goto(`${base}/api/v1/splash-screen`);
+  await page.evaluate(async (pass) => {
+    const db = await new Promise((resolve, reject) => {
+      const r = indexedDB.open('nuvel-secure', 1);
+      r.onupgradeneeded = () => r.result.createObjectStore('entries');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(pass));
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(key, '__key__');
+      tx.objectStore('entries').put({ iv, data }, 'pass');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, password);
+  await page.evaluate((e) => {
+    localStorage.setItem('CapacitorStorage.nuvel_isLoggedIn', 'true');
+    localStorage.setItem('CapacitorStorage.nuvel_loginType', 'client');
+    localStorage.setItem('CapacitorStorage.email', e);
+  }, email);
+}
+
+/** Runs in the page before the tap: notes the tap and watches for the newest message settled on screen. */
+function installProbe({ room, newest }) {
+  const w = window;
+  w.__bench = { tap: 0, open: 0, longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'longtask' });
+  document.addEventListener('touchend', (e) => (w.__bench.tap ||= e.timeStamp), { capture: true, once: true });
+  let last = null;
+  let since = 0;
+  let streak = 0;
+  const frame = () => {
+    const now = performance.now();
+    if (!w.__bench.tap) return requestAnimationFrame(frame);
+    const host = document.querySelector(room);
+    const bubble = host && [...host.querySelectorAll('.chat-row__bubble')].find((b) => b.textContent === newest);
+    const bar = host?.querySelector('.chat-room__composer')?.getBoundingClientRect();
+    const moving = host ? host.getAnimations({ subtree: true }).some((a) => a.playState === 'running') : true;
+    const r = bubble?.getBoundingClientRect();
+    const onScreen = r && bar && r.height > 0 && r.top >= 0 && r.bottom <= bar.top + 0.5;
+    if (!onScreen || moving) {
+      last = null;
+      streak = 0;
+      return requestAnimationFrame(frame);
+    }
+    if (!(last && last.top === r.top && last.left === r.left && last.height === r.height)) {
+      last = r;
+      since = now;
+      streak = 1;
+      return requestAnimationFrame(frame);
+    }
+    if (++streak < 3) return requestAnimationFrame(frame);
+    w.__bench.open = since;
+    w.__benchOpen();
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Runs in the page: scrolls up a step a frame until the message `target` shows; gives the frames. */
+function scrollUp({ room, target, step }) {
+  return new Promise((resolve, reject) => {
+    const host = document.querySelector(room);
+    const list = host.querySelector('.chat-room__list');
+    const frames = [];
+    const startAt = performance.now();
+    let prev = startAt;
+    const prefix = `#${target} `;
+    const frame = (now) => {
+      frames.push(now - prev);
+      prev = now;
+      const seen = [...host.querySelectorAll('.chat-row__bubble')].some((b) => {
+        if (!b.textContent.startsWith(prefix)) return false;
+        const r = b.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight;
+      });
+      if (seen) return resolve({ frames: frames.slice(1), startAt, endAt: performance.now() });
+      if (now - startAt > 120_000) return reject(new Error(`message ${target} not reached`));
+      list.scrollTop -= step;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function measure(browser, body) {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  let opened;
+  const open = new Promise((r) => (opened = r));
+  await page.exposeFunction('__benchOpen', () => opened());
+  await rememberBuyer(page, 'buyer@example.com', 'secret123');
+  await page.goto(base);
+  await page.locator('.chat-icon').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator('.chat-icon').click();
+  const row = page.locator('.chat-list-page:not(.ion-page-hidden) .chat-list__row', { hasText: PARTNER });
+  await row.waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const box = await row.boundingBox();
+  await fetch(`${base}/__control/next`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path: PAGE_PATH, status: 200, body }),
+  });
+  await page.evaluate(installProbe, { room: ROOM, newest: textOf(MESSAGES) });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await Promise.race([open, sleep(60_000).then(() => Promise.reject(new Error('the room did not open within 60 s')))]);
+  const opening = await page.evaluate(
+    ({ room, pagePath }) => {
+      const b = window.__bench;
+      const entry = performance.getEntriesByType('resource').findLast((e) => e.name.includes(pagePath));
+      return {
+        open: b.open - b.tap,
+        asked: entry ? entry.requestStart - b.tap : NaN,
+        answered: entry ? entry.responseEnd - b.tap : NaN,
+        roomNodes: document.querySelector(room).querySelectorAll('*').length,
+        nodes: document.querySelectorAll('*').length,
+        rows: document.querySelector(room).querySelectorAll('.chat-row').length,
+      };
+    },
+    { room: ROOM, pagePath: PAGE_PATH },
+  );
+  // Let the opening's own work end before scrolling.
+  await page.waitForTimeout(1500);
+  const scroll = await page.evaluate(scrollUp, { room: ROOM, target: MESSAGES - SCROLL_THROUGH, step: STEP_PX });
+  const longTask = await page.evaluate(
+    ({ from, to }) =>
+      Math.max(0, ...window.__bench.longTasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start)),
+    { from: scroll.startAt, to: scroll.endAt },
+  );
+  await context.close();
+  return {
+    ...opening,
+    longestFrame: Math.max(...scroll.frames),
+    framesOver50: scroll.frames.filter((f) => f > 50).length,
+    frames: scroll.frames.length,
+    longTask,
+  };
+}
+
+// A stand-in already on the port would serve some other build.
+if (
+  await fetch(`${base}/api/v1/splash-screen`).then(
+    () => true,
+    () => false,
+  )
+) {
+  console.error(`port ${port} is taken: pick another with --port`);
+  process.exit(2);
+}
+
+const backend = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist, '--control'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  detached: true,
+});
+const stopBackend = () => {
+  try {
+    process.kill(-backend.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopBackend);
+
+try {
+  await waitForBackend();
+  const body = pageAnswer();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
+  console.log(`${os.cpus().length} CPUs, load average ${load()} at the start`);
+  const results = [];
+  for (let run = 0; run < runs; run++) {
+    const m = await measure(browser, body);
+    results.push(m);
+    console.log(
+      `run ${run + 1}: open ${ms(m.open)} after the tap (page asked at ${ms(m.asked)}, answered at ${ms(m.answered)}); ${m.rows} rows, ${m.roomNodes} elements in the room ` +
+        `(${m.nodes} in the document); scrolling up ${SCROLL_THROUGH} messages: ${m.frames} frames, ` +
+        `longest ${ms(m.longestFrame)}, ${m.framesOver50} over 50 ms, longest task ${ms(m.longTask)}`,
+    );
+  }
+  await browser.close();
+  const med = (k) => median(results.map((r) => r[k]));
+  console.log(`load average ${load()} at the end`);
+  console.log(
+    `${MESSAGES.toLocaleString('en')}-message room, ${CPU_SLOWDOWN}x CPU slowdown, fast 4G, headless Chromium, median of ${runs}: ` +
+      `open ${ms(med('open'))} after the tap (page asked at ${ms(med('asked'))}, answered at ${ms(med('answered'))}), ${med('rows')} rows and ${med('roomNodes')} elements in the room; ` +
+      `scrolling up ${SCROLL_THROUGH} messages: longest frame ${ms(med('longestFrame'))}, ` +
+      `${med('framesOver50')} frames over 50 ms, longest task ${ms(med('longTask'))}`,
+  );
+} finally {
+  stopBackend();
+}
