@@ -57,7 +57,6 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
     await payWith(page, request, lang, 'Tap', /tabs-payment-page/);
     await front(page).locator('.ch-appbar__back').click();
     await expectFailedResult(page, request, lang);
@@ -84,7 +83,6 @@ for (const lang of ['en', 'ar'] as const) {
 }
 
 test('Tap: Escape (the system back in a browser) on the card page ends on the failure result (en)', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await payWith(page, request, 'en', 'Tap', /tabs-payment-page/);
   await page.keyboard.press('Escape');
   await expectFailedResult(page, request, 'en');
@@ -97,7 +95,6 @@ for (const [lang, how] of [
   ['en', 'Escape'],
 ] as const) {
   test(`Midtrans: ${how} on the gateway page ends on the failure result (${lang})`, async ({ page, request }) => {
-    test.setTimeout(90_000);
     await payWith(page, request, lang, 'midtrans', /midtrans-payment-page/);
     if (how === 'Escape') await page.keyboard.press('Escape');
     else await front(page).locator('.ch-appbar__back').click();

@@ -46,7 +46,6 @@ async function fillCartOf315(request: APIRequestContext): Promise<void> {
 
 for (const lang of ['en', 'ar'] as const) {
   test(`a second coupon replaces the first, worked out on the whole cart (${lang})`, async ({ page, request }) => {
-    test.setTimeout(90_000);
     const t = T[lang];
     await resetBackend(request);
     await fillCartOf315(request);

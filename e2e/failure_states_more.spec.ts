@@ -118,7 +118,6 @@ async function onlineWithManyExtras(request: APIRequestContext) {
 for (const lang of ['en', 'ar'] as const) {
   test(`with the price panel open, add to cart stays on screen (${lang})`, async ({ page, request }) => {
     // Three steps of a signed-in booking.
-    test.setTimeout(90_000);
     await rememberBuyer(page, 'buyer@example.com', 'secret123');
     if (lang !== 'en') await presetPreferences(page, { locale: lang });
     await openServices(page, lang, 'Olga Petrova');

@@ -39,7 +39,6 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     request,
   }) => {
-    test.setTimeout(90_000);
     const t = T[lang];
     await resetBackend(request);
     await fillDemoCart(request);

@@ -76,7 +76,6 @@ test('a buyer logs out and a seller logs in on the same device, and back: nothin
   page,
   request,
 }) => {
-  test.setTimeout(120_000);
   await openAsGuest(page);
 
   // The buyer: her menu and her notifications.
