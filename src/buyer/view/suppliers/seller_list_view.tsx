@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type JSX } from 'react';
+import { useRef, useState, type JSX } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { VList, type VListHandle } from 'virtua';
@@ -10,6 +10,7 @@ import { LoadStateView } from '../../../shared/view/load_state_view';
 import type { Suppliers } from '../../model/suppliers_model';
 import { SellerWidget } from './seller_widget';
 import './seller_list_view.css';
+import { useOnOpen } from '../../../shared/utils/use_on_open';
 
 /** How long the footer shows that there is no more data. */
 export const FOOTER_RESET_MS = 1000;
@@ -73,7 +74,7 @@ export function SellerListView({
     }
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     mounted.current = true;
     // The list's own first refresh is the screen's first load.
     const first = () => {
@@ -88,7 +89,7 @@ export function SellerListView({
       if (timer.current !== null) clearTimeout(timer.current);
       if (footerTimer.current !== null) clearTimeout(footerTimer.current);
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
 
   const atEnd = () => {
     const h = list.current;
