@@ -26,7 +26,7 @@ interface LoadMoreOptions {
 export function useLoadMoreFooter(
   fetchMore: () => Promise<boolean | undefined>,
   options: LoadMoreOptions = {},
-): { footer: FooterState; loadMore: () => Promise<void> } {
+): { footer: FooterState; loadMore: () => Promise<void>; resetFooter: () => void } {
   const [footer, setFooter] = useState<FooterState>('idle');
   const footerRef = useRef<FooterState>('idle');
   const mounted = useRef(true);
@@ -60,7 +60,7 @@ export function useLoadMoreFooter(
       for (const tm of pending) clearTimeout(tm);
     };
   }, []);
-  return { footer, loadMore: () => latest.current.loadMore() };
+  return { footer, loadMore: () => latest.current.loadMore(), resetFooter: () => setFooterState('idle') };
 }
 
 /**
@@ -113,14 +113,17 @@ export function useOpeningPull(contentRef: RefObject<HTMLIonContentElement | nul
   }, [contentRef, key]);
 }
 
-/** Pull-to-refresh at the top of a paged list; offered only while `disabled` is false. */
-export function PagedListRefresher({
+/** Pull-to-refresh at the top of a paged list; offered only while `disabled` is not set. */
+export function PagedListRefresher<R>({
   disabled,
   onRefresh,
+  onCompleted,
   refresherRef,
 }: {
-  disabled: boolean;
-  onRefresh: () => Promise<unknown>;
+  disabled?: boolean;
+  onRefresh: () => Promise<R>;
+  /** After the spinner is put away, with what the refresh gave. */
+  onCompleted?: (result: R) => void;
   refresherRef?: RefObject<HTMLIonRefresherElement | null>;
 }): JSX.Element {
   return (
@@ -129,8 +132,9 @@ export function PagedListRefresher({
       slot="fixed"
       disabled={disabled}
       onIonRefresh={async (e) => {
-        await onRefresh();
+        const result = await onRefresh();
         e.detail.complete();
+        onCompleted?.(result);
       }}
     >
       <IonRefresherContent />
