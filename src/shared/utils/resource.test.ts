@@ -39,6 +39,19 @@ describe('RequestGate', () => {
     expect(ticketCurrent).toBe(false);
   });
 
+  it.each<[string, (gate: RequestGate<void>) => unknown, boolean]>([
+    ['nothing else', () => {}, true],
+    ['a later begin', (gate) => gate.begin(), false],
+    ['a reset', (gate) => gate.reset(), false],
+    ['a restart', (gate) => gate.restart(async () => {}), false],
+    ['a second ticket', (gate) => gate.ticket(), true],
+  ])('a begun request stays current after %s: %s', (_what, after, current) => {
+    const gate = new RequestGate<void>();
+    const ticket = gate.begin();
+    after(gate);
+    expect(ticket.current).toBe(current);
+  });
+
   it('starts a new load after a reset even while the old one is still on its way', async () => {
     const gate = new RequestGate<string>();
     const old = pending<string>();

@@ -36,14 +36,26 @@ export class RequestGate<R> {
     this.running = null;
   }
 
-  private start(load: (ticket: Ticket) => Promise<R>): Promise<R> {
+  /** A request the caller runs itself, whose answer makes every earlier one stale. */
+  begin(): Ticket {
+    this.reset();
+    return this.ticket();
+  }
+
+  /** The ticket of the requests that count now; it goes stale at the next begin, restart or reset. */
+  ticket(): Ticket {
     const generation = this.generation;
     const isCurrent = () => this.generation === generation;
-    const ticket: Ticket = {
+    return {
       get current() {
         return isCurrent();
       },
     };
+  }
+
+  private start(load: (ticket: Ticket) => Promise<R>): Promise<R> {
+    const generation = this.generation;
+    const ticket = this.ticket();
     const promise = load(ticket).finally(() => {
       if (this.running?.promise === promise) this.running = null;
     });
