@@ -4,6 +4,7 @@ import { pathSeg, request, statusOf } from '../../shared/utils/http_client';
 import { debugLog } from '../../shared/utils/debug_log';
 import { RequestGate, type Ticket } from '../../shared/utils/resource';
 import type { ScreenContext } from '../../shared/utils/screen_context';
+import type { LoadState } from '../../shared/utils/load_state';
 import { checkConnection } from '../../shared/services/common_service';
 import { PayoutDetailsModel, type ReceiptImage } from '../model/payout_models';
 
@@ -14,10 +15,24 @@ export class PayoutDetailsService extends ChangeNotifier {
   details: PayoutDetailsModel | 'error' | null = null;
   receipt: ReceiptImage | null = null;
   private readonly gate = new RequestGate<void>();
+  private lastId: number | null = null;
+
+  /** Where the details stand, for the screen to tell a failure from a load. */
+  get loadState(): LoadState {
+    if (this.isLoading) return 'loading';
+    if (this.details === 'error') return 'failed';
+    return this.details === null ? 'idle' : 'loaded';
+  }
 
   /** Loads one request; the last tap wins, earlier answers are dropped. */
   fetchPayoutDetails(_ctx: ScreenContext | null | undefined, id: number | null): Promise<void> {
+    this.lastId = id;
     return this.gate.restart((ticket) => this.load(ticket, id));
+  }
+
+  /** Asks again for the request last opened. */
+  retry(ctx?: ScreenContext | null): Promise<void> {
+    return this.fetchPayoutDetails(ctx, this.lastId);
   }
 
   private async load(ticket: Ticket, id: number | null): Promise<void> {
@@ -52,6 +67,7 @@ export class PayoutDetailsService extends ChangeNotifier {
 
   reset(): void {
     this.gate.reset();
+    this.lastId = null;
     this.isLoading = true;
     this.details = null;
     this.receipt = null;
