@@ -12,7 +12,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers,
-  retries: process.env.CI ? 1 : 0,
+  // A flow that fails now and then is a fault to find, not to retry.
+  retries: 0,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

@@ -1,6 +1,6 @@
 // What route files share: answers, addresses of pictures and pages, the seller check, field readers.
 import type { Account } from './data/demo.ts';
-import type { Answer, Handler, Req } from './router.ts';
+import type { Answer, Handler, Req } from './http/exchange.ts';
 
 export function json(status: number, body: unknown): Answer {
   return {

@@ -1,6 +1,6 @@
 // Tiny router of the local stand-in backend.
 //
-// A route file in routes/ (loaded in alphabetical order) looks like:
+// A route file in routes/ or a folder in it (loaded in alphabetical order) looks like:
 //   export default function (r: Router) {
 //     r.get('/api/v1/service-details/:id', (req) => json(201, { ... }));
 //   }
@@ -10,43 +10,13 @@
 // state of your own goes in module variables cleared in `onReset(() => ...)`.
 // Body fields arrive as `unknown`: read them with `str`, `obj`, `Number(...)` or a typeof check.
 // Every /api/v1/seller/ route is wrapped in `sellerOnly`.
-import type { Account } from './data/demo.ts';
-import type { Fields, UploadedFile } from './http/body.ts';
+import type { Handler } from './http/exchange.ts';
 
+export type { Answer, Handler, Req } from './http/exchange.ts';
 export type { Fields, UploadedFile, ParsedBody, Multipart } from './http/body.ts';
 export { bearerToken, parseBody, parseForm, parseMultipart } from './http/body.ts';
 export * from './helpers.ts';
 export { paginate, type Page, type PageLink } from './http/paging.ts';
-
-export type Req = {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-  query: URLSearchParams;
-  /** Lower-case names. */
-  headers: Record<string, string>;
-  /** The fields of a JSON object or form / multipart body ({} when empty or not an object). */
-  body: Fields;
-  /** Files of a multipart body by field name (the first file when a field repeats). */
-  files: Record<string, UploadedFile>;
-  /** Every file of a multipart body in order, with its field name. */
-  fileList: Array<UploadedFile & { field: string }>;
-  /** The demo account of the bearer token, or null for a guest / unknown token. */
-  user: Account | null;
-  /** The bearer token as sent (null when absent or the word null). */
-  token: string | null;
-  raw: Buffer;
-  /** This stand-in's own site root ("http://127.0.0.1:8787/"); addresses in answers start with it. */
-  site: string;
-};
-
-export type Answer = {
-  status: number;
-  headers?: Record<string, string>;
-  body?: string | Buffer;
-};
-
-export type Handler = (req: Req) => Answer | Promise<Answer>;
 
 type Segment = { kind: 'lit'; value: string } | { kind: 'param'; name: string } | { kind: 'rest'; name: string };
 

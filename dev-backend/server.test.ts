@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { startServer, type RunningServer } from './server.ts';
 import { json } from './router.ts';
 import { db, findAccountByEmail, issueToken, store } from './data/store.ts';
@@ -200,6 +201,30 @@ describe('request log', () => {
     expect(data.log.map((e: { status: number }) => e.status)).toEqual([0]);
   });
 
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1, gzip;q=0.5', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends a built script gzipped only to a client that takes it (%j)', async (accept, encoding) => {
+    const script = `export const rows = [${'"a row of the bundle", '.repeat(400)}];`;
+    fs.writeFileSync(path.join(staticDir, 'assets', 'big.js'), script);
+    const got = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const req = http.get(`${base}/assets/big.js`, { headers: { 'Accept-Encoding': accept } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', reject);
+    });
+    expect(got.headers['content-encoding']).toBe(encoding);
+    expect(got.headers['vary']).toBe('Accept-Encoding');
+    const text = encoding ? zlib.gunzipSync(got.body).toString() : got.body.toString();
+    expect(text).toBe(script);
+    if (encoding) expect(got.body.length).toBeLessThan(script.length / 4);
+  });
+
   it('does not log static files of the app', async () => {
     await call('GET', '/assets/app.js');
     await call('GET', '/orders');
@@ -288,10 +313,13 @@ describe('routing', () => {
     expect((await call('DELETE', '/api/v1/splash-screen')).status).toBe(405);
   });
 
-  it('turns a failing handler into a 500 JSON answer', async () => {
+  it('turns a failing handler into a 500 JSON answer, and logs the failure', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const r = await call('GET', '/__test/boom');
     expect(r.status).toBe(500);
     expect(r.data.message).toContain('kaput');
+    expect(logged).toHaveBeenCalledWith('[backend] GET /__test/boom failed:', expect.any(Error));
+    logged.mockRestore();
   });
 
   it('answers a preflight with CORS headers for the calling origin', async () => {

@@ -15,7 +15,7 @@ import { BodyTooLarge, bearerToken, flatHeaders, parseBody, readBody } from './h
 import { allowedOrigins, corsHeaders, preflightStatus } from './http/cors.ts';
 import { isControl, overrideAnswer, takeOverride } from './http/control.ts';
 import { logRequest } from './http/request_log.ts';
-import { appFile } from './http/static_files.ts';
+import { appFile, gzipAnswer } from './http/static_files.ts';
 import { isStandInPath, unforwardedRoutes } from './served_paths.ts';
 
 export { MIME } from './http/static_files.ts';
@@ -56,15 +56,24 @@ type RouteModule = {
   attach?: (server: http.Server, router: Router) => void | (() => void | Promise<void>);
 };
 
+/** The route modules of a folder and its subfolders (a family of routes may keep its own), by name. */
+function routeFiles(dir: string): string[] {
+  const files: string[] = [];
+  for (const entry of fs
+    .readdirSync(dir, { withFileTypes: true })
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...routeFiles(full));
+    else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') && !entry.name.endsWith('.d.ts')) files.push(full);
+  }
+  return files;
+}
+
 export async function loadRoutes(router: Router, dir: string, server: http.Server): Promise<Array<() => void | Promise<void>>> {
   const cleanups: Array<() => void | Promise<void>> = [];
   if (!fs.existsSync(dir)) return cleanups;
-  const names = fs
-    .readdirSync(dir)
-    .filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts') && !n.endsWith('.d.ts'))
-    .sort();
-  for (const name of names) {
-    const mod = (await import(pathToFileURL(path.join(dir, name)).href)) as RouteModule;
+  for (const file of routeFiles(dir)) {
+    const mod = (await import(pathToFileURL(file).href)) as RouteModule;
     if (typeof mod.default === 'function') mod.default(router);
     if (typeof mod.attach === 'function') {
       const c = mod.attach(server, router);
@@ -146,7 +155,7 @@ export function createHandler(router: Router, config: HandlerConfig) {
     ) {
       const file = appFile(config.staticDir, pathname);
       if (file) {
-        send(res, file, extra, head);
+        send(res, gzipAnswer(file, headers['accept-encoding']), extra, head);
         return;
       }
     }

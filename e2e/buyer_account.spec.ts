@@ -180,7 +180,11 @@ test('profile edit: a picture, a new name, refused empties, a delayed save and i
   await expect(page.locator('.buyer-profile-edit-page')).toHaveCount(0);
   const header = menu(page).locator('.menu-header');
   await expect(header.locator('.menu-header__name')).toHaveText('Layla Mansour');
-  await expect(header.locator('img')).toHaveAttribute('src', /uploads\/user-profile\/42-[0-9a-f]+\.jpg$/);
+  // The new picture, once the placeholder shown while it loads has gone.
+  await expect(header.locator('img:not(.ch-image__placeholder)')).toHaveAttribute(
+    'src',
+    /uploads\/user-profile\/42-[0-9a-f]+\.jpg$/,
+  );
 
   const sent = await requestLog(request, '/api/v1/user/update-profile');
   expect(sent).toHaveLength(1);
@@ -252,11 +256,11 @@ for (const lang of ['en', 'ar'] as const) {
     await clearLog(request);
     await screen.locator('[data-slug="AE"]').click();
     await screen.locator('[data-slug="BH"]').click({ force: true });
-    await page.waitForTimeout(500);
     expect(await requestLog(request, '/api/v1/cart/delete_cart')).toHaveLength(0);
     await expect(front(page, 'change-country-screen')).toBeVisible();
 
     await screen.locator('[data-slug="QA"]').click();
+    // One clearing, the one of the last tap: the two taps before it sent none.
     await expect.poll(async () => (await requestLog(request, '/api/v1/cart/delete_cart')).length).toBe(1);
     // The whole app starts again in the new country.
     await expect(landing(page).locator('.bottom-nav__bar')).toBeVisible({ timeout: 25_000 });

@@ -49,7 +49,6 @@ async function openOrder(page: Page, id: number) {
 
 for (const lang of ['en', 'ar'] as const) {
   test(`the orders tab lists the cards and opens an order (${lang})`, async ({ page, request }) => {
-    test.setTimeout(90_000);
     const t = W[lang];
     await signedIn(page, request, lang);
     await openOrders(page);
@@ -99,7 +98,6 @@ async function back(page: Page) {
 }
 
 test('a "Tap" order is paid on its card page and the prompt rates its service', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await signedIn(page, request, 'en');
   await openOrders(page);
   await openOrder(page, 1003);
@@ -125,7 +123,6 @@ test('a "Tap" order is paid on its card page and the prompt rates its service', 
 });
 
 test('a cancelled card page ends "failed" and the pay button stays', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await signedIn(page, request, 'en');
   await openOrders(page);
   await openOrder(page, 1003);
@@ -144,7 +141,6 @@ test('a cancelled card page ends "failed" and the pay button stays', async ({ pa
 });
 
 test('an order settled without a page, then cancel and delete of a pending one', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await signedIn(page, request, 'en');
   await openOrders(page);
   await openOrder(page, 1004);
@@ -170,7 +166,6 @@ test('an order settled without a page, then cancel and delete of a pending one',
 });
 
 test('a completed order is reviewed with three stars and ordered again', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await signedIn(page, request, 'en');
   await openOrders(page);
   await openOrder(page, 1005);
@@ -190,7 +185,6 @@ test('a completed order is reviewed with three stars and ordered again', async (
 });
 
 test('extras: one declined, one accepted in cash; another paid by bank transfer', async ({ page, request }) => {
-  test.setTimeout(120_000);
   await signedIn(page, request, 'en');
   await openOrders(page);
   await openOrder(page, 1002);
@@ -245,7 +239,6 @@ test('extras: one declined, one accepted in cash; another paid by bank transfer'
 });
 
 test('the completion request: declined with a reason, then on a fresh start accepted', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await signedIn(page, request, 'en');
   await openOrders(page);
   await openOrder(page, 1002);
@@ -280,7 +273,6 @@ test('the completion request: declined with a reason, then on a fresh start acce
 });
 
 test('the completion request accepted', async ({ page, request }) => {
-  test.setTimeout(60_000);
   await signedIn(page, request, 'en');
   await openOrders(page);
   await openOrder(page, 1002);
@@ -294,7 +286,6 @@ test('the completion request accepted', async ({ page, request }) => {
 });
 
 test('attachments: a picture, a video with controls, a voice note, a document without media', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await signedIn(page, request, 'en');
   await openOrders(page);
   await openOrder(page, 1001);
@@ -334,7 +325,6 @@ test('failures: a refused list, a refused order, and an offline opening end thei
   request,
   context,
 }) => {
-  test.setTimeout(90_000);
   await signedIn(page, request, 'en');
   await nextAnswer(request, { method: 'POST', path: LIST, status: 500, body: { message: 'Server Error' } });
   await page.locator('.bottom-nav__item').nth(1).click();

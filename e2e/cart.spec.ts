@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
+import { FRONT, presetPreferences, rememberBuyer, requestLog, resetBackend, settle, shot } from './support';
 import { book, front, openServices } from './booking_walk';
 
 test.use({
@@ -48,7 +48,17 @@ const T = {
 type Lang = keyof typeof T;
 
 async function next(page: Page, lang: Lang) {
-  await front(page).getByRole('button', { name: T[lang].next }).last().click();
+  // The step shown: a page of another tab may come later in the document than the booking's.
+  const button = await page
+    .locator(FRONT)
+    .getByRole('button', { name: T[lang].next })
+    .filter({ visible: true })
+    .last()
+    .elementHandle();
+  await button!.click();
+  // Done once the next step covers this one.
+  await expect.poll(() => button!.isVisible()).toBe(false);
+  await button!.dispose();
   await settle(page);
 }
 
@@ -78,8 +88,7 @@ async function drag(page: Page, dy: number) {
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8);
   await page.mouse.up();
-  // The snap runs after the release; wait for it to end.
-  await page.waitForTimeout(400);
+  // The snap runs after the release; the callers wait for the height it snaps to.
   await settle(page);
 }
 
@@ -88,7 +97,6 @@ const cartBadge = (page: Page) => page.locator('.bottom-nav__badge[data-badge="c
 
 for (const lang of ['en', 'ar'] as const) {
   test(`the demo buyer books, fills the cart and checks out (${lang})`, async ({ page, request }) => {
-    test.setTimeout(120_000);
     await resetBackend(request);
     await rememberBuyer(page, 'buyer@example.com', 'secret123');
     if (lang !== 'en') await presetPreferences(page, { locale: lang });
@@ -176,7 +184,6 @@ for (const lang of ['en', 'ar'] as const) {
 }
 
 test('a buyer without wallet sees no switch; an empty cart shows its empty state', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await resetBackend(request);
   await rememberBuyer(page, 'sara@example.com', 'secret123');
   await page.goto('/');

@@ -247,7 +247,7 @@ test('the description is shown cleaned: no script runs, formatting stays', async
   await expect(desc.locator('img')).toHaveCount(0);
   await expect(desc.getByText('Offer details')).toBeVisible();
   expect(await desc.getByText('Offer details').getAttribute('href')).toBeNull();
-  await page.waitForTimeout(300);
+  // No script, handler or picture is left that could raise one later.
   expect(dialogs).toBe(0);
 });
 
@@ -278,11 +278,16 @@ test("a seller's services come a page at a time; scrolling while a page loads as
     .poll(async () => (await requestLog(request, LIST)).map((e) => (typeof e.query === 'object' ? e.query.page : '')))
     .toEqual(['1', '2']);
   await expect(front(page).locator('.services-page__center')).toHaveCount(0);
-  await page.waitForTimeout(1200);
-  await scrollListToEnd(page);
-  await expect
-    .poll(async () => (await requestLog(request, LIST)).map((e) => (typeof e.query === 'object' ? e.query.page : '')))
-    .toEqual(['1', '2', '3']);
+  // Page 3 is asked for once the slow page 2 is in.
+  await expect.poll(async () => (await requestLog(request, LIST)).every((e) => e.status !== null)).toBe(true);
+  await expect(async () => {
+    await scrollListToEnd(page);
+    expect((await requestLog(request, LIST)).map((e) => (typeof e.query === 'object' ? e.query.page : ''))).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
+  }).toPass();
   // every service of the seller is listed once
   const ids = new Set<string>();
   const scroller = front(page).locator('.service-rows__scroller');

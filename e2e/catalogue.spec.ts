@@ -78,7 +78,6 @@ for (const lang of ['en', 'ar'] as const) {
     await openHub(page, lang);
     await shot(page, `hub-${lang}`);
     await openOwnService(page, lang, lang === 'en' ? 'Deep Home Cleaning' : 'Deep Home Cleaning');
-    await page.waitForTimeout(1300);
     await expect(form(page).locator('.html-editor__area').first()).toContainText('careful work');
     await shot(page, `form-${lang}`);
     await form(page).getByRole('button', { name: T[lang].editAttrs }).click();
@@ -187,7 +186,8 @@ test('en: an own service: switch, attributes, deletion of an extra, additions, a
   });
 
   // Unlock, drop a gallery picture, pick a main picture, colour and centre a description, save.
-  await page.waitForTimeout(1200);
+  await expect(editor(page)).toHaveCount(0);
+  await settle(page);
   await form(page).getByRole('button', { name: 'Edit service' }).click();
   await expect(form(page).getByRole('button', { name: 'Save' })).toBeVisible();
   await form(page).getByRole('button', { name: 'Remove picture' }).first().click();
@@ -392,7 +392,9 @@ test('en: a refused upload keeps the form, a lost answer keeps the list, a refus
   await list.locator('.ch-appbar__back').click();
   await nextAnswer(request, { method: 'GET', path: '/api/v1/seller/service/', drop: true });
   await hubCard(page, 'All services');
-  await page.waitForTimeout(800);
+  await expect
+    .poll(async () => (await requestLog(request)).some((e) => e.path.startsWith('/api/v1/seller/service') && e.status === 0))
+    .toBe(true);
   await expect(page.locator('.all-services-page').last().locator('.service-card')).toHaveCount(4);
 });
 

@@ -220,7 +220,7 @@ test('a cancelled pick sends nothing', async ({ page, request }) => {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.chat-attach-sheet').getByText('Photo', { exact: true }).click();
   await (await chooser).setFiles([]);
-  await page.waitForTimeout(300);
+  await expect(page.locator('.chat-attach-sheet')).toHaveCount(0);
   expect(await sends(request)).toEqual([]);
 });
 
@@ -229,20 +229,27 @@ test('the buyer records with a pause and sends; a discarded one sends nothing; l
   request,
 }) => {
   await watchMicrophone(page);
+  // The recorder's 1 s tick runs on the page clock.
+  await page.clock.install();
   await openRoom(page);
   const r = room(page);
   const record = r.getByRole('button', { name: 'Record a voice message' });
 
   await record.click();
   const bar = r.locator('.chat-room__recorder');
+  const time = bar.getByTestId('record-time');
   await expect(bar).toBeVisible();
-  await expect(bar.getByTestId('record-time')).toHaveText('00 : 01', { timeout: 3_000 });
+  await page.clock.fastForward(1_000);
+  await expect(time).toHaveText(/^00 : 0[1-9]$/);
   await bar.getByRole('button', { name: 'Pause' }).click();
-  const held = await bar.getByTestId('record-time').textContent();
-  await page.waitForTimeout(1_500);
-  await expect(bar.getByTestId('record-time')).toHaveText(held!);
+  await expect(bar.getByRole('button', { name: 'Resume' })).toBeVisible();
+  const held = await time.textContent();
+  await page.clock.fastForward(3_000);
+  await expect(time).toHaveText(held!);
   await bar.getByRole('button', { name: 'Resume' }).click();
-  await page.waitForTimeout(1_200);
+  await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.clock.fastForward(2_000);
+  await expect(time).not.toHaveText(held!);
   await bar.getByRole('button', { name: 'Send' }).click();
   await expect(bar).toHaveCount(0);
   await expect.poll(async () => (await sends(request)).map((b) => b.attachment_type)).toEqual(['audio']);
@@ -265,7 +272,6 @@ test('the buyer records with a pause and sends; a discarded one sends nothing; l
   await expect(bar).toBeVisible();
   await bar.getByRole('button', { name: 'Delete' }).click();
   await expect(bar).toHaveCount(0);
-  await page.waitForTimeout(300);
   expect((await sends(request)).length).toBe(1);
   expect(await liveTracks(page)).toBe(0);
 
@@ -294,20 +300,21 @@ for (const lang of ['en', 'ar']) {
     await page.getByTestId('overlay-backdrop').click({ position: { x: 200, y: 100 } });
     await expect(page.locator('.chat-attach-sheet')).toHaveCount(0);
     await r.locator('.chat-room__send').click();
-    await expect(r.locator('.chat-room__recorder')).toBeVisible();
-    await page.waitForTimeout(1_100);
+    await expect(r.locator('.chat-room__recorder [data-testid="record-time"]')).toHaveText('00 : 01', { timeout: 3_000 });
     await shot(page, `chat-media-recorder-${lang}`);
     await r.locator('.chat-room__recorder .bk-rec__btn').first().click();
     await r.locator('.chat-picture').click();
     const big = page.locator('.image-big-preview-page');
     await expect(big.locator('img:not([hidden])')).toHaveCount(1);
-    // Past the page transition.
-    await page.waitForTimeout(800);
+    // Past the page transition (the shot waits for it).
     await shot(page, `chat-media-picture-${lang}`);
     await systemBack(page);
     await r.locator('.chat-video__play').click();
     await expect(page.locator('[data-testid="video-player"]')).toHaveAttribute('data-state', 'playing');
-    await page.waitForTimeout(800);
+    // A picture of the video, not the black frame before its first one.
+    await expect
+      .poll(() => page.locator('[data-testid="video-player"] video').evaluate((v: HTMLVideoElement) => v.currentTime > 0))
+      .toBe(true);
     await shot(page, `chat-media-video-${lang}`);
   });
 }

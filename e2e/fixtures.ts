@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 // Each worker runs its own stand-in backend (serving the built app), so workers never share state.
 const dist = process.env.E2E_DIST ?? 'dist';
 
-async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
+export async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'dev-backend/server.ts', '--port', '0', '--static', dist, '--control'],

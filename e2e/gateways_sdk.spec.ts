@@ -81,8 +81,6 @@ async function tap(page: Page, frame: FrameLocator, name: string) {
 const posts = async (request: APIRequestContext, path: string) =>
   (await requestLog(request, path)).filter((e) => e.method === 'POST');
 
-test.describe.configure({ timeout: 120_000 });
-
 for (const lang of ['en', 'ar'] as const) {
   test(`PayPal: approve on the approval page, executed, Complete (${lang})`, async ({ page, request }) => {
     await payWith(page, request, 'paypal', lang);

@@ -120,7 +120,6 @@ async function tap(page: Page, name: string) {
 
 test.describe('gateways read by address', () => {
   test('Mercado Pago: Pay returns to the shop and completes the order (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'marcadopago', 'mercadopago-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 ARS', { timeout: 10_000 });
     await shot(page, 'gateway-mercadopago-en');
@@ -130,7 +129,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Mercado Pago: Decline shows "Payment failed" and closes the page (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'marcadopago', 'mercadopago-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toBeVisible({ timeout: 10_000 });
     await shot(page, 'gateway-mercadopago-ar');
@@ -142,7 +140,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Midtrans: the success fragment completes the order (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'midtrans', 'midtrans-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('242 IDR', { timeout: 10_000 });
     await expectOneCreate(request, 'midtrans');
@@ -151,7 +148,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Midtrans: a decline whose address holds "unsuccessful" leaves the order unpaid (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'midtrans', 'midtrans-payment-page');
     await tap(page, 'Decline');
     await expect(frame(page).getByRole('heading', { name: 'Payment declined' })).toBeVisible({ timeout: 10_000 });
@@ -160,7 +156,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Midtrans: a cancel whose path holds "unsuccessful" leaves the order unpaid (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'midtrans', 'midtrans-payment-page');
     await tap(page, 'Cancel');
     await expect(frame(page).getByRole('heading', { name: 'Payment cancelled' })).toBeVisible({ timeout: 10_000 });
@@ -169,7 +164,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Zitopay: back steps through the hosted pages, then Pay completes the order (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'zitopay', 'zitopay-payment-page');
     await tap(page, 'Mobile money');
     await expect(link(page, 'Pay')).toBeVisible({ timeout: 10_000 });
@@ -183,7 +177,6 @@ test.describe('gateways read by address', () => {
   });
 
   test('Zitopay: Cancel shows "Payment failed" and closes the page (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'zitopay', 'zitopay-payment-page');
     await expect(link(page, 'Mobile money')).toBeVisible({ timeout: 10_000 });
     await shot(page, 'gateway-zitopay-ar');
@@ -200,7 +193,6 @@ test.describe('gateways read by page text', () => {
     page,
     request,
   }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'billplz', 'billplz-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 MYR', { timeout: 10_000 });
     await shot(page, 'gateway-billplz-en');
@@ -218,7 +210,6 @@ test.describe('gateways read by page text', () => {
   });
 
   test('Billplz: Decline says "your payment was not", shows "Payment failed" and closes (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'billplz', 'billplz-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toBeVisible({ timeout: 10_000 });
     await shot(page, 'gateway-billplz-ar');
@@ -229,19 +220,17 @@ test.describe('gateways read by page text', () => {
   });
 
   test('Billplz: a page of another host saying "paid" completes nothing (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'billplz', 'billplz-payment-page');
     await tap(page, 'Pay at your bank');
     // The frame shows the bank's page; only the frame read it, the app never did.
     await expect.poll(async () => (await requestLog(request)).filter((e) => e.path.includes('/billplz-bank/')).length).toBe(1);
-    await page.waitForTimeout(1000);
+    await expect(frame(page).getByText(/paid/i).first()).toBeVisible();
     expect((await requestLog(request)).filter((e) => e.path.includes('/billplz-bank/'))).toHaveLength(1);
     await expect(front(page)).toHaveClass(/billplz-payment-page/);
     await expectUnpaid(request);
   });
 
   test('PayFast: the finish page saying "successful" completes the order (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'payfast', 'payfast-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 ZAR', { timeout: 10_000 });
     await tap(page, 'Pay');
@@ -249,7 +238,6 @@ test.describe('gateways read by page text', () => {
   });
 
   test('PayFast: a finish page saying "unsuccessful" completes nothing (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'payfast', 'payfast-payment-page');
     await tap(page, 'Decline');
     await expect(frame(page).getByRole('heading', { name: 'Your payment was unsuccessful' })).toBeVisible({ timeout: 10_000 });
@@ -262,7 +250,6 @@ test.describe('gateways read by page text', () => {
   });
 
   test('PayTabs: the result page saying "successful" completes the order (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'paytabs', 'paytabs-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 USD', { timeout: 10_000 });
     await expectOneCreate(request, 'paytabs');
@@ -271,7 +258,6 @@ test.describe('gateways read by page text', () => {
   });
 
   test('PayTabs: an unsuccessful result shows the failure dialog, then closes the page (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'paytabs', 'paytabs-payment-page');
     await tap(page, 'Decline');
     const dialog = page.locator('.gateway-dialog');
@@ -286,7 +272,6 @@ test.describe('gateways read by page text', () => {
 
 test.describe('Paystack', () => {
   test('Pay reaches the callback address and completes the order once (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'ar', 'paystack', 'paystack-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 NGN', { timeout: 10_000 });
     await shot(page, 'gateway-paystack-ar');
@@ -296,7 +281,6 @@ test.describe('Paystack', () => {
   });
 
   test('Decline shows the cancelled dialog and stays; back asks, then Yes leaves (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'paystack', 'paystack-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toBeVisible({ timeout: 10_000 });
     await shot(page, 'gateway-paystack-en');
@@ -319,7 +303,6 @@ test.describe('Paystack', () => {
   });
 
   test('Cancel reaches the cancel address and closes the page (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'paystack', 'paystack-payment-page');
     await tap(page, 'Cancel');
     await expectClosed(page);
@@ -329,7 +312,6 @@ test.describe('Paystack', () => {
 
 test.describe('gateways that open without completing', () => {
   test('CinetPay: the page opens and its Pay completes nothing (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'cinetpay', 'cinetpay-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241 USD', { timeout: 10_000 });
     await tap(page, 'Pay');
@@ -340,21 +322,37 @@ test.describe('gateways that open without completing', () => {
   });
 
   test('Square: the return address is held back and nothing completes (ar)', async ({ page, request }) => {
-    test.setTimeout(90_000);
+    // Notes the gateway page's own tap on its way back to the shop.
+    await page.addInitScript(() =>
+      document.addEventListener(
+        'click',
+        (e) => {
+          if ((e.target as Element | null)?.id === 'next') (window as unknown as { __forwarded: boolean }).__forwarded = true;
+        },
+        true,
+      ),
+    );
     await openGateway(page, request, 'ar', 'squareup', 'square-payment-page');
     await expect(frame(page).getByTestId('gateway-amount')).toHaveText('241.50 USD', { timeout: 10_000 });
     await shot(page, 'gateway-square-ar');
     await expectOneCreate(request, 'squareup');
     await tap(page, 'Pay');
     await expect(frame(page).getByText('Payment received, returning to the shop…')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    await expect
+      .poll(() =>
+        frame(page)
+          .locator('body')
+          .evaluate(() => (window as unknown as { __forwarded?: boolean }).__forwarded ?? false),
+      )
+      .toBe(true);
+    // The app answered that tap at once: a frame sent on would have the return address now.
+    expect(await page.locator('.web-view-frame').getAttribute('src')).not.toContain('/site/return');
     await expect(front(page)).toHaveClass(/square-payment-page/);
     expect(await requestLog(request, `${GW}/site/return`)).toHaveLength(0);
     await expectUnpaid(request);
   });
 
   test('Square: Cancel shows "Payment failed" and closes the page (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'squareup', 'square-payment-page');
     await tap(page, 'Cancel');
     await expect(page.locator('.app-snack-bar')).toHaveText(T.en.paymentFailed);
@@ -363,7 +361,6 @@ test.describe('gateways that open without completing', () => {
   });
 
   test('Paytm: a page without a payment (en)', async ({ page, request }) => {
-    test.setTimeout(90_000);
     await openGateway(page, request, 'en', 'paytm', 'paytm-payment-page');
     await expect(front(page).getByText(T.en.loadingFailed)).toBeVisible();
     await shot(page, 'gateway-paytm-en');
@@ -385,7 +382,6 @@ test.describe('create calls that fail', () => {
     ['billplz', 'billplz-payment-page', 'a dropped answer', { drop: true }, T.en.loadingFailed],
   ] as const) {
     test(`${name}: ${what} shows "${text}" and no checkout (en)`, async ({ page, request }) => {
-      test.setTimeout(90_000);
       await resetBackend(request);
       await nextAnswer(request, { method: 'POST', path: CREATE[name], ...override });
       await openGateway(page, request, 'en', name, pageClass, { reset: false });

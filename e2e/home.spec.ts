@@ -79,7 +79,10 @@ for (const lang of ['en', 'ar'] as const) {
 
 test('opening the home tab sends each of its requests once', async ({ page, request }) => {
   await openGuestHome(page);
-  await page.waitForTimeout(1500);
+  const paths = ['/api/v1/slider', '/api/v1/category', '/api/v1/top-services', '/api/v1/sellers-v2', '/api/v1/city/service-city'];
+  // All answered first, so a second round would have gone out by now.
+  for (const path of paths)
+    await expect.poll(async () => (await requestLog(request, path)).some((e) => e.status !== null), path).toBe(true);
   for (const path of [
     '/api/v1/slider',
     '/api/v1/category',
@@ -186,8 +189,8 @@ test('a message published to the device’s interests shows as a notification', 
   });
   await openGuestHome(page);
   // the device has started asking for its interests
-  await expect.poll(async () => (await requestLog(request, '/stand-in/beams/poll')).length).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  // The first answered poll tells the device where the list stands; later ones ask for what came after.
+  await expect.poll(async () => (await requestLog(request, '/stand-in/beams/poll')).some((e) => e.status === 200)).toBe(true);
   const res = await request.post('/publish_api/v1/instances/local-instance/publishes', {
     headers: { Authorization: 'Bearer local-publish-key' },
     data: { interests: ['hello'], fcm: { notification: { title: 'Spring offer', body: '10% off cleaning' } } },

@@ -45,8 +45,6 @@ async function expectAccepted(page: Page, request: APIRequestContext, gateway: s
   expect(await requestLog(request, '/api/v1/user/payment-status-update')).toHaveLength(0);
 }
 
-test.describe.configure({ timeout: 120_000 });
-
 test('an order extra paid by Razorpay is accepted', async ({ page, request }) => {
   await payExtraWith(page, request, 'razorpay');
   await expect(front(page)).toHaveClass(/razorpay-payment-page/, { timeout: 15_000 });

@@ -54,7 +54,6 @@ async function toPayment(page: Page, request: APIRequestContext, lang: 'en' | 'a
 
 for (const lang of ['en', 'ar'] as const) {
   test(`checkout pays in cash and lands on the result (${lang})`, async ({ page, request }) => {
-    test.setTimeout(90_000);
     const t = T[lang];
     await toPayment(page, request, lang);
     await shot(page, `payment-choice-${lang}`);
@@ -92,7 +91,6 @@ for (const lang of ['en', 'ar'] as const) {
 
 for (const lang of ['en', 'ar'] as const) {
   test(`Tap opens the card page and Pay succeeds (${lang})`, async ({ page, request }) => {
-    test.setTimeout(120_000);
     const t = T[lang];
     await toPayment(page, request, lang);
     await front(page).getByTestId('gateway-Tap').click();
@@ -110,7 +108,6 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test(`Tap, then Cancel on the card page: the order fails (${lang})`, async ({ page, request }) => {
-    test.setTimeout(90_000);
     const t = T[lang];
     await toPayment(page, request, lang);
     await front(page).getByTestId('gateway-Tap').click();
@@ -153,7 +150,6 @@ const placements = async (request: APIRequestContext) =>
   (await requestLog(request, '/api/v1/service/order')).filter((e) => e.method === 'POST');
 
 test('a bank transfer needs its receipt, which goes with the placement', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await openPayment(page, request);
   await front(page).getByTestId('gateway-manual_payment').click();
   await front(page).getByRole('checkbox').check();
@@ -188,7 +184,6 @@ test.describe('Tabby by app country', () => {
     ['68', 'Qatar', 0],
   ] as const) {
     test(`is offered in ${where}: ${shown ? 'yes' : 'no'}`, async ({ page, request }) => {
-      test.setTimeout(90_000);
       await openPayment(page, request, { country });
       await expect(front(page).getByTestId('gateway-paypal')).toBeVisible({ timeout: 10_000 });
       await expect(front(page).getByTestId('gateway-Tabby')).toHaveCount(shown);
@@ -197,7 +192,6 @@ test.describe('Tabby by app country', () => {
 });
 
 test('Tabby whose placement needs no page ends on "Success"', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await openPayment(page, request);
   await nextAnswer(request, {
     method: 'POST',
@@ -221,7 +215,6 @@ test('Tabby whose placement needs no page ends on "Success"', async ({ page, req
 });
 
 test('a zero total is placed without a method', async ({ page, request }) => {
-  test.setTimeout(90_000);
   await openPayment(page, request, { coupon: 'BIG500' });
   await expect(front(page).getByTestId('total-payable')).toContainText('0.00');
   await expect(front(page).locator('[data-testid^="gateway-"]')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
-import { nextAnswer, requestLog, resetBackend } from './support';
+import { nextAnswer, pastSplash, requestLog, resetBackend } from './support';
 
-// A write whose answer never comes must end: the app gives up at its write time-out (30 s).
+// A write whose answer never comes must end: the app gives up at its write time-out (30 s), on the page clock.
 const WRITE_TIMEOUT_MS = 30_000;
 
 const landing = (page: Page) => page.locator('.landing-page').last();
@@ -12,27 +12,29 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a login whose answer never comes ends with the failure message, and the button works again', async ({ page, request }) => {
-  test.setTimeout(60_000);
+  await page.clock.install();
   await page.goto('/');
-  await expect(landing(page)).toBeVisible({ timeout: 20_000 });
+  await pastSplash(page, landing(page));
   await landing(page).locator('.bottom-nav__item[data-tab="4"]').click();
   await landing(page).locator('.menu-page').getByRole('button', { name: 'Login', exact: true }).click();
   await expect(loginPage(page)).toBeVisible();
 
-  await nextAnswer(request, { method: 'POST', path: '/api/v1/login', delayMs: 40_000 });
+  // The stand-in holds the answer far longer than the app waits.
+  await nextAnswer(request, { method: 'POST', path: '/api/v1/login', delayMs: 120_000 });
   await loginPage(page).getByLabel('Email').fill('buyer@example.com');
   await loginPage(page).getByLabel('Enter your password').fill('secret123');
   const button = loginPage(page).getByRole('button', { name: 'Login', exact: true });
-  const started = Date.now();
+  const failed = page.getByRole('status').filter({ hasText: 'Something went wrong' });
   await button.click();
   await expect(loginPage(page).locator('button[aria-busy="true"]')).toBeVisible();
+  await expect.poll(async () => (await requestLog(request, '/api/v1/login')).length).toBe(1);
 
-  await expect(page.getByRole('status').filter({ hasText: 'Something went wrong' })).toBeVisible({
-    timeout: WRITE_TIMEOUT_MS + 5_000,
-  });
-  const waited = Date.now() - started;
-  expect(waited).toBeGreaterThanOrEqual(WRITE_TIMEOUT_MS - 1_000);
-  expect(waited).toBeLessThan(40_000);
+  // Short of the time-out it still waits (the clock also runs on in real time, hence the margin); then it gives up.
+  await page.clock.fastForward(WRITE_TIMEOUT_MS - 5_000);
+  await expect(loginPage(page).locator('button[aria-busy="true"]')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await page.clock.fastForward(5_000);
+  await expect(failed).toBeVisible();
   await expect(button).not.toHaveAttribute('aria-busy', 'true');
   await expect(loginPage(page)).toBeVisible();
 

@@ -35,26 +35,28 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('three letters typed quickly send one search, 500 ms after the last', async ({ page, request }) => {
+  await page.clock.install();
   await openSearch(page);
   const front = page.locator(SEARCH_PAGE);
   await expect(front.locator('.seller-tile').first()).toBeVisible();
-  await expect.poll(async () => (await searches(request)).length).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await expect.poll(async () => (await requestLog(request, SEARCH)).some((e) => e.status !== null)).toBe(true);
   await clearLog(request);
 
   const box = front.getByRole('searchbox');
   await box.click();
-  await box.pressSequentially('ah', { delay: 120 });
-  const lastKey = Date.now();
+  // The debounce runs on the page clock: held while the keys come, then one search 500 ms after the last.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
+  await box.pressSequentially('ah');
+  await page.clock.runFor(120);
   await box.press('m');
-  await page.waitForTimeout(250);
+  await page.clock.runFor(450);
   expect(await searches(request)).toHaveLength(0);
-  await expect.poll(async () => (await searches(request)).length, { timeout: 3000 }).toBe(1);
-  const [entry] = await requestLog(request, SEARCH);
-  expect((entry as unknown as { time: number }).time - lastKey).toBeGreaterThanOrEqual(480);
+  await page.clock.runFor(60);
+  await expect.poll(async () => (await searches(request)).length).toBe(1);
   const [q] = await searches(request);
   expect(q).toMatchObject({ page: '1', search_text: 'ahm', country_id: '15' });
-  await page.waitForTimeout(700);
+  await page.clock.runFor(1_000);
+  await page.clock.resume();
   expect(await searches(request)).toHaveLength(1);
   await expect(front.getByText('Ahmed Karim')).toBeVisible();
 });
@@ -75,13 +77,18 @@ test('a pull-up at the end shows the next page in place of the rows; pull-down i
   const firstNames = await front.locator('.seller-tile__name').allTextContents();
   expect(firstNames).toHaveLength(5);
   await front.locator('.advance-search__rows').hover();
-  for (let i = 0; i < 12 && (await searches(request)).length < 2; i++) {
+  // Pull up against the end until the next page is asked for, and no more while it loads.
+  for (let i = 0; i < 12; i++) {
+    const asked = page.waitForRequest((r) => r.url().includes(SEARCH), { timeout: 500 }).catch(() => null);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
+    if (await asked) break;
   }
   await expect.poll(async () => (await searches(request)).map((q) => q.page)).toEqual(['1', '2']);
   await expect(front.locator('.seller-tile').first()).toBeVisible();
-  const secondNames = await front.locator('.seller-tile__name').allTextContents();
+  // The next page takes the place of the rows.
+  const names = front.locator('.seller-tile__name');
+  await expect.poll(async () => (await names.allTextContents()).some((n) => !firstNames.includes(n))).toBe(true);
+  const secondNames = await names.allTextContents();
   expect(secondNames.length).toBeGreaterThan(0);
   expect(secondNames.some((n) => firstNames.includes(n))).toBe(false);
 });

@@ -54,10 +54,11 @@ for (const lang of ['en', 'ar'] as const) {
     await expect.poll(pages).toEqual(['1', '2', '3']);
     await shot(page, `history-${lang}`);
     // A pull at the end after the footer's reset asks for page 3 again.
-    await page.waitForTimeout(1200);
     await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 400);
-    await expect.poll(pages).toEqual(['1', '2', '3', '3']);
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      expect(await pages()).toEqual(['1', '2', '3', '3']);
+    }).toPass();
     await shot(page, `history-end-${lang}`);
 
     // The oldest request carries a receipt and an admin note; the newest is pending with none.
@@ -262,7 +263,7 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('after logout seller 8 sees nothing of seller 7', async ({ page }) => {
+test('after logout seller 8 sees nothing of seller 7', async ({ page, request }) => {
   await openSellerHome(page, 'en');
   await openRow(page, 'en', 'payout_history', 'payout-page');
   await expect(page.locator('.payout-table__row')).toHaveCount(15);
@@ -271,8 +272,11 @@ test('after logout seller 8 sees nothing of seller 7', async ({ page }) => {
   await page.locator('ion-menu .sidebar__logout .ch-button').click();
   await expect(home(page)).toHaveCount(0, { timeout: 15_000 });
   await openSellerHome(page, 'en', 'fatima@example.com');
+  await clearLog(request);
   await openRow(page, 'en', 'payout_history', 'payout-page');
-  await page.waitForTimeout(1500);
+  await expect
+    .poll(async () => (await requestLog(request, '/api/v1/seller/payment-history')).some((e) => e.status !== null))
+    .toBe(true);
   await expect(page.locator('.payout-table__row')).toHaveCount(0);
   await shot(page, 'history-empty-en');
   await page.locator('.payout-appbar__back').last().click();

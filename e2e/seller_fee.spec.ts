@@ -28,7 +28,6 @@ test.beforeEach(async ({ request }) => {
 for (const lang of ['en', 'ar'] as const) {
   const t = L[lang];
   test(`${lang}: a new seller pays the fee on the card page and lands on the seller home`, async ({ page, request }) => {
-    test.setTimeout(120_000);
     await rememberBuyer(page, 'unpaid@example.com', 'secret123');
     if (lang !== 'en') await page.evaluate((l) => localStorage.setItem('CapacitorStorage.locale', l), lang);
     await page.goto('/');

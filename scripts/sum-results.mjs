@@ -23,8 +23,9 @@ if (unit) {
 }
 const e2e = read(process.argv[3]);
 if (e2e?.stats) {
-  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-  failed += e2e.stats.unexpected ?? 0;
+  passed += e2e.stats.expected ?? 0;
+  // A flow that passed only when tried again still failed once: it counts as failed.
+  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
   skipped += e2e.stats.skipped ?? 0;
 } else {
   failed += 1;

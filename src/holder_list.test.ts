@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { fakeFetch } from './test/fake_fetch';
 import { holderList } from './holder_list';
-import { installHolderList, lookup, createdHolderPositions } from './shared/utils/registry';
+import { installHolderList, lookup, createdHolderPositions, holderLinks } from './shared/utils/registry';
 import { PrefData } from './shared/utils/pref_data';
 import { OthersHelper } from './shared/utils/others_helper';
 import { makeScreenContext, type NavHandle } from './shared/utils/screen_context';
@@ -63,6 +63,16 @@ describe('holder list', () => {
     const a = lookup(BookService);
     expect(lookup(BookService)).toBe(a);
     expect(createdHolderPositions()).toEqual([23]);
+  });
+
+  it('binds every link a holder uses in place of a class it may not import', () => {
+    expect(holderLinks().length).toBeGreaterThan(0);
+    expect(
+      holderLinks()
+        .filter((l) => !l.isBound)
+        .map((l) => l.name),
+    ).toEqual([]);
+    for (const l of holderLinks()) expect(holderList.some((e) => e.cls === l.target)).toBe(true);
   });
 });
 
@@ -240,7 +250,8 @@ describe('runAtStart', () => {
     await settle();
     expect(lookup(RtlService).currency).toBe(' QAR');
     expect(fakeFetch.callsTo('/api/v1/country')).toHaveLength(1);
-    expect(fakeFetch.callsTo(/^\/api\/v1\/badges/)).toHaveLength(1);
+    // A buyer's counts come with the landing page's home tab; the start fetches a seller's.
+    expect(fakeFetch.callsTo(/^\/api\/v1\/badges/)).toHaveLength(loadsSeller ? 1 : 0);
     // The chat credentials load its request code on first use, so that call may come a little later.
     await vi.waitFor(() => {
       for (const path of sellerPaths) expect(fakeFetch.callsTo(path)).toHaveLength(loadsSeller ? 1 : 0);

@@ -41,7 +41,7 @@ import { CartService } from './buyer/service/booking_services/cart_service';
 import { SupportTicketService as BuyerSupportTicketService } from './buyer/service/support_ticket/support_ticket_service';
 import { SupportMessagesService as BuyerSupportMessagesService } from './buyer/service/support_ticket/support_messages_service';
 import { CreateTicketService } from './buyer/service/support_ticket/create_ticket_service';
-import { EmailVerifyService } from './shared/services/auth_services/email_verify_service';
+import { EmailVerifyService, loginLink } from './shared/services/auth_services/email_verify_service';
 import { OrderDetailsService as BuyerOrderDetailsService } from './buyer/service/order_details_service';
 import { RtlService } from './shared/services/rtl_service';
 import { TopAllServicesService } from './buyer/service/home_services/top_all_services_service';
@@ -54,12 +54,15 @@ import { EditJobService } from './buyer/service/jobs_service/edit_job_service';
 import { JobRequestService } from './buyer/service/jobs_service/job_request_service';
 import { JobConversationService as BuyerJobConversationService } from './buyer/service/jobs_service/job_conversation_service';
 import { EditJobCountryStatesService } from './buyer/service/jobs_service/edit_job_country_states_service';
-import { OrdersService as BuyerOrdersService } from './buyer/service/orders_service';
+import { OrdersService as BuyerOrdersService, orderDetailsLink as buyerOrderDetailsLink } from './buyer/service/orders_service';
 import { BadgeService } from './buyer/service/home_services/badge_service';
 import { ProfileService as SupplierProfileService } from './supplier/services/profile_service';
 import { SupportTicketService as SupplierSupportTicketService } from './supplier/services/support_ticket_service';
 import { WithdrawService } from './supplier/services/withdraw_service';
-import { OrdersService as SupplierOrdersService } from './supplier/services/orders_service';
+import {
+  OrdersService as SupplierOrdersService,
+  orderDetailsLink as supplierOrderDetailsLink,
+} from './supplier/services/orders_service';
 import { OrderDetailsService as SupplierOrderDetailsService } from './supplier/services/order_details_service';
 import { ProfileVerifyService } from './supplier/services/profile_verify_service';
 import { ProfileEditService as SupplierProfileEditService } from './supplier/services/profile_edit_service';
@@ -87,6 +90,8 @@ import { SelectCategoryService } from './supplier/services/select_category_servi
 import { AddExistingServiceProvider } from './supplier/services/add_existing_service_provider';
 import { registerGatewayHandlers } from './buyer/service/pay_services/gateway_handlers';
 import { lendOrderExtraLink } from './buyer/service/pay_services/payment_constants';
+import { placeOrderLink } from './buyer/service/pay_services/tabs_service';
+import { badgeLink } from './buyer/service/db/db_service';
 
 export const holderList: HolderEntry[] = [
   appHolder(CountryStatesService),
@@ -168,6 +173,13 @@ export const holderList: HolderEntry[] = [
   sessionHolder(SelectCategoryService, (h) => h.reset()),
   sessionHolder(AddExistingServiceProvider, (h) => h.reset()),
 ];
+
+// Holders that call each other: one of each pair reaches the other by link.
+placeOrderLink.bind(PlaceOrderService);
+buyerOrderDetailsLink.bind(BuyerOrderDetailsService);
+supplierOrderDetailsLink.bind(SupplierOrderDetailsService);
+badgeLink.bind(BadgeService);
+loginLink.bind(LoginService);
 
 // A session's end (logout, account deletion, a refused silent login) replaces every session
 // holder above by a fresh one. Before the stored login goes, the user's push interests are taken

@@ -249,3 +249,25 @@ export const InstamojoPaymentPage = lazyScreen('InstamojoPaymentPage', () =>
 export const MolliePayment = lazyScreen('MolliePayment', () =>
   import('./buyer/view/payments/mollie_payment').then((m) => m.MolliePayment),
 );
+
+/** The screens a user most likely opens next from each screen: their code is fetched when idle. */
+export const OPENED_NEXT = {
+  landing: [
+    ServiceDetailsPage,
+    ServicesOfUser,
+    ServicePersonalizationPage,
+    TopAllServicePage,
+    OrderDetailsPage,
+    CartSummery,
+    ChatListPage,
+  ],
+  serviceDetails: [ServicePersonalizationPage, ChatMessagePage, LoginDialog],
+  serviceList: [ServiceDetailsPage, ServicePersonalizationPage],
+  orders: [OrderDetailsPage],
+  chatList: [ChatMessagePage],
+  booking: [ServiceSchedulePage],
+  sellerHome: [AllOrdersPage, AllServicesCardsPage, AddServicePage, SupplierOrderDetailsPage, SupplierChatListPage],
+  sellerOrders: [SupplierOrderDetailsPage],
+  sellerServices: [AddServicePage, AllServicesPage],
+  sellerChatList: [SupplierChatMessagePage],
+} as const;

@@ -1,7 +1,7 @@
 // Demo conversations: who talked with whom, oldest message first.
-import { CHAT_DEMO_DIR } from './chat_media.ts';
+import { CHAT_DEMO_DIR } from './chat_files.ts';
 
-export type ChatFile = { filename: string; type: string; data: Buffer };
+export type { ChatFile } from './chat_files.ts';
 
 export type ChatMessage = {
   id: number;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { svgPicture } from '../pictures.ts';
-import type { ChatFile } from './chat_demo.ts';
+import { CHAT_DEMO_DIR, type ChatFile } from './chat_files.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -40,8 +40,6 @@ function splashVideo(): Buffer {
     return Buffer.alloc(0);
   }
 }
-
-export const CHAT_DEMO_DIR = 'stand-in/chat-demo';
 
 let made: Map<string, ChatFile> | null = null;
 

@@ -1,5 +1,5 @@
 // The backend's paginated list envelope.
-import type { Req } from '../router.ts';
+import type { Req } from './exchange.ts';
 import { siteRoot } from '../helpers.ts';
 
 export type PageLink = { url: string | null; label: string; active: boolean };

@@ -1,6 +1,7 @@
 // Files of the built app, served at "/" beside the API.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { Answer } from '../router.ts';
 
 export const MIME: Record<string, string> = {
@@ -61,4 +62,34 @@ export function staticFile(dir: string, pathname: string): Answer | null {
 /** The file for the path, or the app's index.html for an app path without an extension. */
 export function appFile(dir: string, pathname: string): Answer | null {
   return staticFile(dir, pathname) ?? (path.extname(pathname) ? null : staticFile(dir, '/index.html'));
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json|wasm)|image\/svg\+xml)/;
+const gzipped = new Map<string, { source: Buffer; gz: Buffer }>();
+
+/** Whether an Accept-Encoding header takes gzip (named, or `*`, and not with q=0). */
+export function takesGzip(header: string | undefined): boolean {
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name !== 'gzip' && name !== '*') continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  }
+  return false;
+}
+
+/** The answer gzipped, as a real web server sends text files to a client that takes gzip. */
+export function gzipAnswer(answer: Answer, acceptEncoding: string | undefined): Answer {
+  const type = answer.headers?.['Content-Type'] ?? '';
+  const body = answer.body;
+  if (!Buffer.isBuffer(body) || body.length < 256 || !COMPRESSIBLE.test(type)) return answer;
+  if (!takesGzip(acceptEncoding)) return { ...answer, headers: { ...answer.headers, Vary: 'Accept-Encoding' } };
+  // Built files do not change while served; the cache is keyed by their bytes to be sure.
+  const key = `${type}:${body.length}:${body.subarray(0, 64).toString('base64')}`;
+  let hit = gzipped.get(key);
+  if (!hit || !hit.source.equals(body)) {
+    hit = { source: body, gz: zlib.gzipSync(body, { level: 6 }) };
+    gzipped.set(key, hit);
+  }
+  return { ...answer, headers: { ...answer.headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }, body: hit.gz };
 }

@@ -1,14 +1,12 @@
 // Catalogue reads and reviews: sub-categories, the filtered service list of one seller,
-// the paged top services, one service's details, and posting a rating.
+// one service's details, and posting a rating.
 import { absUrl, imageRecord, json, paginate, type Answer, type Req, type Router } from '../router.ts';
 import { db, nextId } from '../data/store.ts';
 import { inLang, listedSellers, LANGS, sellerRating, type Service } from '../data/demo.ts';
-import { countryOf, serviceImageEntry, topServiceRecord } from './home.ts';
+import { countryOf } from '../top_services.ts';
 
 /** Rows per page of the filtered service list. */
 export const SERVICE_LIST_PAGE_SIZE = 10;
-/** How many services the top list holds in all. */
-export const TOP_LIST_SIZE = 40;
 
 function lang(req: Req): string {
   return req.headers['language'] ?? 'en';
@@ -118,29 +116,6 @@ function serviceList(req: Req): Answer {
     .map((img, i) => (img ? { ...img, service_id: page.data[i].id } : []))
     .reverse();
   return json(201, { all_services: { ...page, data: page.data.map((s) => filteredRecord(req, s)) }, service_image: images });
-}
-
-// ---- top services, paged
-
-export function topList(q: URLSearchParams): Service[] {
-  const countryId = num(q, 'country_id');
-  return db.services
-    .filter((s) => s.status === 1 && (countryId === null || countryId === -1 || s.country_id === countryId))
-    .sort((a, b) => b.sold_count - a.sold_count || a.id - b.id)
-    .slice(0, TOP_LIST_SIZE);
-}
-
-/** The paged top services (the home strip's unpaged answer lives with the home routes). */
-export function topServicesPage(req: Req): Answer {
-  const size = num(req.query, 'paginate');
-  if (size === null || !Number.isInteger(size) || size < 1)
-    return json(422, { message: 'paginate must be a positive whole number.' });
-  const page = paginate(req, topList(req.query), size);
-  return json(201, {
-    top_services: { ...page, per_page: String(page.per_page), data: page.data.map((s) => topServiceRecord(req, s)) },
-    service_image: page.data.map((s) => serviceImageEntry(req, s)),
-    reviewer_image: [],
-  });
 }
 
 // ---- one service

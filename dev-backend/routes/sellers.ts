@@ -3,7 +3,7 @@ import { json, type Router } from '../router.ts';
 import { db } from '../data/store.ts';
 import { listedSellers, type Account } from '../data/demo.ts';
 import { sellerRecord } from './search.ts';
-import { countryOf } from './home.ts';
+import { countryOf } from '../top_services.ts';
 
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const r = (d: number) => (d * Math.PI) / 180;

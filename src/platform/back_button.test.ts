@@ -35,14 +35,15 @@ it.each([
 });
 
 describe('Escape in the browser build', () => {
-  const press = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  // A key goes to the focused element (the body at least) and bubbles up.
+  const press = () => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
 
   it.each([
-    ['no overlay', '', 1],
-    ['a dialog of the app', '<div class="app-overlay"></div>', 0],
-    ['an alert Ionic keeps hidden', '<ion-alert class="overlay-hidden"></ion-alert>', 1],
-    ['an open alert', '<ion-alert></ion-alert>', 0],
-  ])('%s: the way back runs %i time(s)', async (_name, html, runs) => {
+    ['no overlay', 1, ''],
+    ['a dialog of the app', 0, '<div class="app-overlay"></div>'],
+    ['an alert Ionic keeps hidden', 1, '<ion-alert class="overlay-hidden"></ion-alert>'],
+    ['an open alert', 0, '<ion-alert></ion-alert>'],
+  ])('%s: the way back runs %i time(s)', async (_name, runs, html) => {
     vi.mocked(isNative).mockReturnValue(false);
     goBack.mockReset().mockResolvedValue(true);
     document.body.innerHTML = html;

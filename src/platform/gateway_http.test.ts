@@ -6,16 +6,21 @@ afterEach(() => vi.unstubAllGlobals());
 describe('gateway calls in the browser', () => {
   it.each([
     [
-      'an answer of any status',
-      async () => new Response('{"a":1}', { status: 401 }),
-      { kind: 'answer', status: 401, text: '{"a":1}' },
+      'a 2xx answer',
+      async () => new Response('{"a":1}', { status: 201 }),
+      { kind: 'ok', status: 201, data: { a: 1 }, json: { a: 1 }, text: '{"a":1}' },
     ],
-    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'failed', reason: 'error' }],
+    [
+      'an answer of another status',
+      async () => new Response('<html>', { status: 401 }),
+      { kind: 'refused', status: 401, json: null, text: '<html>' },
+    ],
+    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'offline' }],
     [
       'no answer in time',
       (_u: string, init: RequestInit) =>
         new Promise<Response>((_r, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
-      { kind: 'failed', reason: 'timedOut' },
+      { kind: 'timedOut' },
     ],
   ])('%s', async (_n, impl, expected) => {
     const fetch = vi.fn(impl);

@@ -2,6 +2,7 @@
 // Android shell goes through Capacitor's native HTTP; a browser build uses fetch (the stand-in's
 // gateways share the page's origin). Nothing here logs: headers, bodies and addresses carry keys.
 import { CapacitorHttp } from '@capacitor/core';
+import { parseJson, type Outcome } from './outcome';
 import { isNative } from './native';
 
 export interface GatewayRequest {
@@ -13,8 +14,17 @@ export interface GatewayRequest {
   timeoutMs?: number;
 }
 
-export type GatewayAnswer =
-  { kind: 'answer'; status: number; text: string } | { kind: 'failed'; reason: 'offline' | 'timedOut' | 'error' };
+/**
+ * The request door's outcomes: a 2xx answer is `ok` (its data the parsed JSON, null when it is none),
+ * any other status `refused`; the caller judges the body.
+ */
+export type GatewayAnswer = Outcome<unknown>;
+
+/** The outcome of an answer with this status and body. */
+export function answerOf(status: number, text: string): GatewayAnswer {
+  const json = parseJson(text);
+  return status >= 200 && status < 300 ? { kind: 'ok', status, data: json, json, text } : { kind: 'refused', status, json, text };
+}
 
 export interface GatewayHttp {
   send(request: GatewayRequest): Promise<GatewayAnswer>;
@@ -35,10 +45,9 @@ export class FetchHttp implements GatewayHttp {
         credentials: 'omit',
         redirect: 'follow',
       });
-      return { kind: 'answer', status: res.status, text: await res.text() };
+      return answerOf(res.status, await res.text());
     } catch {
-      if (abort.signal.aborted) return { kind: 'failed', reason: 'timedOut' };
-      return { kind: 'failed', reason: typeof navigator !== 'undefined' && navigator.onLine === false ? 'offline' : 'error' };
+      return abort.signal.aborted ? { kind: 'timedOut' } : { kind: 'offline' };
     } finally {
       clearTimeout(timer);
     }
@@ -59,10 +68,10 @@ class NativeHttp implements GatewayHttp {
         readTimeout: timeout,
       });
       const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? '');
-      return { kind: 'answer', status: res.status, text };
+      return answerOf(res.status, text);
     } catch (error) {
       const message = String((error as Error)?.message ?? '').toLowerCase();
-      return { kind: 'failed', reason: message.includes('timeout') || message.includes('timed out') ? 'timedOut' : 'error' };
+      return message.includes('timeout') || message.includes('timed out') ? { kind: 'timedOut' } : { kind: 'offline' };
     }
   }
 }
@@ -84,7 +93,7 @@ export class FakeGatewayHttp implements GatewayHttp {
   async send(request: GatewayRequest): Promise<GatewayAnswer> {
     this.calls.push(request);
     const i = this.scripts.findIndex((s) => s.method === request.method && s.match(request.url));
-    if (i < 0) return { kind: 'failed', reason: 'error' };
+    if (i < 0) return { kind: 'offline' };
     const s = this.scripts[i];
     if (s.once) this.scripts.splice(i, 1);
     return s.answer(request);
@@ -98,7 +107,7 @@ export class FakeGatewayHttp implements GatewayHttp {
 
 /** A JSON answer for scripts. */
 export function jsonAnswer(status: number, body: unknown): GatewayAnswer {
-  return { kind: 'answer', status, text: typeof body === 'string' ? body : JSON.stringify(body) };
+  return answerOf(status, typeof body === 'string' ? body : JSON.stringify(body));
 }
 
 let current: GatewayHttp | null = null;

@@ -1,10 +1,15 @@
 // The buyer's saved addresses.
-import { DecodeError, asList, asObject, optString, reqInt, reqString, type JsonObject } from '../../shared/utils/json_decode';
-
-function reqNum(o: JsonObject, k: string): number {
-  if (typeof o[k] !== 'number' || !Number.isFinite(o[k])) throw new DecodeError(`${k} is not a number`);
-  return o[k];
-}
+import {
+  asObject,
+  isObject,
+  optAny,
+  optString,
+  reqInt,
+  reqList,
+  reqNum,
+  reqString,
+  type JsonObject,
+} from '../../shared/utils/json_decode';
 
 export class Address {
   constructor(
@@ -62,14 +67,14 @@ export class AddressModel {
 
   static fromJson(json: unknown): AddressModel {
     const o = asObject(json, 'address list');
-    return new AddressModel(asList(o.address, 'address').map(Address.fromJson));
+    return new AddressModel(reqList(o, 'address').map(Address.fromJson));
   }
 }
 
 /** The id of a new address: a text of decimal digits, or the same id as a whole JSON number. */
 export function newAddressId(json: unknown): number | null {
-  if (typeof json !== 'object' || json === null) return null;
-  const v = (json as JsonObject).address_id;
+  if (!isObject(json)) return null;
+  const v = optAny(json, 'address_id');
   if (typeof v === 'string' && /^\d+$/.test(v)) return Number.parseInt(v, 10);
   if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
   return null;

@@ -1,4 +1,14 @@
-import { asList, asObject, isObject, optInt, optNum, optString, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asObject,
+  isObject,
+  optAny,
+  optInt,
+  optNum,
+  optString,
+  reqList,
+  reqObject,
+  type JsonObject,
+} from '../../shared/utils/json_decode';
 import { currentLanguage } from '../../shared/utils/i18n';
 import { settings } from '../../settings';
 
@@ -15,9 +25,10 @@ export class ServiceOfCartItem {
   static fromJson(json: unknown, language: string = currentLanguage()): ServiceOfCartItem {
     const o = asObject(json, 'cart service');
     const title = optString(o, language === 'en' ? 'title' : `title_${language}`) ?? '';
-    const seller = asObject(o.seller, 'seller');
-    const image = o.image_url;
-    const url = isObject(image) && typeof image.img_url === 'string' ? image.img_url : settings.placeholderImage;
+    const seller = reqObject(o, 'seller');
+    const image = optAny(o, 'image_url');
+    const imgUrl = isObject(image) ? optAny(image, 'img_url') : null;
+    const url = typeof imgUrl === 'string' ? imgUrl : settings.placeholderImage;
     return new ServiceOfCartItem(optInt(o, 'id'), title, optString(seller, 'name'), url);
   }
 
@@ -45,7 +56,7 @@ export class CartItem {
       optInt(o, 'id'),
       optNum(o, 'service_price'),
       optInt(o, 'quantity'),
-      ServiceOfCartItem.fromJson(o.service, language),
+      ServiceOfCartItem.fromJson(reqObject(o, 'service'), language),
     );
   }
 
@@ -60,7 +71,7 @@ export class CartModel {
 
   static fromJson(json: unknown, language?: string): CartModel {
     const o = asObject(json, 'cart');
-    return new CartModel(asList(o.items, 'items').map((i) => CartItem.fromJson(i, language)));
+    return new CartModel(reqList(o, 'items').map((i) => CartItem.fromJson(i, language)));
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,5 @@
 import { OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '../../shared/model/order_fields';
-import { DecodeError, asList, asObject, optInt, reqInt, reqNum, type JsonObject } from '../../shared/utils/json_decode';
-
-const raw = (o: JsonObject, k: string): unknown => o[k] ?? null;
+import { asObject, optAny, optInt, reqInt, reqList, reqNum, type JsonObject } from '../../shared/utils/json_decode';
 
 /** One order of the buyer's list; its `date` and `schedule` read "00.00.00" when the order has none. */
 export class MyOrder extends OrderCore {
@@ -26,18 +24,18 @@ export class MyOrder extends OrderCore {
     const r = new MyOrder();
     readOrderCore(o, r);
     readOrderPlace(o, r);
-    r.packageFee = raw(o, 'package_fee');
-    r.extraService = raw(o, 'extra_service');
-    r.subTotal = raw(o, 'sub_total');
+    r.packageFee = optAny(o, 'package_fee');
+    r.extraService = optAny(o, 'extra_service');
+    r.subTotal = optAny(o, 'sub_total');
     r.tax = reqNum(o, 'tax');
     r.total = reqNum(o, 'total');
-    r.couponCode = raw(o, 'coupon_code');
-    r.couponAmount = raw(o, 'coupon_amount');
+    r.couponCode = optAny(o, 'coupon_code');
+    r.couponAmount = optAny(o, 'coupon_amount');
     r.commissionCharge = optInt(o, 'commission_charge');
-    r.commissionAmount = raw(o, 'commission_amount');
-    r.transactionId = raw(o, 'transaction_id');
-    r.orderNote = raw(o, 'order_note');
-    r.manualPaymentImage = raw(o, 'manual_payment_image');
+    r.commissionAmount = optAny(o, 'commission_amount');
+    r.transactionId = optAny(o, 'transaction_id');
+    r.orderNote = optAny(o, 'order_note');
+    r.manualPaymentImage = optAny(o, 'manual_payment_image');
     return r;
   }
 
@@ -55,8 +53,7 @@ export class MyordersListModel {
 
   static fromJson(json: unknown): MyordersListModel {
     const o = asObject(json, 'orders answer');
-    if (o.my_orders === undefined || o.my_orders === null) throw new DecodeError('my_orders is missing');
-    const rows = asList(o.my_orders, 'my_orders').map(MyOrder.fromJson);
+    const rows = reqList(o, 'my_orders').map(MyOrder.fromJson);
     return new MyordersListModel(rows, reqInt(o, 'user_id'));
   }
 

@@ -1,18 +1,19 @@
 import {
-  DecodeError,
-  asList,
   asObject,
+  optAny,
   optInt,
   optNum,
   optObject,
   optString,
+  reqList,
+  reqObject,
   type JsonObject,
 } from '../../shared/utils/json_decode';
 import { ExtraServiceList, OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '../../shared/model/order_fields';
 import { UserCore, readUserCore, userCoreJson } from '../../shared/model/user_fields';
 import { optDateTime, reqDateTime } from './order_dates';
 
-const raw = (o: JsonObject, k: string): unknown => o[k] ?? null;
+const raw = (o: JsonObject, k: string): unknown => optAny(o, k);
 const iso = (d: Date | null) => (d ? d.toISOString() : null);
 
 const ANY_KEYS = [
@@ -184,7 +185,7 @@ export class OrderDetailsModel {
 
   static fromJson(json: unknown): OrderDetailsModel {
     const o = asObject(json, 'details answer');
-    return new OrderDetailsModel(OrderInfo.fromJson(o.orderInfo));
+    return new OrderDetailsModel(OrderInfo.fromJson(reqObject(o, 'orderInfo')));
   }
 }
 
@@ -196,9 +197,6 @@ export class OrderExtraModel {
 
   static fromJson(json: unknown): OrderExtraModel {
     const o = asObject(json, 'extras answer');
-    if (o.extra_service_list === undefined || o.extra_service_list === null) {
-      throw new DecodeError('extra_service_list is missing');
-    }
-    return new OrderExtraModel(asList(o.extra_service_list, 'extra_service_list').map(ExtraServiceList.fromJson));
+    return new OrderExtraModel(reqList(o, 'extra_service_list').map(ExtraServiceList.fromJson));
   }
 }

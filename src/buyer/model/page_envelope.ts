@@ -1,5 +1,5 @@
 import { PageLink, pageFieldsJson, requiredList } from '../../shared/model/page_fields';
-import { asObject, DecodeError, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optAny, optInt, optString, reqNum, reqObject, type JsonObject } from '../../shared/utils/json_decode';
 
 export { PageLink, requiredList };
 
@@ -37,10 +37,10 @@ export class PageEnvelope<T extends { toJson(): JsonObject }> {
     e.lastPage = optInt(o, 'last_page');
     e.lastPageUrl = optString(o, 'last_page_url');
     e.links = requiredList(o, 'links').map(PageLink.fromJson);
-    e.nextPageUrl = form === 'top' ? optString(o, 'next_page_url') : (o.next_page_url ?? null);
+    e.nextPageUrl = form === 'top' ? optString(o, 'next_page_url') : optAny(o, 'next_page_url');
     e.path = optString(o, 'path');
     e.perPage = form === 'top' ? optString(o, 'per_page') : optInt(o, 'per_page');
-    e.prevPageUrl = o.prev_page_url ?? null;
+    e.prevPageUrl = optAny(o, 'prev_page_url');
     e.to = optInt(o, 'to');
     e.total = optInt(o, 'total');
     return e;
@@ -51,15 +51,7 @@ export class PageEnvelope<T extends { toJson(): JsonObject }> {
   }
 }
 
-export function requiredObject(o: JsonObject, key: string): JsonObject {
-  return asObject(o[key], key);
-}
-
-export function requiredNumber(o: JsonObject, key: string): number {
-  const v = o[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new DecodeError(`${key} must be a number`);
-  return v;
-}
+export { reqObject as requiredObject, reqNum as requiredNumber };
 
 /** A `service_image` entry: an object is a picture record, a list stands for "no picture". */
 export function imageEntry<T>(v: unknown, decode: (o: JsonObject) => T): T | null {

@@ -1,9 +1,18 @@
 // The buyer's profile answer.
-import { DecodeError, asObject, isObject, optInt, optNum, optString, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asObject,
+  optAny,
+  optInt,
+  optNum,
+  optObject,
+  optString,
+  reqObject,
+  type JsonObject,
+} from '../../shared/utils/json_decode';
 
 function optRecord<T>(o: JsonObject, k: string, decode: (v: JsonObject) => T): T {
   // A missing or null record gives one whose fields are all null.
-  return decode(o[k] === undefined || o[k] === null ? {} : asObject(o[k], k));
+  return optObject(o, k, decode) ?? decode({});
 }
 
 /** A value read as text where it is used: text as it is, a number written out, anything else null. */
@@ -104,11 +113,11 @@ export class UserDetails {
       optString(o, 'email'),
       optString(o, 'phone'),
       optString(o, 'address'),
-      looseText(o.about),
+      looseText(optAny(o, 'about')),
       optInt(o, 'country_id'),
       optInt(o, 'points'),
-      looseText(o.service_city),
-      looseText(o.service_area),
+      looseText(optAny(o, 'service_city')),
+      looseText(optAny(o, 'service_area')),
       optString(o, 'post_code'),
       optString(o, 'image'),
       optString(o, 'country_code'),
@@ -160,12 +169,12 @@ export class ProfileModel {
 
   static fromJson(json: unknown): ProfileModel {
     const o = asObject(json, 'profile');
-    if (!isObject(o.user_details)) throw new DecodeError('user_details is not an object');
-    const image = o.profile_image;
-    const hasImage = image !== undefined && image !== null && !Array.isArray(image);
+    const details = reqObject(o, 'user_details');
+    const image = optAny(o, 'profile_image');
+    const hasImage = image !== null && !Array.isArray(image);
     const imageUrl = hasImage ? optString(asObject(image, 'profile_image'), 'img_url') : null;
     return new ProfileModel(
-      UserDetails.fromJson(o.user_details),
+      UserDetails.fromJson(details),
       optInt(o, 'pending_order'),
       optInt(o, 'active_order'),
       optInt(o, 'complete_order'),

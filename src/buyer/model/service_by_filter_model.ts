@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optAny, optInt, optNum, optObject, optString, type JsonObject } from '../../shared/utils/json_decode';
 import { imageEntry, PageEnvelope, requiredList, requiredNumber, requiredObject } from './page_envelope';
 import { ListedSeller } from './listed_seller';
 
@@ -67,7 +67,7 @@ export class ServiceByFilterDatum {
 
   static fromJson(json: unknown): ServiceByFilterDatum {
     const o = asObject(json, 'service');
-    const diff = o.diff === undefined || o.diff === null ? 0 : requiredNumber(o, 'diff');
+    const diff = optNum(o, 'diff') ?? 0;
     return new ServiceByFilterDatum(
       optInt(o, 'id'),
       optInt(o, 'seller_id'),
@@ -79,9 +79,7 @@ export class ServiceByFilterDatum {
       optInt(o, 'service_city_id'),
       ListedSeller.fromJson(requiredObject(o, 'seller_for_mobile')),
       requiredList(o, 'reviews_for_mobile').map(ServiceByFilterReviewsForMobile.fromJson),
-      o.service_city === undefined || o.service_city === null
-        ? new ServiceByFilterServiceCity()
-        : ServiceByFilterServiceCity.fromJson(o.service_city),
+      optObject(o, 'service_city', ServiceByFilterServiceCity.fromJson) ?? new ServiceByFilterServiceCity(),
     );
   }
 
@@ -117,7 +115,7 @@ export class ServiceByFilterServiceImage {
       optInt(o, 'service_id'),
       optString(o, 'path'),
       optString(o, 'img_url'),
-      o.img_alt ?? null,
+      optAny(o, 'img_alt'),
     );
   }
 

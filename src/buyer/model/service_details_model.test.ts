@@ -67,6 +67,15 @@ describe('ServiceDetailsModel', () => {
     expect(m.serviceReviews![0]).toEqual({ buyer_name: 'Omar', rating: 5, message: 'great', extra: { kept: true } });
   });
 
+  it.each([
+    ['null', null],
+    ['a text', 'great'],
+    ['a number', 5],
+    ['a list', [{ buyer_name: 'Omar' }]],
+  ])('a review row given as %s fails the answer', (_what, row) => {
+    expect(() => ServiceDetailsModel.fromJson(answer({ service_reviews: [row] }), 'en')).toThrow(DecodeError);
+  });
+
   it('leaves absent lists absent, not empty', () => {
     const m = ServiceDetailsModel.fromJson(
       answer({ service_includes: undefined, service_benifits: null, service_reviews: undefined }),

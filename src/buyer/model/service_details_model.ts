@@ -1,4 +1,13 @@
-import { asObject, DecodeError, isObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asObject,
+  isObject,
+  optAny,
+  optInt,
+  optList,
+  optObject,
+  optString,
+  type JsonObject,
+} from '../../shared/utils/json_decode';
 import { currentLanguage } from '../../shared/utils/i18n';
 import { ImageUrl } from '../../shared/model/image_url';
 
@@ -12,26 +21,12 @@ export function anyText(v: unknown): string {
   return JSON.stringify(v);
 }
 
-function anyValue(o: JsonObject, k: string): unknown {
-  return o[k] ?? null;
-}
-
-function present(o: JsonObject, k: string): boolean {
-  return o[k] !== undefined && o[k] !== null;
-}
-
-/** A list that is absent for a missing or null key, else one element per JSON element. */
-function listOf<T>(o: JsonObject, k: string, decode: (v: unknown) => T): T[] | null {
-  if (!present(o, k)) return null;
-  if (!Array.isArray(o[k])) throw new DecodeError(`${k} is not a list`);
-  return (o[k] as unknown[]).map(decode);
-}
-
 /** A picture object that may come malformed (an empty list for "none"): absent instead of a failure. */
 function tolerantImage(o: JsonObject, k: string): ImageUrl | null {
-  if (!present(o, k)) return null;
+  const v = optAny(o, k);
+  if (v === null) return null;
   try {
-    return ImageUrl.fromJson(o[k]);
+    return ImageUrl.fromJson(v);
   } catch {
     return null;
   }
@@ -56,9 +51,9 @@ export class ServiceDetailsCountry {
   static fromJson(json: unknown): ServiceDetailsCountry {
     const o = asObject(json, 'country');
     return new ServiceDetailsCountry(
-      anyValue(o, 'id'),
+      optAny(o, 'id'),
       optString(o, 'country'),
-      anyValue(o, 'status'),
+      optAny(o, 'status'),
       optString(o, 'created_at'),
       optString(o, 'updated_at'),
     );
@@ -80,15 +75,16 @@ export class ServiceDetailsSellerForMobile {
   static fromJson(json: unknown): ServiceDetailsSellerForMobile {
     const o = asObject(json, 'seller');
     const s = new ServiceDetailsSellerForMobile();
-    s.id = anyValue(o, 'id');
+    s.id = optAny(o, 'id');
     s.name = optString(o, 'name');
     s.image = optString(o, 'image');
     s.backgroundUrl = optString(o, 'background_url');
-    s.countryId = anyValue(o, 'country_id');
-    s.orderCompleteRate = anyValue(o, 'order_complete_rate');
-    s.ordersCompleted = anyValue(o, 'orders_completed');
-    s.imageUrl = isEmptyValue(o.image_url) ? null : ImageUrl.fromJson(o.image_url);
-    s.country = present(o, 'country') ? ServiceDetailsCountry.fromJson(o.country) : null;
+    s.countryId = optAny(o, 'country_id');
+    s.orderCompleteRate = optAny(o, 'order_complete_rate');
+    s.ordersCompleted = optAny(o, 'orders_completed');
+    const image = optAny(o, 'image_url');
+    s.imageUrl = isEmptyValue(image) ? null : ImageUrl.fromJson(image);
+    s.country = optObject(o, 'country', ServiceDetailsCountry.fromJson);
     s.tag247 = optInt(o, 'tag_24_7');
     return s;
   }
@@ -109,8 +105,8 @@ export class SellerSince {
       optString(o, 'created_at'),
       optString(o, 'image_url'),
       optString(o, 'background_url'),
-      anyValue(o, 'order_complete_rate'),
-      anyValue(o, 'orders_completed'),
+      optAny(o, 'order_complete_rate'),
+      optAny(o, 'orders_completed'),
     );
   }
 }
@@ -124,7 +120,7 @@ export class ServiceIncludes {
 
   static fromJson(json: unknown): ServiceIncludes {
     const o = asObject(json, 'included item');
-    return new ServiceIncludes(anyValue(o, 'id'), anyValue(o, 'service_id'), optString(o, 'include_service_title') ?? '');
+    return new ServiceIncludes(optAny(o, 'id'), optAny(o, 'service_id'), optString(o, 'include_service_title') ?? '');
   }
 }
 
@@ -137,7 +133,7 @@ export class ServiceBenifits {
 
   static fromJson(json: unknown): ServiceBenifits {
     const o = asObject(json, 'benefit');
-    return new ServiceBenifits(anyValue(o, 'id'), anyValue(o, 'service_id'), optString(o, 'benifits') ?? '');
+    return new ServiceBenifits(optAny(o, 'id'), optAny(o, 'service_id'), optString(o, 'benifits') ?? '');
   }
 }
 
@@ -155,12 +151,12 @@ export class ServiceFaq {
   static fromJson(json: unknown): ServiceFaq {
     const o = asObject(json, 'faq');
     return new ServiceFaq(
-      anyValue(o, 'id'),
-      anyValue(o, 'service_id'),
-      anyValue(o, 'seller_id'),
+      optAny(o, 'id'),
+      optAny(o, 'service_id'),
+      optAny(o, 'seller_id'),
       optString(o, 'title'),
       optString(o, 'description'),
-      anyValue(o, 'created_at'),
+      optAny(o, 'created_at'),
       optString(o, 'updated_at'),
     );
   }
@@ -212,28 +208,28 @@ export class ServiceDetails {
     // No fall-back to English: a language without its own text shows none.
     const titleKey = language === 'en' ? 'title' : `title_${language}`;
     const descriptionKey = language === 'en' ? 'description' : `description_${language}`;
-    d.id = anyValue(o, 'id');
-    d.categoryId = anyValue(o, 'category_id');
-    d.subcategoryId = anyValue(o, 'subcategory_id');
-    d.serviceCityId = anyValue(o, 'service_city_id');
-    d.sellerId = anyValue(o, 'seller_id');
+    d.id = optAny(o, 'id');
+    d.categoryId = optAny(o, 'category_id');
+    d.subcategoryId = optAny(o, 'subcategory_id');
+    d.serviceCityId = optAny(o, 'service_city_id');
+    d.sellerId = optAny(o, 'seller_id');
     d.title = optString(o, titleKey);
     d.slug = optString(o, 'slug');
     d.description = optString(o, descriptionKey);
     d.image = optString(o, 'image');
     d.imageGallery = optString(o, 'image_gallery');
     d.video = optString(o, 'video');
-    for (const k of ANY_FIELDS) d.extra[k] = anyValue(o, k);
-    d.price = anyValue(o, 'price');
+    for (const k of ANY_FIELDS) d.extra[k] = optAny(o, k);
+    d.price = optAny(o, 'price');
     d.createdAt = optString(o, 'created_at');
     d.updatedAt = optString(o, 'updated_at');
     d.imageUrl = tolerantImage(o, 'image_url');
-    const gallery = o.image_gallery_list;
+    const gallery = optAny(o, 'image_gallery_list');
     d.imageGalleryList =
       Array.isArray(gallery) && gallery.length > 0 && isObject(gallery[0]) ? gallery.map((g) => ImageUrl.fromJson(g)) : null;
-    d.serviceFaq = listOf(o, 'service_faq', ServiceFaq.fromJson);
-    d.sellerForMobile = present(o, 'seller_for_mobile') ? ServiceDetailsSellerForMobile.fromJson(o.seller_for_mobile) : null;
-    d.reviewsForMobile = listOf(o, 'reviews_for_mobile', (v) => v);
+    d.serviceFaq = optList(o, 'service_faq', ServiceFaq.fromJson);
+    d.sellerForMobile = optObject(o, 'seller_for_mobile', ServiceDetailsSellerForMobile.fromJson);
+    d.reviewsForMobile = optList(o, 'reviews_for_mobile', (v) => v);
     return d;
   }
 }
@@ -260,20 +256,20 @@ export class ServiceDetailsModel {
   static fromJson(json: unknown, language: string = currentLanguage()): ServiceDetailsModel {
     const o = asObject(json, 'answer');
     const m = new ServiceDetailsModel();
-    m.serviceDetails = present(o, 'service_details') ? ServiceDetails.fromJson(o.service_details, language) : null;
+    m.serviceDetails = optObject(o, 'service_details', (v) => ServiceDetails.fromJson(v, language));
     m.serviceImage = tolerantImage(o, 'service_image');
     m.serviceSellerName = optString(o, 'service_seller_name');
     m.sellerFrom = optString(o, 'seller_from');
-    m.sellerCompleteOrder = anyValue(o, 'seller_complete_order');
-    m.sellerRating = anyValue(o, 'seller_rating');
-    m.orderCompletionRate = anyValue(o, 'order_completion_rate');
-    m.videoUrl = anyValue(o, 'video_url');
-    m.serviceSellerImage = present(o, 'service_seller_image') ? ImageUrl.fromJson(o.service_seller_image) : null;
-    m.sellerSince = present(o, 'seller_since') ? SellerSince.fromJson(o.seller_since) : null;
-    m.serviceIncludes = listOf(o, 'service_includes', ServiceIncludes.fromJson);
-    m.serviceBenifits = listOf(o, 'service_benifits', ServiceBenifits.fromJson);
-    m.serviceReviews = listOf(o, 'service_reviews', (v) => v as ServiceReview);
-    m.reviewerImage = listOf(o, 'reviewer_image', (v) => v);
+    m.sellerCompleteOrder = optAny(o, 'seller_complete_order');
+    m.sellerRating = optAny(o, 'seller_rating');
+    m.orderCompletionRate = optAny(o, 'order_completion_rate');
+    m.videoUrl = optAny(o, 'video_url');
+    m.serviceSellerImage = optObject(o, 'service_seller_image', ImageUrl.fromJson);
+    m.sellerSince = optObject(o, 'seller_since', SellerSince.fromJson);
+    m.serviceIncludes = optList(o, 'service_includes', ServiceIncludes.fromJson);
+    m.serviceBenifits = optList(o, 'service_benifits', ServiceBenifits.fromJson);
+    m.serviceReviews = optList(o, 'service_reviews', (v) => asObject(v, 'review'));
+    m.reviewerImage = optList(o, 'reviewer_image', (v) => v);
     return m;
   }
 }

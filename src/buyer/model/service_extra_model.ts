@@ -1,21 +1,22 @@
 // The booking start's answer for one service: its included items, paid extras, benefits, tax,
 // online and female-only flags and seller, nested in `service`.
-import { DecodeError, asList, asObject, optInt, optNum, optString, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asObject,
+  DecodeError,
+  optAny,
+  optInt,
+  optList,
+  optNum,
+  optString,
+  reqList,
+  reqObject,
+  type JsonObject,
+} from '../../shared/utils/json_decode';
 import { currentLanguage } from '../../shared/utils/i18n';
 
 /** English under the plain key, any other language under the key with "_" and its code; no fallback. */
 export function multilingual(o: JsonObject, key: string, language: string): string {
   return optString(o, language === 'en' ? key : `${key}_${language}`) ?? '';
-}
-
-function reqList(o: JsonObject, k: string): unknown[] {
-  if (o[k] === undefined || o[k] === null) throw new DecodeError(`${k} is missing`);
-  return asList(o[k], k);
-}
-
-function reqObject(o: JsonObject, k: string): JsonObject {
-  if (o[k] === undefined || o[k] === null) throw new DecodeError(`${k} is missing`);
-  return asObject(o[k], k);
 }
 
 export class ServiceInclude {
@@ -36,8 +37,8 @@ export class ServiceInclude {
       optInt(o, 'service_id'),
       optInt(o, 'seller_id'),
       multilingual(o, 'include_service_title', language),
-      o.include_service_price ?? null,
-      o.include_service_quantity ?? null,
+      optAny(o, 'include_service_price'),
+      optAny(o, 'include_service_quantity'),
     );
   }
 
@@ -157,12 +158,12 @@ export class Service {
       optInt(o, 'id'),
       optInt(o, 'seller_id'),
       optString(o, 'title'),
-      o.price ?? null,
+      optAny(o, 'price'),
       tax,
       optString(o, 'image'),
       optInt(o, 'is_service_online'),
       optInt(o, 'service_city_id'),
-      o.female === 1,
+      optAny(o, 'female') === 1,
       reqList(o, 'service_additional').map((x) => ServiceAdditional.fromJson(x, language)),
       reqList(o, 'service_include').map((x) => ServiceInclude.fromJson(x, language)),
       reqList(o, 'service_benifit').map((x) => ServiceBenifit.fromJson(x, language)),
@@ -207,16 +208,13 @@ export class ServiceExtraModel {
     const o = asObject(json, 'service book');
     const service = Service.fromJson(reqObject(o, 'service'), language);
     const images = reqList(o, 'service_image');
-    const address =
-      o.address === undefined || o.address === null
-        ? null
-        : asList(o.address, 'address').map((a) => {
-            const row = asObject(a, 'address');
-            const lat = optNum(row, 'address_lat');
-            const lng = optNum(row, 'address_lng');
-            if (lat === null || lng === null) throw new DecodeError('address point is missing');
-            return { address: optString(row, 'address') ?? '', lat, lng };
-          });
+    const address = optList(o, 'address', (a) => {
+      const row = asObject(a, 'address');
+      const lat = optNum(row, 'address_lat');
+      const lng = optNum(row, 'address_lng');
+      if (lat === null || lng === null) throw new DecodeError('address point is missing');
+      return { address: optString(row, 'address') ?? '', lat, lng };
+    });
     return new ServiceExtraModel(service, images, address);
   }
 

@@ -1,5 +1,5 @@
 // A seller's time slots for one weekday.
-import { DecodeError, asList, asObject, optInt, optString, reqString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optInt, optString, reqList, reqObject, reqString, type JsonObject } from '../../shared/utils/json_decode';
 
 export class Day {
   constructor(
@@ -38,9 +38,7 @@ export class SheduleModel {
 
   static fromJson(json: unknown): SheduleModel {
     const o = asObject(json, 'schedule answer');
-    if (o.day === undefined || o.day === null) throw new DecodeError('day is missing');
-    if (o.schedules === undefined || o.schedules === null) throw new DecodeError('schedules is missing');
-    return new SheduleModel(Day.fromJson(o.day), asList(o.schedules, 'schedules').map(Schedule.fromJson));
+    return new SheduleModel(Day.fromJson(reqObject(o, 'day')), reqList(o, 'schedules').map(Schedule.fromJson));
   }
 
   toJson(): JsonObject {

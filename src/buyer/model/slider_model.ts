@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optString, DecodeError, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, DecodeError, optAny, optInt, optList, optString, type JsonObject } from '../../shared/utils/json_decode';
 
 export class SliderDetail {
   constructor(
@@ -28,7 +28,7 @@ export class SliderImageUrl {
 
   static fromJson(json: unknown): SliderImageUrl {
     const o = asObject(json, 'slider image');
-    return new SliderImageUrl(optInt(o, 'image_id'), optString(o, 'path'), optString(o, 'img_url'), o.img_alt ?? null);
+    return new SliderImageUrl(optInt(o, 'image_id'), optString(o, 'path'), optString(o, 'img_url'), optAny(o, 'img_alt'));
   }
 
   toJson(): JsonObject {

@@ -1,15 +1,17 @@
 import {
-  DecodeError,
-  asList,
   asObject,
+  DecodeError,
+  optAny,
   optBool,
   optInt,
   optList,
   optNum,
   optString,
+  reqList,
+  reqObject,
   type JsonObject,
 } from '../../shared/utils/json_decode';
-import { AdditionalService, IncludeService } from '../../supplier/model/service_attributes_model';
+import { AdditionalService, IncludeService } from '../../shared/model/service_attributes_model';
 
 /** The service of a summary line: always the plain `title`, whatever the language. */
 export class SummeryServiceOfCartItem {
@@ -30,8 +32,8 @@ export class SummeryServiceOfCartItem {
 
 /** A number of cleaners as text ("3"); 1 when absent; anything else fails the answer. */
 function cleanersOf(o: JsonObject): number {
-  const v = o.cleanersQty;
-  if (v === undefined || v === null) return 1;
+  const v = optAny(o, 'cleanersQty');
+  if (v === null) return 1;
   if (typeof v !== 'string' || !/^\s*[+-]?\d+\s*$/.test(v)) throw new DecodeError('cleanersQty is not a whole number text');
   return Number(v);
 }
@@ -64,7 +66,7 @@ export class SummeryItem {
       optInt(o, 'id'),
       optInt(o, 'service_id'),
       optInt(o, 'quantity'),
-      SummeryServiceOfCartItem.fromJson(o.service),
+      SummeryServiceOfCartItem.fromJson(reqObject(o, 'service')),
       optList(o, 'service_includes', IncludeService.fromJson) ?? [],
       optList(o, 'service_additionals', AdditionalService.fromJson) ?? [],
       optNum(o, 'taxValue') ?? 0,
@@ -97,7 +99,7 @@ export class CouponItem {
 
   static fromJson(json: unknown): CouponItem {
     const o = asObject(json, 'coupon');
-    return new CouponItem(optString(o, 'code') ?? '', asReceived(o.discount));
+    return new CouponItem(optString(o, 'code') ?? '', asReceived(optAny(o, 'discount')));
   }
 
   toJson(): JsonObject {
@@ -116,8 +118,8 @@ export class SummeryModel {
   static fromJson(json: unknown): SummeryModel {
     const o = asObject(json, 'summary');
     return new SummeryModel(
-      asList(o.items, 'items').map(SummeryItem.fromJson),
-      asList(o.coupons_available, 'coupons_available').map(CouponItem.fromJson),
+      reqList(o, 'items').map(SummeryItem.fromJson),
+      reqList(o, 'coupons_available').map(CouponItem.fromJson),
       optNum(o, 'wallet_balance') ?? 0,
     );
   }

@@ -1,5 +1,14 @@
 // Seller records of the buyer's seller lists.
-import { asObject, optInt, optList, optNum, optString, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asObject,
+  optAny,
+  optInt,
+  optList,
+  optNum,
+  optString,
+  type JsonObject,
+  type JsonOut,
+} from '../../shared/utils/json_decode';
 import { ImageUrl } from '../../shared/model/image_url';
 import { ProfileFields, SOCIAL_KEYS, profileFieldsJson, readProfileFields, readSocials } from '../../shared/model/user_fields';
 
@@ -27,7 +36,7 @@ export class Suppliers extends ProfileFields {
     readProfileFields(o, s);
     s.serviceCity = optString(o, 'service_city');
     s.serviceArea = optString(o, 'service_area');
-    s.countryCode = o.country_code ?? null;
+    s.countryCode = optAny(o, 'country_code');
     s.createdAt = optString(o, 'created_at');
     s.updatedAt = optString(o, 'updated_at');
     s.socials = readSocials(o);
@@ -35,9 +44,10 @@ export class Suppliers extends ProfileFields {
     optNum(o, 'order_complete_rate');
     optInt(o, 'orders_completed');
     s.tag247 = optInt(o, 'tag_24_7');
-    if (o.image_url !== undefined && o.image_url !== null && o.image_url !== '') {
+    const image = optAny(o, 'image_url');
+    if (image !== null && image !== '') {
       try {
-        s.imageUrl = ImageUrl.fromJson(o.image_url);
+        s.imageUrl = ImageUrl.fromJson(image);
       } catch {
         s.imageUrl = null;
       }
@@ -46,7 +56,7 @@ export class Suppliers extends ProfileFields {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {
+    const out: JsonOut = {
       ...profileFieldsJson(this),
       created_at: this.createdAt,
       updated_at: this.updatedAt,

@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optAny, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
 import { imageEntry, PageEnvelope, requiredList, requiredNumber, requiredObject } from './page_envelope';
 import { ListedSeller } from './listed_seller';
 import { ListedReview } from './listed_review';
@@ -49,7 +49,7 @@ export class TopAllServicesImage {
   ) {}
 
   static fromJson(o: JsonObject): TopAllServicesImage {
-    return new TopAllServicesImage(optInt(o, 'image_id'), optString(o, 'path'), optString(o, 'img_url'), o.img_alt ?? null);
+    return new TopAllServicesImage(optInt(o, 'image_id'), optString(o, 'path'), optString(o, 'img_url'), optAny(o, 'img_alt'));
   }
 
   toJson(): JsonObject {

@@ -1,13 +1,15 @@
 // The top booked services answer.
 import {
-  asList,
   asObject,
+  DecodeError,
   isObject,
+  optAny,
   optInt,
   optList,
+  optNum,
   optObject,
   optString,
-  DecodeError,
+  reqList,
   type JsonObject,
 } from '../../shared/utils/json_decode';
 import { ListedReview } from './listed_review';
@@ -22,7 +24,7 @@ export class TopServiceImage {
 
   static fromJson(json: unknown): TopServiceImage {
     const o = asObject(json, 'service image');
-    return new TopServiceImage(optInt(o, 'image_id'), optString(o, 'path'), optString(o, 'img_url'), o.img_alt ?? null);
+    return new TopServiceImage(optInt(o, 'image_id'), optString(o, 'path'), optString(o, 'img_url'), optAny(o, 'img_alt'));
   }
 
   toJson(): JsonObject {
@@ -72,13 +74,12 @@ export class TopService {
     const reviews = optList(o, 'reviews_for_mobile', ListedReview.fromJson);
     const seller = optObject(o, 'seller_for_mobile', SellerForMobile.fromJson);
     if (reviews === null || seller === null) throw new DecodeError('top service lacks its reviews or seller');
-    const price = o.price;
-    if (price !== undefined && price !== null && typeof price !== 'number') throw new DecodeError('price is not a number');
+    const price = optNum(o, 'price');
     return new TopService(
       optInt(o, 'id'),
       optString(o, 'title'),
       optString(o, 'image'),
-      price ?? null,
+      price,
       optInt(o, 'seller_id'),
       reviews,
       seller,
@@ -109,13 +110,11 @@ export class TopServiceModel {
   static fromJson(json: unknown): TopServiceModel {
     const o = asObject(json, 'top services answer');
     const services = optList(o, 'top_services', TopService.fromJson);
-    if (services === null || o.service_image === undefined || o.service_image === null)
-      throw new DecodeError('top services lists are missing');
-    const images = asList(o.service_image, 'service_image').map((e) =>
+    if (services === null || optAny(o, 'service_image') === null) throw new DecodeError('top services lists are missing');
+    const images = reqList(o, 'service_image').map((e) =>
       isObject(e) ? TopServiceImage.fromJson(e) : Array.isArray(e) ? null : failImage(),
     );
-    const reviewers =
-      o.reviewer_image === undefined || o.reviewer_image === null ? [] : asList(o.reviewer_image, 'reviewer_image');
+    const reviewers = optList(o, 'reviewer_image', (v) => v) ?? [];
     return new TopServiceModel(services, images, reviewers);
   }
 

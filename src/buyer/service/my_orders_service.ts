@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request } from '../../shared/utils/http_client';
-import { isObject } from '../../shared/utils/json_decode';
+import { isObject, optAny } from '../../shared/utils/json_decode';
 import { debugLog } from '../../shared/utils/debug_log';
 import { RequestGate, type Ticket } from '../../shared/utils/resource';
 import { PrefData } from '../../shared/utils/pref_data';
@@ -51,7 +51,8 @@ export class MyOrdersService extends ChangeNotifier {
       headers,
       decode: (json) => {
         // No orders at all is an empty list, whatever else the answer lacks.
-        if (isObject(json) && Array.isArray(json.my_orders) && json.my_orders.length === 0) return [];
+        const rows = isObject(json) ? optAny(json, 'my_orders') : null;
+        if (Array.isArray(rows) && rows.length === 0) return [];
         return MyordersListModel.fromJson(json).myOrders;
       },
     });

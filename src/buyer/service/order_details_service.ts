@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { pathSeg, request, type Outcome } from '../../shared/utils/http_client';
-import { isObject } from '../../shared/utils/json_decode';
+import { isObject, optAny, type JsonObject } from '../../shared/utils/json_decode';
 import { debugLog } from '../../shared/utils/debug_log';
 import { OthersHelper } from '../../shared/utils/others_helper';
 import { AppRouter } from '../../shared/utils/app_router';
@@ -13,7 +13,7 @@ import { checkConnection } from '../../shared/services/common_service';
 import { NavigationService } from '../../shared/services/navigation_service';
 import { readLocalFile } from '../../platform/media_picker';
 import { OrderExtraAcceptSuccessPage, PaymentSuccessPage } from '../../lazy_screens';
-import { getOrderStatus } from '../../supplier/services/order_details_service';
+import { getOrderStatus } from '../../shared/utils/order_status';
 import {
   OrderDetailsModel,
   OrderExtraModel,
@@ -39,7 +39,7 @@ export function orderIdOf(value: unknown): number | null {
 
 function textOf(outcome: Outcome<unknown>, k: string): string | null {
   if (!('json' in outcome) || !isObject(outcome.json)) return null;
-  const v = outcome.json[k];
+  const v = optAny(outcome.json, k);
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
@@ -302,12 +302,12 @@ export class OrderDetailsService extends ChangeNotifier {
       const outcome = await this.send(`/user/pay-order/${pathSeg(id)}`, { order_id: id });
       if (!outcome) return;
       if (outcome.kind !== 'ok') return this.refused(outcome);
-      const o = isObject(outcome.json) ? outcome.json : {};
+      const o: JsonObject = isObject(outcome.json) ? outcome.json : {};
       this.isLoading = false;
-      this.paymentUrl = o.payment_url ?? null;
-      this.successUrl = o.success_url ?? null;
-      this.cancelUrl = o.cancel_url ?? null;
-      this.needToOpenPayment = o.need_to_open_payment ?? null;
+      this.paymentUrl = optAny(o, 'payment_url');
+      this.successUrl = optAny(o, 'success_url');
+      this.cancelUrl = optAny(o, 'cancel_url');
+      this.needToOpenPayment = optAny(o, 'need_to_open_payment');
       this.notifyListeners();
       // Only the JSON value true asks for the page.
       if (this.needToOpenPayment === true) {

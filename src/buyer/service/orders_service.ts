@@ -1,30 +1,34 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request, type Outcome } from '../../shared/utils/http_client';
-import { isObject, type JsonObject } from '../../shared/utils/json_decode';
+import { isObject, optAny, type JsonObject } from '../../shared/utils/json_decode';
 import { debugLog } from '../../shared/utils/debug_log';
 import { RequestGate, type Ticket } from '../../shared/utils/resource';
 import { OthersHelper } from '../../shared/utils/others_helper';
-import { lookup } from '../../shared/utils/registry';
+import { HolderLink, lookup } from '../../shared/utils/registry';
 import { tr } from '../../shared/utils/i18n';
 import type { ScreenContext } from '../../shared/utils/screen_context';
 import { checkConnection } from '../../shared/services/common_service';
-import { OrderDetailsService } from './order_details_service';
+import type { OrderDetailsService } from './order_details_service';
+
+// The details holder imports this one, so it is reached by link.
+export const orderDetailsLink = new HolderLink<OrderDetailsService>('buyer OrderDetailsService');
 
 function jsonOf(outcome: Outcome<unknown>): JsonObject | null {
   return 'json' in outcome && isObject(outcome.json) ? outcome.json : null;
 }
 
 function textOf(o: JsonObject | null, k: string): string | null {
-  const v = o?.[k];
+  const v = o ? optAny(o, k) : null;
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
 /** The first text of `errors.decline_reason`, when the refusal carries one. */
 export function declineRefusalText(json: JsonObject | null): string | null {
-  const errors = json?.errors;
-  if (!isObject(errors) || !Array.isArray(errors.decline_reason)) return null;
-  const first: unknown = errors.decline_reason[0];
+  const errors = json ? optAny(json, 'errors') : null;
+  const reasons = isObject(errors) ? optAny(errors, 'decline_reason') : null;
+  if (!Array.isArray(reasons)) return null;
+  const first: unknown = reasons[0];
   return typeof first === 'string' && first !== '' ? first : null;
 }
 
@@ -95,7 +99,7 @@ export class OrdersService extends ChangeNotifier {
   /** The answer was taken: its message shows and the order reloads before the flag drops. */
   private async reloadAfter(ctx: ScreenContext, orderId: number, msg: string | null): Promise<void> {
     if (msg) OthersHelper.showToast(msg);
-    await lookup(OrderDetailsService).fetchOrderDetails(orderId, ctx, { isFromOrderComplete: true });
+    await lookup(orderDetailsLink).fetchOrderDetails(orderId, ctx, { isFromOrderComplete: true });
     this.setMarkLoadingStatus(false);
   }
 

@@ -8,11 +8,14 @@ import { LandingHeader } from './landing_header';
 import { UpgradeAlert } from './components/upgrade_alert';
 import { initPusherBeams, locationSetUp } from './landing_setup';
 import './landing_page.css';
+import { OPENED_NEXT } from '../../lazy_screens';
+import { usePreloadNext } from '../../shared/utils/screen_preload';
 
 export const LOCATION_SETUP_DELAY_MS = 500;
 
 /** The buyer's main screen and the guests' landing: header above the five tabs. */
 export function LandingPage({ tab, index }: { tab?: number; index?: number }) {
+  usePreloadNext(OPENED_NEXT.landing);
   const header = useNotifier(profileHeaderService);
   useEffect(() => {
     let open = true;

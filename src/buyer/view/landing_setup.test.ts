@@ -8,7 +8,7 @@ import { CountryStatesService } from '../../shared/services/country_states_servi
 import { BookService } from '../service/booking_services/book_service';
 import { ProfileService } from '../service/profile_service';
 import { initPusherBeams, locationSetUp } from './landing_setup';
-import { HIGH_IMPORTANCE_CHANNEL } from '../../supplier/services/push_notification_service';
+import { HIGH_IMPORTANCE_CHANNEL } from '../../shared/services/push_notification_service';
 
 let push: FakePushClient;
 let geo: FakeGeolocation;

@@ -5,7 +5,7 @@ import { PrefData } from '../../shared/utils/pref_data';
 import { lookup } from '../../shared/utils/registry';
 import { debugLog } from '../../shared/utils/debug_log';
 import { CountryStatesService } from '../../shared/services/country_states_service';
-import { PushNotificationService } from '../../supplier/services/push_notification_service';
+import { PushNotificationService } from '../../shared/services/push_notification_service';
 import { BookService } from '../service/booking_services/book_service';
 import { ProfileService } from '../service/profile_service';
 import { addUserInterest } from '../service/push_interests';

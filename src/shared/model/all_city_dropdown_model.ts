@@ -1,4 +1,4 @@
-import { asObject, asList, reqInt, reqString, DecodeError, type JsonObject } from '../utils/json_decode';
+import { asObject, reqInt, reqList, reqString, type JsonObject } from '../utils/json_decode';
 
 /** One city of the all-cities list; both keys are required. */
 export class ServiceCity {
@@ -23,8 +23,7 @@ export class AllCityDropdownModel {
 
   static fromJson(json: unknown): AllCityDropdownModel {
     const o = asObject(json, 'all cities answer');
-    if (o.service_city === undefined || o.service_city === null) throw new DecodeError('service_city is missing');
-    return new AllCityDropdownModel(asList(o.service_city, 'service_city').map(ServiceCity.fromJson));
+    return new AllCityDropdownModel(reqList(o, 'service_city').map(ServiceCity.fromJson));
   }
 
   toJson(): JsonObject {

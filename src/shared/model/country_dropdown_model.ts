@@ -1,4 +1,4 @@
-import { asObject, asList, optInt, optString, DecodeError, type JsonObject } from '../utils/json_decode';
+import { asObject, optInt, optString, reqList, type JsonObject } from '../utils/json_decode';
 
 /** One served country. */
 export class Country {
@@ -34,8 +34,7 @@ export class CountryDropdownModel {
 
   static fromJson(json: unknown): CountryDropdownModel {
     const o = asObject(json, 'country answer');
-    if (o.countries === undefined || o.countries === null) throw new DecodeError('countries is missing');
-    return new CountryDropdownModel(asList(o.countries, 'countries').map(Country.fromJson));
+    return new CountryDropdownModel(reqList(o, 'countries').map(Country.fromJson));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asObject, optString, type JsonObject } from '../utils/json_decode';
+import { asObject, optAny, optString, type JsonObject } from '../utils/json_decode';
 
 /** A picture as the backend describes it; only `imgUrl` is shown. */
 export class ImageUrl {
@@ -12,7 +12,7 @@ export class ImageUrl {
   /** Fails on a value that is not an object, or a `path` / `img_url` that is not text. */
   static fromJson(json: unknown): ImageUrl {
     const o = asObject(json, 'image');
-    return new ImageUrl(o.image_id ?? null, optString(o, 'path'), optString(o, 'img_url'), o.img_alt ?? null);
+    return new ImageUrl(optAny(o, 'image_id'), optString(o, 'path'), optString(o, 'img_url'), optAny(o, 'img_alt'));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asList, asObject, DecodeError, isObject, optString, type JsonObject } from '../utils/json_decode';
+import { asObject, optAny, optObject, optString, reqList, type JsonObject } from '../utils/json_decode';
 
 const DATE_TIME = /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -23,11 +23,7 @@ export class NotificationItem {
   static fromJson(json: unknown): NotificationItem {
     const o = asObject(json, 'notification');
     optString(o, 'type'); // read for its type only; not kept
-    let data: JsonObject | null = null;
-    if (o.data !== undefined && o.data !== null) {
-      if (!isObject(o.data)) throw new DecodeError('data is not an object');
-      data = o.data;
-    }
+    const data = optObject(o, 'data', (d) => d);
     return new NotificationItem(optString(o, 'id'), data, optString(o, 'created_at'));
   }
 
@@ -36,14 +32,13 @@ export class NotificationItem {
   }
 
   get orderMessage(): string | null {
-    const m = this.data?.order_message;
+    const m = this.data ? optAny(this.data, 'order_message') : null;
     return typeof m === 'string' ? m : null;
   }
 
   /** The order id as sent (any JSON value); null when absent. */
   get orderId(): unknown {
-    const id = this.data?.order_id;
-    return id === undefined ? null : id;
+    return this.data ? optAny(this.data, 'order_id') : null;
   }
 
   get orderIdText(): string {
@@ -71,8 +66,7 @@ export class NotificationsModel {
 
   static fromJson(json: unknown): NotificationsModel {
     const o = asObject(json, 'answer');
-    if (o.notifications === undefined || o.notifications === null) throw new DecodeError('notifications is missing');
-    return new NotificationsModel(asList(o.notifications, 'notifications').map(NotificationItem.fromJson));
+    return new NotificationsModel(reqList(o, 'notifications').map(NotificationItem.fromJson));
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, reqNum, type JsonObject } from '../utils/json_decode';
+import { asObject, optAny, optInt, optString, reqNum, type JsonObject } from '../utils/json_decode';
 
 /**
  * The order keys that every order record, buyer's or seller's, list row or details, reads by the
@@ -145,7 +145,7 @@ export class ExtraServiceList {
     x.tax = reqNum(o, 'tax');
     x.subTotal = optInt(o, 'sub_total');
     x.total = reqNum(o, 'total');
-    x.status = o.status ?? null;
+    x.status = optAny(o, 'status');
     return x;
   }
 

@@ -1,4 +1,4 @@
-import { DecodeError, asObject, optBool, optString, type JsonObject } from '../utils/json_decode';
+import { asObject, optBool, optString, reqList, type JsonObject } from '../utils/json_decode';
 
 /** One entry of a list envelope's `links`. */
 export class PageLink {
@@ -19,9 +19,7 @@ export class PageLink {
 }
 
 export function requiredList(o: JsonObject, key: string): unknown[] {
-  const v = o[key];
-  if (!Array.isArray(v)) throw new DecodeError(`${key} must be a list`);
-  return v;
+  return reqList(o, key);
 }
 
 type Encodes = { toJson(): JsonObject };

@@ -1,4 +1,4 @@
-import { asObject, asList, optInt, optString, DecodeError, type JsonObject } from '../utils/json_decode';
+import { asObject, optInt, optString, reqList, type JsonObject } from '../utils/json_decode';
 
 /** One service city of a country. */
 export class ServiceCity {
@@ -23,8 +23,7 @@ export class StatesDropdownModel {
 
   static fromJson(json: unknown): StatesDropdownModel {
     const o = asObject(json, 'city answer');
-    if (o.service_cities === undefined || o.service_cities === null) throw new DecodeError('service_cities is missing');
-    return new StatesDropdownModel(asList(o.service_cities, 'service_cities').map(ServiceCity.fromJson));
+    return new StatesDropdownModel(reqList(o, 'service_cities').map(ServiceCity.fromJson));
   }
 
   toJson(): JsonObject {

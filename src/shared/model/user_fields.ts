@@ -1,4 +1,4 @@
-import { optInt, optString, type JsonObject } from '../utils/json_decode';
+import { optAny, optInt, optString, type JsonObject, type JsonOut } from '../utils/json_decode';
 
 /**
  * The keys of a user record (a seller or a buyer inside an order, a seller of a list) that every
@@ -43,7 +43,7 @@ export function readUserCore(o: JsonObject, r: UserCore): void {
   r.emailVerified = optInt(o, 'email_verified');
 }
 
-export function userCoreJson(r: UserCore): JsonObject {
+export function userCoreJson(r: UserCore): JsonOut {
   return {
     id: r.id,
     name: r.name,
@@ -76,10 +76,10 @@ export class ProfileFields extends UserCore {
 
 export function readProfileFields(o: JsonObject, r: ProfileFields): void {
   readUserCore(o, r);
-  r.state = o.state ?? null;
+  r.state = optAny(o, 'state');
   r.emailVerifyToken = optString(o, 'email_verify_token');
-  r.facebookId = o.facebook_id ?? null;
-  r.googleId = o.google_id ?? null;
+  r.facebookId = optAny(o, 'facebook_id');
+  r.googleId = optAny(o, 'google_id');
 }
 
 export function profileFieldsJson(r: ProfileFields): JsonObject {
@@ -114,5 +114,5 @@ export const SOCIAL_KEYS = [
 ] as const;
 
 export function readSocials(o: JsonObject): Record<string, unknown> {
-  return Object.fromEntries(SOCIAL_KEYS.map((k) => [k, o[k] ?? null]));
+  return Object.fromEntries(SOCIAL_KEYS.map((k) => [k, optAny(o, k)]));
 }

@@ -31,23 +31,39 @@ function start(what: string, run: () => Promise<unknown> | unknown): void {
   }
 }
 
+let startingUp = 0;
+
+/** True while the start-up routine starts its loads: a load can tell it was asked by the start. */
+export function isStartUpCall(): boolean {
+  return startingUp > 0;
+}
+
 /**
  * Starts the loads every run of the app needs; waits for none of them. The buyer and seller
  * sides add theirs (badge counts; a seller's profile, chart data and chat credentials).
  */
 export function runAtStart(ctx: ScreenContext | null): void {
-  const rtl = lookup(RtlService);
-  start('currency', () => rtl.fetchCurrency());
-  if (ctx) start('direction', () => rtl.fetchDirection(ctx));
-  start('countries', () => lookup(CountryStatesService).fetchCountries(ctx));
-  const loads = registeredStartLoads();
-  for (const load of loads) if (load.loginType === undefined) start(load.what, () => load.run(ctx));
-  const byType = loads.filter((load) => load.loginType !== undefined);
-  if (byType.length === 0) return;
-  start('loads of one login type', async () => {
-    const type = await PrefData.logInType();
-    for (const load of byType) if (load.loginType === type) start(load.what, () => load.run(ctx));
-  });
+  startingUp++;
+  try {
+    const rtl = lookup(RtlService);
+    start('currency', () => rtl.fetchCurrency());
+    if (ctx) start('direction', () => rtl.fetchDirection(ctx));
+    const places = lookup(CountryStatesService);
+    // A second start in the same run (the seller home's) finds the countries and the cities of the
+    // chosen one loaded: asking again would bring the same lists.
+    if (!(places.countries.length > 0 && places.statesDropdownIndexList.length > 0))
+      start('countries', () => places.fetchCountries(ctx));
+    const loads = registeredStartLoads();
+    for (const load of loads) if (load.loginType === undefined) start(load.what, () => load.run(ctx));
+    const byType = loads.filter((load) => load.loginType !== undefined);
+    if (byType.length === 0) return;
+    start('loads of one login type', async () => {
+      const type = await PrefData.logInType();
+      for (const load of byType) if (load.loginType === type) start(load.what, () => load.run(ctx));
+    });
+  } finally {
+    startingUp--;
+  }
 }
 
 // The dialogs load with their first use, which keeps them off the first screen; code that cannot

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { baseApi, ApiProvider } from '../utils/api_provider';
 import { request, pathSeg } from '../utils/http_client';
 import { debugLog } from '../utils/debug_log';
-import { isObject } from '../utils/json_decode';
+import { isObject, optAny } from '../utils/json_decode';
 import { sideLinks } from '../utils/side_links';
 import type { ScreenContext } from '../utils/screen_context';
 import { settings } from '../../settings';
@@ -191,15 +191,19 @@ export class CountryStatesService extends ChangeNotifier {
 
 /** The `short_name` of the first address component typed both neighborhood and political. */
 export function neighbourhoodIn(data: unknown): string | null {
-  if (!isObject(data) || !Array.isArray(data.results)) return null;
-  for (const result of data.results) {
-    if (!isObject(result) || !Array.isArray(result.address_components)) continue;
-    for (const component of result.address_components) {
+  const results = isObject(data) ? optAny(data, 'results') : null;
+  if (!Array.isArray(results)) return null;
+  for (const result of results) {
+    const components = isObject(result) ? optAny(result, 'address_components') : null;
+    if (!Array.isArray(components)) continue;
+    for (const component of components) {
       if (!isObject(component)) continue;
-      const types = Array.isArray(component.types) ? component.types : [];
+      const listed = optAny(component, 'types');
+      const types = Array.isArray(listed) ? listed : [];
       debugLog(types);
-      if (types.includes('neighborhood') && types.includes('political') && typeof component.short_name === 'string') {
-        return component.short_name;
+      const shortName = optAny(component, 'short_name');
+      if (types.includes('neighborhood') && types.includes('political') && typeof shortName === 'string') {
+        return shortName;
       }
     }
   }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact, IonPage } from '@ionic/react';
 import { StackNavigator } from './stack_navigator';
 import { AppRouter } from './app_router';
@@ -32,22 +32,22 @@ async function mountRoot(): Promise<{ ctx: ScreenContext; nav: NavHandle }> {
 describe('AppRouter', () => {
   it('goToNextScreenAndRemove from the fourth screen leaves the first and the new one', async () => {
     const { ctx, nav } = await mountRoot();
-    for (const n of ['second', 'third', 'fourth']) await AppRouter.goToNextScreen(ctx, <Screen name={n} />);
+    for (const n of ['second', 'third', 'fourth']) await act(() => AppRouter.goToNextScreen(ctx, <Screen name={n} />));
     expect(await nav.length()).toBe(4);
-    await AppRouter.goToNextScreenAndRemove(ctx, <Screen name="new" />);
+    await act(() => AppRouter.goToNextScreenAndRemove(ctx, <Screen name="new" />));
     expect(await nav.length()).toBe(2);
     await waitFor(() => expect(screen.getAllByTestId('screen').map((s) => s.textContent)).toEqual(['first', 'new']));
   });
 
   it('goBack on the first screen stays', async () => {
     const { ctx, nav } = await mountRoot();
-    await AppRouter.goBack(ctx);
+    await act(() => AppRouter.goBack(ctx));
     expect(await nav.length()).toBe(1);
   });
 
   it('a replacement takes the place of the current screen', async () => {
     const { ctx, nav } = await mountRoot();
-    await AppRouter.goToNextScreen(ctx, <Screen name="second" />, { isReplacement: true });
+    await act(() => AppRouter.goToNextScreen(ctx, <Screen name="second" />, { isReplacement: true }));
     expect(await nav.length()).toBe(1);
     await waitFor(() => expect(screen.getAllByTestId('screen').map((s) => s.textContent)).toEqual(['second']));
   });
@@ -57,10 +57,10 @@ describe('AppRouter', () => {
     const tabPushes: string[] = [];
     const tabNav = { ...root.nav, name: 'tab', push: async () => void tabPushes.push('tab') } as NavHandle;
     const inTab: ScreenContext = { ...root.ctx, nav: tabNav, rootNav: root.nav };
-    await AppRouter.goToNextScreen(inTab, <Screen name="cover" />, { withNavBar: false });
+    await act(() => AppRouter.goToNextScreen(inTab, <Screen name="cover" />, { withNavBar: false }));
     expect(tabPushes).toEqual([]);
     expect(await root.nav.length()).toBe(2);
-    await AppRouter.goToNextScreen(inTab, <Screen name="inside" />);
+    await act(() => AppRouter.goToNextScreen(inTab, <Screen name="inside" />));
     expect(tabPushes).toEqual(['tab']);
   });
 });

@@ -1,5 +1,9 @@
 import { settings } from '../../settings';
+import { answered, parseJson, type Outcome } from '../../platform/outcome';
 import { debugLog } from './debug_log';
+
+export { answered } from '../../platform/outcome';
+export type { Answered, Ok, Outcome, Refused, Unreadable } from '../../platform/outcome';
 
 // The one door every backend and outside-service call goes through: a time-out on every request,
 // one status check, one decode, one log line, and an outcome the caller cannot mistake for success.
@@ -21,37 +25,6 @@ export interface RequestOptions<T = unknown> {
   decode?: Decoder<T>;
 }
 
-/** An answer came with a success status and its body decoded. */
-export interface Ok<T> {
-  kind: 'ok';
-  status: number;
-  data: T;
-  /** The parsed JSON body (null when the body was not JSON). */
-  json: unknown;
-  text: string;
-}
-
-/** An answer came with another status. */
-export interface Refused {
-  kind: 'refused';
-  status: number;
-  json: unknown;
-  text: string;
-}
-
-/** A success status whose body the caller's model could not read. */
-export interface Unreadable {
-  kind: 'unreadable';
-  status: number;
-  json: unknown;
-  text: string;
-}
-
-export type Outcome<T> = Ok<T> | Refused | Unreadable | { kind: 'offline' } | { kind: 'timedOut' };
-
-/** Every outcome that carries an answer from the other side. */
-export type Answered<T> = Ok<T> | Refused | Unreadable;
-
 export const READ_TIMEOUT_MS = 120_000;
 
 function defaultTimeout(method: HttpMethod): number {
@@ -68,15 +41,6 @@ function encodeBody(body: unknown, headers: Record<string, string>): BodyInit | 
   if (body instanceof URLSearchParams) return body;
   if (typeof body === 'string') return body;
   return JSON.stringify(body);
-}
-
-function parseJson(text: string): unknown {
-  if (text.length === 0) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
 }
 
 const SECRET_PARAM = /key|token|secret|pass|otp|code|signature/i;
@@ -126,11 +90,6 @@ export async function request<T = unknown>(
     debugLog('answer not understood', loggableUrl(url), (error as Error)?.message);
     return { kind: 'unreadable', status, json, text };
   }
-}
-
-/** True when the other side answered at all (any status). */
-export function answered<T>(outcome: Outcome<T>): outcome is Answered<T> {
-  return outcome.kind === 'ok' || outcome.kind === 'refused' || outcome.kind === 'unreadable';
 }
 
 /** The status of an answer, or null when none came. */

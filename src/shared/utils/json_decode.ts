@@ -9,9 +9,10 @@ export class DecodeError extends Error {
 }
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
-// Models read fields by name and check each with the helpers below, so the values stay loosely typed here.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type JsonObject = Record<string, any>;
+// Field values stay unknown: models read them only through the helpers below, which check each type.
+export type JsonObject = { readonly [k: string]: unknown };
+/** An object a model or a request builds key by key (a `toJson` or a request body). */
+export type JsonOut = Record<string, unknown>;
 
 export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -58,6 +59,22 @@ export function optNumLoose(o: JsonObject, k: string): number | null {
   throw new DecodeError(`${k} is not a number`);
 }
 
+/** Text or a number, as it came (answers send some ids and amounts either way); anything else is an error. */
+export function optTextOrNum(o: JsonObject, k: string): string | number | null {
+  if (!present(o, k)) return null;
+  const v = o[k];
+  if (typeof v === 'string' || typeof v === 'number') return v;
+  throw new DecodeError(`${k} is not text or a number`);
+}
+
+/**
+ * A value of any kind, as it came (missing gives null): for a value a model only keeps to send
+ * back, or one it checks itself with a lenient rule of its own.
+ */
+export function optAny(o: JsonObject, k: string): unknown {
+  return present(o, k) ? o[k] : null;
+}
+
 export function optBool(o: JsonObject, k: string): boolean | null {
   if (!present(o, k)) return null;
   if (typeof o[k] !== 'boolean') throw new DecodeError(`${k} is not a boolean`);
@@ -72,6 +89,16 @@ export function optObject<T>(o: JsonObject, k: string, decode: (v: JsonObject) =
 export function optList<T>(o: JsonObject, k: string, decode: (v: unknown) => T): T[] | null {
   if (!present(o, k)) return null;
   return asList(o[k], k).map(decode);
+}
+
+export function reqObject(o: JsonObject, k: string): JsonObject {
+  if (!present(o, k)) throw new DecodeError(`${k} is missing`);
+  return asObject(o[k], k);
+}
+
+export function reqList(o: JsonObject, k: string): unknown[] {
+  if (!present(o, k)) throw new DecodeError(`${k} is missing`);
+  return asList(o[k], k);
 }
 
 export function reqString(o: JsonObject, k: string): string {

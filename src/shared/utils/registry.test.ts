@@ -1,5 +1,5 @@
 import { holderList } from '../../holder_list';
-import { installHolderList, lookup, createdHolderPositions, disposeHolders } from './registry';
+import { installHolderList, lookup, createdHolderPositions, disposeHolders, HolderLink } from './registry';
 import { CountryStatesService } from '../services/country_states_service';
 import { ChangeNotifier } from './change_notifier';
 
@@ -27,5 +27,17 @@ describe('holder registry', () => {
   it('refuses a class that is not registered', () => {
     class Stranger extends ChangeNotifier {}
     expect(() => lookup(Stranger)).toThrow(/not registered/);
+  });
+
+  it("a bound link answers with the class's one instance", () => {
+    installHolderList(holderList);
+    const link = new HolderLink<CountryStatesService>('CountryStatesService');
+    link.bind(CountryStatesService);
+    expect(lookup(link)).toBe(lookup(CountryStatesService));
+  });
+
+  it('an unbound link says which one it is', () => {
+    const link = new HolderLink<CountryStatesService>('the unbound one');
+    expect(() => lookup(link)).toThrow(/the unbound one is not bound/);
   });
 });

@@ -76,8 +76,42 @@ function entryIndexOf(cls: HolderClass): number {
   return -1;
 }
 
+const links: HolderLink<ChangeNotifier>[] = [];
+
+/**
+ * Stands for a holder class in a module that may not import it: the class's own module imports
+ * that one (two holders that call each other). The module names the class's type only; the holder
+ * list binds the link to the class, and `lookup` takes the link in its place.
+ */
+export class HolderLink<T extends ChangeNotifier> {
+  private cls: HolderClass<T> | null = null;
+
+  constructor(readonly name: string) {
+    links.push(this as unknown as HolderLink<ChangeNotifier>);
+  }
+
+  bind(cls: HolderClass<T>): void {
+    this.cls = cls;
+  }
+
+  get target(): HolderClass<T> {
+    if (!this.cls) throw new Error(`${this.name} is not bound`);
+    return this.cls;
+  }
+
+  get isBound(): boolean {
+    return this.cls !== null;
+  }
+}
+
+/** Every link made so far (for tests: the holder list binds each one). */
+export function holderLinks(): readonly HolderLink<ChangeNotifier>[] {
+  return links;
+}
+
 /** The one shared instance of a registered holder, created at its first lookup. */
-export function lookup<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+export function lookup<T extends ChangeNotifier>(key: HolderClass<T> | HolderLink<T>): T {
+  const cls = key instanceof HolderLink ? key.target : key;
   const index = entryIndexOf(cls);
   if (index < 0) throw new Error(`${cls.name} is not registered`);
   let holder = instances.get(index);
@@ -94,8 +128,8 @@ export function createdHolderPositions(): number[] {
 }
 
 /** A screen's view of a holder: re-renders whenever the holder notifies. */
-export function useHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
-  const holder = lookup(cls);
+export function useHolder<T extends ChangeNotifier>(key: HolderClass<T> | HolderLink<T>): T {
+  const holder = lookup(key);
   const subscribe = useCallback(
     (onChange: () => void) => {
       holder.addListener(onChange);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { setupIonicReact, IonPage } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackNavigator } from './stack_navigator';
+import { screenTransition, StackNavigator, TRANSITION_MS } from './stack_navigator';
 import { showOverlay } from '../view/overlay';
 import { lazyScreen } from './lazy_screen';
 import { OthersHelper } from './others_helper';
@@ -115,6 +115,34 @@ describe('a screen whose code cannot load', () => {
     expect(await screen.findByText(tr(OFFLINE))).toBeInTheDocument();
     await act(async () => fireEvent.click(back()));
     await waitFor(() => expect(shown()).toEqual(['root screen']));
+  });
+});
+
+describe('the screen transition', () => {
+  it.each([
+    ['push', 'forward', undefined, TRANSITION_MS],
+    ['pop', 'back', undefined, TRANSITION_MS],
+    ['a caller that names its own length', 'forward', 120, 120],
+  ] as const)('%s slides for a phone-paced length', (_, direction, duration, expected) => {
+    const base = document.createElement('div');
+    const page = () => {
+      const el = document.createElement('div');
+      el.className = 'ion-page';
+      el.innerHTML = '<ion-content></ion-content>';
+      base.appendChild(el);
+      return el;
+    };
+    const leavingEl = page();
+    const enteringEl = page();
+    const animation = screenTransition(base, {
+      enteringEl,
+      leavingEl,
+      direction,
+      duration,
+      mode: 'ios',
+      animated: true,
+    } as never);
+    expect(animation.getDuration()).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Component, useEffect, useMemo, useRef, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonNav, IonPage } from '@ionic/react';
-import { iosTransitionAnimation } from '@ionic/core/components';
+import { iosTransitionAnimation, type AnimationBuilder } from '@ionic/core/components';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { preloadScreen, SCREEN_OFFLINE_TEXT, ScreenLoadError } from './lazy_screen';
@@ -11,6 +11,13 @@ import { makeScreenContext, ScreenContextReact, type NavHandle, type ScreenConte
 import './stack_navigator.css';
 
 const helper = new CommonHelper();
+
+/** How long a push or pop slides: about what a phone's own screen transition takes. */
+export const TRANSITION_MS = 300;
+
+/** The iOS-style slide of every push and pop, at a phone's pace rather than Ionic's 540 ms. */
+export const screenTransition: AnimationBuilder = (baseEl, opts) =>
+  iosTransitionAnimation(baseEl, { ...opts, duration: opts?.duration || TRANSITION_MS });
 
 /** What a screen that threw shows instead of itself: the common app bar with its back arrow and a message. */
 function ScreenFailed({ error, onBack }: { error: unknown; onBack: () => void }) {
@@ -158,5 +165,5 @@ export function StackNavigator({ name, root, parent, onReady, className }: Props
   useEffect(() => {
     onReady?.(handle, ctx);
   }, [handle, ctx, onReady]);
-  return <IonNav ref={ref} className={className} root={rootComponent} animation={iosTransitionAnimation} swipeGesture={false} />;
+  return <IonNav ref={ref} className={className} root={rootComponent} animation={screenTransition} swipeGesture={false} />;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { fakeFetch } from '../../test/fake_fetch';
+import { settled } from '../../test/settle';
 import { lookup } from '../utils/registry';
 import { ScreenContextReact } from '../utils/screen_context';
 import { recordingContext } from '../services/auth_services/recording_context';
@@ -44,12 +45,13 @@ describe('country and city dropdowns', () => {
     mount(el);
     await waitFor(() => expect(country()).toHaveValue('United Arab Emirates'));
     const places = lookup(CountryStatesService);
-    places.setSelectedStatesId(2);
+    act(() => places.setSelectedStatesId(2));
     const before = cityCalls();
     fireEvent.change(country(), { target: { value: 'Qatar' } });
     expect([places.selectedCountry, places.selectedCountryId]).toEqual(['Qatar', 68]);
     await waitFor(() => expect(cityCalls()).toBe(before + (reloads ? 1 : 0)));
     if (!reloads) expect(places.selectedStateId).toBe(2);
+    await settled();
   });
 
   it('side by side: a country pick shows the loading city block, then the new cities with none picked', async () => {
@@ -99,5 +101,6 @@ describe('country and city dropdowns', () => {
     await waitFor(() => expect(city()).toHaveValue('Select State'));
     fireEvent.change(country(), { target: { value: 'Select Country' } });
     expect(lookup(CountryStatesService).selectedCountryId).toBe(0);
+    await settled();
   });
 });

@@ -1,6 +1,6 @@
 import { PageLink, pageFieldsJson, requiredList } from '../../shared/model/page_fields';
 import { OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '../../shared/model/order_fields';
-import { asObject, optInt, optNum, optString, reqNum, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optAny, optInt, optNum, optString, reqNum, reqObject, type JsonObject } from '../../shared/utils/json_decode';
 import { reqDateTime } from './model_helpers';
 
 /** One entry of the list envelope's `links`. */
@@ -40,7 +40,7 @@ export class Datum extends OrderCore {
     d.couponAmount = optNum(o, 'coupon_amount');
     d.commissionCharge = optNum(o, 'commission_charge');
     d.commissionAmount = optNum(o, 'commission_amount');
-    d.transactionId = o.transaction_id ?? null;
+    d.transactionId = optAny(o, 'transaction_id');
     d.orderNote = optString(o, 'order_note');
     d.createdAt = reqDateTime(o, 'created_at');
     d.updatedAt = reqDateTime(o, 'updated_at');
@@ -78,7 +78,8 @@ export class MyOrders {
     m.from = optInt(o, 'from');
     m.lastPage = optInt(o, 'last_page');
     m.lastPageUrl = optString(o, 'last_page_url');
-    m.links = (Array.isArray(o.links) ? o.links : []).map(PageLink.fromJson);
+    const links = optAny(o, 'links');
+    m.links = (Array.isArray(links) ? links : []).map(PageLink.fromJson);
     m.nextPageUrl = optString(o, 'next_page_url');
     m.path = optString(o, 'path');
     m.perPage = optInt(o, 'per_page');
@@ -102,7 +103,7 @@ export class AllOrdersModel {
 
   static fromJson(json: unknown): AllOrdersModel {
     const o = asObject(json, 'orders');
-    return new AllOrdersModel(MyOrders.fromJson(o.my_orders), optInt(o, 'user_id'));
+    return new AllOrdersModel(MyOrders.fromJson(reqObject(o, 'my_orders')), optInt(o, 'user_id'));
   }
 
   toJson(): JsonObject {

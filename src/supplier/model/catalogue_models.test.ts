@@ -1,5 +1,10 @@
 import { ServiceListModel, Services } from './service_list_model';
-import { AdditionalService, IncludeService, ServiceAttributesModel, ServiceBenifit } from './service_attributes_model';
+import {
+  AdditionalService,
+  IncludeService,
+  ServiceAttributesModel,
+  ServiceBenifit,
+} from '../../shared/model/service_attributes_model';
 
 const service = (o: Record<string, unknown> = {}) => ({ id: 5, title: 'Deep clean', category_id: 1, ...o });
 

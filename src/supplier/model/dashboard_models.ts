@@ -1,11 +1,11 @@
 import {
-  asList,
   asObject,
   DecodeError,
   optInt,
   optList,
   optNum,
   optString,
+  reqList,
   type JsonObject,
 } from '../../shared/utils/json_decode';
 
@@ -76,7 +76,7 @@ export class ChartModel {
 
   static fromJson(json: unknown): ChartModel {
     const o = asObject(json, 'chart');
-    return new ChartModel(asList(o.chart_data, 'chart_data').map(ChartDatum.fromJson));
+    return new ChartModel(reqList(o, 'chart_data').map(ChartDatum.fromJson));
   }
 
   toJson(): JsonObject {

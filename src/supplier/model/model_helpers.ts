@@ -1,6 +1,6 @@
-import { DecodeError, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { DecodeError, optString, optTextOrNum, type JsonObject } from '../../shared/utils/json_decode';
 
-export { reqNum } from '../../shared/utils/json_decode';
+export { reqNum, reqObject } from '../../shared/utils/json_decode';
 
 /** A required ISO 8601 date-time; missing or unreadable fails the record. */
 export function reqDateTime(o: JsonObject, k: string): Date {
@@ -13,14 +13,6 @@ export function reqDateTime(o: JsonObject, k: string): Date {
 
 /** An amount the backend writes as text; a bare number is kept in its written form. */
 export function optAmountText(o: JsonObject, k: string): string | null {
-  const v = o[k];
-  if (typeof v === 'number') return String(v);
-  return optString(o, k);
-}
-
-/** A required object. */
-export function reqObject(o: JsonObject, k: string): JsonObject {
-  const v = o[k];
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new DecodeError(`${k} is missing`);
-  return v as JsonObject;
+  const v = optTextOrNum(o, k);
+  return v === null ? null : String(v);
 }

@@ -1,6 +1,6 @@
 import { ExtraServiceList, OrderCore, orderFieldsJson, readOrderCore } from '../../shared/model/order_fields';
 import { ProfileFields, profileFieldsJson, readProfileFields, readSocials } from '../../shared/model/user_fields';
-import { asList, asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { reqList, asObject, optInt, optAny, optString, type JsonObject } from '../../shared/utils/json_decode';
 import { optAmountText, reqDateTime, reqObject } from './model_helpers';
 
 /** A buyer record as the order answer carries it. */
@@ -63,23 +63,23 @@ export class OrderInfo extends OrderCore {
     const o = asObject(json, 'orderInfo');
     const r = new OrderInfo();
     readOrderCore(o, r);
-    r.city = o.city ?? null;
-    r.area = o.area ?? null;
-    r.country = o.country ?? null;
+    r.city = optAny(o, 'city');
+    r.area = optAny(o, 'area');
+    r.country = optAny(o, 'country');
     r.packageFee = optAmountText(o, 'package_fee');
     r.extraService = optAmountText(o, 'extra_service');
     r.subTotal = optAmountText(o, 'sub_total');
     r.tax = optAmountText(o, 'tax');
     r.total = optAmountText(o, 'total');
     r.couponCode = optString(o, 'coupon_code');
-    r.couponAmount = o.coupon_amount ?? null;
-    r.commissionCharge = o.commission_charge ?? null;
-    r.commissionAmount = o.commission_amount ?? null;
+    r.couponAmount = optAny(o, 'coupon_amount');
+    r.commissionCharge = optAny(o, 'commission_charge');
+    r.commissionAmount = optAny(o, 'commission_amount');
     r.transactionId = optAmountText(o, 'transaction_id');
-    r.orderNote = o.order_note ?? null;
+    r.orderNote = optAny(o, 'order_note');
     r.createdAt = reqDateTime(o, 'created_at');
     r.updatedAt = reqDateTime(o, 'updated_at');
-    r.manualPaymentImage = o.manual_payment_image ?? null;
+    r.manualPaymentImage = optAny(o, 'manual_payment_image');
     r.isFemaleOnly = optInt(o, 'is_female');
     r.attachment = optString(o, 'attachment');
     r.buyerDetails = Buyer.fromJson(reqObject(o, 'buyer_details'));
@@ -118,6 +118,6 @@ export class OrderExtraModel {
 
   static fromJson(json: unknown): OrderExtraModel {
     const o = asObject(json, 'extras');
-    return new OrderExtraModel(asList(o.extra_service_list, 'extra_service_list').map(ExtraServiceList.fromJson));
+    return new OrderExtraModel(reqList(o, 'extra_service_list').map(ExtraServiceList.fromJson));
   }
 }

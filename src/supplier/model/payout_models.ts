@@ -1,11 +1,13 @@
 import {
-  DecodeError,
-  asList,
   asObject,
+  DecodeError,
   isObject,
+  optAny,
   optBool,
   optInt,
   optString,
+  reqList,
+  reqObject,
   reqString,
   type JsonObject,
 } from '../../shared/utils/json_decode';
@@ -43,7 +45,7 @@ export class PayoutRow {
       optString(o, 'payment_gateway'),
       optString(o, 'payment_receipt'),
       optString(o, 'seller_note'),
-      o.admin_note ?? null,
+      optAny(o, 'admin_note'),
       optInt(o, 'status'),
       reqDate(o, 'created_at'),
       reqDate(o, 'updated_at'),
@@ -86,8 +88,8 @@ export class PaymentHistory {
 
   static fromJson(json: unknown): PaymentHistory {
     const o = asObject(json, 'payment_history');
-    const data = asList(o.data, 'data').map(PayoutRow.fromJson);
-    const links = asList(o.links, 'links').map((l) => {
+    const data = reqList(o, 'data').map(PayoutRow.fromJson);
+    const links = reqList(o, 'links').map((l) => {
       const lo = asObject(l, 'link');
       return { url: optString(lo, 'url'), label: optString(lo, 'label'), active: optBool(lo, 'active') };
     });
@@ -99,7 +101,7 @@ export class PaymentHistory {
       optInt(o, 'current_page'),
       optInt(o, 'last_page'),
       optInt(o, 'total'),
-      o.next_page_url ?? null,
+      optAny(o, 'next_page_url'),
     );
   }
 }
@@ -109,7 +111,7 @@ export class PayoutHistoryModel {
 
   static fromJson(json: unknown): PayoutHistoryModel {
     const o = asObject(json, 'history answer');
-    return new PayoutHistoryModel(PaymentHistory.fromJson(o.payment_history));
+    return new PayoutHistoryModel(PaymentHistory.fromJson(reqObject(o, 'payment_history')));
   }
 }
 
@@ -141,10 +143,10 @@ export class PayoutDetails {
     return new PayoutDetails(
       optInt(o, 'id'),
       optInt(o, 'seller_id'),
-      o.amount ?? null,
+      optAny(o, 'amount'),
       optString(o, 'payment_gateway'),
       optString(o, 'seller_note'),
-      o.admin_note ?? null,
+      optAny(o, 'admin_note'),
       optString(o, 'status'),
       reqDate(o, 'created_at'),
       reqDate(o, 'updated_at'),
@@ -176,8 +178,8 @@ export class PayoutDetailsModel {
 
   static fromJson(json: unknown): PayoutDetailsModel {
     const o = asObject(json, 'details answer');
-    const d = asObject(o.payout_details, 'payout_details');
-    const raw = d.payment_receipt;
+    const d = reqObject(o, 'payout_details');
+    const raw = optAny(d, 'payment_receipt');
     let receipt: ReceiptImage | null = null;
     if (isObject(raw)) {
       receipt = {

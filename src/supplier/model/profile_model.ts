@@ -1,4 +1,13 @@
-import { asObject, isObject, optInt, optObject, optString, tryDecode, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asObject,
+  isObject,
+  optAny,
+  optInt,
+  optObject,
+  optString,
+  tryDecode,
+  type JsonObject,
+} from '../../shared/utils/json_decode';
 
 /** The seller's identity-verification request. */
 export class SellerVerify {
@@ -18,7 +27,7 @@ export class SellerVerify {
     v.sellerId = optInt(o, 'seller_id');
     v.nationalId = optString(o, 'national_id');
     v.address = optString(o, 'address');
-    v.status = o.status ?? null;
+    v.status = optAny(o, 'status');
     v.createdAt = optString(o, 'created_at');
     v.updatedAt = optString(o, 'updated_at');
     return v;
@@ -65,19 +74,19 @@ export class UserDetails {
     u.name = optString(o, 'name');
     u.email = optString(o, 'email');
     u.phone = optString(o, 'phone');
-    u.address = o.address ?? null;
-    u.about = o.about ?? null;
-    u.countryId = o.country_id ?? null;
-    u.serviceCity = o.service_city ?? null;
-    u.serviceArea = o.service_area ?? null;
-    u.postCode = o.post_code ?? null;
-    u.image = o.image ?? null;
-    u.countryCode = o.country_code ?? null;
+    u.address = optAny(o, 'address');
+    u.about = optAny(o, 'about');
+    u.countryId = optAny(o, 'country_id');
+    u.serviceCity = optAny(o, 'service_city');
+    u.serviceArea = optAny(o, 'service_area');
+    u.postCode = optAny(o, 'post_code');
+    u.image = optAny(o, 'image');
+    u.countryCode = optAny(o, 'country_code');
     u.country = optObject(o, 'country', (c) => c);
-    u.city = o.city ?? null;
-    u.area = o.area ?? null;
-    u.onlineOfflineStatus = o.online_offline_status ?? null;
-    u.paymentStatus = o.payment_status ?? null;
+    u.city = optAny(o, 'city');
+    u.area = optAny(o, 'area');
+    u.onlineOfflineStatus = optAny(o, 'online_offline_status');
+    u.paymentStatus = optAny(o, 'payment_status');
     u.sellerVerify = optObject(o, 'seller_verify', SellerVerify.fromJson);
     return u;
   }
@@ -115,10 +124,10 @@ export class ProfileImage {
     const p = new ProfileImage();
     if (!isObject(json)) return p;
     const id = tryDecode(() => optInt(json, 'image_id'));
-    if (id === null && json.image_id !== undefined && json.image_id !== null) return p;
+    if (id === null && optAny(json, 'image_id') !== null) return p;
     p.imageId = id;
     const path = tryDecode(() => optString(json, 'path'));
-    if (path === null && json.path !== undefined && json.path !== null) return p;
+    if (path === null && optAny(json, 'path') !== null) return p;
     p.path = path;
     p.imgUrl = tryDecode(() => optString(json, 'img_url'));
     return p;
@@ -138,10 +147,10 @@ export class ProfileModel {
 
   static fromJson(json: unknown): ProfileModel {
     const o = asObject(json, 'profile');
-    const image = o.profile_image;
+    const image = optAny(o, 'profile_image');
     return new ProfileModel(
       optObject(o, 'user_details', UserDetails.fromJson),
-      image === undefined || image === null ? null : ProfileImage.fromJson(image),
+      image === null ? null : ProfileImage.fromJson(image),
     );
   }
 

@@ -84,6 +84,6 @@ describe('seller profile records', () => {
     expect(Object.keys(back)).toEqual(['user_details']);
     expect(back.user_details).not.toHaveProperty('online_offline_status');
     expect(back.user_details).not.toHaveProperty('payment_status');
-    expect(back.user_details.country_code).toBe('AE');
+    expect(back.user_details).toHaveProperty('country_code', 'AE');
   });
 });

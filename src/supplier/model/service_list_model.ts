@@ -1,5 +1,14 @@
 import { ImageUrl } from '../../shared/model/image_url';
-import { asList, asObject, isObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asObject,
+  isObject,
+  optAny,
+  optInt,
+  optList,
+  optString,
+  type JsonObject,
+  type JsonOut,
+} from '../../shared/utils/json_decode';
 
 /** A value the backend sends "as is", written as text; null and missing give "". */
 export function idText(v: unknown): string {
@@ -49,7 +58,7 @@ export class Services {
   isServiceOn: number | null = null;
   price: unknown = null;
   /** Keys carried as sent and read by no screen. */
-  carried: JsonObject = {};
+  carried: JsonOut = {};
   createdAt: string | null = null;
   updatedAt: string | null = null;
   imageUrl: ImageUrl | null = null;
@@ -72,11 +81,11 @@ export class Services {
   static fromJson(json: unknown): Services {
     const o = asObject(json, 'service');
     const s = new Services();
-    s.id = o.id ?? null;
+    s.id = optAny(o, 'id');
     s.categoryId = optInt(o, 'category_id');
     s.subcategoryId = optInt(o, 'subcategory_id');
-    s.sellerId = o.seller_id ?? null;
-    s.serviceCityId = o.service_city_id ?? null;
+    s.sellerId = optAny(o, 'seller_id');
+    s.serviceCityId = optAny(o, 'service_city_id');
     s.title = optString(o, 'title');
     [s.titleAr, s.titleHi, s.titleRu, s.titleUr] = LANG_SUFFIXES.map((l) => optString(o, `title_${l}`));
     s.slug = optString(o, 'slug');
@@ -87,14 +96,14 @@ export class Services {
     s.image = optString(o, 'image');
     s.imageGallery = optString(o, 'image_gallery');
     s.video = optString(o, 'video');
-    s.status = o.status ?? null;
+    s.status = optAny(o, 'status');
     s.isServiceOn = optInt(o, 'is_service_on');
-    s.price = o.price ?? null;
-    for (const k of Services.CARRIED) s.carried[k] = o[k] ?? null;
+    s.price = optAny(o, 'price');
+    for (const k of Services.CARRIED) s.carried[k] = optAny(o, k);
     s.createdAt = optString(o, 'created_at');
     s.updatedAt = optString(o, 'updated_at');
-    s.imageUrl = mainPicture(o.image_url);
-    s.imageGalleryList = gallery(o.image_gallery_list);
+    s.imageUrl = mainPicture(optAny(o, 'image_url'));
+    s.imageGalleryList = gallery(optAny(o, 'image_gallery_list'));
     return s;
   }
 
@@ -109,7 +118,7 @@ export class Services {
 
   /** For the debug log: the translated texts stay out. */
   toJson(): JsonObject {
-    const out: JsonObject = {
+    const out: JsonOut = {
       id: this.id,
       category_id: this.categoryId,
       subcategory_id: this.subcategoryId,
@@ -140,8 +149,7 @@ export class ServiceListModel {
 
   static fromJson(json: unknown): ServiceListModel {
     const o = asObject(json, 'answer');
-    if (o.services === undefined || o.services === null) return new ServiceListModel(null);
-    return new ServiceListModel(asList(o.services, 'services').map((s) => Services.fromJson(s)));
+    return new ServiceListModel(optList(o, 'services', (s) => Services.fromJson(s)));
   }
 
   toJson(): JsonObject {

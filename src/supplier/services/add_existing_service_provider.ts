@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { PrefData } from '../../shared/utils/pref_data';
 import { OthersHelper } from '../../shared/utils/others_helper';
-import { tryDecode } from '../../shared/utils/json_decode';
+import { optAny, tryDecode } from '../../shared/utils/json_decode';
 import { tr } from '../../shared/utils/i18n';
 import type { LoadState } from '../../shared/utils/load_state';
 import { checkConnection } from '../../shared/services/common_service';
@@ -53,7 +53,7 @@ export class AddExistingServiceProvider extends ChangeNotifier {
     const answer = await catalogueCall('POST', '/services/SelectsellerServices', { service_id: [id] });
     this.isLoading = false;
     this.notifyListeners();
-    if (answer?.msg === 'done') {
+    if (answer !== null && optAny(answer, 'msg') === 'done') {
       OthersHelper.showToast('done');
       return true;
     }

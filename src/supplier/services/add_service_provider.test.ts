@@ -5,7 +5,7 @@ import { OthersHelper } from '../../shared/utils/others_helper';
 import { ImageUrl } from '../../shared/model/image_url';
 import { installFakeConnectivity } from '../../platform/connectivity';
 import { registerLocalFile } from '../../platform/media_picker';
-import { Attribute, DeleteType } from '../model/service_attributes_model';
+import { Attribute, DeleteType } from '../../shared/model/service_attributes_model';
 import { Services } from '../model/service_list_model';
 import { AddServiceProvider, joinGallery, makeSlug, type ServiceInput } from './add_service_provider';
 import { AddExistingServiceProvider } from './add_existing_service_provider';

@@ -2,13 +2,13 @@ import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { PrefData } from '../../shared/utils/pref_data';
 import { OthersHelper } from '../../shared/utils/others_helper';
 import { debugLog } from '../../shared/utils/debug_log';
-import { tryDecode, type JsonObject } from '../../shared/utils/json_decode';
+import { optAny, tryDecode, type JsonObject, type JsonOut } from '../../shared/utils/json_decode';
 import type { LoadState } from '../../shared/utils/load_state';
 import type { ImageUrl } from '../../shared/model/image_url';
 import { checkConnection } from '../../shared/services/common_service';
 import type { PickedFile } from '../../platform/media_picker';
 import { idText, ServiceListModel, type Services } from '../model/service_list_model';
-import { Attribute, DELETE_KINDS, DeleteType, ServiceAttributesModel } from '../model/service_attributes_model';
+import { Attribute, DELETE_KINDS, DeleteType, ServiceAttributesModel } from '../../shared/model/service_attributes_model';
 import { catalogueCall, uploadPicture } from './catalogue_requests';
 
 /** Trimmed, each inner blank one "-", lower case. */
@@ -46,7 +46,7 @@ const SUFFIXES = ['', '_ar', '_hi', '_ru', '_ur'];
 const ATTR_SUFFIXES = ['', '_arabic', '_hindi', '_russian', '_urdu'];
 
 export function serviceBody(input: ServiceInput, image: string | null, gallery: string): JsonObject {
-  const body: JsonObject = { category: input.categoryId, subcategory: input.subcategoryId };
+  const body: JsonOut = { category: input.categoryId, subcategory: input.subcategoryId };
   SUFFIXES.forEach((s, i) => (body[`title${s}`] = input.titles[i] ?? ''));
   body.slug = makeSlug(input.titles[0] ?? '');
   SUFFIXES.forEach((s, i) => (body[`description${s}`] = input.descriptions[i] ?? ''));
@@ -67,7 +67,7 @@ export function attributesBody(
   pictureIds: string[],
   isEdit: boolean,
 ): JsonObject {
-  const body: JsonObject = { service_id: serviceId };
+  const body: JsonOut = { service_id: serviceId };
   ATTR_SUFFIXES.forEach((s, i) => (body[`include_service_title${s}`] = included.map((r) => r.titles[i] ?? '')));
   body.include_service_price = included.map((r) => r.price);
   body.include_service_quantity = included.map((r) => r.quantity);
@@ -159,23 +159,26 @@ export class AddServiceProvider extends ChangeNotifier {
     let image: string | null = null;
     if (input.mainImage) {
       const answer = await uploadPicture('/image/upload/', input.mainImage);
+      const id = answer ? optAny(answer, 'image_id') : null;
       // A picked picture that did not arrive must not turn into "no new picture".
-      if (!answer || typeof answer.image_id !== 'string') return false;
-      image = answer.image_id;
+      if (typeof id !== 'string') return false;
+      image = id;
     }
     const added: string[] = [];
     for (const picked of input.galleryImages) {
       const answer = await uploadPicture('/image/upload', picked);
-      if (!answer || typeof answer.image_id !== 'string') return false;
-      added.push(answer.image_id);
+      const id = answer ? optAny(answer, 'image_id') : null;
+      if (typeof id !== 'string') return false;
+      added.push(id);
     }
     const isEdit = input.serviceId !== undefined;
     const body = serviceBody(input, image, joinGallery(input.oldGalleryImages ?? [], added));
     const answer = await catalogueCall('POST', isEdit ? '/seller/service/edit' : '/seller/service/create', body);
     if (!answer) return false;
-    if (isEdit) return answer.message === 'service edited';
-    if (answer.message !== 'service created') return false;
-    const id = createdId(answer.service_id);
+    const message = optAny(answer, 'message');
+    if (isEdit) return message === 'service edited';
+    if (message !== 'service created') return false;
+    const id = createdId(optAny(answer, 'service_id'));
     // Without its id the attributes would land on another service.
     if (id === null) return false;
     this.serviceId = id;
@@ -187,7 +190,7 @@ export class AddServiceProvider extends ChangeNotifier {
     this.setLoadingTrue();
     const answer = await catalogueCall('POST', '/seller/service/onOff', { service_id: serviceId });
     this.setLoadingFalse();
-    return answer?.status === 'success';
+    return answer !== null && optAny(answer, 'status') === 'success';
   }
 
   async getServiceAttributes(serviceId: string): Promise<ServiceAttributesModel | null> {
@@ -214,8 +217,9 @@ export class AddServiceProvider extends ChangeNotifier {
       for (const row of extras) {
         if (row.pickedImage) {
           const answer = await uploadPicture('/image/upload', row.pickedImage);
-          if (!answer || typeof answer.image_id !== 'string') return false;
-          pictureIds.push(answer.image_id);
+          const id = answer ? optAny(answer, 'image_id') : null;
+          if (typeof id !== 'string') return false;
+          pictureIds.push(id);
         } else if (row.existingImage) {
           pictureIds.push(idText(row.existingImage.imageId));
         }
@@ -227,7 +231,7 @@ export class AddServiceProvider extends ChangeNotifier {
         isEdit ? '/seller/service/attributes/edit' : '/seller/service/attributes/create',
         body,
       );
-      return answer?.message === (isEdit ? 'service attributes edited' : 'service attributes added');
+      return answer !== null && optAny(answer, 'message') === (isEdit ? 'service attributes edited' : 'service attributes added');
     } finally {
       this.setLoadingFalse();
     }
@@ -239,6 +243,6 @@ export class AddServiceProvider extends ChangeNotifier {
     this.setLoadingTrue();
     const answer = await catalogueCall('POST', `/seller/service/${kind.path}`, { [kind.key]: id });
     this.setLoadingFalse();
-    return answer?.message === kind.done;
+    return answer !== null && optAny(answer, 'message') === kind.done;
   }
 }

@@ -4,7 +4,8 @@ import { OthersHelper } from '../../shared/utils/others_helper';
 import { changeLanguage } from '../../shared/utils/i18n';
 import { installFakeConnectivity } from '../../platform/connectivity';
 import type { OrderInfo } from '../model/order_details_model';
-import { getOrderStatus, OrderDetailsService } from './order_details_service';
+import { OrderDetailsService } from './order_details_service';
+import { getOrderStatus } from '../../shared/utils/order_status';
 import { OrdersService } from './orders_service';
 import type { ScreenContext } from '../../shared/utils/screen_context';
 

@@ -8,28 +8,11 @@ import { tr } from '../../shared/utils/i18n';
 import type { ScreenContext } from '../../shared/utils/screen_context';
 import { checkConnection } from '../../shared/services/common_service';
 import { OrderDetailsModel, OrderExtraModel, type ExtraServiceList, type OrderInfo } from '../model/order_details_model';
-import { attachmentTypeFor } from './media_address';
+import { attachmentTypeFor } from '../../shared/utils/media_address';
+import { getOrderStatus } from '../../shared/utils/order_status';
 import { OrdersService } from './orders_service';
 
 export const DELETED_MESSAGE = 'Successfully deleted';
-
-/** The status word of an order; 3 and unknown values are fixed English words in every language. */
-export function getOrderStatus(status: unknown): string {
-  switch (status) {
-    case 0:
-      return tr('pending');
-    case 1:
-      return tr('active');
-    case 2:
-      return tr('completed');
-    case 3:
-      return 'Delivered';
-    case 4:
-      return tr('cancelled');
-    default:
-      return 'Unknown';
-  }
-}
 
 export interface PaymentShown {
   value: string | null;

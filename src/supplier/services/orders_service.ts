@@ -4,14 +4,17 @@ import { request, serverMessage, type Outcome } from '../../shared/utils/http_cl
 import { debugLog } from '../../shared/utils/debug_log';
 import { RequestGate, type Ticket } from '../../shared/utils/resource';
 import { OthersHelper } from '../../shared/utils/others_helper';
-import { isObject, type JsonObject } from '../../shared/utils/json_decode';
-import { lookup } from '../../shared/utils/registry';
+import { isObject, optAny, type JsonObject } from '../../shared/utils/json_decode';
+import { HolderLink, lookup } from '../../shared/utils/registry';
 import { tr } from '../../shared/utils/i18n';
 import type { ScreenContext } from '../../shared/utils/screen_context';
 import type { LoadState } from '../../shared/utils/load_state';
 import { checkConnection } from '../../shared/services/common_service';
 import { AllOrdersModel, type Datum } from '../model/all_orders_model';
-import { OrderDetailsService } from './order_details_service';
+import type { OrderDetailsService } from './order_details_service';
+
+// The details holder imports this one, so it is reached by link.
+export const orderDetailsLink = new HolderLink<OrderDetailsService>('seller OrderDetailsService');
 
 /** The list address of one page. */
 export function ordersPageUrl(page: number): string {
@@ -141,7 +144,7 @@ export class OrdersService extends ChangeNotifier {
    */
   async markPaymentAsCompleted(orderId: unknown): Promise<boolean> {
     if (!(await checkConnection())) return false;
-    const details = lookup(OrderDetailsService);
+    const details = lookup(orderDetailsLink);
     const before = details.updatePaymentStatus();
     this.setMarkLoadingStatus(true);
     const outcome = await request('POST', `${baseApi}/seller/my-orders/paymentStatus/complete`, {
@@ -158,12 +161,13 @@ export class OrdersService extends ChangeNotifier {
   private report(outcome: Outcome<unknown>, successField: 'msg' | 'message'): boolean {
     const json = 'json' in outcome && isObject(outcome.json) ? outcome.json : null;
     if (outcome.kind === 'ok') {
-      const text = json && typeof json[successField] === 'string' ? json[successField] : serverMessage(outcome);
+      const own = json ? optAny(json, successField) : null;
+      const text = typeof own === 'string' ? own : serverMessage(outcome);
       if (text) OthersHelper.showToast(text);
       return true;
     }
-    const msg = json && typeof json.msg === 'string' && json.msg !== '' ? json.msg : null;
-    OthersHelper.showToast(msg ?? tr('something_went_wrong'));
+    const msg = json ? optAny(json, 'msg') : null;
+    OthersHelper.showToast(typeof msg === 'string' && msg !== '' ? msg : tr('something_went_wrong'));
     return false;
   }
 

@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request, statusOf } from '../../shared/utils/http_client';
-import { asList, asObject, optString } from '../../shared/utils/json_decode';
+import { asObject, optString, reqList } from '../../shared/utils/json_decode';
 import { debugLog } from '../../shared/utils/debug_log';
 import { checkConnection, removeUnderscore } from '../../shared/services/common_service';
 
 function decodeNames(json: unknown): string[] {
   const o = asObject(json, 'gateway answer');
-  return asList(o.gateway_list, 'gateway_list').map((g) => optString(asObject(g, 'gateway'), 'name') ?? '');
+  return reqList(o, 'gateway_list').map((g) => optString(asObject(g, 'gateway'), 'name') ?? '');
 }
 
 /** The gateway names a seller may be paid through, loaded once per run. */

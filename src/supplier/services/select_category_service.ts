@@ -2,13 +2,14 @@ import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request } from '../../shared/utils/http_client';
 import { debugLog } from '../../shared/utils/debug_log';
-import { isObject } from '../../shared/utils/json_decode';
+import { isObject, optAny } from '../../shared/utils/json_decode';
 import { checkConnection } from '../../shared/services/common_service';
 
 /** The category ids of a stored answer; null when `ids` is not a list of whole numbers. */
 export function storedIds(json: unknown): number[] | null {
-  if (!isObject(json) || !Array.isArray(json.ids)) return null;
-  return json.ids.every((v) => typeof v === 'number' && Number.isInteger(v)) ? (json.ids as number[]) : null;
+  const ids = isObject(json) ? optAny(json, 'ids') : null;
+  if (!Array.isArray(ids)) return null;
+  return ids.every((v) => typeof v === 'number' && Number.isInteger(v)) ? (ids as number[]) : null;
 }
 
 /** The categories the seller works in. */

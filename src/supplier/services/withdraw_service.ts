@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request, serverMessage, statusOf } from '../../shared/utils/http_client';
-import { asObject, reqInt } from '../../shared/utils/json_decode';
+import { asObject, reqInt, reqObject } from '../../shared/utils/json_decode';
 import { debugLog } from '../../shared/utils/debug_log';
 import { lookup } from '../../shared/utils/registry';
 import { OthersHelper } from '../../shared/utils/others_helper';
@@ -16,7 +16,7 @@ import { DashboardService } from './dashboard_service';
 export const TICKET_CREATED = 'Ticket created successfully';
 
 function decodeLimits(json: unknown): { min: number; max: number } {
-  const s = asObject(asObject(json, 'answer').amount_settings, 'amount_settings');
+  const s = reqObject(asObject(json, 'answer'), 'amount_settings');
   return { min: reqInt(s, 'min_amount'), max: reqInt(s, 'max_amount') };
 }
 

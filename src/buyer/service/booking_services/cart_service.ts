@@ -13,7 +13,7 @@ import { CountryStatesService } from '../../../shared/services/country_states_se
 import { readLocalFile } from '../../../platform/media_picker';
 import { CartModel, type CartItem } from '../../model/cart_model';
 import { SummeryModel, type CouponItem, type SummeryItem } from '../../model/summery_model';
-import type { IncludeService } from '../../../supplier/model/service_attributes_model';
+import type { IncludeService } from '../../../shared/model/service_attributes_model';
 import { AddType, BadgeService } from '../home_services/badge_service';
 import { ProfileService } from '../profile_service';
 import { BookService } from './book_service';

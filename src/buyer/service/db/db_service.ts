@@ -3,10 +3,14 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import { localDbStorage } from '../../../platform/local_db_storage';
 import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
+import { HolderLink, lookup } from '../../../shared/utils/registry';
 import { debugLog } from '../../../shared/utils/debug_log';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { AddType, BadgeService } from '../home_services/badge_service';
+import type { BadgeService } from '../home_services/badge_service';
+import { AddType } from '../home_services/add_type';
+
+// The badge holder counts the saved rows through this module, so it is reached by link.
+export const badgeLink = new HolderLink<BadgeService>('BadgeService');
 
 export const DB_NAME = 'service_db';
 export const DB_VERSION = 3;
@@ -80,7 +84,17 @@ export class SaveItemModel {
 
 type EngineLoader = () => Promise<SqlJsStatic>;
 
+/** Resolves once the browser is idle (or after a short wait), so the first taps come first. */
+function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 async function defaultEngine(): Promise<SqlJsStatic> {
+  // 19 kB of script and 337 kB of wasm: not before the landing page has answered its first taps.
+  await whenIdle();
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
     import('sql.js'),
     import('sql.js/dist/sql-wasm-browser.wasm?url'),
@@ -282,7 +296,7 @@ export class DbService {
       debugLog('save toggle failed', (e as Error)?.message);
       return null;
     }
-    await lookup(BadgeService).addSaved(saved ? AddType.add : AddType.sub);
+    await lookup(badgeLink).addSaved(saved ? AddType.add : AddType.sub);
     return saved;
   }
 }

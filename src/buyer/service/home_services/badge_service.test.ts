@@ -6,6 +6,7 @@ import { lookup } from '../../../shared/utils/registry';
 import { closeSavedDatabase, DbService } from '../db/db_service';
 import { useTestSqlEngine } from '../../test/sql_engine';
 import { AddType, addTypeText, BadgeService } from './badge_service';
+import { runAtStart } from '../../../shared/services/common_service';
 
 async function signIn() {
   await PrefData.setLogIn('client');
@@ -101,5 +102,49 @@ describe('BadgeService', () => {
 
   it('names its directions as the enum text', () => {
     expect([addTypeText(AddType.add), addTypeText(AddType.sub)]).toEqual(['AddType.add', 'AddType.sub']);
+  });
+});
+
+describe('the counts at start', () => {
+  const settled = () => new Promise((r) => setTimeout(r, 20));
+  const sent = () => fakeFetch.callsTo(/\/badges$/).length;
+
+  it.each([
+    // login type, /badges sent by two starts, then by the start after a logout
+    ['supplier', 1, 2],
+    ['client', 0, 0],
+  ])('a %s: the start sends %i, a start after logout again', async (type, afterTwo, afterReset) => {
+    await PrefData.setLogIn(type);
+    fakeFetch.on('GET', /\/badges$/, 201, { ordersCount: 1, cartItemCount: 0 });
+    runAtStart(null);
+    await settled();
+    runAtStart(null);
+    await settled();
+    expect(sent()).toBe(afterTwo);
+    lookup(BadgeService).resetBadges();
+    runAtStart(null);
+    await settled();
+    expect(sent()).toBe(afterReset);
+  });
+
+  it('a buyer screen asking outside the start always fetches', async () => {
+    await signIn();
+    fakeFetch.on('GET', /\/badges$/, 201, { ordersCount: 1, cartItemCount: 0 });
+    runAtStart(null);
+    await settled();
+    await lookup(BadgeService).getBadgesCount();
+    await lookup(BadgeService).getBadgesCount();
+    expect(sent()).toBe(2);
+  });
+
+  it("a seller's counts leave the saved table closed", async () => {
+    await saveUnder(15, 2);
+    closeSavedDatabase();
+    await PrefData.setLogIn('supplier');
+    fakeFetch.on('GET', /\/badges$/, 201, { ordersCount: 4, cartItemCount: 0 });
+    const b = lookup(BadgeService);
+    b.resetBadges();
+    await b.getBadgesCount();
+    expect([b.orderBadgeCount, b.savedBadgeCount]).toEqual([4, 0]);
   });
 });

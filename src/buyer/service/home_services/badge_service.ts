@@ -4,16 +4,11 @@ import { request, statusOf } from '../../../shared/utils/http_client';
 import { PrefData } from '../../../shared/utils/pref_data';
 import { isObject } from '../../../shared/utils/json_decode';
 import { debugLog } from '../../../shared/utils/debug_log';
+import { isStartUpCall } from '../../../shared/services/common_service';
 import { DbService } from '../db/db_service';
+import { AddType } from './add_type';
 
-export enum AddType {
-  add = 'add',
-  sub = 'sub',
-}
-
-export function addTypeText(t: AddType): string {
-  return `AddType.${t}`;
-}
+export { AddType, addTypeText } from './add_type';
 
 /** A count of the badge answer: missing or null is 0; anything but a whole number is a bad answer. */
 function countOf(o: Record<string, unknown>, key: string): number {
@@ -36,10 +31,21 @@ export class BadgeService extends ChangeNotifier {
   orderBadgeCount = 0;
   cartBadgeCount = 0;
   savedBadgeCount = 0;
+  // The start-up's fetch of this session was sent (a seller's home runs the start-up again).
+  private startFetched = false;
 
   /** Refetches the orders and cart counts and recounts the saved services of the app country. */
   async getBadgesCount(): Promise<void> {
+    const atStart = isStartUpCall();
     try {
+      const type = await PrefData.logInType();
+      const seller = type === 'supplier';
+      if (atStart) {
+        // A buyer's or guest's landing page fetches the counts as its home tab opens.
+        if (!seller) return;
+        if (this.startFetched) return;
+        this.startFetched = true;
+      }
       const countryId = await PrefData.getAppCountryIdValue();
       // A guest has no backend counts; the saved services on the device still count.
       if (!(await PrefData.isLogIn())) {
@@ -63,7 +69,8 @@ export class BadgeService extends ChangeNotifier {
         // A refused or missing answer says nothing about the counts: keep the ones shown.
         debugLog('badges refused', statusOf(outcome) ?? outcome.kind);
       }
-      this.savedBadgeCount = await new DbService().countForCountry(countryId);
+      // Saved services are the buyer's; a seller's start needs no database for them.
+      if (!seller) this.savedBadgeCount = await new DbService().countForCountry(countryId);
       this.notifyListeners();
     } catch (e) {
       debugLog('badges failed', (e as Error)?.message);
@@ -71,6 +78,7 @@ export class BadgeService extends ChangeNotifier {
   }
 
   resetBadges(): void {
+    this.startFetched = false;
     this.orderBadgeCount = 0;
     this.cartBadgeCount = 0;
     this.savedBadgeCount = 0;

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../shared/utils/change_notifier';
 import { lookup } from '../../../shared/utils/registry';
 import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
 import { answered, pathSeg, request, type Outcome } from '../../../shared/utils/http_client';
-import { isObject } from '../../../shared/utils/json_decode';
+import { isObject, optAny } from '../../../shared/utils/json_decode';
 import { tr } from '../../../shared/utils/i18n';
 import { AppRouter } from '../../../shared/utils/app_router';
 import { OthersHelper } from '../../../shared/utils/others_helper';
@@ -24,7 +24,8 @@ export function reviewBody(rating: number, name: string, email: string): string 
 function failureMessage(outcome: Outcome<unknown> | null): string {
   if (!outcome || !answered(outcome)) return tr('something_went_wrong');
   const json = outcome.json;
-  return isObject(json) && typeof json.message === 'string' ? json.message : REVIEW_FAILED;
+  const message = isObject(json) ? optAny(json, 'message') : null;
+  return typeof message === 'string' ? message : REVIEW_FAILED;
 }
 
 /** Posts a star rating for a service. */

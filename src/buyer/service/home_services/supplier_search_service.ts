@@ -4,7 +4,7 @@ import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
 import { request, statusOf } from '../../../shared/utils/http_client';
 import type { LoadState } from '../../../shared/utils/load_state';
 import { loadPage, loadStateAfter } from '../../../shared/utils/page_loader';
-import { asList, asObject, tryDecode } from '../../../shared/utils/json_decode';
+import { asObject, optObject, reqList, tryDecode } from '../../../shared/utils/json_decode';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { checkConnection } from '../../../shared/services/common_service';
 import { Supplier, SupplierModel } from '../../model/supplier_model';
@@ -38,9 +38,9 @@ function allEntry(): Supplier {
 /** Rows of a search answer: the `data` list of the page found under `suppliers`. */
 export function decodeSearchRows(body: unknown): Suppliers[] {
   const o = asObject(body, 'answer');
-  if (o.suppliers === undefined || o.suppliers === null) return [];
-  const page = asObject(o.suppliers, 'suppliers');
-  return asList(page.data, 'data').map((row) => Suppliers.fromJson(row));
+  const page = optObject(o, 'suppliers', (p) => p);
+  if (page === null) return [];
+  return reqList(page, 'data').map((row) => Suppliers.fromJson(row));
 }
 
 /** A search answer's rows; a body that cannot be read counts as an answer without rows. */

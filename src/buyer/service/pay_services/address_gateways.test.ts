@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeGatewayHttp, jsonAnswer, restoreGatewayHttp, type GatewayAnswer } from '../../../platform/gateway_http';
+import {
+  installFakeGatewayHttp,
+  answerOf,
+  jsonAnswer,
+  restoreGatewayHttp,
+  type GatewayAnswer,
+} from '../../../platform/gateway_http';
 import { settings } from '../../../settings';
 import { lendOrderExtraLink } from './payment_constants';
 import {
@@ -64,9 +70,9 @@ describe('Mercado Pago preference', () => {
     ],
     ['200 is not its success', jsonAnswer(200, { init_point: `${MP}/x` }), { failed: 'loading_failed' }],
     ['a refusal', jsonAnswer(401, { message: 'invalid access token' }), { failed: 'loading_failed' }],
-    ['an answer that is no JSON', { kind: 'answer', status: 201, text: '<html>' }, { failed: 'loading_failed' }],
+    ['an answer that is no JSON', answerOf(201, '<html>'), { failed: 'loading_failed' }],
     ['201 without an address', jsonAnswer(201, { id: 'p' }), { failed: 'loading_failed' }],
-    ['no network', { kind: 'failed', reason: 'offline' }, { failed: 'loading_failed' }],
+    ['no network', { kind: 'offline' }, { failed: 'loading_failed' }],
   ])('answered with %s', async (_n, answer, result) => {
     installFakeGatewayHttp().on('POST', `${MP}/checkout/preferences`, answer);
     expect(await createMercadoPago(newOrder())).toEqual(result);

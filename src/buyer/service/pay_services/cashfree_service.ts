@@ -1,6 +1,7 @@
 import { OthersHelper } from '../../../shared/utils/others_helper';
 import { tr } from '../../../shared/utils/i18n';
 import { debugLog } from '../../../shared/utils/debug_log';
+import { answered } from '../../../shared/utils/http_client';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { cashfreeCheckout } from '../../../platform/cashfree_checkout';
 import { settings } from '../../../settings';
@@ -30,7 +31,7 @@ export class CashfreeService {
       body: JSON.stringify({ orderId: s.reference, orderAmount: s.amountText, orderCurrency: 'INR' }),
     });
     clearPlacementLoading();
-    if (answer.kind === 'failed') return this.unpaid(ctx, isFromOrderExtraAccept);
+    if (!answered(answer)) return this.unpaid(ctx, isFromOrderExtraAccept);
     const token = pick(answer.json, 'cftoken');
     if (pick(answer.json, 'status') !== 'OK' || typeof token !== 'string' || token === '') {
       OthersHelper.showToast(tr('something_went_wrong'));

@@ -9,7 +9,8 @@ import { tr } from '../../../shared/utils/i18n';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { NavigationService } from '../../../shared/services/navigation_service';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { gatewayHttp, type GatewayRequest } from '../../../platform/gateway_http';
+import { gatewayHttp, type GatewayAnswer, type GatewayRequest } from '../../../platform/gateway_http';
+import { answered } from '../../../shared/utils/http_client';
 import { closeCoveringViews } from '../../../platform/web_view';
 import { settings } from '../../../settings';
 import { BookConfirmationService } from '../booking_services/book_confirmation_service';
@@ -340,35 +341,20 @@ export function pageSays(html: string, phrase: string): boolean {
 export async function fetchPageText(url: string, origins: string[]): Promise<string | null> {
   if (!onOrigin(url, origins)) return null;
   const answer = await gatewayCall('page check', { method: 'GET', url });
-  return answer.kind === 'answer' && answer.status >= 200 && answer.status < 300 ? answer.text : null;
+  return answer.kind === 'ok' ? answer.text : null;
 }
 
 // ---- calls ----
 
-export type GatewayReply =
-  { kind: 'answer'; status: number; text: string; json: unknown } | { kind: 'failed'; reason: 'offline' | 'timedOut' | 'error' };
-
-function jsonOf(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** One gateway call; only its label and status reach the debug log. Never throws. */
-export async function gatewayCall(label: string, request: GatewayRequest): Promise<GatewayReply> {
+export async function gatewayCall(label: string, request: GatewayRequest): Promise<GatewayAnswer> {
   try {
     const a = await gatewayHttp().send(request);
-    if (a.kind === 'failed') {
-      debugLog(label, a.reason);
-      return a;
-    }
-    debugLog(label, a.status);
-    return { kind: 'answer', status: a.status, text: a.text, json: jsonOf(a.text) };
+    debugLog(label, answered(a) ? a.status : a.kind);
+    return a;
   } catch {
     debugLog(label, 'error');
-    return { kind: 'failed', reason: 'error' };
+    return { kind: 'offline' };
   }
 }
 

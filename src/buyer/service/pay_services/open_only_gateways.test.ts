@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { closeAllOverlays } from '../../../shared/view/overlay';
-import { installFakeGatewayHttp, jsonAnswer, restoreGatewayHttp, type GatewayAnswer } from '../../../platform/gateway_http';
+import {
+  installFakeGatewayHttp,
+  answerOf,
+  jsonAnswer,
+  restoreGatewayHttp,
+  type GatewayAnswer,
+} from '../../../platform/gateway_http';
 import { settings } from '../../../settings';
 import { lendOrderExtraLink } from './payment_constants';
 import {
@@ -118,8 +124,8 @@ describe('Square payment link', () => {
   it.each<[string, GatewayAnswer, unknown]>([
     ['200 with its link', jsonAnswer(200, { payment_link: { url: `${SQ}/checkout/PL1` } }), { url: `${SQ}/checkout/PL1` }],
     ['a refusal', jsonAnswer(400, { errors: [] }), { failed: 'something_went_wrong' }],
-    ['no answer', { kind: 'failed', reason: 'error' }, { failed: 'loading_failed' }],
-    ['an answer that is no JSON', { kind: 'answer', status: 200, text: 'oops' }, { failed: 'loading_failed' }],
+    ['no answer', { kind: 'offline' }, { failed: 'loading_failed' }],
+    ['an answer that is no JSON', answerOf(200, 'oops'), { failed: 'loading_failed' }],
   ])('answered with %s', async (_n, answer, result) => {
     installFakeGatewayHttp().on('POST', `${SQ}/v2/online-checkout/payment-links`, answer);
     expect(await createSquare(newOrder())).toEqual(result);

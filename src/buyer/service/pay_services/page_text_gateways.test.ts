@@ -3,6 +3,7 @@ import { act } from '@testing-library/react';
 import { closeAllOverlays } from '../../../shared/view/overlay';
 import {
   installFakeGatewayHttp,
+  answerOf,
   jsonAnswer,
   restoreGatewayHttp,
   type GatewayAnswer,
@@ -26,7 +27,7 @@ const BP = settings.billplzBase;
 const PF = settings.payfastBase;
 const PT = settings.paytabsBase;
 
-const page = (body: string): GatewayAnswer => ({ kind: 'answer', status: 200, text: `<html><body>${body}</body></html>` });
+const page = (body: string): GatewayAnswer => answerOf(200, `<html><body>${body}</body></html>`);
 const dialogText = () => document.querySelector('.gateway-dialog')?.textContent ?? null;
 
 afterEach(() => {
@@ -81,7 +82,7 @@ describe('Billplz bill', () => {
   it.each<[string, GatewayAnswer, unknown]>([
     ['200 with its address', jsonAnswer(200, { url: `${BP}/bills/b1` }), { url: `${BP}/bills/b1` }],
     ['201 is not its success', jsonAnswer(201, { url: `${BP}/bills/b1` }), { failed: 'loading_failed' }],
-    ['a dropped answer', { kind: 'failed', reason: 'error' }, { failed: 'loading_failed' }],
+    ['a dropped answer', { kind: 'offline' }, { failed: 'loading_failed' }],
   ])('answered with %s', async (_n, answer, result) => {
     installFakeGatewayHttp().on('POST', `${BP}/api/v3/bills`, answer);
     expect(await createBillplz(newOrder())).toEqual(result);
@@ -101,13 +102,8 @@ describe('Billplz page checks', () => {
     ['a failure page', `${BP}/bills/b1/receipt`, page('<p>Sorry, your payment was not completed.</p>'), 'failed'],
     ['a page with both phrases', `${BP}/bills/b1/receipt`, page('your payment was not taken, nothing was paid'), 'failed'],
     ['the failure phrase in another case', `${BP}/bills/b1/receipt`, page('Your payment was not completed'), 'none'],
-    [
-      'a refused page saying "paid"',
-      `${BP}/bills/b1/receipt`,
-      { kind: 'answer', status: 404, text: 'paid' } as GatewayAnswer,
-      'none',
-    ],
-    ['a page that cannot be fetched', `${BP}/bills/b1/receipt`, { kind: 'failed', reason: 'offline' } as GatewayAnswer, 'none'],
+    ['a refused page saying "paid"', `${BP}/bills/b1/receipt`, answerOf(404, 'paid') as GatewayAnswer, 'none'],
+    ['a page that cannot be fetched', `${BP}/bills/b1/receipt`, { kind: 'offline' } as GatewayAnswer, 'none'],
   ])('%s', async (_n, url, answer, outcome) => {
     newOrder();
     const update = stubStatusUpdate();
@@ -281,7 +277,7 @@ describe('PayTabs', () => {
   it('a result page that cannot be fetched shows nothing', async () => {
     newOrder();
     const update = stubStatusUpdate();
-    installFakeGatewayHttp().on('GET', `${PT}/payment/page/T1/result`, { kind: 'failed', reason: 'timedOut' });
+    installFakeGatewayHttp().on('GET', `${PT}/payment/page/T1/result`, { kind: 'timedOut' });
     const f = fakeApi(`${PT}/payment/page/T1`);
     paytabsWatchers(f.api, false).onPageStarted!(`${PT}/payment/page/T1/result`);
     await act(settle);

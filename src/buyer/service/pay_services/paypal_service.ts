@@ -1,7 +1,9 @@
 import { debugLog } from '../../../shared/utils/debug_log';
+import { answered } from '../../../shared/utils/http_client';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { PaypalPayment } from '../../../lazy_screens';
 import { settings } from '../../../settings';
+import { isNative } from '../../../platform/native';
 import {
   basicAuth,
   clearPlacementLoading,
@@ -15,6 +17,12 @@ import {
 } from './gateway_common';
 
 export class PaypalFailure extends Error {}
+
+// The failure text the snack shows when no answer came; a browser that knows it is offline says so.
+function noAnswerText(kind: 'offline' | 'timedOut'): string {
+  if (kind === 'timedOut') return 'timedOut';
+  return !isNative() && typeof navigator !== 'undefined' && navigator.onLine === false ? 'offline' : 'error';
+}
 
 /** PayPal's REST payments: token, payment, execution. */
 export class PaypalService {
@@ -44,7 +52,7 @@ export class PaypalService {
       url: `${this.baseUrl}/v1/oauth2/token?grant_type=client_credentials`,
       headers: { Authorization: basicAuth(key1, key2), Accept: 'application/json' },
     });
-    if (a.kind === 'failed') throw new PaypalFailure(a.reason);
+    if (!answered(a)) throw new PaypalFailure(noAnswerText(a.kind));
     const token = pick(a.json, 'access_token');
     return a.status === 200 && typeof token === 'string' ? token : '0';
   }
@@ -56,7 +64,7 @@ export class PaypalService {
       headers: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` },
       body: JSON.stringify(body),
     });
-    if (a.kind === 'failed') throw new PaypalFailure(a.reason);
+    if (!answered(a)) throw new PaypalFailure(noAnswerText(a.kind));
     if (a.status !== 201) {
       const message = pick(a.json, 'message');
       throw new PaypalFailure(typeof message === 'string' ? message : String(a.status));
@@ -85,8 +93,8 @@ export class PaypalService {
       headers: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` },
       body: JSON.stringify({ payer_id: payerId }),
     });
-    if (a.kind === 'failed') {
-      debugLog('payment unsuccessful', 'error is ', a.reason);
+    if (!answered(a)) {
+      debugLog('payment unsuccessful', 'error is ', noAnswerText(a.kind));
       return '0';
     }
     const id = pick(a.json, 'id');

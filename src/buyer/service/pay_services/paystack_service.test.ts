@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
 import { closeAllOverlays } from '../../../shared/view/overlay';
-import { installFakeGatewayHttp, jsonAnswer, restoreGatewayHttp, type GatewayAnswer } from '../../../platform/gateway_http';
+import {
+  installFakeGatewayHttp,
+  answerOf,
+  jsonAnswer,
+  restoreGatewayHttp,
+  type GatewayAnswer,
+} from '../../../platform/gateway_http';
 import { settings } from '../../../settings';
 import { lendOrderExtraLink } from './payment_constants';
 import { createPaystack, paystackBack, paystackRequest, paystackWatchers } from './paystack_service';
@@ -9,7 +15,7 @@ import { fakeApi, newOrder, orderExtra, settle, slots, stubStatusUpdate } from '
 
 const PS = settings.paystackBase;
 const CHECKOUT = `${PS}/checkout/ac_1`;
-const page = (body: string): GatewayAnswer => ({ kind: 'answer', status: 200, text: `<html><body>${body}</body></html>` });
+const page = (body: string): GatewayAnswer => answerOf(200, `<html><body>${body}</body></html>`);
 const dialog = () => document.querySelector('.gateway-dialog');
 
 afterEach(() => {
@@ -56,7 +62,7 @@ describe('Paystack initialisation', () => {
     ['200 with its address', jsonAnswer(200, { status: true, data: { authorization_url: CHECKOUT } }), { url: CHECKOUT }],
     ['200 without data', jsonAnswer(200, { status: true }), { failed: 'loading_failed' }],
     ['a refusal', jsonAnswer(401, { status: false, message: 'Invalid key' }), { failed: 'loading_failed' }],
-    ['no answer', { kind: 'failed', reason: 'timedOut' }, { failed: 'loading_failed' }],
+    ['no answer', { kind: 'timedOut' }, { failed: 'loading_failed' }],
   ])('answered with %s', async (_n, answer, result) => {
     installFakeGatewayHttp().on('POST', `${PS}/transaction/initialize`, answer);
     expect(await createPaystack(newOrder())).toEqual(result);

@@ -5,6 +5,7 @@ import { OthersHelper } from '../../../shared/utils/others_helper';
 import type { NavHandle, ScreenContext } from '../../../shared/utils/screen_context';
 import {
   installFakeGatewayHttp,
+  answerOf,
   jsonAnswer,
   restoreGatewayHttp,
   type FakeGatewayHttp,
@@ -240,16 +241,11 @@ describe('cashfree', () => {
     ],
     [
       'an answer that is no JSON',
-      { kind: 'answer', status: 200, text: '<html>' },
+      answerOf(200, '<html>'),
       { txStatus: 'SUCCESS' },
       { checkout: 0, updates: 0, toast: 'Something went wrong' },
     ],
-    [
-      'no answer at all',
-      { kind: 'failed', reason: 'offline' },
-      { txStatus: 'SUCCESS' },
-      { checkout: 0, updates: 0, toast: null },
-    ],
+    ['no answer at all', { kind: 'offline' }, { txStatus: 'SUCCESS' }, { checkout: 0, updates: 0, toast: null }],
   ])('%s', async (_n, answer, result, expected) => {
     newOrder();
     const ended = endings();
@@ -319,7 +315,7 @@ describe('paypal calls', () => {
       jsonAnswer(401, { name: 'AUTHENTICATION_FAILURE', message: 'Authentication failed' }),
       'Authentication failed',
     ],
-    ['refused without JSON', { kind: 'answer', status: 500, text: 'oops' }, '500'],
+    ['refused without JSON', answerOf(500, 'oops'), '500'],
   ])('create %s', async (_n, answer, expected) => {
     http.on('POST', '*', answer);
     const outcome = await service()
@@ -332,7 +328,7 @@ describe('paypal calls', () => {
   it.each<[string, string, GatewayAnswer | null, string, number]>([
     ['executed', `${base}/v1/payments/payment/P1/execute`, jsonAnswer(200, { id: 'P1', state: 'approved' }), 'P1', 1],
     ['refused', `${base}/v1/payments/payment/P1/execute`, jsonAnswer(400, { name: 'INSTRUMENT_DECLINED' }), '0', 1],
-    ['failed on the way', `${base}/v1/payments/payment/P1/execute`, { kind: 'failed', reason: 'error' }, '0', 1],
+    ['failed on the way', `${base}/v1/payments/payment/P1/execute`, { kind: 'offline' }, '0', 1],
     ['an address off the gateway gets no token', 'https://evil.example.com/execute', jsonAnswer(200, { id: 'P1' }), '0', 0],
   ])('execute %s', async (_n, url, answer, id, calls) => {
     if (answer) http.on('POST', '*', answer);
@@ -382,8 +378,8 @@ describe('instamojo calls', () => {
     ],
     ['success false', jsonAnswer(400, { success: false, message: 'bad' }), { failed: 'loading_failed' }],
     ['no checkout address', jsonAnswer(201, { success: true, payment_request: {} }), { failed: 'loading_failed' }],
-    ['no JSON', { kind: 'answer', status: 502, text: 'Bad gateway' }, { failed: 'loading_failed' }],
-    ['no answer', { kind: 'failed', reason: 'timedOut' }, { failed: 'loading_failed' }],
+    ['no JSON', answerOf(502, 'Bad gateway'), { failed: 'loading_failed' }],
+    ['no answer', { kind: 'timedOut' }, { failed: 'loading_failed' }],
   ])('payment request: %s', async (_n, answer, expected) => {
     http.on('POST', '*', answer);
     expect(await createRequest(props)).toEqual(expected);
@@ -394,7 +390,7 @@ describe('instamojo calls', () => {
     ['failed', jsonAnswer(200, { success: true, payment: { status: 'Failed' } }), false],
     ['success false', jsonAnswer(200, { success: false, payment: { status: 'Credit' } }), false],
     ['refused keys', jsonAnswer(401, { success: false }), false],
-    ['no answer', { kind: 'failed', reason: 'error' }, false],
+    ['no answer', { kind: 'offline' }, false],
   ])('status check: %s', async (_n, answer, credited) => {
     slots({ key1: 'demo-im-id', key2: 'demo-im-secret' });
     http.on('GET', '*', answer);
@@ -440,7 +436,7 @@ describe('mollie calls', () => {
       }),
     ],
     ['no checkout', jsonAnswer(201, { _links: { self: { href: `${base}/v2/payments/tr_1` } } })],
-    ['no JSON', { kind: 'answer', status: 201, text: 'x' }],
+    ['no JSON', answerOf(201, 'x')],
   ])('no payment when %s', async (_n, answer) => {
     http.on('POST', '*', answer);
     expect(await createMolliePayment(props, 'https://shop.example.com/ok')).toBeNull();
@@ -449,7 +445,7 @@ describe('mollie calls', () => {
   it.each<[string, GatewayAnswer, string | null]>([
     ['paid', jsonAnswer(200, { status: 'paid' }), 'paid'],
     ['refused', jsonAnswer(401, { status: 401 }), null],
-    ['no answer', { kind: 'failed', reason: 'offline' }, null],
+    ['no answer', { kind: 'offline' }, null],
   ])('status %s', async (_n, answer, status) => {
     slots({ key1: 'k' });
     http.on('GET', '*', answer);

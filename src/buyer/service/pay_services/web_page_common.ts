@@ -1,6 +1,7 @@
 // Pieces the hosted-page gateways share beyond the common gateway code: the create call's answer
 // read into a checkout address, and the local-time ids some gateways take.
 import { debugLog } from '../../../shared/utils/debug_log';
+import { answered } from '../../../shared/utils/http_client';
 import type { GatewayRequest } from '../../../platform/gateway_http';
 import type { CreateResult } from '../../view/payments/gateway_page';
 import { gatewayCall, pick } from './gateway_common';
@@ -31,7 +32,7 @@ export async function createCheckout(label: string, request: GatewayRequest | nu
   // No request: the order had no amount to pay.
   if (!request) return { failed: 'loading_failed' };
   const reply = await gatewayCall(label, request);
-  if (reply.kind !== 'answer') return { failed: 'loading_failed' };
+  if (!answered(reply)) return { failed: 'loading_failed' };
   if (reply.status !== a.status) return { failed: a.refused ?? 'loading_failed' };
   const url = pick(reply.json, ...a.path);
   if (typeof url !== 'string' || url === '') {

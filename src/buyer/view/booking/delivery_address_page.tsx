@@ -13,7 +13,7 @@ import { IntlPhoneField } from '../../../shared/view/auth/intl_phone_field';
 import { SignupHelper } from '../../../shared/view/auth/signup_helper';
 import { loadPhoneCountries } from '../../../shared/view/auth/phone_countries';
 import { RtlService } from '../../../shared/services/rtl_service';
-import { TextareaField as SupplierTextareaField } from '../../../supplier/view/components/textarea_field';
+import { TextareaField as SupplierTextareaField } from '../../../shared/view/textarea_field';
 import { mediaPicker } from '../../../platform/media_picker';
 import { createAudioPlayer } from '../../../platform/audio_player';
 import { PersonalizationService } from '../../service/booking_services/personalization_service';

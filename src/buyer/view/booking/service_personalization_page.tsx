@@ -17,12 +17,13 @@ import { PersonalizationService, SERVICE_EXTRA_FAILED } from '../../service/book
 import { BookService } from '../../service/booking_services/book_service';
 import { BookStepsService } from '../../service/booking_services/book_steps_service';
 import { SheduleService } from '../../service/booking_services/shedule_service';
-import { DeliveryAddressPage, ServiceSchedulePage } from '../../../lazy_screens';
+import { DeliveryAddressPage, ServiceSchedulePage, OPENED_NEXT } from '../../../lazy_screens';
 import { Steps } from './steps';
 import { Included } from './components/included';
 import { Extras } from './components/extras';
 import { FemaleOnlyOption } from './components/female_only_option';
 import { bookingAppBar, bookingBack, bookingHelper, useBookingSystemBack } from './booking_helper';
+import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 const cc = new ConstantColors();
@@ -62,6 +63,7 @@ export async function personalizationNext(ctx: ScreenContext, busy: { current: b
 
 /** The first booking step: included items, cleaners, extras and the female-only wish, with the running price. */
 export function ServicePersonalizationPage() {
+  usePreloadNext(OPENED_NEXT.booking);
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const p = useHolder(PersonalizationService);

@@ -108,7 +108,7 @@ describe('leaving the card page of a new order unpaid', () => {
       await act(async () => void view.visit(`${site}payments/card/1/cancel`));
       expect(OthersHelper.currentSnackBar()?.message).toBe('Payment failed');
     } finally {
-      await changeLanguage('en');
+      await act(() => changeLanguage('en'));
     }
   });
 });

@@ -13,8 +13,9 @@ import type { ChatListBase } from '../../service/live_chat/chat_list_base';
 import type { ConversationRow } from '../../service/live_chat/chat_list_model';
 import { checkForInitialMessage, onMessageReceivedInTheForeground } from '../landing_setup';
 import { SettingsHelper } from '../tabs/settings/settings_helper';
-import { ChatMessagePage } from '../../../lazy_screens';
+import { ChatMessagePage, OPENED_NEXT } from '../../../lazy_screens';
 import { ChatListTitle, ChatListView } from './chat_list_view';
+import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 export const ADMIN_PUSH_DELAY_MS = 2000;
 
@@ -45,6 +46,7 @@ async function openRoom(ctx: ScreenContext, row: ConversationRow): Promise<void>
  * with logout and refresh in place of the back control.
  */
 export function ChatListPage({ adminMode = false }: { adminMode?: boolean }) {
+  usePreloadNext(OPENED_NEXT.chatList);
   const admin = adminMode;
   const ctx = useScreenContext();
   const holder = useHolder(ChatListService);

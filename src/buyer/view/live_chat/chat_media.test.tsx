@@ -15,6 +15,7 @@ import { FakeRecorder, installFakeRecorder } from '../../../platform/recorder';
 import { FakeAudioPlayer, installFakeAudioPlayer } from '../../../platform/audio_player';
 import { installFakeVideoControllers, type FakeVideoController } from '../../../platform/video_player';
 import { fakeFetch } from '../../../test/fake_fetch';
+import { settled } from '../../../test/settle';
 import { ChatMessagesService } from '../../service/live_chat/chat_messages_service';
 import { ChatMessagePage } from './chat_message_page';
 import { rowMedia } from './chat_room';
@@ -46,7 +47,7 @@ beforeEach(async () => {
     return p;
   });
   videos = installFakeVideoControllers();
-  closeAllOverlays();
+  act(() => closeAllOverlays());
   await PrefData.setUserId(42);
   fakeFetch.on('POST', SEND, 200, { message: {} });
   fakeFetch.on('POST', /publish/, 200, {});
@@ -168,7 +169,7 @@ describe('attachments from the gallery', () => {
   it('a cancelled pick sends nothing and the sheet is gone', async () => {
     await openRoom([]);
     await pick('Photo');
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect([picker.asked, fakeFetch.callsTo(SEND).length, document.querySelector('.chat-attach-sheet')]).toEqual([
       ['image'],
       0,
@@ -230,7 +231,7 @@ describe('recording in the room', () => {
     await openRoom([]);
     await record();
     await end();
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect([fakeFetch.callsTo(SEND).length, recorder.state, recorder.micOpen]).toEqual([0, 'cancelled', false]);
   });
 

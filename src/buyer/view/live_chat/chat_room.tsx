@@ -18,7 +18,7 @@ import { VoiceMessage } from '../booking/components/voice_message';
 import { RecorderBar, RecordingSession } from '../booking/components/record_widget';
 import { AttachmentOptionsWidget, SelectionType } from '../booking/components/attachment_options_widget';
 import { VideoMessage } from './video_message';
-import { webAddress } from './media_address';
+import { webAddress } from '../../../shared/utils/media_address';
 import placeholderImage from '../../../assets/images/placeholder.svg';
 import { RtlService } from '../../../shared/services/rtl_service';
 import { ChatChannel } from '../../service/live_chat/chat_channel';

@@ -9,7 +9,13 @@ import { changeLanguage } from '../../../shared/utils/i18n';
 import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
 import { closeAllOverlays } from '../../../shared/view/overlay';
 import { installFakeWebView } from '../../../platform/web_view';
-import { installFakeGatewayHttp, jsonAnswer, restoreGatewayHttp, type GatewayAnswer } from '../../../platform/gateway_http';
+import {
+  installFakeGatewayHttp,
+  answerOf,
+  jsonAnswer,
+  restoreGatewayHttp,
+  type GatewayAnswer,
+} from '../../../platform/gateway_http';
 import { installFakeRazorpayCheckout } from '../../../platform/razorpay_checkout';
 import { settings } from '../../../settings';
 import { PlaceOrderService } from '../../service/booking_services/place_order_service';
@@ -20,7 +26,7 @@ import { failAndClose } from './gateway_page';
 import { MolliePayment } from './mollie_payment';
 import { RazorpayPaymentPage } from './razorpay_payment_page';
 
-const page = (body: string): GatewayAnswer => ({ kind: 'answer', status: 200, text: `<html><body>${body}</body></html>` });
+const page = (body: string): GatewayAnswer => answerOf(200, `<html><body>${body}</body></html>`);
 const dialogText = () => document.querySelector('.gateway-dialog')?.textContent ?? null;
 
 function mount(el: ReactElement) {

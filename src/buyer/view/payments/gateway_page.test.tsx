@@ -30,7 +30,7 @@ function mount(props: Partial<Parameters<typeof GatewayPage>[0]>, strict = false
 
 afterEach(() => {
   vi.restoreAllMocks();
-  closeAllOverlays();
+  act(() => closeAllOverlays());
   OthersHelper.clearMessages();
 });
 

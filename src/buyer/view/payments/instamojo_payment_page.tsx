@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
 import { debugLog } from '../../../shared/utils/debug_log';
+import { answered } from '../../../shared/utils/http_client';
 import { settings } from '../../../settings';
 import {
   addressMatches,
@@ -48,7 +49,7 @@ export async function createRequest(p: InstamojoPaymentPageProps): Promise<Creat
     },
     body: form.toString(),
   });
-  if (a.kind === 'failed' || pick(a.json, 'success') !== true) return { failed: 'loading_failed' };
+  if (!answered(a) || pick(a.json, 'success') !== true) return { failed: 'loading_failed' };
   const longurl = pick(a.json, 'payment_request', 'longurl');
   try {
     const url = new URL(String(longurl));
@@ -67,7 +68,7 @@ export async function checkPaymentStatus(paymentId: string): Promise<boolean> {
     url: `${settings.instamojoBase}/api/1.1/payments/${encodeURIComponent(paymentId)}/`,
     headers: { Accept: 'application/json', 'Content-Type': FORM, 'X-Api-Key': key1, 'X-Auth-Token': key2 },
   });
-  return a.kind === 'answer' && pick(a.json, 'success') === true && pick(a.json, 'payment', 'status') === 'Credit';
+  return answered(a) && pick(a.json, 'success') === true && pick(a.json, 'payment', 'status') === 'Credit';
 }
 
 /** Instamojo's hosted page; the return address with a payment id starts the status check. */

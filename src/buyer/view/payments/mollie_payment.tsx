@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { lookup } from '../../../shared/utils/registry';
 import { debugLog } from '../../../shared/utils/debug_log';
+import { answered } from '../../../shared/utils/http_client';
 import { settings } from '../../../settings';
 import { PlaceOrderService } from '../../service/booking_services/place_order_service';
 import {
@@ -46,7 +47,7 @@ export async function createMolliePayment(
       metadata: `mollieTarvo${p.orderId}`,
     }),
   });
-  if (a.kind === 'failed' || a.status !== 201) return null;
+  if (!answered(a) || a.status !== 201) return null;
   const checkout = pick(a.json, '_links', 'checkout', 'href');
   const status = pick(a.json, '_links', 'self', 'href');
   if (typeof checkout !== 'string' || !onBaseOrigin(status, settings.mollieBase)) {
@@ -63,7 +64,7 @@ export async function verifyPayment(statusUrl: string): Promise<string | null> {
     url: statusUrl,
     headers: { ...JSON_HEADERS, Authorization: `Bearer ${gatewaySlots().key1}` },
   });
-  const status = a.kind === 'answer' && a.status === 200 ? pick(a.json, 'status') : null;
+  const status = answered(a) && a.status === 200 ? pick(a.json, 'status') : null;
   return typeof status === 'string' ? status : null;
 }
 

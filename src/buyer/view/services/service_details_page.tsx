@@ -19,8 +19,9 @@ import { OverviewTab } from './components/overview_tab';
 import { AboutSellerTab } from './components/about_seller_tab';
 import { ReviewTab } from './components/review_tab';
 import { ServiceDetailsChatIcon } from './components/service_details_chat_icon';
-import { ServicePersonalizationPage, WriteReviewPage } from '../../../lazy_screens';
+import { ServicePersonalizationPage, WriteReviewPage, OPENED_NEXT } from '../../../lazy_screens';
 import './service_details_page.css';
+import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 
@@ -47,6 +48,7 @@ export async function bookFromDetails(ctx: ScreenContext, record: ServiceDetails
 
 /** One service: picture, title block and three tabs, with the booking and review buttons. */
 export function ServiceDetailsPage() {
+  usePreloadNext(OPENED_NEXT.serviceDetails);
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(ServiceDetailsService);

@@ -12,8 +12,9 @@ import { AllServicesService } from '../../service/home_services/all_services_ser
 import { ServiceDetailsService } from '../../service/home_services/service_details_service';
 import { ServiceRowsList } from './components/service_rows_list';
 import { LoadStateView } from '../../../shared/view/load_state_view';
-import { ServiceDetailsPage } from '../../../lazy_screens';
+import { ServiceDetailsPage, OPENED_NEXT } from '../../../lazy_screens';
 import './services_page.css';
+import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 
@@ -33,6 +34,7 @@ export function ServicesOfUser({
   categoryId?: number | null;
   subcategoryId?: number | null;
 }) {
+  usePreloadNext(OPENED_NEXT.serviceList);
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(AllServicesService);

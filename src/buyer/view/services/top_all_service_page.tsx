@@ -14,13 +14,15 @@ import { ServiceDetailsService } from '../../service/home_services/service_detai
 import { ServiceRowsList } from './components/service_rows_list';
 import { LoadStateView } from '../../../shared/view/load_state_view';
 import { PagedListFooter, PagedListRefresher, useLoadMoreFooter } from '../../../shared/view/paged_list';
-import { ServiceDetailsPage } from '../../../lazy_screens';
+import { ServiceDetailsPage, OPENED_NEXT } from '../../../lazy_screens';
 import './services_page.css';
+import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 
 /** Every top booked service, five at a time. */
 export function TopAllServicePage() {
+  usePreloadNext(OPENED_NEXT.serviceList);
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(TopAllServicesService);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { fakeFetch } from '../../../test/fake_fetch';
 import { lookup } from '../../utils/registry';
 import { PrefData } from '../../utils/pref_data';
@@ -33,13 +33,13 @@ const offerShown = () =>
 
 beforeEach(() => {
   OthersHelper.clearMessages();
-  closeAllOverlays();
+  act(() => closeAllOverlays());
   auth = installFakeLocalAuth(new FakeLocalAuth()) as FakeLocalAuth;
   fakeFetch.on('POST', '/api/v1/login', 201, verifiedBuyer());
   fakeFetch.on('POST', '/api/v1/user/logout', 201, {});
 });
 
-afterEach(() => closeAllOverlays());
+afterEach(() => act(() => closeAllOverlays()));
 
 describe('where the offer and the check run', () => {
   it.each([
@@ -63,7 +63,7 @@ describe('where the offer and the check run', () => {
         : path === 'silent re-login'
           ? { isFromLoginPage: false }
           : { isFromLoginPage: false, isFromOtp: true };
-    await lookup(LoginService).login('u@example.com', 'pw', ctx, options);
+    await act(() => lookup(LoginService).login('u@example.com', 'pw', ctx, options));
     if (expected === 'offer') {
       expect(offerShown()).toBe(true);
       expect(steps).toEqual([]);
@@ -87,7 +87,7 @@ describe('the check', () => {
   ])('%s', async (_n, supported, biometrics, result, prompts, outcome) => {
     Object.assign(auth, { supported, biometrics, result });
     const { ctx, steps } = recordingContext();
-    await biometricsManager.loginAuth(ctx, 1);
+    await act(() => biometricsManager.loginAuth(ctx, 1));
     expect(auth.prompts).toHaveLength(prompts);
     if (prompts)
       expect(auth.prompts[0]).toEqual({
@@ -114,7 +114,7 @@ describe('the offer', () => {
   ])('%s for user type %s stores %s and routes to %s', async (button, userType, stored, screenName) => {
     fakeFetch.on('POST', '/api/v1/login', 201, verifiedBuyer(userType));
     const { ctx, steps } = recordingContext();
-    await lookup(LoginService).login('u@example.com', 'pw', ctx);
+    await act(() => lookup(LoginService).login('u@example.com', 'pw', ctx));
     fireEvent.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(document.querySelector('.app-overlay')).toBeNull());
     expect(await PrefData.getUseLocalAuth()).toBe(stored);
@@ -123,7 +123,7 @@ describe('the offer', () => {
 
   it('closing the sheet without a choice keeps the user where they are, already logged in', async () => {
     const { ctx, steps } = recordingContext();
-    await lookup(LoginService).login('u@example.com', 'pw', ctx);
+    await act(() => lookup(LoginService).login('u@example.com', 'pw', ctx));
     fireEvent.click(screen.getByTestId('overlay-backdrop'));
     await waitFor(() => expect(document.querySelector('.app-overlay')).toBeNull());
     expect(steps).toEqual([]);

@@ -7,7 +7,7 @@ import { localAuth } from '../../../platform/local_auth';
 import { showOverlay } from '../../view/overlay';
 import { EnableLocalAuthModalBottomSheet } from '../../view/auth/enable_local_auth_modal_bottom_sheet';
 import { LogoutService } from './logout_service';
-import { routeByUserType } from './login_service';
+import { routeByUserType } from './user_home';
 
 export const LOCAL_AUTH_REASON = 'Let OS determine authentication method';
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
 import { request, statusOf } from '../../utils/http_client';
-import { isObject } from '../../utils/json_decode';
+import { isObject, optAny } from '../../utils/json_decode';
 import { PrefData } from '../../utils/pref_data';
 import { lookup } from '../../utils/registry';
 import { OthersHelper } from '../../utils/others_helper';
@@ -41,8 +41,10 @@ export class ChangePassService extends ChangeNotifier {
     }
     debugLog('password change refused', statusOf(outcome) ?? outcome.kind);
     const data = 'json' in outcome ? outcome.json : null;
-    if (isObject(data) && isObject(data.error)) lookup(SignupService).showError(data.error);
-    else if (isObject(data) && typeof data.message === 'string' && data.message !== '') OthersHelper.showToast(data.message);
+    const error = isObject(data) ? optAny(data, 'error') : null;
+    const message = isObject(data) ? optAny(data, 'message') : null;
+    if (isObject(error)) lookup(SignupService).showError(error);
+    else if (typeof message === 'string' && message !== '') OthersHelper.showToast(message);
     else lookup(SignupService).showError({});
     this.isLoading = false;
     this.notifyListeners();

@@ -1,18 +1,21 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
 import { request } from '../../utils/http_client';
-import { lookup } from '../../utils/registry';
+import { HolderLink, lookup } from '../../utils/registry';
 import { OthersHelper } from '../../utils/others_helper';
 import { tr } from '../../utils/i18n';
 import type { ScreenContext } from '../../utils/screen_context';
 import { deviceId } from '../../../platform/device_info';
 import { checkConnection } from '../common_service';
 import { ResetPasswordService, answerMessage, mailedCode } from './reset_password_service';
-import { LoginService } from './login_service';
+import type { LoginService } from './login_service';
 
 export const OTP_IS_NULL = 'Otp is null';
 export const OTP_MISMATCH = "Otp didn't match";
 export const OTP_REPORT_FAILED = 'Your entered the otp correctly but something went wrong. Please try again later';
+
+// The login holder imports this one, so it is reached by link.
+export const loginLink = new HolderLink<LoginService>('LoginService');
 
 /** Mails the e-mail code and reports a correct one, then logs the user in. */
 export class EmailVerifyService extends ChangeNotifier {
@@ -73,7 +76,7 @@ export class EmailVerifyService extends ChangeNotifier {
       this.notifyListeners();
       if (outcome.kind === 'ok') {
         codes.dropOtp();
-        await lookup(LoginService).login(email, password, ctx, { isFromLoginPage: false, isFromOtp: true });
+        await lookup(loginLink).login(email, password, ctx, { isFromLoginPage: false, isFromOtp: true });
       } else {
         OthersHelper.showToast(tr(OTP_REPORT_FAILED));
       }

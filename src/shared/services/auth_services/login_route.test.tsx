@@ -1,8 +1,9 @@
 // The route after a login on a real root navigator: the guest's landing page must not stay
 // under the signed-in home, where the back key would show it.
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonPage, setupIonicReact } from '@ionic/react';
 import { fakeFetch } from '../../../test/fake_fetch';
+import { settled } from '../../../test/settle';
 import { lookup } from '../../utils/registry';
 import { StackNavigator } from '../../utils/stack_navigator';
 import { AppRouter } from '../../utils/app_router';
@@ -60,15 +61,22 @@ describe('the route after a login from over the guest landing page', () => {
     );
     await waitFor(() => expect(landingCtx).not.toBeNull());
     let loginCtx: ScreenContext | null = null;
-    await AppRouter.goToNextScreen(landingCtx!, <Screen name="login" onCtx={(c) => (loginCtx = c)} />, { withNavBar: false });
+    await act(() =>
+      AppRouter.goToNextScreen(landingCtx!, <Screen name="login" onCtx={(c) => (loginCtx = c)} />, { withNavBar: false }),
+    );
     await waitFor(() => expect(loginCtx).not.toBeNull());
     expect(await root!.length()).toBe(2);
 
-    expect(await lookup(LoginService).login('a@b.c', 'pw', loginCtx!)).toBe(true);
+    let loggedIn = false;
+    await act(async () => {
+      loggedIn = await lookup(LoginService).login('a@b.c', 'pw', loginCtx!);
+    });
+    expect(loggedIn).toBe(true);
 
     await waitFor(async () => expect(await root!.length()).toBe(1), { timeout: 10_000 });
     expect(await root!.canGoBack()).toBe(false);
     await waitFor(() => expect(document.querySelector(`ion-nav > .ion-page ${home}`)).not.toBeNull(), { timeout: 10_000 });
     expect(screen.queryAllByTestId('screen')).toEqual([]);
+    await settled();
   });
 });

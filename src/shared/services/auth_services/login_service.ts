@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
 import { request } from '../../utils/http_client';
-import { asObject, optInt, optString, reqInt, reqString, DecodeError } from '../../utils/json_decode';
+import { asObject, DecodeError, optAny, optInt, optString, reqInt, reqObject, reqString } from '../../utils/json_decode';
 import { PrefData } from '../../utils/pref_data';
 import { lookup } from '../../utils/registry';
 import { OthersHelper } from '../../utils/others_helper';
@@ -17,15 +17,9 @@ import { EmailVerifyService } from './email_verify_service';
 import { LogoutService } from './logout_service';
 import { biometricsManager, openLocalAuthOffer } from './biometrics_manager';
 import { VerifyMode } from '../../view/auth/verify_mode';
-import {
-  EmailVerifyPage,
-  ChatListPage as BuyerChatListPage,
-  LandingPage,
-  SellerPaymentPage,
-  SupplierHomepage,
-} from '../../../lazy_screens';
+import { EmailVerifyPage, SellerPaymentPage } from '../../../lazy_screens';
 import { runLoginHooks } from '../session_hooks';
-import { sideLinks } from '../../utils/side_links';
+import { openHome, routeByUserType } from './user_home';
 
 export const INVALID_LOGIN = 'Invalid Email or Password';
 export const OTP_SEND_FAILED = 'Otp send failed';
@@ -49,10 +43,15 @@ export interface LoginAnswer {
   username: string | null;
 }
 
+// Any JSON value as text; the backend sends the state as text or as a number.
+const stateText = (v: unknown): string => (v === null ? 'null' : String(v));
+// Kept only when it is text: it is only compared with the review account's name.
+const looseUsername = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
 export function decodeLoginAnswer(json: unknown, { needsTwoFactorFlag }: { needsTwoFactorFlag: boolean }): LoginAnswer {
   const o = asObject(json, 'login answer');
-  const users = asObject(o.users, 'users');
-  const flag = o.need_to_authenticate;
+  const users = reqObject(o, 'users');
+  const flag = optAny(o, 'need_to_authenticate');
   if (needsTwoFactorFlag && typeof flag !== 'boolean') throw new DecodeError('need_to_authenticate is missing');
   return {
     token: reqString(o, 'token'),
@@ -61,11 +60,11 @@ export function decodeLoginAnswer(json: unknown, { needsTwoFactorFlag }: { needs
     userType: reqInt(users, 'user_type'),
     id: reqInt(users, 'id'),
     email: reqString(users, 'email'),
-    state: users.state === undefined || users.state === null ? 'null' : String(users.state),
+    state: stateText(optAny(users, 'state')),
     countryId: optInt(users, 'country_id') ?? 0,
-    paymentStatus: users.payment_status,
-    emailVerified: users.email_verified,
-    username: typeof users.username === 'string' ? users.username : null,
+    paymentStatus: optAny(users, 'payment_status'),
+    emailVerified: optAny(users, 'email_verified'),
+    username: looseUsername(optAny(users, 'username')),
   };
 }
 
@@ -85,31 +84,6 @@ type Screen = ReturnType<typeof createElement>;
 function replaceCurrent(ctx: ScreenContext | null, screen: Screen): void {
   const nav = ctx?.nav ?? NavigationService.navigatorKey.currentState;
   if (nav) void nav.replace(screen);
-}
-
-/**
- * A home (or the seller-fee page) becomes the only screen of the root navigator: a login opened
- * over the guest's landing page (from the menu, say) must not leave that page under the signed-in
- * screen for the back key.
- */
-function openHome(ctx: ScreenContext | null, screen: Screen): void {
-  const root = NavigationService.navigatorKey.currentState ?? ctx?.rootNav ?? null;
-  if (!root) return;
-  void (root.setRoot ? root.setRoot(screen) : root.replace(screen));
-}
-
-/** The home of each user type, in place of the screen that started the login and all below it. */
-export function routeByUserType(ctx: ScreenContext | null, userType: number): void {
-  if (userType === 3) {
-    sideLinks().loadAdminChats(ctx);
-    if (NavigationService.navigatorKey.currentState) openHome(ctx, createElement(BuyerChatListPage, { adminMode: true }));
-    return;
-  }
-  if (userType === 1) {
-    openHome(ctx, createElement(LandingPage, { index: 0 }));
-    return;
-  }
-  openHome(ctx, createElement(SupplierHomepage));
 }
 
 /** Logs in with e-mail and password, stores the login and sends the user to the right home. */

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
 import { request, type Outcome } from '../../utils/http_client';
-import { isObject } from '../../utils/json_decode';
+import { isObject, optAny } from '../../utils/json_decode';
 import { OthersHelper } from '../../utils/others_helper';
 import { AppRouter } from '../../utils/app_router';
 import { tr } from '../../utils/i18n';
@@ -17,13 +17,14 @@ export const PASSWORD_UPDATED = 'Password updated successfully';
 /** The answer's `message` text, else the translated fallback (also when no answer came). */
 export function answerMessage(outcome: Outcome<unknown>): string {
   const json = 'json' in outcome ? outcome.json : null;
-  return isObject(json) && typeof json.message === 'string' && json.message !== '' ? json.message : tr('something_went_wrong');
+  const message = isObject(json) ? optAny(json, 'message') : null;
+  return typeof message === 'string' && message !== '' ? message : tr('something_went_wrong');
 }
 
 /** The mailed code of a code answer (`otp`, any JSON value, as text), or null when it has none. */
 export function mailedCode(json: unknown): string | null {
-  const code = isObject(json) ? json.otp : null;
-  return code === null || code === undefined ? null : String(code);
+  const code = isObject(json) ? optAny(json, 'otp') : null;
+  return code === null ? null : String(code);
 }
 
 /**

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ApiProvider, baseApi } from '../../utils/api_provider';
 import { answered, request } from '../../utils/http_client';
-import { asObject, isObject, reqInt, reqString } from '../../utils/json_decode';
+import { asObject, isObject, optAny, reqInt, reqObject, reqString } from '../../utils/json_decode';
 import { PrefData } from '../../utils/pref_data';
 import { lookup } from '../../utils/registry';
 import { OthersHelper, TOAST_DURATION_MS } from '../../utils/others_helper';
@@ -72,7 +72,7 @@ export function signupBody(f: {
 /** The two keys of an accepted registration that the code page needs. */
 function decodeRegistration(json: unknown): { token: string; userId: number } {
   const o = asObject(json, 'registration answer');
-  return { token: reqString(o, 'token'), userId: reqInt(asObject(o.users, 'users'), 'id') };
+  return { token: reqString(o, 'token'), userId: reqInt(reqObject(o, 'users'), 'id') };
 }
 
 /** Registration of a buyer or a seller. */
@@ -193,11 +193,11 @@ export class SignupService extends ChangeNotifier {
 
   // Field messages for e-mail, username and phone, one after another; anything else as one message.
   private showRefusal(data: unknown): void {
-    const errors = isObject(data) && isObject(data.errors) ? data.errors : null;
+    const raw = isObject(data) ? optAny(data, 'errors') : null;
+    const errors = isObject(raw) ? raw : null;
     if (!errors) {
-      OthersHelper.showToast(
-        isObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : tr('something_went_wrong'),
-      );
+      const message = isObject(data) ? optAny(data, 'message') : null;
+      OthersHelper.showToast(typeof message === 'string' && message !== '' ? message : tr('something_went_wrong'));
       return;
     }
     const messages = (['email', 'username', 'phone'] as const)

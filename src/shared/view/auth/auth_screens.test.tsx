@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { fakeFetch } from '../../../test/fake_fetch';
+import { settled } from '../../../test/settle';
 import { lookup } from '../../utils/registry';
 import { OthersHelper } from '../../utils/others_helper';
 import { ScreenContextReact } from '../../utils/screen_context';
@@ -181,7 +182,7 @@ describe('the password pair', () => {
   it.each([
     ['sign-up', () => <SignupNewPage userType={1} />],
     ['reset', () => <ResetPasswordPage email="mia@example.com" />],
-  ])('%s: both hidden at first, each eye shows and hides its own field only', (_n, make) => {
+  ])('%s: both hidden at first, each eye shows and hides its own field only', async (_n, make) => {
     mount(make());
     const eyes = screen.getAllByRole('button', { name: 'Show password' });
     expect(eyes).toHaveLength(2);
@@ -193,6 +194,7 @@ describe('the password pair', () => {
     fireEvent.click(eyes[0]);
     fireEvent.click(eyes[1]);
     expect(types()).toEqual(['text', 'password']);
+    await settled();
   });
 
   it('reset: both left empty show their own messages and nothing is sent', async () => {

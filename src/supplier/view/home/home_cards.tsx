@@ -5,7 +5,7 @@ import { LoadStateView } from '../../../shared/view/load_state_view';
 import { DashboardService } from '../../services/dashboard_service';
 import { SubscriptionService } from '../../services/subscription_service';
 import { AllOrdersPage, AllServicesCardsPage, PayoutPage } from '../../../lazy_screens';
-import { pushOnce } from '../components/push_once';
+import { pushOnce } from '../../../shared/utils/push_once';
 import { HomeHelper } from './home_helper';
 import './home_cards.css';
 

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { fakeFetch } from '../../../test/fake_fetch';
+import { settled } from '../../../test/settle';
 import { lookup } from '../../../shared/utils/registry';
 import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
 import { UserDetails } from '../../model/profile_model';
@@ -28,9 +29,10 @@ describe('seller home', () => {
     const view = open();
     const tiles = () => [...view.container.querySelectorAll('.home-card--shortcut')].map((t) => t.textContent);
     expect(tiles()).toEqual([]);
-    await vi.waitFor(() => expect(tiles()).toEqual(['Services', 'All orders']));
+    await waitFor(() => expect(tiles()).toEqual(['Services', 'All orders']));
     expect(fakeFetch.callsTo('/api/v1/seller/dashboard-info')).toHaveLength(1);
     expect(fakeFetch.callsTo('/api/v1/seller/recent-orders')).toHaveLength(1);
+    await settled();
   });
 
   it.each([
@@ -46,11 +48,13 @@ describe('seller home', () => {
     });
     expect(screen.getByText('Welcome')).toBeInTheDocument();
     expect(view.container.querySelector('.supplier-home__name')?.textContent).toBe(shown);
+    await settled();
   });
 
   it('a failed dashboard load offers to try again', async () => {
     fakeFetch.on('POST', '/api/v1/seller/dashboard-info', 500, {});
     open();
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    await settled();
   });
 });

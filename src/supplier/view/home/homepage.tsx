@@ -12,13 +12,14 @@ import { NavigationService } from '../../../shared/services/navigation_service';
 import { DashboardService } from '../../services/dashboard_service';
 import { RecentOrdersService } from '../../services/recent_orders_service';
 import { ProfileService } from '../../services/profile_service';
-import { SupplierProfilePage } from '../../../lazy_screens';
-import { pushOnce } from '../components/push_once';
+import { SupplierProfilePage, OPENED_NEXT } from '../../../lazy_screens';
+import { pushOnce } from '../../../shared/utils/push_once';
 import { HomeCards2, SubscriptionBadge } from './home_cards';
 import { SidebarDrawer } from './sidebar_drawer';
 import { decideBackPress } from './back_window';
 import { initSellerPusherBeams } from './seller_push_setup';
 import './homepage.css';
+import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 /** Above the navigators' own back handling, below an open drawer or dialog. */
 const HOME_BACK_PRIORITY = 50;
@@ -50,6 +51,7 @@ function Header() {
 
 /** The seller's home. */
 export function Homepage() {
+  usePreloadNext(OPENED_NEXT.sellerHome);
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const menuRef = useRef<HTMLIonMenuElement | null>(null);

@@ -20,7 +20,7 @@ import { LogoutService } from '../../../shared/services/auth_services/logout_ser
 import { ProfileService } from '../../services/profile_service';
 import { ChatListService } from '../../services/live_chat/chat_list_service';
 import { isVerifiedSeller } from '../../model/profile_model';
-import { mediaAddress } from '../../services/media_address';
+import { mediaAddress } from '../../../shared/utils/media_address';
 import {
   AllNotificationsPage,
   AllOrdersPage,
@@ -33,7 +33,7 @@ import {
   SupplierChatListPage,
   SupplierProfilePage,
 } from '../../../lazy_screens';
-import { pushOnce } from '../components/push_once';
+import { pushOnce } from '../../../shared/utils/push_once';
 import './sidebar_drawer.css';
 
 const helper = new CommonHelper();

@@ -5,8 +5,9 @@ import { useScreenContext, type ScreenContext } from '../../../shared/utils/scre
 import type { ChatListBase } from '../../../buyer/service/live_chat/chat_list_base';
 import type { ConversationRow } from '../../../buyer/service/live_chat/chat_list_model';
 import { ChatListTitle, ChatListView } from '../../../buyer/view/live_chat/chat_list_view';
-import { SupplierChatMessagePage } from '../../../lazy_screens';
+import { SupplierChatMessagePage, OPENED_NEXT } from '../../../lazy_screens';
 import { ChatListService } from '../../services/live_chat/chat_list_service';
+import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 async function openRoom(ctx: ScreenContext, row: ConversationRow): Promise<void> {
   const partnerId = row.partner?.id;
@@ -21,6 +22,7 @@ async function openRoom(ctx: ScreenContext, row: ConversationRow): Promise<void>
 
 /** The buyers a seller has talked with; its opener fetches the list first. */
 export function ChatListPage() {
+  usePreloadNext(OPENED_NEXT.sellerChatList);
   const ctx = useScreenContext();
   const holder = useHolder(ChatListService);
   return (

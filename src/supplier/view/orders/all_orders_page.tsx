@@ -17,13 +17,15 @@ import {
 } from '../../../shared/view/paged_list';
 import { RtlService } from '../../../shared/services/rtl_service';
 import { OrdersService } from '../../services/orders_service';
-import { getOrderStatus, OrderDetailsService } from '../../services/order_details_service';
+import { OrderDetailsService } from '../../services/order_details_service';
+import { getOrderStatus } from '../../../shared/utils/order_status';
 import { totalText, type Datum } from '../../model/all_orders_model';
-import { SupplierOrderDetailsPage } from '../../../lazy_screens';
+import { SupplierOrderDetailsPage, OPENED_NEXT } from '../../../lazy_screens';
 import { HomeCards } from '../home/home_cards';
-import { isPushing, pushOnce } from '../components/push_once';
+import { isPushing, pushOnce } from '../../../shared/utils/push_once';
 import { OrdersHelper } from './orders_helper';
 import './all_orders_page.css';
+import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 const orders = new OrdersHelper();
@@ -66,6 +68,7 @@ function OrderCard({ row }: { row: Datum }) {
 
 /** The seller's orders, page by page, under the dashboard tiles. */
 export function AllOrdersPage() {
+  usePreloadNext(OPENED_NEXT.sellerOrders);
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(OrdersService);

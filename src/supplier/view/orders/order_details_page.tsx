@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
-import { isObject } from '../../../shared/utils/json_decode';
+import { isObject, optAny, type JsonObject } from '../../../shared/utils/json_decode';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import { RtlService } from '../../../shared/services/rtl_service';
@@ -16,7 +16,7 @@ import {
 } from '../../../shared/view/order_details_parts';
 import { OrderDetailsService } from '../../services/order_details_service';
 import { OrdersService } from '../../services/orders_service';
-import { mediaAddress } from '../../services/media_address';
+import { mediaAddress } from '../../../shared/utils/media_address';
 import type { OrderInfo } from '../../model/order_details_model';
 import { BookingHelper } from '../components/booking_helper';
 import { OrdersHelper } from './orders_helper';
@@ -153,18 +153,30 @@ function DeclineHistory() {
   const list = useHolder(OrdersService);
   const history = list.declineHistory;
   if (!history) return null;
-  const entries = Array.isArray(history.decline_histories) ? history.decline_histories : [];
-  const buyers = Array.isArray(history.buyer_details) ? history.buyer_details : [];
-  const buyer = isObject(buyers[0]) ? buyers[0] : {};
+  const listed = optAny(history, 'decline_histories');
+  const entries = Array.isArray(listed) ? listed : [];
+  const buyers = optAny(history, 'buyer_details');
+  const buyer: JsonObject = Array.isArray(buyers) && isObject(buyers[0]) ? buyers[0] : {};
   return (
     <Card title={t('decline_history')} className="seller-details-card--declines">
       {entries.map((e, i) => (
         <div key={i} className="seller-decline">
-          <div className="seller-decline__reason">{`${t('decline_reason')}  ${text(isObject(e) ? e.decline_reason : null)}`}</div>
+          <div className="seller-decline__reason">
+            {`${t('decline_reason')}  `}
+            <bdi>{text(isObject(e) ? optAny(e, 'decline_reason') : null)}</bdi>
+          </div>
           <div className="seller-decline__heading">{t('buyer_details')}</div>
-          {helper.paragraphCommon(`${t('name')}: ${text(buyer.name)}`)}
-          {helper.paragraphCommon(`${t('email')}: ${text(buyer.email)}`)}
-          {helper.paragraphCommon(`${t('phone')}: ${text(buyer.phone)}`)}
+          {(['name', 'email', 'phone'] as const).map((k) => (
+            // The buyer's values keep their own direction: a phone's "+" stays in front in Arabic.
+            <div
+              key={k}
+              className="ch-paragraph"
+              style={{ color: helper.colors.paragraphColor, fontSize: 14, textAlign: 'start' }}
+            >
+              {`${t(k)}: `}
+              <bdi>{text(optAny(buyer, k))}</bdi>
+            </div>
+          ))}
           <div className="seller-details-gap">{helper.dividerCommon()}</div>
         </div>
       ))}

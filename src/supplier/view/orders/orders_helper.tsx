@@ -6,6 +6,7 @@ import { CommonHelper } from '../../../shared/utils/common_helper';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext, type ScreenContext } from '../../../shared/utils/screen_context';
 import { showOverlay } from '../../../shared/view/overlay';
+import { orderRow, statusCapsule } from '../../../shared/view/order_rows';
 import { OrderDetailsService } from '../../services/order_details_service';
 import './orders_helper.css';
 
@@ -40,25 +41,11 @@ function DeleteExtraPopup({ extraId, orderId }: { extraId: unknown; orderId: unk
 /** Row and capsule builders of the seller's order screens, and the extra-deletion dialog. */
 export class OrdersHelper {
   orderRow(icon: string, label: string, value: string | null | undefined): JSX.Element {
-    return (
-      <div className="order-row">
-        <span className="order-row__start">
-          <IonIcon className="order-row__icon" icon={icon} aria-hidden="true" />
-          <span className="order-row__label">{label}</span>
-        </span>
-        <span className="order-row__value" dir="auto">
-          {value ?? ''}
-        </span>
-      </div>
-    );
+    return orderRow(icon, label, value);
   }
 
   statusCapsule(text: string, color: string): JSX.Element {
-    return (
-      <span className="status-capsule" style={{ color, backgroundColor: `color-mix(in srgb, ${color} 10%, transparent)` }}>
-        {text}
-      </span>
-    );
+    return statusCapsule(text, color);
   }
 
   /** The confirmation before an extra is deleted; settles when the dialog is gone. */

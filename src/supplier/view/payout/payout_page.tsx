@@ -17,7 +17,7 @@ import { formatWrittenDate } from '../../../shared/services/common_service';
 import { PayoutHistoryService, rowColor } from '../../services/payout_history_service';
 import { PayoutDetailsService } from '../../services/payout_details_service';
 import { PayoutDetailsPage, WithdrawPage } from '../../../lazy_screens';
-import { isPushing, pushOnce } from '../components/push_once';
+import { isPushing, pushOnce } from '../../../shared/utils/push_once';
 import './payout_page.css';
 
 /** The history's app bar with the only way into the withdrawal form. */

@@ -10,7 +10,7 @@ import { useScreenContext } from '../../../shared/utils/screen_context';
 import { tr } from '../../../shared/utils/i18n';
 import { limitsText, WithdrawService } from '../../services/withdraw_service';
 import { PaymentGatewayListService } from '../../services/payment_gateway_list_service';
-import { TextareaField } from '../components/textarea_field';
+import { TextareaField } from '../../../shared/view/textarea_field';
 import './withdraw_page.css';
 
 const helper = new CommonHelper();

@@ -10,7 +10,7 @@ import { useScreenContext } from '../../../shared/utils/screen_context';
 import { tr } from '../../../shared/utils/i18n';
 import { dropFocusOnPointerDown } from '../../../shared/view/auth/auth_fields';
 import { DeactivateAccountService, DESCRIPTION_MAX, descriptionProblem } from '../../services/deactivate_account_service';
-import { TextareaField } from '../components/textarea_field';
+import { TextareaField } from '../../../shared/view/textarea_field';
 import './seller_account.css';
 
 const helper = new CommonHelper();

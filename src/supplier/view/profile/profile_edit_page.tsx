@@ -9,7 +9,7 @@ import { tr } from '../../../shared/utils/i18n';
 import { ProfileService } from '../../services/profile_service';
 import { ProfileEditService } from '../../services/profile_edit_service';
 import { shownValue } from '../../model/payout_models';
-import { TextareaField } from '../components/textarea_field';
+import { TextareaField } from '../../../shared/view/textarea_field';
 import { sellerPicture } from './seller_picture';
 import './seller_account.css';
 

@@ -10,7 +10,8 @@ import { ProfileService } from '../../services/profile_service';
 import { shownValue } from '../../model/payout_models';
 import { LocationEditPage, SupplierProfileEditPage } from '../../../lazy_screens';
 import { BookingHelper } from '../components/booking_helper';
-import { pushOnce } from '../components/push_once';
+import { pushOnce } from '../../../shared/utils/push_once';
+import { optAny } from '../../../shared/utils/json_decode';
 import { deleteAccountPopup } from './delete_account_popup';
 import { sellerPicture } from './seller_picture';
 import './seller_account.css';
@@ -63,7 +64,7 @@ export function ProfilePage() {
         </button>
         <div className="seller-profile__rows">
           {booking.bRow(t('email'), user.email ?? '')}
-          {booking.bRow(t('app_country'), shownValue(user.country?.country))}
+          {booking.bRow(t('app_country'), shownValue(user.country ? optAny(user.country, 'country') : null))}
           {booking.bRow(t('post_code'), shownValue(user.postCode))}
           {booking.bRow(t('address'), shownValue(user.address), { lastBorder: false })}
         </div>

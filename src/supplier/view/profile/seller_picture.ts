@@ -1,6 +1,6 @@
 import avatarAsset from '../../../assets/images/user.svg';
 import type { ProfileImage } from '../../model/profile_model';
-import { mediaAddress } from '../../services/media_address';
+import { mediaAddress } from '../../../shared/utils/media_address';
 import { DEFAULT_AVATAR_PATH } from '../home/sidebar_drawer';
 
 /** The seller's picture: the asset without a record, the site's default avatar for a record without an address. */

@@ -106,7 +106,7 @@ describe('leaving the seller-fee card page unpaid', () => {
       await act(async () => void view.visit(CANCEL));
       expect(OthersHelper.currentSnackBar()?.message).toBe('Payment failed');
     } finally {
-      await changeLanguage('en');
+      await act(() => changeLanguage('en'));
     }
   });
 });

@@ -13,7 +13,7 @@ import { mediaPicker } from '../../../platform/media_picker';
 import { haptics } from '../../../platform/haptics';
 import { AddServiceProvider } from '../../services/add_service_provider';
 import { idText } from '../../model/service_list_model';
-import { Attribute, DeleteType, type ServiceAttributesModel } from '../../model/service_attributes_model';
+import { Attribute, DeleteType, type ServiceAttributesModel } from '../../../shared/model/service_attributes_model';
 import { sumPrice } from './price_sum';
 import './services_flow.css';
 

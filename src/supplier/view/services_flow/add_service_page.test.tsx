@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { fakeFetch } from '../../../test/fake_fetch';
 import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
@@ -6,6 +6,7 @@ import { lookup } from '../../../shared/utils/registry';
 import { Services } from '../../model/service_list_model';
 import { AddServiceProvider } from '../../services/add_service_provider';
 import { AddServicePage, FILL_DELAY_MS, FIT_DELAY_MS } from './add_service_page';
+import { loadEditorCode } from './editor_code';
 
 const API = '/api/v1';
 
@@ -29,6 +30,11 @@ function edited(o: Record<string, unknown> = {}) {
   });
 }
 
+/** The form mounts its parts over a few frames. */
+async function drawn() {
+  for (let i = 0; i < 5; i++) await act(async () => void vi.advanceTimersByTime(20));
+}
+
 function show(service: Services) {
   const nav = { pop: async () => true, canGoBack: async () => true, push: async () => undefined, replace: async () => undefined };
   render(
@@ -40,6 +46,11 @@ function show(service: Services) {
 
 const areas = () => Array.from(document.querySelectorAll<HTMLDivElement>('.html-editor__area'));
 
+// The editor's code is asked for ahead, as the services hub does; a cold transform can take a while.
+beforeAll(async () => {
+  await loadEditorCode();
+}, 60_000);
+
 beforeEach(() => {
   vi.useFakeTimers();
   fakeFetch.on('POST', `${API}/seller/service/attributes/byId`, 201, { service: { id: 501 } });
@@ -50,18 +61,58 @@ afterEach(() => vi.useRealTimers());
 describe('an edited service form', () => {
   it('fills the descriptions after 1 s and keeps the editors off until then', async () => {
     show(edited());
+    expect(areas()).toHaveLength(0);
+    await drawn();
     expect(areas()).toHaveLength(5);
+    // No description has a live editor while the form opens.
+    expect(document.querySelectorAll('[contenteditable="true"]')).toHaveLength(0);
     expect(areas()[0]!.getAttribute('contenteditable')).toBe('false');
     expect(areas()[0]!.textContent).toBe('');
-    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS - 10));
+    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS - 110));
     expect(areas()[0]!.textContent).toBe('');
     await act(async () => void vi.advanceTimersByTime(20));
-    expect(areas()[0]!.getAttribute('contenteditable')).toBe('true');
-    expect(areas()[0]!.innerHTML).toBe('<p>English <strong>text</strong></p>');
+    expect(areas()[0]!.getAttribute('contenteditable')).toBeNull();
+    expect(areas()[0]!.innerHTML).toBe('<p>English <b>text</b></p>');
     expect(areas()[1]!.innerHTML).toBe('<p>عربي</p>');
-    const fit = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(260);
+    expect(areas()[0]!.style.height).toBe('400px');
     await act(async () => void vi.advanceTimersByTime(FIT_DELAY_MS));
-    expect(areas()[0]!.style.height).toBe('260px');
+    expect(areas().map((a) => a.style.height)).toEqual(Array(5).fill('auto'));
+  });
+
+  it('edits one language at a time and sends all five descriptions', async () => {
+    fakeFetch.on('POST', `${API}/seller/service/edit`, 201, { message: 'service edited' });
+    fakeFetch.on('GET', `${API}/seller/service/`, 201, { services: [] });
+    show(edited({ description_ru: '<p>Русский</p>' }));
+    await drawn();
+    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS));
+    const area = (name: string) => screen.getByRole('textbox', { name });
+    await act(async () => void fireEvent.pointerDown(area('Description (Hindi)')));
+    const live = () => Array.from(document.querySelectorAll('[contenteditable="true"]'));
+    expect(live().map((e) => e.getAttribute('aria-label'))).toEqual(['Description (Hindi)']);
+    await act(async () => void fireEvent.pointerDown(area('Description (Urdu)')));
+    expect(live().map((e) => e.getAttribute('aria-label'))).toEqual(['Description (Urdu)']);
+    await act(async () => screen.getByRole('button', { name: 'Edit service' }).click());
+    await act(async () => screen.getByRole('button', { name: 'Save' }).click());
+    const body = fakeFetch.callsTo(`${API}/seller/service/edit`)[0]?.body as Record<string, unknown>;
+    expect([body.description, body.description_ar, body.description_hi, body.description_ru, body.description_ur]).toEqual([
+      '<p>English <b>text</b></p>',
+      '<p>عربي</p>',
+      '',
+      '<p>Русский</p>',
+      '',
+    ]);
+  });
+
+  it('a description opened after the heights were fitted fits its own text', async () => {
+    show(edited());
+    await drawn();
+    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS + FIT_DELAY_MS));
+    const fit = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(260);
+    await act(async () => void fireEvent.pointerDown(screen.getByRole('textbox', { name: 'Description' })));
+    await act(async () => void vi.advanceTimersByTime(20));
+    const live = document.querySelector<HTMLElement>('[contenteditable="true"]')!;
+    expect(live.getAttribute('aria-label')).toBe('Description');
+    expect(live.style.height).toBe('260px');
     fit.mockRestore();
   });
 

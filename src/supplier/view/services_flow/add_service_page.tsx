@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { close, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -17,8 +17,9 @@ import { haptics } from '../../../platform/haptics';
 import { AddServiceAttributesPage } from '../../../lazy_screens';
 import { AddServiceProvider } from '../../services/add_service_provider';
 import { idText, type Services } from '../../model/service_list_model';
-import type { ServiceAttributesModel } from '../../model/service_attributes_model';
+import type { ServiceAttributesModel } from '../../../shared/model/service_attributes_model';
 import { HtmlEditor, HtmlEditorController } from './html_editor';
+import { preloadEditorCode } from './editor_code';
 import './services_flow.css';
 
 const helper = new CommonHelper();
@@ -52,6 +53,20 @@ export function firstFormProblem(f: {
   return null;
 }
 
+/** The form's parts after its head, mounted one per frame; 1 = the head only. */
+const STAGES = 5;
+
+/** Mounts a screen's parts one frame after another, so no single task draws the whole form. */
+function useStages(count: number): number {
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= count) return;
+    const id = requestAnimationFrame(() => startTransition(() => setShown((n) => n + 1)));
+    return () => cancelAnimationFrame(id);
+  }, [shown, count]);
+  return shown;
+}
+
 interface Props {
   /** The service to show and edit; without it the form makes a new one. */
   service?: Services;
@@ -79,9 +94,14 @@ export function AddServicePage({ service }: Props) {
   const [pickedGallery, setPickedGallery] = useState<PickedFile[]>([]);
   const [storedGallery, setStoredGallery] = useState<ImageUrl[]>(service?.imageGalleryList ?? []);
   const [attributes, setAttributes] = useState<ServiceAttributesModel | null>(null);
+  // The one description with a live editor: the one the seller works in; -1 before any.
+  const [editing, setEditing] = useState(-1);
   const [isOn, setIsOn] = useState(service?.isServiceOn === 1);
   const switching = useRef(false);
+  const stage = useStages(STAGES);
   const serviceId = idText(service?.id);
+
+  useEffect(() => preloadEditorCode(), []);
 
   useEffect(() => {
     const search = lookup(SupplierSearchService);
@@ -301,63 +321,78 @@ export function AddServicePage({ service }: Props) {
             <div className="services-flow__field">
               {dropdowns.subCategoryDropdown(helper.colors, chooseSubcategory, { width: '100%' })}
             </div>
-            {TITLE_LABELS.map((key, i) => (
-              <div key={key} className="services-flow__field">
-                {helper.labelCommon(t(key))}
-                <CustomInput
-                  controller={titles[i]!}
-                  hintText={t('service_title')}
-                  minLines={1}
-                  maxLines={2}
-                  validation={titleValidator}
-                />
-              </div>
-            ))}
-            {DESCRIPTION_LABELS.map((key, i) => (
-              <div key={key} className="services-flow__field">
-                {helper.labelCommon(t(key))}
-                <HtmlEditor controller={editors[i]!} hint={t('enter_description')} label={t(key)} />
-              </div>
-            ))}
-            <div className="services-flow__picture-head">
-              {helper.labelCommon(t('main_image'))}
-              <button type="button" className="services-flow__text-button" onClick={() => void pickMain()}>
-                {t('choose_image')}
-              </button>
-            </div>
-            {pickedMain || storedMain ? (
-              <img
-                className="services-flow__main-preview"
-                src={pickedMain?.path ?? storedMain?.imgUrl ?? ''}
-                alt={t('main_image')}
-              />
-            ) : null}
-            <div className="services-flow__picture-head">
-              {helper.labelCommon(t('gallery_images'))}
-              <button type="button" className="services-flow__text-button" onClick={() => void pickGallery()}>
-                {t('choose_images')}
-              </button>
-            </div>
-            {storedGallery.length + pickedGallery.length > 0 ? (
-              <div className="services-flow__strip">
-                {storedGallery.map((img, i) => (
-                  <GalleryPicture
-                    key={`s${i}-${idText(img.imageId)}`}
-                    src={img.imgUrl ?? ''}
-                    onRemove={closable ? () => setStoredGallery((now) => now.filter((x) => x !== img)) : undefined}
-                    removeLabel={t('remove_picture')}
+            {TITLE_LABELS.map((key, i) =>
+              stage < 2 ? null : (
+                <div key={key} className="services-flow__field">
+                  {helper.labelCommon(t(key))}
+                  <CustomInput
+                    controller={titles[i]!}
+                    hintText={t('service_title')}
+                    minLines={1}
+                    maxLines={2}
+                    validation={titleValidator}
                   />
-                ))}
-                {pickedGallery.map((file) => (
-                  <GalleryPicture
-                    key={file.path}
-                    src={file.path}
-                    onRemove={closable ? () => setPickedGallery((now) => now.filter((x) => x !== file)) : undefined}
-                    removeLabel={t('remove_picture')}
+                </div>
+              ),
+            )}
+            {DESCRIPTION_LABELS.map((key, i) =>
+              // English and Arabic come with the third frame, the other three with the fourth.
+              stage < (i < 2 ? 3 : 4) ? null : (
+                <div key={key} className="services-flow__field">
+                  {helper.labelCommon(t(key))}
+                  <HtmlEditor
+                    controller={editors[i]!}
+                    hint={t('enter_description')}
+                    label={t(key)}
+                    active={editing === i}
+                    onActivate={() => setEditing(i)}
                   />
-                ))}
-              </div>
-            ) : null}
+                </div>
+              ),
+            )}
+            {stage < 5 ? null : (
+              <>
+                <div className="services-flow__picture-head">
+                  {helper.labelCommon(t('main_image'))}
+                  <button type="button" className="services-flow__text-button" onClick={() => void pickMain()}>
+                    {t('choose_image')}
+                  </button>
+                </div>
+                {pickedMain || storedMain ? (
+                  <img
+                    className="services-flow__main-preview"
+                    src={pickedMain?.path ?? storedMain?.imgUrl ?? ''}
+                    alt={t('main_image')}
+                  />
+                ) : null}
+                <div className="services-flow__picture-head">
+                  {helper.labelCommon(t('gallery_images'))}
+                  <button type="button" className="services-flow__text-button" onClick={() => void pickGallery()}>
+                    {t('choose_images')}
+                  </button>
+                </div>
+                {storedGallery.length + pickedGallery.length > 0 ? (
+                  <div className="services-flow__strip">
+                    {storedGallery.map((img, i) => (
+                      <GalleryPicture
+                        key={`s${i}-${idText(img.imageId)}`}
+                        src={img.imgUrl ?? ''}
+                        onRemove={closable ? () => setStoredGallery((now) => now.filter((x) => x !== img)) : undefined}
+                        removeLabel={t('remove_picture')}
+                      />
+                    ))}
+                    {pickedGallery.map((file) => (
+                      <GalleryPicture
+                        key={file.path}
+                        src={file.path}
+                        onRemove={closable ? () => setPickedGallery((now) => now.filter((x) => x !== file)) : undefined}
+                        removeLabel={t('remove_picture')}
+                      />
+                    ))}
+                  </div>
+                ) : null}
+              </>
+            )}
             <div className="services-flow__bottom-space" />
           </div>
         </FormScope>

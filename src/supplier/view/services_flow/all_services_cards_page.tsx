@@ -7,21 +7,33 @@ import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import { LoadStateView } from '../../../shared/view/load_state_view';
 import { SupplierSearchService } from '../../../buyer/service/home_services/supplier_search_service';
-import { AddExistingServicesPage, AddServicePage, AllServicesPage, SelectCategoriesPage } from '../../../lazy_screens';
+import {
+  AddExistingServicesPage,
+  AddServicePage,
+  AllServicesPage,
+  SelectCategoriesPage,
+  OPENED_NEXT,
+} from '../../../lazy_screens';
 import { DashboardService } from '../../services/dashboard_service';
 import { HomeHelper } from '../home/home_helper';
-import { pushOnce } from '../components/push_once';
+import { pushOnce } from '../../../shared/utils/push_once';
+import { preloadEditorCode } from './editor_code';
 import { FIRST_LOAD_MS, loadOwnServices, reloadCategories } from './catalogue_loads';
 import '../home/home_cards.css';
 import './services_flow.css';
+import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 
 /** The services hub: categories, catalogue copy, a new service and the own list. */
 export function AllServicesCardsPage() {
+  usePreloadNext(OPENED_NEXT.sellerServices);
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const dashboard = useHolder(DashboardService);
+
+  // The service form and its description editor are one tap away.
+  useEffect(() => preloadEditorCode(() => AddServicePage.preload()), []);
 
   useEffect(() => {
     const timer = setTimeout(() => {

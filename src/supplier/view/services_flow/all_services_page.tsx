@@ -9,7 +9,8 @@ import { useScreenContext } from '../../../shared/utils/screen_context';
 import { LoadStateView } from '../../../shared/view/load_state_view';
 import { AddServicePage } from '../../../lazy_screens';
 import { AddServiceProvider } from '../../services/add_service_provider';
-import { pushOnce } from '../components/push_once';
+import { pushOnce } from '../../../shared/utils/push_once';
+import { preloadEditorCode } from './editor_code';
 import { FIRST_LOAD_MS, loadOwnServices, reloadCategories } from './catalogue_loads';
 import { ServiceWidget } from './service_widget';
 import { idText } from '../../model/service_list_model';
@@ -22,6 +23,9 @@ export function AllServicesPage() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(AddServiceProvider);
+
+  // The service form and its description editor are one tap away.
+  useEffect(() => preloadEditorCode(() => AddServicePage.preload()), []);
 
   useEffect(() => {
     const timer = setTimeout(() => {

@@ -1,6 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { act } from 'react';
+import { act, useState } from 'react';
 import { HtmlEditor, HtmlEditorController, MAX_INDENT } from './html_editor';
+import { loadEditorCode } from './editor_code';
+
+// The form asks for the editor's code ahead; here it is there before the first render.
+beforeAll(async () => {
+  await loadEditorCode();
+}, 60_000);
 
 function mount(controller = new HtmlEditorController()) {
   render(<HtmlEditor controller={controller} hint="Enter a description" label="Description" />);
@@ -167,5 +173,68 @@ describe('a disabled editor', () => {
     expect(c.getHtml()).toBe('<p>Kept</p>');
     act(() => c.attach(null));
     expect(c.getHtml()).toBe('<p>Kept</p>');
+  });
+});
+
+describe('one live editor among several descriptions', () => {
+  function Pair({ controllers }: { controllers: HtmlEditorController[] }) {
+    const [editing, setEditing] = useState(-1);
+    return (
+      <>
+        {controllers.map((c, i) => (
+          <HtmlEditor
+            key={i}
+            controller={c}
+            hint="Enter a description"
+            label={`Description ${i}`}
+            active={editing === i}
+            onActivate={() => setEditing(i)}
+          />
+        ))}
+      </>
+    );
+  }
+  const live = () => document.querySelectorAll('[contenteditable="true"]');
+  const areaOf = (i: number) => screen.getByRole('textbox', { name: `Description ${i}` });
+
+  it('mounts an editor only for the description tapped, and keeps what was typed in the others', () => {
+    const cs = [new HtmlEditorController({ pending: '<p>First</p>' }), new HtmlEditorController()];
+    render(<Pair controllers={cs} />);
+    expect(live()).toHaveLength(0);
+    expect(areaOf(0).textContent).toBe('First');
+    act(() => fireEvent.pointerDown(areaOf(1)));
+    expect(live()).toHaveLength(1);
+    expect(live()[0]!.getAttribute('aria-label')).toBe('Description 1');
+    act(() => cs[1]!.run((ed) => ed.commands.insertContent('Second text')));
+    act(() => fireEvent.pointerDown(areaOf(0)));
+    expect(live()).toHaveLength(1);
+    expect(live()[0]!.getAttribute('aria-label')).toBe('Description 0');
+    expect(areaOf(1).textContent).toBe('Second text');
+    expect(cs.map((c) => c.getHtml())).toEqual(['<p>First</p>', '<p>Second text</p>']);
+  });
+
+  it('a toolbar command on a description without its editor runs once the editor is there', () => {
+    const cs = [new HtmlEditorController({ pending: '<p>One</p>' }), new HtmlEditorController({ pending: '<p>Two</p>' })];
+    render(<Pair controllers={cs} />);
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Centre' })[1]!));
+    expect(live()[0]!.getAttribute('aria-label')).toBe('Description 1');
+    expect(cs.map((c) => c.getHtml())).toEqual(['<p>One</p>', '<p style="text-align: center">Two</p>']);
+  });
+
+  it('a disabled description does not take the editor', () => {
+    const onActivate = vi.fn();
+    render(
+      <HtmlEditor
+        controller={new HtmlEditorController({ enabled: false, pending: '<p>Later</p>' })}
+        hint="Enter a description"
+        label="Description"
+        active={false}
+        onActivate={onActivate}
+      />,
+    );
+    act(() => fireEvent.pointerDown(area()));
+    tap('Centre');
+    expect(onActivate).not.toHaveBeenCalled();
+    expect(area().textContent).toBe('');
   });
 });

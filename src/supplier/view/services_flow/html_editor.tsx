@@ -1,175 +1,13 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { listOutline, reorderFourOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { EditorContent, Extension, useEditor, type Editor } from '@tiptap/react';
-import StarterKit from '@tiptap/starter-kit';
-import { BackgroundColor, Color, FontFamily, FontSize, TextStyle } from '@tiptap/extension-text-style';
-import TextAlign from '@tiptap/extension-text-align';
-import { Placeholder } from '@tiptap/extensions';
-import { sanitizeHtml } from '../../../shared/utils/sanitize_html';
+import type { Editor } from '@tiptap/react';
+import { EDITOR_START_HEIGHT, MIN_FIT_HEIGHT, type HtmlEditorController } from './html_editor_controller';
+import { loadEditorCode, loadedEditorCode } from './editor_code';
 import './html_editor.css';
 
-export const EDITOR_START_HEIGHT = 400;
-export const INDENT_STEP = 40;
-// The sanitiser lets through three digits of pixels at most.
-export const MAX_INDENT = 400;
-const MIN_FIT_HEIGHT = 120;
-
-const BLOCKS = ['paragraph', 'heading', 'blockquote'];
-const DIRECTED = [...BLOCKS, 'listItem', 'bulletList', 'orderedList'];
-
-declare module '@tiptap/core' {
-  interface Commands<ReturnType> {
-    blockIndent: {
-      /** Moves the blocks of the selection in (1) or out (-1) by one step. */
-      indentBlocks: (delta: 1 | -1) => ReturnType;
-    };
-  }
-}
-
-function readIndent(el: HTMLElement): number {
-  const px = parseInt(el.style.getPropertyValue('margin-inline-start') || '0', 10);
-  return Number.isFinite(px) && px > 0 ? Math.min(px, MAX_INDENT) : 0;
-}
-
-/**
- * Block indent as `margin-inline-start`, so it follows the text direction; also the `dir`
- * attribute the core's direction command writes, which keeps a loaded `dir` too.
- */
-export const BlockLayout = Extension.create({
-  name: 'blockIndent',
-  addGlobalAttributes() {
-    return [
-      {
-        types: BLOCKS,
-        attributes: {
-          indent: {
-            default: 0,
-            parseHTML: (el) => readIndent(el),
-            renderHTML: (attrs) => {
-              const n = Number(attrs.indent) || 0;
-              return n > 0 ? { style: `margin-inline-start: ${n}px` } : {};
-            },
-          },
-        },
-      },
-      {
-        types: DIRECTED,
-        attributes: {
-          dir: {
-            default: null,
-            parseHTML: (el) => {
-              const d = el.getAttribute('dir');
-              return d === 'ltr' || d === 'rtl' || d === 'auto' ? d : null;
-            },
-            renderHTML: (attrs) => (attrs.dir ? { dir: String(attrs.dir) } : {}),
-          },
-        },
-      },
-    ];
-  },
-  addCommands() {
-    return {
-      indentBlocks:
-        (delta) =>
-        ({ tr, state, dispatch }) => {
-          const { from, to } = state.selection;
-          let changed = false;
-          state.doc.nodesBetween(from, to, (node, pos) => {
-            if (!BLOCKS.includes(node.type.name)) return true;
-            const now = Number(node.attrs.indent) || 0;
-            const next = Math.min(Math.max(now + delta * INDENT_STEP, 0), MAX_INDENT);
-            if (next !== now) {
-              tr.setNodeMarkup(pos, undefined, { ...node.attrs, indent: next });
-              changed = true;
-            }
-            return false;
-          });
-          if (changed && dispatch) dispatch(tr);
-          return changed;
-        },
-    };
-  },
-});
-
-/** The extensions of a description editor; the bold, italic and links of a loaded text stay. */
-export function editorExtensions(hint: string) {
-  return [
-    StarterKit.configure({
-      // A trailing empty paragraph would change the saved text.
-      trailingNode: false,
-      link: { openOnClick: false, autolink: false },
-    }),
-    TextStyle,
-    Color,
-    BackgroundColor,
-    FontFamily,
-    FontSize,
-    TextAlign.configure({ types: ['heading', 'paragraph'] }),
-    BlockLayout,
-    Placeholder.configure({ placeholder: hint }),
-  ];
-}
-
-/** One description editor as the form drives it: set, get, enable, fit height. */
-export class HtmlEditorController {
-  private editor: Editor | null = null;
-  private html: string;
-  enabled: boolean;
-
-  /** `pending` is what a save sends while the editor has not been filled yet. */
-  constructor({ enabled = true, pending = '' }: { enabled?: boolean; pending?: string } = {}) {
-    this.enabled = enabled;
-    this.html = sanitizeHtml(pending);
-  }
-
-  /** The editor shows the text only once enabled; until then a save sends the pending text. */
-  attach(editor: Editor | null): void {
-    this.editor = editor;
-    if (!editor) return;
-    editor.setEditable(this.enabled, false);
-    if (this.enabled) this.show();
-  }
-
-  private show(): void {
-    this.editor?.commands.setContent(this.html, { emitUpdate: false });
-  }
-
-  setHtml(html: string): void {
-    this.html = sanitizeHtml(html);
-    if (this.editor && this.enabled) this.show();
-  }
-
-  /** The editor's text as sanitised HTML; '' while it is empty. */
-  getHtml(): string {
-    const ed = this.editor;
-    if (ed && this.enabled && !ed.isDestroyed) this.html = ed.isEmpty ? '' : sanitizeHtml(ed.getHTML());
-    return this.html;
-  }
-
-  enable(): void {
-    if (this.enabled) return;
-    this.enabled = true;
-    if (!this.editor) return;
-    this.editor.setEditable(true, false);
-    this.show();
-  }
-
-  fitHeight(): void {
-    const el = this.editor?.isDestroyed === false ? this.editor.view.dom : null;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${Math.max(el.scrollHeight, MIN_FIT_HEIGHT)}px`;
-  }
-
-  /** Runs a toolbar command on the editor's selection; nothing while disabled. */
-  run(command: (ed: Editor) => void): void {
-    const ed = this.editor;
-    if (!ed || !this.enabled || ed.isDestroyed) return;
-    command(ed);
-  }
-}
+export { EDITOR_START_HEIGHT, HtmlEditorController, INDENT_STEP, MAX_INDENT } from './html_editor_controller';
 
 const FONTS = ['Lato', 'Georgia', 'Times New Roman', 'Arial', 'Courier New'];
 const SIZES = ['13px', '16px', '18px', '24px', '32px'];
@@ -192,35 +30,82 @@ function Tool({ label, onTap, children }: { label: string; onTap: () => void; ch
 
 const Sep = () => <span className="html-editor__sep" aria-hidden="true" />;
 
-/** A formatting editor for a description; HTML in and out goes through the sanitiser. */
-export function HtmlEditor({ controller, hint, label }: { controller: HtmlEditorController; hint: string; label: string }) {
+/**
+ * A formatting editor for a description; HTML in and out goes through the sanitiser. Only while
+ * `active` does it carry a live editor; otherwise it shows the text as it stands, and a tap on
+ * the text or the toolbar asks (`onActivate`) to be the one being edited.
+ */
+export function HtmlEditor({
+  controller,
+  hint,
+  label,
+  active = true,
+  onActivate,
+}: {
+  controller: HtmlEditorController;
+  hint: string;
+  label: string;
+  active?: boolean;
+  onActivate?: () => void;
+}) {
   const { t } = useTranslation();
-  const editor = useEditor({
-    extensions: editorExtensions(hint),
-    editable: controller.enabled,
-    shouldRerenderOnTransaction: false,
-    editorProps: {
-      attributes: { class: 'html-editor__area', role: 'textbox', 'aria-multiline': 'true', 'aria-label': label },
-      // The sanitiser holds for pasted HTML as well.
-      transformPastedHTML: (html) => sanitizeHtml(html),
-      handleDOMEvents: {
-        focus: (view) => {
-          // Test DOMs lack it.
-          if (typeof view.dom.scrollIntoView === 'function') view.dom.scrollIntoView({ block: 'nearest' });
-          return false;
-        },
-      },
-    },
-    onCreate: ({ editor: ed }) => {
-      ed.view.dom.style.height = `${EDITOR_START_HEIGHT}px`;
-    },
-  });
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const [code, setCode] = useState(loadedEditorCode);
+  // Set when the seller asked for this one; an editor shown from the start takes no caret.
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
-    controller.attach(editor);
-    return () => controller.attach(null);
-  }, [controller, editor]);
+    if (!active || code) return;
+    let live = true;
+    loadEditorCode().then(
+      (m) => live && setCode(m),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [active, code]);
 
-  const c = controller;
+  const activate = () => {
+    if (!controller.enabled || active) return;
+    setAsked(true);
+    onActivate?.();
+  };
+  const c = {
+    run: (command: (ed: Editor) => void) => {
+      if (!controller.enabled) return;
+      if (active && controller.isLive) controller.run(command);
+      else {
+        controller.runWhenLive(command);
+        activate();
+      }
+    },
+  };
+
+  let area: ReactNode;
+  if (active && code) {
+    area = <code.LiveEditorArea controller={controller} hint={hint} label={label} focus={asked} />;
+  } else {
+    const html = controller.shownHtml();
+    area = (
+      <div
+        className="tiptap ProseMirror html-editor__area"
+        role="textbox"
+        aria-multiline="true"
+        aria-label={label}
+        tabIndex={0}
+        contentEditable={controller.enabled ? undefined : false}
+        style={controller.fitted ? { height: 'auto', minHeight: MIN_FIT_HEIGHT } : { height: EDITOR_START_HEIGHT }}
+        onPointerDown={activate}
+        onFocus={activate}
+        onClick={activate}
+        {...(html === ''
+          ? { children: <p className="is-editor-empty" data-placeholder={hint} /> }
+          : // The controller keeps only sanitised HTML.
+            { dangerouslySetInnerHTML: { __html: html } })}
+      />
+    );
+  }
+
   // Pickers take the focus; the command applies to the selection the editor keeps.
   const pick = (value: string, command: (ed: Editor, v: string) => void) => {
     if (value) c.run((ed) => command(ed, value));
@@ -343,7 +228,7 @@ export function HtmlEditor({ controller, hint, label }: { controller: HtmlEditor
           <span aria-hidden="true">RTL</span>
         </Tool>
       </div>
-      <EditorContent editor={editor} />
+      {area}
     </div>
   );
 }

@@ -1,4 +1,9 @@
-import { IncludeService, ServiceAttributesModel, AdditionalService, Attribute } from '../../model/service_attributes_model';
+import {
+  IncludeService,
+  ServiceAttributesModel,
+  AdditionalService,
+  Attribute,
+} from '../../../shared/model/service_attributes_model';
 import { ImageUrl } from '../../../shared/model/image_url';
 import { registerLocalFile } from '../../../platform/media_picker';
 import { sumPrice } from './price_sum';

@@ -3,7 +3,7 @@ import { CommonHelper } from '../../../../shared/utils/common_helper';
 import { lookup, useHolder } from '../../../../shared/utils/registry';
 import { useScreenContext } from '../../../../shared/utils/screen_context';
 import { DeclineOrderPage } from '../../../../lazy_screens';
-import { pushOnce } from '../../../../supplier/view/components/push_once';
+import { pushOnce } from '../../../../shared/utils/push_once';
 import { OrderDetailsService } from '../../../service/order_details_service';
 import { OrdersService } from '../../../service/orders_service';
 import { DetailsCard } from './details_card';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { isObject } from '../../../../shared/utils/json_decode';
+import { isObject, optAny, type JsonObject } from '../../../../shared/utils/json_decode';
 import { useHolder } from '../../../../shared/utils/registry';
 import { OrdersService } from '../../../service/orders_service';
 import { DetailsCard, shownText } from './details_card';
@@ -13,24 +13,25 @@ export function DeclineHistory() {
   const orders = useHolder(OrdersService);
   const history = orders.declineHistory;
   if (!history) return null;
-  const entries = Array.isArray(history.decline_histories) ? history.decline_histories : [];
-  const sellers = Array.isArray(history.seller_details) ? history.seller_details : [];
+  const listed = optAny(history, 'decline_histories');
+  const entries = Array.isArray(listed) ? listed : [];
+  const sellers = optAny(history, 'seller_details');
   // A history without its seller still draws, with empty values.
-  const seller = isObject(sellers[0]) ? sellers[0] : {};
+  const seller: JsonObject = Array.isArray(sellers) && isObject(sellers[0]) ? sellers[0] : {};
   return (
     <DetailsCard title={t('decline_history')} className="buyer-details-card--declines">
       {entries.map((e: unknown, i: number) => (
         <div key={i} className="buyer-decline">
           <div className="buyer-decline__reason">
             {`${t('decline_reason')} `}
-            <bdi>{shownText(isObject(e) ? e.decline_reason : null)}</bdi>
+            <bdi>{shownText(isObject(e) ? optAny(e, 'decline_reason') : null)}</bdi>
           </div>
           <div className="buyer-decline__heading">{t('seller_details')}</div>
           {(['name', 'email', 'phone'] as const).map((k) => (
             // The seller's values keep their own direction: a phone's "+" stays in front in Arabic.
             <div key={k} className="ch-paragraph buyer-decline__line" style={{ color: helper.colors.paragraphColor }}>
               {`${t(k)}: `}
-              <bdi>{shownText(seller[k])}</bdi>
+              <bdi>{shownText(optAny(seller, k))}</bdi>
             </div>
           ))}
           <div className="buyer-decline__divider">{helper.dividerCommon()}</div>

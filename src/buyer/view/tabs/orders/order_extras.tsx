@@ -6,7 +6,7 @@ import { useScreenContext } from '../../../../shared/utils/screen_context';
 import { twoDecimalsText } from '../../../../shared/utils/money';
 import { RtlService } from '../../../../shared/services/rtl_service';
 import { PaymentChoosePage } from '../../../../lazy_screens';
-import { pushOnce } from '../../../../supplier/view/components/push_once';
+import { pushOnce } from '../../../../shared/utils/push_once';
 import { OrderDetailsService } from '../../../service/order_details_service';
 import type { ExtraServiceList } from '../../../model/order_details_model';
 import { DetailsCard } from './details_card';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { fakeFetch } from '../../../../test/fake_fetch';
+import { settled } from '../../../../test/settle';
 import { lookup } from '../../../../shared/utils/registry';
 import { OthersHelper } from '../../../../shared/utils/others_helper';
 import { PrefData } from '../../../../shared/utils/pref_data';
@@ -116,7 +117,7 @@ describe('the order details', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
     const d = lookup(OrderDetailsService);
     expect([d.extraId, d.orderAmount, d.orderId]).toEqual(['17', '25.50', 9]);
-    await vi.waitFor(() => expect(isValidElement(pushed[0]) && pushed[0].type).toBe(PaymentChoosePage));
+    await waitFor(() => expect(isValidElement(pushed[0]) && pushed[0].type).toBe(PaymentChoosePage));
     expect((pushed[0].props as { orderExtra: boolean }).orderExtra).toBe(true);
   });
 
@@ -229,13 +230,14 @@ describe('the orders list', () => {
       </div>,
     );
     const pane = container.querySelector('[data-pane]')!;
-    await vi.waitFor(() => expect(fakeFetch.callsTo('/api/v1/user/my-orders')).toHaveLength(1));
+    await waitFor(() => expect(fakeFetch.callsTo('/api/v1/user/my-orders')).toHaveLength(1));
     const badges = () => fakeFetch.callsTo('/api/v1/badges').length;
     const before = badges();
     await act(async () => pane.setAttribute('hidden', ''));
-    await vi.waitFor(() => expect(badges()).toBeGreaterThan(before));
+    await waitFor(() => expect(badges()).toBeGreaterThan(before));
     await act(async () => pane.removeAttribute('hidden'));
-    await vi.waitFor(() => expect(fakeFetch.callsTo('/api/v1/user/my-orders')).toHaveLength(2));
+    await waitFor(() => expect(fakeFetch.callsTo('/api/v1/user/my-orders')).toHaveLength(2));
+    await settled();
   });
 });
 
@@ -249,7 +251,8 @@ describe('the rating prompt', () => {
     mount(<RateServiceDialog serviceId={2} />);
     for (const n of taps) fireEvent.click(screen.getByRole('radio', { name: n }));
     fireEvent.click(screen.getByRole('button', { name: 'Post review' }));
-    await vi.waitFor(() => expect(fakeFetch.callsTo(/add-service-rating/)).toHaveLength(1));
+    await waitFor(() => expect(fakeFetch.callsTo(/add-service-rating/)).toHaveLength(1));
+    await settled();
     const [call] = fakeFetch.callsTo(/add-service-rating/);
     expect([call.path, (call.body as { rating: number }).rating]).toEqual(['/api/v1/user/add-service-rating/2', rating]);
   });
@@ -263,7 +266,7 @@ describe('the rating prompt', () => {
     lookup(ProfileService).ratingServiceId = kept;
     mount(serviceId === undefined ? <RateServiceDialog /> : <RateServiceDialog serviceId={serviceId} />);
     fireEvent.click(screen.getByRole('button', { name: 'Post review' }));
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(fakeFetch.callsTo(/add-service-rating/).map((c) => c.path)).toEqual(path ? [path] : []);
   });
 });
@@ -278,7 +281,7 @@ describe('the decline screen', () => {
     mount(<DeclineOrderPage orderId={9} sellerId={7} />);
     fireEvent.change(document.querySelector('textarea')!, { target: { value: reason } });
     fireEvent.click(screen.getByRole('button', { name: 'Decline' }));
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(fakeFetch.callsTo('/api/v1/user/order/request/status/complete/decline')).toHaveLength(sent);
     if (!sent) expect(OthersHelper.currentToast()?.message).toBe('Please give a reason of at least 20 characters');
   });

@@ -10,15 +10,16 @@ import { screenHeight } from '../../../../shared/utils/responsive';
 import { twoDecimalsText } from '../../../../shared/utils/money';
 import { LoadStateView } from '../../../../shared/view/load_state_view';
 import { RtlService } from '../../../../shared/services/rtl_service';
-import { OrderDetailsPage } from '../../../../lazy_screens';
-import { pushOnce } from '../../../../supplier/view/components/push_once';
-import { getOrderStatus } from '../../../../supplier/services/order_details_service';
+import { OrderDetailsPage, OPENED_NEXT } from '../../../../lazy_screens';
+import { pushOnce } from '../../../../shared/utils/push_once';
+import { getOrderStatus } from '../../../../shared/utils/order_status';
 import { MyOrdersService } from '../../../service/my_orders_service';
 import { BadgeService } from '../../../service/home_services/badge_service';
 import type { MyOrder } from '../../../model/my_orders_model';
 import { FitText } from '../../services/components/fit_text';
 import { ordersHelper } from './orders_helper';
 import './orders.css';
+import { usePreloadNext } from '../../../../shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 export const FIRST_LOAD_MS = 100;
@@ -91,6 +92,7 @@ function OrderCard({ order }: { order: MyOrder }) {
 
 /** The buyer's orders in the app country: the orders tab, and a page of its own from the menu. */
 export function OrdersPage() {
+  usePreloadNext(OPENED_NEXT.orders);
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(MyOrdersService);

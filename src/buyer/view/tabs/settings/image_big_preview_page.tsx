@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { screenHeight } from '../../../../shared/utils/responsive';
-import { webAddress } from '../../live_chat/media_address';
+import { webAddress } from '../../../../shared/utils/media_address';
 import placeholderImage from '../../../../assets/images/placeholder.svg';
 import './image_big_preview_page.css';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../../shared/utils/common_helper';
@@ -168,8 +168,11 @@ export function MenuPage() {
     live.current = true;
     void PrefData.isLogIn().then((v) => {
       if (!live.current) return;
-      setLoggedIn(v);
-      setLoading(false);
+      // The tap that opened the tab is answered first; the menu then renders in slices.
+      startTransition(() => {
+        setLoggedIn(v);
+        setLoading(false);
+      });
     });
     const timer = setTimeout(() => {
       void getCurrentCountry();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeFetch } from '../../../../test/fake_fetch';
+import { settled } from '../../../../test/settle';
 import { installFakeConnectivity } from '../../../../platform/connectivity';
 import { installFakeAppState } from '../../../../platform/app_state';
 import { installFakeMediaPicker } from '../../../../platform/media_picker';
@@ -161,11 +162,12 @@ describe('buyer profile edit page', () => {
   it.each([
     ['address', { address: '' }, 'address_field_required'],
     ['phone', { phone: '' }, 'phone_field_required'],
-  ])('an empty %s is refused before sending', (_name, over, key) => {
+  ])('an empty %s is refused before sending', async (_name, over, key) => {
     lookup(ProfileService).profileDetails = profileAnswer(over);
     show(<ProfileEditPage />);
     fireEvent.click(screen.getByRole('button', { name: tr('save') }));
     expect([OthersHelper.currentToast()?.message, fakeFetch.calls.length]).toEqual([tr(key), 0]);
+    await settled();
   });
 
   it('a cancelled second pick drops the picture: no file part', async () => {

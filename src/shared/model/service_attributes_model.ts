@@ -1,5 +1,14 @@
 import { ImageUrl } from '../../shared/model/image_url';
-import { asObject, optInt, optList, optObject, optString, type JsonObject } from '../../shared/utils/json_decode';
+import {
+  asObject,
+  optAny,
+  optInt,
+  optList,
+  optObject,
+  optString,
+  type JsonObject,
+  type JsonOut,
+} from '../../shared/utils/json_decode';
 import type { PickedFile } from '../../platform/media_picker';
 
 const LANGS = ['', '_ar', '_hi', '_ru', '_ur'] as const;
@@ -88,10 +97,10 @@ export class IncludeService extends AttributeRow {
     r.readRow(o);
     r.titles = LANGS.map((l) => optString(o, `include_service_title${l}`));
     r.price = optInt(o, 'include_service_price');
-    const q = parseWholeText(o.final_quantity);
-    const flag = o.isCleanersQty;
+    const q = parseWholeText(optAny(o, 'final_quantity'));
+    const flag = optAny(o, 'isCleanersQty');
     if (q !== null) {
-      if (flag === undefined || flag === null) {
+      if (flag === null) {
         r.quantity = q;
         r.isCleanersQty = false;
         r.hasFinalQuantity = true;
@@ -101,7 +110,7 @@ export class IncludeService extends AttributeRow {
         r.hasFinalQuantity = true;
       }
     }
-    const stored = o.include_service_quantity;
+    const stored = optAny(o, 'include_service_quantity');
     r.storedQuantity = typeof stored === 'number' && Number.isInteger(stored) ? stored : null;
     return r;
   }
@@ -137,7 +146,7 @@ export class AdditionalService extends AttributeRow {
     r.price = optInt(o, 'additional_service_price');
     r.quantity = optInt(o, 'additional_service_quantity');
     r.image = optString(o, 'additional_service_image');
-    r.imageUrl = picture(o.additional_service_image_url);
+    r.imageUrl = picture(optAny(o, 'additional_service_image_url'));
     return r;
   }
 
@@ -189,7 +198,7 @@ export class ServiceAttributesModel {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {};
+    const out: JsonOut = {};
     if (this.service) out.service = this.service.toJson();
     if (this.includeService) out.include_service = this.includeService.map((r) => r.toJson());
     if (this.additionalService) out.additional_service = this.additionalService.map((r) => r.toJson());

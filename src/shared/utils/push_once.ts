@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { AppRouter, type GoOptions } from '../../../shared/utils/app_router';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { AppRouter, type GoOptions } from './app_router';
+import type { ScreenContext } from './screen_context';
 
 let pushing = false;
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { NavHandle, ScreenContext } from '../../../shared/utils/screen_context';
+import type { NavHandle, ScreenContext } from './screen_context';
 import { pushOnce } from './push_once';
 
 function slowNav() {

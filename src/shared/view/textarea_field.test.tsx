@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { TextEditingController } from '../../../shared/utils/custom_input';
+import { TextEditingController } from '../utils/custom_input';
 import { TextareaField } from './textarea_field';
-import { TextareaField as BuyerTextareaField } from '../../../buyer/view/booking/components/textarea_field';
 
 describe('multi-line fields', () => {
   it.each([
@@ -15,12 +14,5 @@ describe('multi-line fields', () => {
     fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
     expect(c.text).toBe(kept);
     expect(screen.getByText(count)).toBeInTheDocument();
-  });
-
-  it('the buyer field sets no limit and shows no count', () => {
-    const c = new TextEditingController();
-    const { container } = render(<BuyerTextareaField controller={c} hintText="about" />);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'y'.repeat(500) } });
-    expect([c.text.length, container.querySelectorAll('div').length]).toEqual([500, 0]);
   });
 });

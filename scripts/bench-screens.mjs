@@ -1,0 +1,452 @@
+// Pushed screens as a phone user feels them: from the tap to the screen settled.
+// Usage: npx vite build --outDir dist && node scripts/bench-screens.mjs [--port 8831] [--dist dist] [--runs 5] [--only chat]
+//
+// Each run starts a fresh browser context (nothing cached), 4x CPU slowdown and a fast 4G link
+// (9 Mbps down, 60 ms round trip) from the first request on; the stand-in sends the built files
+// gzipped, as a real server does. The screen the tap starts from is opened, left alone for a
+// second (as a user looks at it), then its control is tapped. From that tap's input time:
+// - first frame: the first frame that draws part of the new screen;
+// - settled: the first of three frames in a row in which the screen's content is drawn, no
+//   animation runs and no request of the page (fetch or XHR) is open.
+// Two more rows start the app as a guest (fast 4G, and 400 kbit/s with 150 ms round trip) and
+// time the landing page settled from the moment the splash's 5 s timer runs out (the start then
+// waits on purpose before it shows the landing page, so no figure here can be near 0).
+// Figures are medians of all runs, with the lowest and highest. The load average of the
+// machine is printed with them: the numbers move with it.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+const port = Number(opt('port', process.env.BENCH_PORT ?? '8831'));
+const dist = opt('dist', process.env.BENCH_DIST ?? 'dist');
+const runs = Math.max(1, Number(opt('runs', '5')));
+const only = opt('only', '');
+const CPU_SLOWDOWN = 4;
+const LINK = { offline: false, latency: 60, downloadThroughput: (9_000_000 / 8) | 0, uploadThroughput: (3_000_000 / 8) | 0 };
+const LOOK_MS = 1000;
+const PASSWORD = 'secret123';
+const ROOM_MESSAGES = 1000;
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (400_000 / 8) | 0, uploadThroughput: (400_000 / 8) | 0 };
+const SPLASH_MS = 5000;
+const base = `http://127.0.0.1:${port}`;
+const FRONT = ':not(.ion-page-hidden)';
+
+if (!fs.existsSync(path.join(dist, 'index.html'))) {
+  console.error(`no built app in ${dist}: run "npx vite build --outDir ${dist}" first`);
+  process.exit(2);
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const load = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ');
+
+async function control(what, body) {
+  const r = await fetch(`${base}/__control/${what}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`control ${what}: ${r.status} ${await r.text()}`);
+}
+
+async function waitForBackend() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(`${base}/api/v1/splash-screen`);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
+  }
+  throw new Error('the stand-in backend did not start');
+}
+
+/** A first page of the buyer's conversation with the seller holding ROOM_MESSAGES messages. */
+async function bigRoomPage() {
+  const login = await (
+    await fetch(`${base}/api/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'buyer@example.com', password: PASSWORD }),
+    })
+  ).json();
+  const page = await (
+    await fetch(`${base}/api/v1/user/chat/all-messages?to_user=7&page=1`, { headers: { Authorization: `Bearer ${login.token}` } })
+  ).json();
+  const rows = page.messages.data;
+  const text = rows.find((r) => r.message && !r.file) ?? rows[0];
+  const data = [];
+  const start = Date.parse('2026-01-01T08:00:00Z');
+  for (let i = ROOM_MESSAGES; i >= 1; i--) {
+    const own = i % 3 !== 0;
+    data.push({
+      ...text,
+      id: 90_000 + i,
+      message: `Message ${i} of the benchmark conversation, long enough to wrap onto a second line.`,
+      from_user: own ? text.from_user : text.to_user,
+      to_user: own ? text.to_user : text.from_user,
+      created_at: new Date(start + i * 60_000).toISOString(),
+      updated_at: new Date(start + i * 60_000).toISOString(),
+    });
+  }
+  return { messages: { ...page.messages, data, per_page: ROOM_MESSAGES, total: ROOM_MESSAGES, last_page: 1, to: ROOM_MESSAGES } };
+}
+
+/** Leaves a remembered login on the device, as the login screen does, so the start logs in again. */
+async function remember(page, email) {
+  await page.goto(`${base}/api/v1/splash-screen`);
+  await page.evaluate(async (pass) => {
+    const db = await new Promise((resolve, reject) => {
+      const r = indexedDB.open('nuvel-secure', 1);
+      r.onupgradeneeded = () => r.result.createObjectStore('entries');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(pass));
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put(key, '__key__');
+      tx.objectStore('entries').put({ iv, data }, 'pass');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, PASSWORD);
+  await page.evaluate((e) => {
+    localStorage.setItem('CapacitorStorage.nuvel_isLoggedIn', 'true');
+    localStorage.setItem('CapacitorStorage.nuvel_loginType', 'client');
+    localStorage.setItem('CapacitorStorage.email', e);
+  }, email);
+}
+
+const T = 60_000;
+const visible = (page, sel) => page.locator(sel).first().waitFor({ state: 'visible', timeout: T });
+const settledNow = (page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running') && window.__open === 0, undefined, {
+    timeout: T,
+  });
+
+async function buyerLanding(page) {
+  await remember(page, 'buyer@example.com');
+  await page.goto(base);
+  await page.locator('.landing-header[data-form="profile"]').waitFor({ timeout: T });
+}
+async function sellerHome(page) {
+  await remember(page, 'seller@example.com');
+  await page.goto(base);
+  await visible(page, `.supplier-homepage${FRONT} .home-card--shortcut`);
+}
+async function sellerList(page) {
+  const tile = page.locator(`.landing-page .seller-tile`, { hasText: 'Ahmed Karim' }).locator('.seller-tile__button');
+  await tile.waitFor({ state: 'visible', timeout: T });
+  return tile;
+}
+
+/** Each screen: how to get to the screen it opens from, what to tap there, and what it draws. */
+const SCREENS = [
+  {
+    name: 'service details',
+    async before(page) {
+      await page.goto(base);
+      return page.locator('.landing-page .service-card .service-card__title').first();
+    },
+    screen: '.service-details-page',
+    content: '.details-tabs',
+  },
+  {
+    name: 'booking step 1',
+    async before(page) {
+      await buyerLanding(page);
+      await (await sellerList(page)).click();
+      await settledNow(page);
+      return page.locator(`.services-of-user-page${FRONT} .service-card`).first().getByRole('button', { name: 'Book now' });
+    },
+    screen: '.service-personalization-page',
+    content: '.bk-body .bk-section-title',
+  },
+  {
+    name: "a seller's service list",
+    before: async (page) => {
+      await page.goto(base);
+      return sellerList(page);
+    },
+    screen: '.services-of-user-page',
+    content: '.service-card',
+  },
+  {
+    name: "an order's details",
+    async before(page) {
+      await buyerLanding(page);
+      await page.locator('.bottom-nav__item').nth(1).click();
+      await visible(page, '.buyer-order-card[data-order="1001"]');
+      return page.locator('.buyer-order-card[data-order="1001"]');
+    },
+    screen: '.buyer-order-details-page',
+    content: '.buyer-details__sections',
+  },
+  {
+    name: 'chat list',
+    async before(page) {
+      await buyerLanding(page);
+      return page.locator('.chat-icon');
+    },
+    screen: '.chat-list-page',
+    content: '.chat-list__row',
+  },
+  {
+    name: 'chat room',
+    async before(page) {
+      await buyerLanding(page);
+      await page.locator('.chat-icon').click();
+      const row = page.locator(`.chat-list-page${FRONT} .chat-list__row`, { hasText: 'Ahmed Karim' });
+      await row.waitFor({ state: 'visible', timeout: T });
+      await settledNow(page);
+      return row;
+    },
+    screen: '.chat-message-page',
+    content: '.chat-row__bubble',
+  },
+  {
+    name: `chat room of ${ROOM_MESSAGES.toLocaleString('en')} messages`,
+    async before(page, { room }) {
+      await buyerLanding(page);
+      await page.locator('.chat-icon').click();
+      const row = page.locator(`.chat-list-page${FRONT} .chat-list__row`, { hasText: 'Ahmed Karim' });
+      await row.waitFor({ state: 'visible', timeout: T });
+      await settledNow(page);
+      await control('next', { method: 'GET', path: '/api/v1/user/chat/all-messages', status: 200, body: room });
+      return row;
+    },
+    screen: '.chat-message-page',
+    content: '.chat-row__bubble',
+  },
+  {
+    name: 'seller: orders list',
+    async before(page) {
+      await sellerHome(page);
+      return page.locator(`.supplier-homepage${FRONT} .home-card--shortcut`).nth(1);
+    },
+    screen: '.all-orders-page',
+    content: '.seller-order-card',
+  },
+  {
+    name: 'seller: service form',
+    async before(page) {
+      await sellerHome(page);
+      await page.locator(`.supplier-homepage${FRONT} .home-card--shortcut`).nth(0).click();
+      await visible(page, `.all-services-cards-page${FRONT} .home-card--shortcut`);
+      await settledNow(page);
+      return page.locator(`.all-services-cards-page${FRONT} .home-card--shortcut`).nth(2);
+    },
+    screen: '.add-service-page',
+    content: '.ProseMirror',
+  },
+];
+
+/** Runs in the page from its start: counts the page's open requests. */
+function countRequests() {
+  window.__open = 0;
+  const f = window.fetch;
+  window.fetch = function (...a) {
+    window.__open++;
+    return f.apply(this, a).finally(() => window.__open--);
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...a) {
+    window.__open++;
+    this.addEventListener('loadend', () => window.__open--, { once: true });
+    return send.apply(this, a);
+  };
+}
+
+/** Runs in the page before the tap: watches, frame by frame, for the new screen drawn and settled. */
+function installProbe({ screen, content, front }) {
+  const w = window;
+  w.__bench = { tap: 0, first: 0, settled: 0 };
+  document.addEventListener('touchend', (e) => (w.__bench.tap ||= e.timeStamp), { capture: true, once: true });
+  let since = 0;
+  let streak = 0;
+  const frame = () => {
+    const now = performance.now();
+    if (!w.__bench.tap) return requestAnimationFrame(frame);
+    const host = [...document.querySelectorAll(`${screen}${front}`)].pop();
+    const r = host?.getBoundingClientRect();
+    const shown = r && r.width > 0 && r.right > 0 && r.left < innerWidth && getComputedStyle(host).visibility !== 'hidden';
+    if (shown && !w.__bench.first) w.__bench.first = now;
+    const ok =
+      shown && host.querySelector(content) && w.__open === 0 && document.getAnimations().every((a) => a.playState !== 'running');
+    if (!ok) {
+      streak = 0;
+      return requestAnimationFrame(frame);
+    }
+    if (streak++ === 0) since = now;
+    if (streak < 3) return requestAnimationFrame(frame);
+    w.__bench.settled = since;
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Runs in the page from its start: notes when the splash is first drawn and when the landing page settles. */
+function watchStart() {
+  const w = window;
+  w.__start = { splash: 0, landing: 0 };
+  let since = 0;
+  let streak = 0;
+  const frame = () => {
+    const now = performance.now();
+    if (!w.__start.splash && document.querySelector('.splash-screen')) w.__start.splash = now;
+    const ok =
+      document.querySelector('.landing-page:not(.ion-page-hidden) .service-card') &&
+      w.__open === 0 &&
+      document.getAnimations().every((a) => a.playState !== 'running');
+    if (!ok) streak = 0;
+    else if (streak++ === 0) since = now;
+    if (streak >= 3) w.__start.landing = since;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** A guest's start: from the splash's timer running out to the landing page settled. */
+async function measureStart(browser, link) {
+  await control('reset');
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  await context.addInitScript(countRequests);
+  await context.addInitScript(watchStart);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', link);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    await page.goto(base);
+    await page.waitForFunction(() => window.__start.landing > 0, undefined, { timeout: 90_000, polling: 200 });
+    return await page.evaluate((splashMs) => window.__start.landing - window.__start.splash - splashMs, SPLASH_MS);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(browser, s, extra) {
+  await control('reset');
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  await context.addInitScript(countRequests);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', LINK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    const target = await s.before(page, extra);
+    await target.waitFor({ state: 'visible', timeout: T });
+    await target.scrollIntoViewIfNeeded();
+    await settledNow(page);
+    await sleep(LOOK_MS);
+    const box = await target.boundingBox();
+    await page.evaluate(installProbe, { screen: s.screen, content: s.content, front: FRONT });
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => window.__bench.settled > 0, undefined, { timeout: T, polling: 200 });
+    return await page.evaluate(() => ({
+      first: window.__bench.first - window.__bench.tap,
+      settled: window.__bench.settled - window.__bench.tap,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+const backend = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist, '--control'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  detached: true,
+});
+const stopBackend = () => {
+  try {
+    process.kill(-backend.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopBackend);
+
+try {
+  await waitForBackend();
+  const room = await bigRoomPage();
+  await control('reset');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
+  console.log(`${os.cpus().length} CPUs, load average ${load()} at the start`);
+  const rows = [];
+  for (const s of SCREENS.filter((x) => !only || x.name.includes(only))) {
+    const got = [];
+    for (let run = 0; run < runs; run++) {
+      try {
+        got.push(await measure(browser, s, { room }));
+      } catch (e) {
+        console.log(`  ${s.name}, run ${run + 1}: ${e.message.split('\n')[0]}`);
+      }
+    }
+    const first = got.map((g) => g.first);
+    const settled = got.map((g) => g.settled);
+    const fmt = (xs) =>
+      xs.length ? `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)})` : 'n/a';
+    rows.push(`| ${s.name} | ${fmt(first)} | ${fmt(settled)} | ${got.length} |`);
+    console.log(`${s.name}: first frame ${fmt(first)} ms, settled ${fmt(settled)} ms (load ${load()})`);
+  }
+  for (const [name, link] of [
+    ['guest start, fast 4G', LINK],
+    ['guest start, 400 kbit/s', SLOW_LINK],
+  ]) {
+    if (only && !name.includes(only)) continue;
+    const got = [];
+    for (let run = 0; run < runs; run++) {
+      try {
+        got.push(await measureStart(browser, link));
+      } catch (e) {
+        console.log(`  ${name}, run ${run + 1}: ${e.message.split('\n')[0]}`);
+      }
+    }
+    const fmt = (xs) =>
+      xs.length ? `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)})` : 'n/a';
+    rows.push(`| ${name}: landing settled after the splash's ${SPLASH_MS / 1000} s | | ${fmt(got)} | ${got.length} |`);
+    console.log(`${name}: landing settled ${fmt(got)} ms after the splash's timer (load ${load()})`);
+  }
+  await browser.close();
+  console.log(
+    `\n${CPU_SLOWDOWN}x CPU, 9 Mbps / 60 ms, gzip, median (lowest-highest) of ${runs}, ms from the tap; load average ${load()} at the end`,
+  );
+  console.log('| screen | first frame | settled | runs |\n| --- | --- | --- | --- |');
+  for (const r of rows) console.log(r);
+} finally {
+  stopBackend();
+}
