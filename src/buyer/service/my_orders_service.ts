@@ -3,6 +3,7 @@ import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request } from '../../shared/utils/http_client';
 import { isObject, optAny } from '../../shared/utils/json_decode';
 import { debugLog } from '../../shared/utils/debug_log';
+import { RequestGate, type Ticket } from '../../shared/utils/resource';
 import { PrefData } from '../../shared/utils/pref_data';
 import { checkConnection } from '../../shared/services/common_service';
 import { MyordersListModel, type MyOrder } from '../model/my_orders_model';
@@ -20,23 +21,26 @@ export class MyOrdersService extends ChangeNotifier {
   /** Rows of the last load ([] when it brought none); "error" after a failed one; null before any. */
   ordersList: MyOrder[] | 'error' | null = null;
   isLoading = true;
-  private sequence = 0;
+  private readonly gate = new RequestGate<MyOrder[] | 'error' | undefined>();
   private rearmed = false;
   private rearmTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Loads every order; gives the new list, or nothing when offline. */
-  async fetchMyOrders(): Promise<MyOrder[] | 'error' | undefined> {
-    const seq = ++this.sequence;
+  fetchMyOrders(): Promise<MyOrder[] | 'error' | undefined> {
+    return this.gate.restart((ticket) => this.load(ticket));
+  }
+
+  private async load(ticket: Ticket): Promise<MyOrder[] | 'error' | undefined> {
     // A guest has no orders to ask for.
     if (!(await PrefData.isLogIn())) {
-      if (seq !== this.sequence) return undefined;
+      if (!ticket.current) return undefined;
       this.ordersList = [];
       this.endLoad();
       return this.ordersList;
     }
     const headers = await ApiProvider.headers();
     if (!(await checkConnection())) {
-      if (seq !== this.sequence) return undefined;
+      if (!ticket.current) return undefined;
       // A list shown before stays; without one the screen says the load failed.
       if (this.ordersList === null) this.ordersList = 'error';
       this.endLoad();
@@ -53,7 +57,7 @@ export class MyOrdersService extends ChangeNotifier {
       },
     });
     // A load started later has the last word.
-    if (seq !== this.sequence) return undefined;
+    if (!ticket.current) return undefined;
     if (outcome.kind === 'ok') {
       this.ordersList = outcome.data;
     } else {
@@ -100,7 +104,7 @@ export class MyOrdersService extends ChangeNotifier {
 
   /** The session ended: the last buyer's orders go, and no answer on its way lands. */
   reset(): void {
-    this.sequence++;
+    this.gate.reset();
     if (this.rearmTimer) clearTimeout(this.rearmTimer);
     this.rearmTimer = null;
     this.rearmed = false;

@@ -3,6 +3,7 @@ import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request, type Outcome } from '../../shared/utils/http_client';
 import { isObject, optAny, type JsonObject } from '../../shared/utils/json_decode';
 import { debugLog } from '../../shared/utils/debug_log';
+import { RequestGate, type Ticket } from '../../shared/utils/resource';
 import { OthersHelper } from '../../shared/utils/others_helper';
 import { HolderLink, lookup } from '../../shared/utils/registry';
 import { tr } from '../../shared/utils/i18n';
@@ -42,7 +43,7 @@ export class OrdersService extends ChangeNotifier {
   /** The decline history answer of the open order. */
   declineHistory: JsonObject | null = null;
   private historyFor: number | null = null;
-  private historySeq = 0;
+  private readonly history = new RequestGate<void>();
   private acting = false;
 
   setMarkLoadingStatus(value: boolean): void {
@@ -54,22 +55,25 @@ export class OrdersService extends ChangeNotifier {
   forOrder(orderId: number | null): void {
     if (orderId === this.historyFor) return;
     this.historyFor = orderId;
-    this.historySeq++;
+    this.history.reset();
     if (this.declineHistory !== null) {
       this.declineHistory = null;
       this.notifyListeners();
     }
   }
 
-  async fetchDeclineHistory(orderId: number): Promise<void> {
+  fetchDeclineHistory(orderId: number): Promise<void> {
     this.forOrder(orderId);
-    const seq = ++this.historySeq;
+    return this.history.restart((ticket) => this.loadDeclineHistory(ticket, orderId));
+  }
+
+  private async loadDeclineHistory(ticket: Ticket, orderId: number): Promise<void> {
     const headers = await ApiProvider.tokenOnlyHeaders();
     if (!(await checkConnection())) return;
     this.notifyListeners();
     const q = new URLSearchParams({ order_id: String(orderId) });
     const outcome = await request('GET', `${baseApi}/user/order/request/complete/decline/history?${q.toString()}`, { headers });
-    if (seq !== this.historySeq) return;
+    if (!ticket.current) return;
     this.notifyListeners();
     this.declineHistory = outcome.kind === 'ok' && isObject(outcome.data) ? outcome.data : null;
     this.notifyListeners();
@@ -138,7 +142,7 @@ export class OrdersService extends ChangeNotifier {
 
   /** The session ended: the last buyer's history and flags go. */
   reset(): void {
-    this.historySeq++;
+    this.history.reset();
     this.historyFor = null;
     this.declineHistory = null;
     this.markLoading = false;

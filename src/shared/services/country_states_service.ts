@@ -9,6 +9,7 @@ import { settings } from '../../settings';
 import { reverseGeocoder } from '../../platform/reverse_geocoder';
 import { CountryDropdownModel, type Country } from '../model/country_dropdown_model';
 import { StatesDropdownModel } from '../model/states_dropdown_model';
+import { RequestGate, type Ticket } from '../utils/resource';
 
 export const SELECT_COUNTRY = 'Select Country';
 export const SELECT_STATE = 'Select State';
@@ -40,9 +41,8 @@ export class CountryStatesService extends ChangeNotifier {
 
   // Only a successful load counts: a failed one leaves its placeholder, and the next call asks again.
   private countriesLoaded = false;
-  private countryLoad: Promise<void> | null = null;
-  private countrySeq = 0;
-  private statesSeq = 0;
+  private readonly countryGate = new RequestGate<void>();
+  private readonly statesGate = new RequestGate<void>();
 
   private notifyLater(): void {
     setTimeout(() => this.notifyListeners(), LATE_NOTIFY_MS);
@@ -55,18 +55,12 @@ export class CountryStatesService extends ChangeNotifier {
       return;
     }
     // A second caller joins the running load instead of sending (and appending) another.
-    if (this.countryLoad && !isRefresh) return this.countryLoad;
-    const load = this.loadCountries(ctx, isRefresh);
-    this.countryLoad = load;
-    try {
-      await load;
-    } finally {
-      if (this.countryLoad === load) this.countryLoad = null;
-    }
+    const load = (ticket: Ticket) => this.loadCountries(ctx, isRefresh, ticket);
+    if (this.countryGate.busy && !isRefresh) return this.countryGate.join(load);
+    return this.countryGate.restart(load);
   }
 
-  private async loadCountries(ctx: ScreenContext | null, isRefresh: boolean): Promise<void> {
-    const seq = ++this.countrySeq;
+  private async loadCountries(ctx: ScreenContext | null, isRefresh: boolean, ticket: Ticket): Promise<void> {
     if (isRefresh) {
       this.countryDropdownList = [];
       this.countryDropdownIndexList = [];
@@ -77,7 +71,7 @@ export class CountryStatesService extends ChangeNotifier {
       success: ACCEPTED,
       decode: CountryDropdownModel.fromJson,
     });
-    if (seq !== this.countrySeq) return; // a newer load owns the lists
+    if (!ticket.current) return; // a newer load owns the lists
     const model = outcome.kind === 'ok' ? outcome.data : null;
     if (model) {
       this.countries = model.countries;
@@ -123,7 +117,7 @@ export class CountryStatesService extends ChangeNotifier {
 
   /** Loads the cities of a country; true when the list loaded. */
   async fetchStates(countryId: number | null | undefined): Promise<boolean> {
-    const seq = ++this.statesSeq;
+    const ticket = this.statesGate.begin();
     // A city the user already picked survives a reload that still offers it.
     const picked = this.selectedStateId !== null && this.selectedStateId !== 0 ? this.selectedStateId : null;
     this.statesDropdownList = [];
@@ -137,7 +131,7 @@ export class CountryStatesService extends ChangeNotifier {
         success: ACCEPTED,
         decode: StatesDropdownModel.fromJson,
       });
-      if (seq !== this.statesSeq) return false; // a newer load owns the lists
+      if (!ticket.current) return false; // a newer load owns the lists
       if (outcome.kind === 'ok') model = outcome.data;
     }
     if (model) {

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { closeCoveringViews, webView } from '../../platform/web_view';
 import { settings } from '../../settings';
 import { OthersHelper } from './others_helper';
+import { useOnOpen } from './use_on_open';
 
 function parsed(url: unknown): URL | null {
   if (typeof url !== 'string' || url.trim() === '') return null;
@@ -120,7 +121,7 @@ export function useCardPage(
   };
   useOwnBack(back);
 
-  useEffect(() => {
+  useOnOpen(() => {
     const src = source();
     const w = new CardPageWatcher(src.successUrl, src.cancelUrl);
     watcher.current = w;
@@ -144,8 +145,7 @@ export function useCardPage(
     if (!handle) setFailed(true);
     return () => handle?.close();
     // The markers are fixed when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return { box, failed, back };
 }

@@ -1,5 +1,4 @@
 // What the buyer's and the seller's profile forms do alike.
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../utils/common_helper';
 import { CustomInput, type TextEditingController } from '../utils/custom_input';
@@ -14,6 +13,7 @@ import { OthersHelper } from '../utils/others_helper';
 import { tr } from '../utils/i18n';
 import type { ScreenContext } from '../utils/screen_context';
 import './profile_edit_parts.css';
+import { useOnOpen } from '../utils/use_on_open';
 
 /** How long after opening the form the phone's country code is handed to the holder. */
 export const COUNTRY_CODE_DELAY_MS = 600;
@@ -37,7 +37,7 @@ export function startCountryCode(code: unknown): string {
  * would drop its answer). Gives the app bar's handler.
  */
 export function useBackHeldWhileSaving(ctx: ScreenContext, isSaving: () => boolean): () => void {
-  useEffect(() => {
+  useOnOpen(() => {
     const onBack = (ev: Event) => {
       (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
         BACK_PRIORITY,
@@ -50,8 +50,7 @@ export function useBackHeldWhileSaving(ctx: ScreenContext, isSaving: () => boole
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
     // The check reads the holder at the moment of the tap; registering once is enough.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return () => {
     if (isSaving()) {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request } from '../../shared/utils/http_client';
 import { debugLog } from '../../shared/utils/debug_log';
+import { RequestGate, type Ticket } from '../../shared/utils/resource';
 import { checkConnection } from '../../shared/services/common_service';
 import { ChartModel, type ChartDatum } from '../model/dashboard_models';
 
@@ -27,30 +28,22 @@ export function chartStep(months: ChartDatum[]): number {
 /** The seller's orders per month, scored for a chart; held, shown nowhere. */
 export class ChartService extends ChangeNotifier {
   chartDataList: ChartMonth[] = [];
-  private generation = 0;
-  private running: Promise<boolean | undefined> | null = null;
+  private readonly gate = new RequestGate<boolean | undefined>();
 
   /** true after a load, false offline, nothing when already held or refused. */
   async fetchChartData(): Promise<boolean | undefined> {
     if (this.chartDataList.length > 0) return undefined;
-    if (this.running) return this.running;
-    const run = this.load(this.generation);
-    this.running = run;
-    try {
-      return await run;
-    } finally {
-      if (this.running === run) this.running = null;
-    }
+    return this.gate.join((ticket) => this.load(ticket));
   }
 
-  private async load(generation: number): Promise<boolean | undefined> {
+  private async load(ticket: Ticket): Promise<boolean | undefined> {
     if (!(await checkConnection())) return false;
     this.notifyListeners();
     const outcome = await request('POST', `${baseApi}/seller/chart-data`, {
       headers: await ApiProvider.headers(),
       decode: ChartModel.fromJson,
     });
-    if (generation !== this.generation) return undefined;
+    if (!ticket.current) return undefined;
     this.notifyListeners();
     if (outcome.kind !== 'ok') {
       debugLog('error fetching chart data ', 'text' in outcome ? outcome.text : outcome.kind);
@@ -67,8 +60,7 @@ export class ChartService extends ChangeNotifier {
   }
 
   reset(): void {
-    this.generation++;
-    this.running = null;
+    this.gate.reset();
     this.chartDataList = [];
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request } from '../../shared/utils/http_client';
 import { debugLog } from '../../shared/utils/debug_log';
+import { RequestGate, type Ticket } from '../../shared/utils/resource';
 import { OthersHelper } from '../../shared/utils/others_helper';
 import { tr } from '../../shared/utils/i18n';
 import type { LoadState } from '../../shared/utils/load_state';
@@ -22,43 +23,34 @@ export class DashboardService extends ChangeNotifier {
   dashboardData: Array<number | string> = [];
   /** Where the tiles stand, so a failed load is offered again instead of showing nothing. */
   loadState: LoadState = 'idle';
-  private generation = 0;
-  private running: Promise<void> | null = null;
+  private readonly gate = new RequestGate<void>();
 
   /** Loads once; `fetchAgain` empties the tiles and loads afresh, dropping an answer still on its way. */
   async fetchData({ fetchAgain = false }: { fetchAgain?: boolean } = {}): Promise<void> {
     if (fetchAgain) {
-      this.generation++;
+      this.gate.reset();
       this.setDefault();
     } else if (this.dashboardData.length > 0) {
       return;
-    } else if (this.running) {
-      return this.running;
     }
-    const run = this.load(this.generation);
-    this.running = run;
-    try {
-      await run;
-    } finally {
-      if (this.running === run) this.running = null;
-    }
+    return this.gate.join((ticket) => this.load(ticket));
   }
 
-  private async load(generation: number): Promise<void> {
+  private async load(ticket: Ticket): Promise<void> {
     this.loadState = 'loading';
     if (!(await checkConnection())) {
-      if (generation === this.generation) this.loadState = 'failed';
+      if (ticket.current) this.loadState = 'failed';
       this.notifyListeners();
       return;
     }
-    if (generation !== this.generation) return;
+    if (!ticket.current) return;
     this.notifyListeners();
     const outcome = await request('POST', `${baseApi}/seller/dashboard-info`, {
       headers: await ApiProvider.headers(),
       decode: DashboardModel.fromJson,
     });
     // A reset or a newer load came in meanwhile: this answer is not the seller's current one.
-    if (generation !== this.generation) return;
+    if (!ticket.current) return;
     this.notifyListeners();
     if (outcome.kind === 'ok') {
       this.dashboardData = dashboardValues(outcome.data);
@@ -79,8 +71,7 @@ export class DashboardService extends ChangeNotifier {
 
   /** The session ended: forget the numbers and any answer still on its way. */
   reset(): void {
-    this.generation++;
-    this.running = null;
+    this.gate.reset();
     this.loadState = 'idle';
     this.setDefault();
   }

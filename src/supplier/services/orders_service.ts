@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request, serverMessage, type Outcome } from '../../shared/utils/http_client';
 import { debugLog } from '../../shared/utils/debug_log';
+import { RequestGate, type Ticket } from '../../shared/utils/resource';
 import { OthersHelper } from '../../shared/utils/others_helper';
 import { isObject, optAny, type JsonObject } from '../../shared/utils/json_decode';
 import { HolderLink, lookup } from '../../shared/utils/registry';
@@ -20,11 +21,6 @@ export function ordersPageUrl(page: number): string {
   return `${baseApi}/seller/my-orders?${new URLSearchParams({ page: String(page) }).toString()}`;
 }
 
-interface RunningLoad {
-  promise: Promise<boolean | undefined>;
-  generation: number;
-}
-
 /** The seller's order list and the actions on one order. */
 export class OrdersService extends ChangeNotifier {
   ordersList: Datum[] = [];
@@ -35,9 +31,8 @@ export class OrdersService extends ChangeNotifier {
   declineHistory: JsonObject | null = null;
   /** Where the list stands: loading, failed and empty are shown apart. */
   loadState: LoadState = 'idle';
-  private generation = 0;
+  private readonly gate = new RequestGate<boolean | undefined>();
   private session = 0;
-  private running: RunningLoad | null = null;
   private declineFor: unknown = null;
 
   /**
@@ -46,24 +41,18 @@ export class OrdersService extends ChangeNotifier {
    * supersedes a running one, whose answer is then dropped.
    */
   fetchAllOrders(_ctx?: ScreenContext | null, { isrefresh = false }: { isrefresh?: boolean } = {}): Promise<boolean | undefined> {
-    if (!isrefresh && this.running) return this.running.promise;
     if (isrefresh) {
-      this.generation++;
+      this.gate.reset();
       this.ordersList = [];
       this.loadState = 'loading';
       this.notifyListeners();
     }
-    const generation = this.generation;
-    const promise = this.loadPage(generation, isrefresh).finally(() => {
-      if (this.running?.promise === promise) this.running = null;
-    });
-    this.running = { promise, generation };
-    return promise;
+    return this.gate.join((ticket) => this.loadPage(ticket, isrefresh));
   }
 
-  private async loadPage(generation: number, isrefresh: boolean): Promise<boolean | undefined> {
+  private async loadPage(ticket: Ticket, isrefresh: boolean): Promise<boolean | undefined> {
     if (!(await checkConnection())) {
-      this.settle(generation, 'failed');
+      this.settle(ticket, 'failed');
       return undefined;
     }
     const page = this.currentPage;
@@ -71,11 +60,11 @@ export class OrdersService extends ChangeNotifier {
       headers: await ApiProvider.headers(),
       decode: AllOrdersModel.fromJson,
     });
-    if (generation !== this.generation) return false;
+    if (!ticket.current) return false;
     if (outcome.kind !== 'ok' || outcome.data.myOrders.data.length === 0) {
       debugLog('seller orders page not taken', 'text' in outcome ? outcome.text : outcome.kind);
       // An empty page is the end of the list; anything else is a failure, unless rows are shown already.
-      this.settle(generation, outcome.kind === 'ok' ? 'loaded' : 'failed');
+      this.settle(ticket, outcome.kind === 'ok' ? 'loaded' : 'failed');
       return false;
     }
     debugLog(isrefresh ? 'refresh true' : 'add new data');
@@ -86,8 +75,8 @@ export class OrdersService extends ChangeNotifier {
     return true;
   }
 
-  private settle(generation: number, state: LoadState): void {
-    if (generation !== this.generation || this.ordersList.length > 0) return;
+  private settle(ticket: Ticket, state: LoadState): void {
+    if (!ticket.current || this.ordersList.length > 0) return;
     if (state === 'failed' && this.loadState === 'loaded') return;
     this.loadState = state;
     this.notifyListeners();
@@ -184,10 +173,9 @@ export class OrdersService extends ChangeNotifier {
 
   /** The session ended: rows, page, history and flags of the last seller go. */
   reset(): void {
-    this.generation++;
+    this.gate.reset();
     this.session++;
     this.loadState = 'idle';
-    this.running = null;
     this.ordersList = [];
     this.currentPage = 1;
     this.markLoading = false;

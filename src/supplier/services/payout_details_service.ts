@@ -2,7 +2,9 @@ import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { pathSeg, request, statusOf } from '../../shared/utils/http_client';
 import { debugLog } from '../../shared/utils/debug_log';
+import { RequestGate, type Ticket } from '../../shared/utils/resource';
 import type { ScreenContext } from '../../shared/utils/screen_context';
+import type { LoadState } from '../../shared/utils/load_state';
 import { checkConnection } from '../../shared/services/common_service';
 import { PayoutDetailsModel, type ReceiptImage } from '../model/payout_models';
 
@@ -12,15 +14,32 @@ export class PayoutDetailsService extends ChangeNotifier {
   /** The answer; 'error' after a failed or unsent request; null before any. */
   details: PayoutDetailsModel | 'error' | null = null;
   receipt: ReceiptImage | null = null;
-  private generation = 0;
+  private readonly gate = new RequestGate<void>();
+  private lastId: number | null = null;
+
+  /** Where the details stand, for the screen to tell a failure from a load. */
+  get loadState(): LoadState {
+    if (this.isLoading) return 'loading';
+    if (this.details === 'error') return 'failed';
+    return this.details === null ? 'idle' : 'loaded';
+  }
 
   /** Loads one request; the last tap wins, earlier answers are dropped. */
-  async fetchPayoutDetails(_ctx: ScreenContext | null | undefined, id: number | null): Promise<void> {
-    const generation = ++this.generation;
+  fetchPayoutDetails(_ctx: ScreenContext | null | undefined, id: number | null): Promise<void> {
+    this.lastId = id;
+    return this.gate.restart((ticket) => this.load(ticket, id));
+  }
+
+  /** Asks again for the request last opened. */
+  retry(ctx?: ScreenContext | null): Promise<void> {
+    return this.fetchPayoutDetails(ctx, this.lastId);
+  }
+
+  private async load(ticket: Ticket, id: number | null): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     const online = await checkConnection();
-    if (generation !== this.generation) return;
+    if (!ticket.current) return;
     if (!online) {
       // Nothing to wait for: end on the empty state instead of a spinner for good.
       this.isLoading = false;
@@ -33,7 +52,7 @@ export class PayoutDetailsService extends ChangeNotifier {
       headers: await ApiProvider.headers(),
       decode: PayoutDetailsModel.fromJson,
     });
-    if (generation !== this.generation) return;
+    if (!ticket.current) return;
     this.isLoading = false;
     if (outcome.kind === 'ok') {
       this.details = outcome.data;
@@ -47,7 +66,8 @@ export class PayoutDetailsService extends ChangeNotifier {
   }
 
   reset(): void {
-    this.generation++;
+    this.gate.reset();
+    this.lastId = null;
     this.isLoading = true;
     this.details = null;
     this.receipt = null;

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
 import { request, statusOf } from '../../shared/utils/http_client';
 import { debugLog } from '../../shared/utils/debug_log';
+import { RequestGate, type Ticket } from '../../shared/utils/resource';
 import type { ScreenContext } from '../../shared/utils/screen_context';
 import { checkConnection } from '../../shared/services/common_service';
 import { PayoutHistoryModel, type PayoutRow } from '../model/payout_models';
@@ -11,30 +12,24 @@ export class PayoutHistoryService extends ChangeNotifier {
   rows: PayoutRow[] = [];
   /** The next page to ask for. */
   page = 1;
-  private generation = 0;
-  private running: Promise<boolean> | null = null;
+  private readonly gate = new RequestGate<boolean>();
 
   /**
    * Asks for the next page. One load at a time: a second caller shares the running one, so a
    * reload beside a pull cannot append one page twice; emptying drops an answer still on its way.
    */
   fetchPayoutHistory(_ctx?: ScreenContext | null): Promise<boolean> {
-    if (this.running) return this.running;
-    const run = this.load(this.generation).finally(() => {
-      if (this.running === run) this.running = null;
-    });
-    this.running = run;
-    return run;
+    return this.gate.join((ticket) => this.load(ticket));
   }
 
-  private async load(generation: number): Promise<boolean> {
+  private async load(ticket: Ticket): Promise<boolean> {
     if (!(await checkConnection())) return false;
     const params = new URLSearchParams({ page: String(this.page) });
     const outcome = await request('POST', `${baseApi}/seller/payment-history?${params}`, {
       headers: await ApiProvider.headers(),
       decode: PayoutHistoryModel.fromJson,
     });
-    if (generation !== this.generation) return false;
+    if (!ticket.current) return false;
     if (outcome.kind === 'ok' && outcome.data.paymentHistory.data.length > 0) {
       this.page += 1;
       this.setServiceList(outcome.data.paymentHistory.data, true);
@@ -50,8 +45,7 @@ export class PayoutHistoryService extends ChangeNotifier {
   }
 
   makePayoutHistoryListEmpty(): void {
-    this.generation++;
-    this.running = null;
+    this.gate.reset();
     this.rows = [];
     this.page = 1;
     this.notifyListeners();

@@ -11,6 +11,7 @@ import type { LoadState } from '../../../shared/utils/load_state';
 import { Address, AddressModel, newAddressId } from '../../model/address_model';
 import { ProfileService } from '../profile_service';
 import { BookService } from '../booking_services/book_service';
+import { RequestGate } from '../../../shared/utils/resource';
 
 export const CURRENT_LOCATION_ID = 0;
 export const CUSTOM_POINT_ID = -5;
@@ -53,18 +54,18 @@ export class AddressService extends ChangeNotifier {
   selectedAddressId = -1;
   /** How the last list request ended, for the screen to tell a failure from an empty book. */
   fetchState: LoadState = 'idle';
-  private fetchSeq = 0;
+  private readonly fetchGate = new RequestGate<void>();
   private deleting = new Set<number>();
 
   async fetchAddress(): Promise<void> {
-    const seq = ++this.fetchSeq;
+    const ticket = this.fetchGate.begin();
     this.fetchState = 'loading';
     this.selectedAddressId = await PrefData.getAddressId();
     const outcome = await request('GET', `${baseApi}/address/all`, {
       headers: await ApiProvider.headers(),
       success: IN_200_RANGE,
     });
-    if (seq !== this.fetchSeq) return;
+    if (!ticket.current) return;
     if (outcome.kind === 'ok') {
       if (outcome.status === 201) {
         try {
@@ -183,7 +184,7 @@ export class AddressService extends ChangeNotifier {
 
   /** The session ended: the next user must not see this book. */
   reset(): void {
-    this.fetchSeq++;
+    this.fetchGate.reset();
     this.addressList = [];
     this.selectedAddressId = -1;
     this.fetchState = 'idle';

@@ -19,6 +19,7 @@ import { ProfileService } from '../profile_service';
 import { BookService } from './book_service';
 import { BookConfirmationService } from './book_confirmation_service';
 import { PersonalizationService, num } from './personalization_service';
+import { RequestGate } from '../../../shared/utils/resource';
 
 /** A status in 200-299 other than 201: the backend answered and did not do it. */
 function refused2xx(outcome: Outcome<unknown>): boolean {
@@ -112,7 +113,7 @@ export class CartService extends ChangeNotifier {
   /** The summary of this visit of the summary screen: checkout waits for it. */
   summeryState: LoadState = 'idle';
   private readonly removing = new Set<CartItem>();
-  private summerySeq = 0;
+  private readonly summeryGate = new RequestGate<void>();
 
   async addToCart(_ctx?: ScreenContext | null): Promise<boolean> {
     if (this.isAddingToCart) return false;
@@ -244,7 +245,7 @@ export class CartService extends ChangeNotifier {
   }
 
   async fetchCartSummery(_ctx?: ScreenContext | null): Promise<void> {
-    const seq = ++this.summerySeq;
+    const ticket = this.summeryGate.begin();
     this.summeryState = 'loading';
     this.notifyListeners();
     this.currency = await PrefData.getCurrency();
@@ -252,7 +253,7 @@ export class CartService extends ChangeNotifier {
       headers: await ApiProvider.headers(),
       decode: SummeryModel.fromJson,
     });
-    if (seq !== this.summerySeq) return;
+    if (!ticket.current) return;
     this.notifyListeners();
     if (outcome.kind !== 'ok') {
       debugLog('summary not loaded', outcome.kind);
@@ -363,7 +364,7 @@ export class CartService extends ChangeNotifier {
     this.couponAmount = 0;
     this.summeryState = 'idle';
     this.removing.clear();
-    this.summerySeq++;
+    this.summeryGate.reset();
     this.notifyListeners();
   }
 }

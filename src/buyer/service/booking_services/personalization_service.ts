@@ -12,6 +12,7 @@ import type { ScreenContext } from '../../../shared/utils/screen_context';
 import { addMoney, mulMoney, subMoney } from '../../../shared/utils/money';
 import { ServiceExtraModel } from '../../model/service_extra_model';
 import { BookService } from './book_service';
+import { RequestGate } from '../../../shared/utils/resource';
 
 export interface IncludedLine {
   id: number | null;
@@ -66,7 +67,7 @@ export class PersonalizationService extends ChangeNotifier {
   cleanersCount = 1;
   loading = true;
   serviceOnline = 0;
-  private fetchSeq = 0;
+  private readonly fetchGate = new RequestGate<void>();
   /** The service of the latest fetch, for trying it again. */
   private fetchedServiceId: number | null | undefined = null;
 
@@ -100,20 +101,20 @@ export class PersonalizationService extends ChangeNotifier {
   }
 
   async fetchServiceExtra(serviceId: number | null | undefined): Promise<void> {
-    const seq = ++this.fetchSeq;
+    const ticket = this.fetchGate.begin();
     this.fetchedServiceId = serviceId;
     this.setLoadingTrue();
     this.setToDefault();
     if (!(await checkConnection())) {
       // The check has shown its toast; the step must not wait for ever.
-      if (seq === this.fetchSeq) this.failed(false);
+      if (ticket.current) this.failed(false);
       return;
     }
     let url: string;
     try {
       url = `${baseApi}/service-list/service-book/${pathSeg(serviceId)}`;
     } catch {
-      if (seq === this.fetchSeq) this.failed(true);
+      if (ticket.current) this.failed(true);
       return;
     }
     const outcome = await request('GET', url, {
@@ -121,7 +122,7 @@ export class PersonalizationService extends ChangeNotifier {
       decode: (json) => ({ model: ServiceExtraModel.fromJson(json), json }),
     });
     // A later booking start has replaced this one while it ran.
-    if (seq !== this.fetchSeq) return;
+    if (!ticket.current) return;
     if (outcome.kind !== 'ok') {
       debugLog('service book answer not taken', outcome.kind);
       this.failed(true);
@@ -134,7 +135,7 @@ export class PersonalizationService extends ChangeNotifier {
       this.serviceAddresses = model.address.map((a) => ({ address: a.address, lat: a.lat, lng: a.lng }));
     }
     this.addressName = await PrefData.getAddressName();
-    if (seq !== this.fetchSeq) return;
+    if (!ticket.current) return;
     void this.setSelectedAddress(this.addressName);
     this.serviceOnline = service.isServiceOnline ?? 0;
     this.taxRate = service.tax;

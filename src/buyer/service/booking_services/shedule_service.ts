@@ -4,6 +4,7 @@ import { request, pathSeg } from '../../../shared/utils/http_client';
 import { checkConnection } from '../../../shared/services/common_service';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { SheduleModel } from '../../model/shedule_model';
+import { RequestGate } from '../../../shared/utils/resource';
 
 export const NO_SCHEDULE = 'no-schedule' as const;
 
@@ -12,7 +13,7 @@ export class SheduleService extends ChangeNotifier {
   sheduleAnswer: SheduleModel | typeof NO_SCHEDULE | null = null;
   totalDays = 0;
   loading = true;
-  private seq = 0;
+  private readonly gate = new RequestGate<void>();
 
   setLoadingTrue(): void {
     this.loading = true;
@@ -26,10 +27,10 @@ export class SheduleService extends ChangeNotifier {
 
   async fetchShedule(sellerId: number | null | undefined, weekday: string): Promise<void> {
     // Only the latest date's answer counts: an earlier one arriving late would show another day's slots.
-    const seq = ++this.seq;
+    const ticket = this.gate.begin();
     this.setLoadingTrue();
     const noSchedule = () => {
-      if (seq !== this.seq) return;
+      if (!ticket.current) return;
       this.sheduleAnswer = NO_SCHEDULE;
       this.setLoadingFalse();
     };
@@ -41,7 +42,7 @@ export class SheduleService extends ChangeNotifier {
       return noSchedule();
     }
     const outcome = await request('GET', url, { headers: await ApiProvider.headers(), success: [200] });
-    if (seq !== this.seq) return;
+    if (!ticket.current) return;
     if (outcome.kind !== 'ok' || !outcome.text.includes('day')) return noSchedule();
     let model: SheduleModel;
     try {

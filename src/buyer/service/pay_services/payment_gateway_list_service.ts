@@ -7,6 +7,7 @@ import { PrefData } from '../../../shared/utils/pref_data';
 import { asObject, DecodeError, isObject, type JsonObject } from '../../../shared/utils/json_decode';
 import { lookup } from '../../../shared/utils/registry';
 import type { LoadState } from '../../../shared/utils/load_state';
+import { RequestGate, type Ticket } from '../../../shared/utils/resource';
 import type { ScreenContext } from '../../../shared/utils/screen_context';
 
 /** Where a slot's value comes from: an entry key, a fixed text, or (absent) left as it was. */
@@ -77,13 +78,16 @@ export class PaymentGatewayListService extends ChangeNotifier {
   username: unknown = null;
   /** How the latest fetch ended; a held list stays on screen whatever it says. */
   state: LoadState = 'idle';
-  private seq = 0;
+  private readonly gate = new RequestGate<boolean | void>();
 
   /** Fetches the list for a city and an amount; false when offline. Only the latest request's answer counts. */
-  async fetchGatewayList(_ctx: ScreenContext | null, total: number): Promise<boolean | void> {
-    const seq = ++this.seq;
+  fetchGatewayList(_ctx: ScreenContext | null, total: number): Promise<boolean | void> {
+    return this.gate.restart((ticket) => this.load(ticket, total));
+  }
+
+  private async load(ticket: Ticket, total: number): Promise<boolean | void> {
     if (!(await checkConnection())) {
-      if (seq === this.seq) {
+      if (ticket.current) {
         this.state = 'failed';
         this.notifyListeners();
       }
@@ -97,10 +101,10 @@ export class PaymentGatewayListService extends ChangeNotifier {
       body: { city, total },
       decode: gatewayListOf,
     });
-    if (seq !== this.seq) return;
+    if (!ticket.current) return;
     if (outcome.kind === 'ok') {
       const code = await appCountryCode();
-      if (seq !== this.seq) return;
+      if (!ticket.current) return;
       const keepTabby = code === null || TABBY_COUNTRIES.includes(code);
       this.gatewayList = keepTabby ? outcome.data : outcome.data.filter((e) => e.name !== 'Tabby');
       this.state = 'loaded';
@@ -131,7 +135,7 @@ export class PaymentGatewayListService extends ChangeNotifier {
 
   /** A session's end forgets the list, the pick and every credential. */
   reset(): void {
-    this.seq++;
+    this.gate.reset();
     this.gatewayList = [];
     this.selectedMethodName = null;
     this.key1 = this.key2 = this.collectionName = this.locationId = this.username = null;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
@@ -28,6 +28,7 @@ import { RecordWidget } from './components/record_widget';
 import { VoiceMessage } from './components/voice_message';
 import userIcon from '../../../assets/images/user.svg';
 import emailIcon from '../../../assets/icons/email-grey.svg';
+import { useOnOpen } from '../../../shared/utils/use_on_open';
 
 const helper = new CommonHelper();
 const signupHelper = new SignupHelper();
@@ -107,7 +108,7 @@ export function DeliveryAddressPage() {
   const busy = useRef(false);
 
   useBookingSystemBack('delivery-address-page', () => void bookingBack(ctx));
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     if (phoneReady === null) {
       void loadPhoneCountries()
@@ -124,8 +125,7 @@ export function DeliveryAddressPage() {
       alive.current = false;
     };
     // The opening values are read once, when the page is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const online = p.serviceOnline !== 0;
 

@@ -19,6 +19,7 @@ import { paymentAmount } from '../payments/payment_amount';
 import { GatewayTiles, ReceiptSection } from '../payments/gateway_tiles';
 import { bookingHelper } from './booking_helper';
 import '../payments/payments.css';
+import { useOnOpen } from '../../../shared/utils/use_on_open';
 
 const helper = new CommonHelper();
 
@@ -41,8 +42,7 @@ export function PaymentChoosePage({ orderExtra = false }: { orderExtra?: boolean
     if (amount.charged !== null) void gateways.fetchGatewayList(ctx, amount.charged);
   };
   // Once per opening; the list's notifications must not start another request.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(load, []);
+  useOnOpen(load);
 
   // A new list without the pick clears it; one that moved it copies its credentials again.
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +7,7 @@ import { useScreenContext } from '../../../shared/utils/screen_context';
 import { showRatePopup } from '../../../shared/services/common_service';
 import { bookingHelper } from './booking_helper';
 import '../payments/payments.css';
+import { useOnOpen } from '../../../shared/utils/use_on_open';
 
 const helper = new CommonHelper();
 const GREEN = '#12B76A';
@@ -20,13 +20,12 @@ export function PaymentSuccessPage({ status }: { status: string }) {
   const { t } = useTranslation();
   const ctx = useScreenContext();
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (status !== 'success' && status !== 'Success') return;
     // A page left before the prompt shows takes the prompt with it.
     const timer = setTimeout(() => showRatePopup(ctx), RATE_PROMPT_DELAY_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <IonPage className="payment-success-page">

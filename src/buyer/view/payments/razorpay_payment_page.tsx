@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { CommonHelper } from '../../../shared/utils/common_helper';
 import { tr } from '../../../shared/utils/i18n';
@@ -19,6 +19,7 @@ import {
 } from '../../service/pay_services/gateway_common';
 import { bookingHelper } from '../booking/booking_helper';
 import './payments.css';
+import { useOnOpen } from '../../../shared/utils/use_on_open';
 
 const helper = new CommonHelper();
 
@@ -57,7 +58,7 @@ export function RazorpayPaymentPage(props: RazorpayPaymentPageProps) {
   useOwnBack(back);
   const pendingClear = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
+  useOnOpen(() => {
     // A development remount keeps the open checkout; only a real close clears it.
     if (pendingClear.current) clearTimeout(pendingClear.current);
     pendingClear.current = null;
@@ -89,8 +90,7 @@ export function RazorpayPaymentPage(props: RazorpayPaymentPageProps) {
         if (!guard.done) clearPlacementLoading();
       }, 0);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <IonPage className="razorpay-payment-page">

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
 import { OthersHelper } from '../../../shared/utils/others_helper';
@@ -13,16 +13,12 @@ import { TopAllServicesService } from '../../service/home_services/top_all_servi
 import { ServiceDetailsService } from '../../service/home_services/service_details_service';
 import { ServiceRowsList } from './components/service_rows_list';
 import { LoadStateView } from '../../../shared/view/load_state_view';
+import { PagedListFooter, PagedListRefresher, useLoadMoreFooter } from '../../../shared/view/paged_list';
 import { ServiceDetailsPage, OPENED_NEXT } from '../../../lazy_screens';
 import './services_page.css';
 import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 const helper = new CommonHelper();
-
-type FooterState = 'idle' | 'loading' | 'noMore';
-
-/** How long the footer shows "no more data" before it can load again. */
-export const FOOTER_RESET_MS = 1000;
 
 /** Every top booked service, five at a time. */
 export function TopAllServicePage() {
@@ -30,65 +26,30 @@ export function TopAllServicePage() {
   const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(TopAllServicesService);
-  const [footer, setFooter] = useState<FooterState>('idle');
-  const footerRef = useRef<FooterState>('idle');
-  const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-
-  const setFooterState = (s: FooterState) => {
-    footerRef.current = s;
-    if (mounted.current) setFooter(s);
-  };
-
-  const loadMore = async () => {
-    if (footerRef.current !== 'idle') return;
-    setFooterState('loading');
-    const ok = await lookup(TopAllServicesService).fetchTopAllService(ctx);
-    if (ok) {
-      debugLog('loadcomplete ran');
-      setFooterState('idle');
-    } else {
-      debugLog('no more data');
-      setFooterState('noMore');
-      resetTimer.current = setTimeout(() => setFooterState('idle'), FOOTER_RESET_MS);
-    }
-  };
+  const { footer, loadMore } = useLoadMoreFooter(() => lookup(TopAllServicesService).fetchTopAllService(ctx), {
+    onSettled: (gotPage) => debugLog(gotPage ? 'loadcomplete ran' : 'no more data'),
+  });
 
   useEffect(() => {
-    mounted.current = true;
     // First visit of the app run: the list's own refresh loads page 1.
     let frame: number | null = null;
     if (lookup(TopAllServicesService).currentPage <= 1) {
       frame = requestAnimationFrame(() => void lookup(TopAllServicesService).fetchTopAllService(ctx));
     }
     return () => {
-      mounted.current = false;
       if (frame !== null) cancelAnimationFrame(frame);
-      if (resetTimer.current) clearTimeout(resetTimer.current);
     };
   }, [ctx]);
 
   const rows = holder.serviceList;
-  const footerView =
-    footer === 'loading' ? (
-      OthersHelper.showLoading(colors.primaryColor)
-    ) : footer === 'noMore' ? (
-      <span className="services-page__no-more">{t('no_more_data')}</span>
-    ) : null;
   return (
     <IonPage className="top-all-service-page">
       {helper.appbarCommon(t('top_booked_services'), () => AppRouter.goBack(ctx))}
       <IonContent scrollY={false}>
-        <IonRefresher
-          slot="fixed"
+        <PagedListRefresher
           disabled={holder.currentPage > 1}
-          onIonRefresh={async (e) => {
-            await lookup(TopAllServicesService).fetchTopAllService(ctx);
-            e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+          onRefresh={() => lookup(TopAllServicesService).fetchTopAllService(ctx)}
+        />
         {rows.length === 0 ? (
           // A failure offers a retry and an empty first page says so, instead of spinning for good.
           <div className="services-page__top-loading">
@@ -107,7 +68,15 @@ export function TopAllServicePage() {
             rows={rows}
             topGap={20}
             sidePadding={25}
-            footer={<div className="services-page__footer">{footerView}</div>}
+            footer={
+              <div className="services-page__footer">
+                <PagedListFooter
+                  state={footer}
+                  loading={() => OthersHelper.showLoading(colors.primaryColor)}
+                  noMore={(text) => <span className="services-page__no-more">{text}</span>}
+                />
+              </div>
+            }
             onEndReached={() => void loadMore()}
             onOpen={(row) => {
               void AppRouter.goToNextScreen(ctx, <ServiceDetailsPage />);

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { optionsOutline, searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
@@ -17,6 +9,7 @@ import { debugLog } from '../../../shared/utils/debug_log';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { screenHeight } from '../../../shared/utils/responsive';
 import { useScreenContext } from '../../../shared/utils/screen_context';
+import { PagedListFooter, PagedListRefresher, useLoadMoreFooter } from '../../../shared/view/paged_list';
 import { geolocation } from '../../../platform/geolocation';
 import { SupplierSearchService } from '../../service/home_services/supplier_search_service';
 import { SellerWidget } from './seller_widget';
@@ -24,12 +17,9 @@ import { SupplierFilterDropdowns } from './supplier_filter_dropdowns';
 import './all_suppliers_advance_search_page.css';
 
 export const SEARCH_PAUSE_MS = 500;
-const FOOTER_RESET_MS = 1000;
 const SHEET_HEIGHT = 700;
 const END_SLACK = 4;
 const PULL_UP_DISTANCE = 40;
-
-type Footer = 'idle' | 'loading' | 'noMore';
 
 const kit = new CommonHelper();
 
@@ -53,12 +43,8 @@ export function AllSuppliersAdvanceSearchPage() {
   const s = useHolder(SupplierSearchService);
   const [text, setText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [footer, setFooter] = useState<Footer>('idle');
-  const footerRef = useRef<Footer>('idle');
   const touchStart = useRef<number | null>(null);
-  const mounted = useRef(true);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const footerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const content = useRef<HTMLIonContentElement | null>(null);
 
   const cancelSearch = () => {
@@ -66,13 +52,7 @@ export function AllSuppliersAdvanceSearchPage() {
     searchTimer.current = null;
   };
 
-  const setFooterState = (state: Footer) => {
-    footerRef.current = state;
-    if (mounted.current) setFooter(state);
-  };
-
   useEffect(() => {
-    mounted.current = true;
     // The opening search is this screen's first load: the list does not add a refresh of its own,
     // which would send page 1 twice and skip a page on the next pull-up.
     const opening = setTimeout(() => {
@@ -84,10 +64,8 @@ export function AllSuppliersAdvanceSearchPage() {
       void holder.fetchServiceByFilterV2();
     }, 100);
     return () => {
-      mounted.current = false;
       clearTimeout(opening);
       cancelSearch();
-      if (footerTimer.current !== null) clearTimeout(footerTimer.current);
     };
   }, [ctx]);
 
@@ -108,26 +86,11 @@ export function AllSuppliersAdvanceSearchPage() {
     setText('');
   };
 
-  const onRefresh = async (e: RefresherCustomEvent) => {
-    await lookup(SupplierSearchService).fetchServiceByFilterV2();
-    e.detail.complete();
-  };
-
   // Pull-up at the end of the list (also when the rows do not fill the screen) loads the next page.
-  const onLoadMore = async () => {
-    if (footerRef.current !== 'idle') return;
-    setFooterState('loading');
-    const ok = await lookup(SupplierSearchService).fetchServiceByFilterV2();
-    if (ok) {
-      setFooterState('idle');
-      // The next page replaces the rows: show it from its top.
-      void content.current?.scrollToTop(0);
-      return;
-    }
-    setFooterState('noMore');
-    if (footerTimer.current !== null) clearTimeout(footerTimer.current);
-    footerTimer.current = setTimeout(() => setFooterState('idle'), FOOTER_RESET_MS);
-  };
+  const { footer, loadMore: onLoadMore } = useLoadMoreFooter(() => lookup(SupplierSearchService).fetchServiceByFilterV2(), {
+    // The next page replaces the rows: show it from its top.
+    onPage: () => void content.current?.scrollToTop(0),
+  });
 
   const atEnd = async () => {
     const el = await content.current?.getScrollElement();
@@ -171,9 +134,10 @@ export function AllSuppliersAdvanceSearchPage() {
           void atEnd().then((end) => (end ? onLoadMore() : undefined));
         }}
       >
-        <IonRefresher slot="fixed" disabled={s.currentPage > 1} onIonRefresh={(e) => void onRefresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PagedListRefresher
+          disabled={s.currentPage > 1}
+          onRefresh={() => lookup(SupplierSearchService).fetchServiceByFilterV2()}
+        />
 
         <div className="advance-search__card">
           <label className="advance-search__box">
@@ -202,7 +166,7 @@ export function AllSuppliersAdvanceSearchPage() {
         {results}
 
         <div className="advance-search__footer" data-testid="search-footer">
-          {footer === 'loading' ? OthersHelper.showLoading() : footer === 'noMore' ? t('no_more_data') : null}
+          <PagedListFooter state={footer} />
         </div>
       </IonContent>
 

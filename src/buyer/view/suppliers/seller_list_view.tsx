@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type JSX } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useRef, useState, type JSX } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { VList, type VListHandle } from 'virtua';
 import { useTranslation } from 'react-i18next';
@@ -7,16 +7,14 @@ import { OthersHelper } from '../../../shared/utils/others_helper';
 import { colors } from '../../../shared/utils/constant_colors';
 import type { LoadState } from '../../../shared/utils/load_state';
 import { LoadStateView } from '../../../shared/view/load_state_view';
+import { PagedListFooter, PagedListRefresher, useLoadMoreFooter } from '../../../shared/view/paged_list';
 import type { Suppliers } from '../../model/suppliers_model';
 import { SellerWidget } from './seller_widget';
 import './seller_list_view.css';
+import { useOnOpen } from '../../../shared/utils/use_on_open';
 
-/** How long the footer shows that there is no more data. */
-export const FOOTER_RESET_MS = 1000;
 const END_SLACK = 4;
 const PULL_UP_DISTANCE = 40;
-
-type Footer = 'idle' | 'loading' | 'noMore';
 
 interface Props {
   rows: Suppliers[];
@@ -47,34 +45,15 @@ export function SellerListView({
 }: Props) {
   const { t } = useTranslation();
   const [text, setText] = useState('');
-  const [footer, setFooter] = useState<Footer>('idle');
-  const footerRef = useRef<Footer>('idle');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const footerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const list = useRef<VListHandle | null>(null);
   const touchStart = useRef<number | null>(null);
-  const mounted = useRef(true);
   const loadRef = useRef(load);
   loadRef.current = load;
 
-  const setFooterState = (s: Footer) => {
-    footerRef.current = s;
-    if (mounted.current) setFooter(s);
-  };
+  const { footer, loadMore, resetFooter } = useLoadMoreFooter(() => loadRef.current());
 
-  const loadMore = async () => {
-    if (footerRef.current !== 'idle') return;
-    setFooterState('loading');
-    if (await loadRef.current()) {
-      setFooterState('idle');
-    } else {
-      setFooterState('noMore');
-      footerTimer.current = setTimeout(() => setFooterState('idle'), FOOTER_RESET_MS);
-    }
-  };
-
-  useEffect(() => {
-    mounted.current = true;
+  useOnOpen(() => {
     // The list's own first refresh is the screen's first load.
     const first = () => {
       beforeFirstLoad?.();
@@ -83,12 +62,10 @@ export function SellerListView({
     const firstTimer = firstLoadDelayMs > 0 ? setTimeout(first, firstLoadDelayMs) : null;
     if (firstTimer === null) first();
     return () => {
-      mounted.current = false;
       if (firstTimer !== null) clearTimeout(firstTimer);
       if (timer.current !== null) clearTimeout(timer.current);
-      if (footerTimer.current !== null) clearTimeout(footerTimer.current);
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
 
   const atEnd = () => {
     const h = list.current;
@@ -141,22 +118,18 @@ export function SellerListView({
   }
   items.push(
     <div key="footer" className="seller-list__footer">
-      {footer === 'loading' ? OthersHelper.showLoading(colors.primaryColor) : footer === 'noMore' ? t('no_more_data') : null}
+      <PagedListFooter state={footer} loading={() => OthersHelper.showLoading(colors.primaryColor)} />
     </div>,
   );
 
   return (
     <IonContent scrollY={false}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={async (e) => {
-          const ok = await loadRef.current();
-          e.detail.complete();
-          if (!ok) setFooterState('idle');
+      <PagedListRefresher
+        onRefresh={() => loadRef.current()}
+        onCompleted={(ok) => {
+          if (!ok) resetFooter();
         }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      />
       <div
         className="seller-list"
         onWheel={(e) => {

@@ -1,14 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, receiptOutline, timeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
 import { AppRouter } from '../../../shared/utils/app_router';
 import { debugLog } from '../../../shared/utils/debug_log';
 import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
 import { LoadStateView } from '../../../shared/view/load_state_view';
+import {
+  PagedListFooter,
+  PagedListRefresher,
+  useEndReached,
+  useLoadMoreFooter,
+  useOpeningPull,
+} from '../../../shared/view/paged_list';
 import { RtlService } from '../../../shared/services/rtl_service';
 import { OrdersService } from '../../services/orders_service';
 import { OrderDetailsService } from '../../services/order_details_service';
@@ -23,12 +29,6 @@ import { usePreloadNext } from '../../../shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 const orders = new OrdersHelper();
-
-/** How long the footer shows the end of the list before a pull-up may try again. */
-export const FOOTER_RESET_MS = 1000;
-/** The list's own first refresh: a short wait, then a scroll to the top. */
-export const INITIAL_REFRESH_DELAY_MS = 50;
-export const INITIAL_REFRESH_SCROLL_MS = 500;
 
 function OrderCard({ row }: { row: Datum }) {
   const { t } = useTranslation();
@@ -66,8 +66,6 @@ function OrderCard({ row }: { row: Datum }) {
   );
 }
 
-type Footer = 'idle' | 'loading' | 'noMore';
-
 /** The seller's orders, page by page, under the dashboard tiles. */
 export function AllOrdersPage() {
   usePreloadNext(OPENED_NEXT.sellerOrders);
@@ -76,83 +74,36 @@ export function AllOrdersPage() {
   const holder = useHolder(OrdersService);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const refresherRef = useRef<HTMLIonRefresherElement | null>(null);
-  const [footer, setFooter] = useState<Footer>('idle');
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
 
   useEffect(() => {
     const list = lookup(OrdersService);
     list.setCurrentPage(1);
     void list.fetchAllOrders(ctx, { isrefresh: true });
-    const later = (ms: number, fn: () => void) => timers.current.push(setTimeout(fn, ms));
-    let frame = requestAnimationFrame(() => {
-      later(INITIAL_REFRESH_DELAY_MS, () => {
-        void contentRef.current?.scrollToTop(INITIAL_REFRESH_SCROLL_MS);
-        later(INITIAL_REFRESH_SCROLL_MS, () => {
-          // Only while pulling down is still offered, i.e. page 1 has not come in yet.
-          if (lookup(OrdersService).currentPage <= 1) void lookup(OrdersService).fetchAllOrders(ctx);
-        });
-      });
-      frame = 0;
-    });
-    const pending = timers.current;
-    return () => {
-      if (frame) cancelAnimationFrame(frame);
-      for (const tm of pending) clearTimeout(tm);
-    };
   }, [ctx]);
+  useOpeningPull(contentRef, ctx, () => {
+    // Only while pulling down is still offered, i.e. page 1 has not come in yet.
+    if (lookup(OrdersService).currentPage <= 1) void lookup(OrdersService).fetchAllOrders(ctx);
+  });
 
-  const footerRef = useRef<Footer>('idle');
-  const setFooterState = (f: Footer) => {
-    footerRef.current = f;
-    setFooter(f);
-  };
-  const loadMore = async () => {
-    if (footerRef.current !== 'idle') return;
-    setFooterState('loading');
-    const ok = await lookup(OrdersService).fetchAllOrders(ctx);
-    if (ok) {
-      debugLog('loadcomplete ran');
-      setFooterState('idle');
-      return;
-    }
-    debugLog('no more data');
-    setFooterState('noMore');
-    timers.current.push(setTimeout(() => setFooterState('idle'), FOOTER_RESET_MS));
-  };
+  const { footer, loadMore } = useLoadMoreFooter(() => lookup(OrdersService).fetchAllOrders(ctx), {
+    onSettled: (gotPage) => debugLog(gotPage ? 'loadcomplete ran' : 'no more data'),
+  });
 
   // Reaching the end of the list (a pull-up) loads the next page.
   const endRef = useRef<HTMLDivElement | null>(null);
-  const loadMoreRef = useRef(loadMore);
-  useEffect(() => {
-    loadMoreRef.current = loadMore;
-  });
   const hasRows = holder.ordersList.length > 0;
-  useEffect(() => {
-    const el = endRef.current;
-    if (!el || !hasRows || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void loadMoreRef.current();
-    });
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, [hasRows]);
+  useEndReached(endRef, hasRows, () => void loadMore());
 
   const rows = holder.ordersList;
   return (
     <IonPage className="all-orders-page">
       {helper.appbarCommon(t('all_orders'), () => AppRouter.goBack(ctx))}
       <IonContent ref={contentRef}>
-        <IonRefresher
-          ref={refresherRef}
-          slot="fixed"
+        <PagedListRefresher
+          refresherRef={refresherRef}
           disabled={holder.currentPage > 1}
-          onIonRefresh={async (e) => {
-            await lookup(OrdersService).fetchAllOrders(ctx);
-            e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+          onRefresh={() => lookup(OrdersService).fetchAllOrders(ctx)}
+        />
         <div className="all-orders-page__body">
           <HomeCards />
           <LoadStateView
@@ -168,7 +119,7 @@ export function AllOrdersPage() {
               <OrderCard key={`${row.id ?? 'x'}-${i}`} row={row} />
             ))}
             <div ref={endRef} className="all-orders-page__end">
-              {footer === 'loading' ? OthersHelper.showLoading() : footer === 'noMore' ? t('no_more_data') : null}
+              <PagedListFooter state={footer} />
             </div>
           </LoadStateView>
         </div>

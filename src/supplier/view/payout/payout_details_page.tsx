@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
 import { AppRouter } from '../../../shared/utils/app_router';
-import { useHolder } from '../../../shared/utils/registry';
+import { lookup, useHolder } from '../../../shared/utils/registry';
 import { useScreenContext } from '../../../shared/utils/screen_context';
+import { LoadStateView } from '../../../shared/view/load_state_view';
 import { RtlService } from '../../../shared/services/rtl_service';
 import { formatWrittenDate, removeUnderscore } from '../../../shared/services/common_service';
 import { PayoutDetailsService } from '../../services/payout_details_service';
@@ -22,12 +22,8 @@ export function PayoutDetailsPage() {
   const holder = useHolder(PayoutDetailsService);
   const rtl = useHolder(RtlService);
   const details = holder.details;
-  let body;
-  if (holder.isLoading) {
-    body = <div className="payout-details__loading">{OthersHelper.showLoading()}</div>;
-  } else if (details === 'error' || details === null) {
-    body = helper.nothingfound(ctx, t('no_details_found'));
-  } else {
+  let body = null;
+  if (details !== null && details !== 'error') {
     const d = details.payoutDetails;
     body = (
       <>
@@ -56,7 +52,15 @@ export function PayoutDetailsPage() {
     <IonPage className="payout-details-page">
       {helper.appbarCommon(t('details'), () => AppRouter.goBack(ctx))}
       <IonContent>
-        <div className="payout-details">{body}</div>
+        <div className="payout-details">
+          <LoadStateView
+            state={holder.loadState}
+            failedText={t('no_details_found')}
+            onRetry={() => void lookup(PayoutDetailsService).retry(ctx)}
+          >
+            {body}
+          </LoadStateView>
+        </div>
       </IonContent>
     </IonPage>
   );

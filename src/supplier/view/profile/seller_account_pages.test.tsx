@@ -49,3 +49,15 @@ describe('payout details page', () => {
     else expect(screen.getByText(shown)).toBeTruthy();
   });
 });
+
+describe('payout details retry', () => {
+  it('a failed request offers a retry that asks again for the same request', async () => {
+    fakeFetch.once('POST', '/api/v1/seller/payment-history/details/4', 500, { message: 'down' });
+    await lookup(PayoutDetailsService).fetchPayoutDetails(null, 4);
+    show(<PayoutDetailsPage />);
+    expect(screen.getByText(tr('no_details_found'))).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: tr('try_again') }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fakeFetch.callsTo('/api/v1/seller/payment-history/details/4')).toHaveLength(2);
+  });
+});

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '../../../../shared/utils/common_helper';
@@ -17,6 +17,7 @@ import { BookConfirmationService } from '../../../service/booking_services/book_
 import type { SummeryItem } from '../../../model/summery_model';
 import { bookingHelper } from '../../booking/booking_helper';
 import './cart.css';
+import { useOnOpen } from '../../../../shared/utils/use_on_open';
 
 const helper = new CommonHelper();
 export const SUMMERY_LOAD_DELAY_MS = 300;
@@ -113,7 +114,7 @@ export function CartSummery() {
     return true;
   });
 
-  useEffect(() => {
+  useOnOpen(() => {
     const timer = setTimeout(() => {
       void lookup(CartService).fetchCartSummery(ctx);
       resetCouponAndWallet();
@@ -123,8 +124,7 @@ export function CartSummery() {
       resetCouponAndWallet();
     };
     // One load per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const row = bookingHelper.detailsPanelRow.bind(bookingHelper);
   const payable = cart.calculateTotalServices();
