@@ -1,7 +1,11 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { STAND_IN_PATHS, STAND_IN_SOCKET_PATHS } from './dev-backend/served_paths.ts';
+
+// '@/x' is src/x, for the app, its tests and the stand-in's tests that read app models.
+const srcAlias = { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] };
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -20,6 +24,7 @@ function ionicPureWrappers(): Plugin {
 
 export default defineConfig({
   plugins: [react(), ionicPureWrappers()],
+  resolve: srcAlias,
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
@@ -71,6 +76,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: srcAlias,
         test: {
           name: 'backend',
           globals: true,

@@ -44,6 +44,15 @@ describe('lint fails', () => {
       'no-restricted-imports',
     ],
     [
+      'a buyer file importing the seller side through the src alias',
+      {
+        'src/buyer/view/alias_rows.ts':
+          "import { sellerRow } from '@/supplier/view/seller_row';\n\nexport const rows = sellerRow;\n",
+        ...seller,
+      },
+      'no-restricted-imports',
+    ],
+    [
       'a buyer file loading a seller screen lazily',
       { 'src/buyer/view/lazy.ts': "export const page = () => import('../../supplier/view/seller_row');\n", ...seller },
       'no-restricted-syntax',

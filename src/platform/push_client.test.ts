@@ -1,6 +1,6 @@
 import { pushClient, pushClientKind } from './push_client';
-import { fakeFetch } from '../test/fake_fetch';
-import { settings } from '../settings';
+import { fakeFetch } from '@/test/fake_fetch';
+import { settings } from '@/settings';
 
 it.each([
   // setting, inside the Android shell, client

@@ -2,7 +2,7 @@
 // runs, and the message the app was opened with. Which client runs is a setting: the
 // stand-in's polling client (the browser default) or none (the Android default, as this
 // build carries no cloud-messaging plugin).
-import { settings, type PushClientSetting } from '../settings';
+import { settings, type PushClientSetting } from '@/settings';
 import { isNative } from './native';
 
 /** A message as the push service hands it over: its notification texts and data. */

@@ -1,7 +1,7 @@
 // The stand-in's push client: with no cloud-messaging plugin, it asks the stand-in every few
 // seconds for what was published to its interests (short requests, so the page's network goes
 // idle in between).
-import { settings } from '../settings';
+import { settings } from '@/settings';
 import type { ForegroundHandler, PushClient, PushMessage } from './push_client';
 
 const POLL_INTERVAL_MS = 3000;

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 import { connectivity } from './connectivity';
 
 /** The embedded video-site player: where its page lives and whether it can be reached now. */

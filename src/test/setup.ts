@@ -6,16 +6,16 @@
 //   `settled()` from src/test/settle.ts lets pending answers and their updates land inside act().
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { installFakePreferences } from '../platform/preferences';
-import { installFakeCredentialStore } from '../platform/credential_store';
-import { installFakeConnectivity } from '../platform/connectivity';
-import { installFakeDeviceInfo } from '../platform/device_info';
-import { PrefData } from '../shared/utils/pref_data';
-import { installHolderList } from '../shared/utils/registry';
-import { holderList } from '../holder_list';
-import { NavigationService } from '../shared/services/navigation_service';
+import { installFakePreferences } from '@/platform/preferences';
+import { installFakeCredentialStore } from '@/platform/credential_store';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { installFakeDeviceInfo } from '@/platform/device_info';
+import { PrefData } from '@/shared/utils/pref_data';
+import { installHolderList } from '@/shared/utils/registry';
+import { holderList } from '@/holder_list';
+import { NavigationService } from '@/shared/services/navigation_service';
 import { fakeFetch } from './fake_fetch';
-import { OthersHelper } from '../shared/utils/others_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
 import { endConsoleWatch, watchConsoleErrors } from './console_guard';
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import {
   reqNum,
   reqString,
   type JsonObject,
-} from '../../shared/utils/json_decode';
+} from '@/shared/utils/json_decode';
 
 export class Address {
   constructor(

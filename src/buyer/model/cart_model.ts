@@ -8,9 +8,9 @@ import {
   reqList,
   reqObject,
   type JsonObject,
-} from '../../shared/utils/json_decode';
-import { currentLanguage } from '../../shared/utils/i18n';
-import { settings } from '../../settings';
+} from '@/shared/utils/json_decode';
+import { currentLanguage } from '@/shared/utils/i18n';
+import { settings } from '@/settings';
 
 /** The service of a cart line: its title in the current language, its seller and picture. */
 export class ServiceOfCartItem {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 import { CartModel } from './cart_model';
 import { SummeryModel } from './summery_model';
-import { AdditionalService, IncludeService } from '../../shared/model/service_attributes_model';
+import { AdditionalService, IncludeService } from '@/shared/model/service_attributes_model';
 
 const service = (over: Record<string, unknown> = {}) => ({
   id: 3,

@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optString, DecodeError, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optInt, optList, optString, DecodeError, type JsonObject } from '@/shared/utils/json_decode';
 
 export class Category {
   constructor(

@@ -1,4 +1,4 @@
-import { DecodeError } from '../../shared/utils/json_decode';
+import { DecodeError } from '@/shared/utils/json_decode';
 import { TopAllServicesModel } from './top_all_services_model';
 import { ServiceByFilterModel } from './service_by_filter_model';
 import { SubCategoryModel } from './sub_category_model';

@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optInt, optString, type JsonObject } from '@/shared/utils/json_decode';
 import { requiredObject } from './page_envelope';
 
 /** The reviewer of a listed service. */

@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optInt, optString, type JsonObject } from '@/shared/utils/json_decode';
 
 /** The seller of a listed service, as the service-list answers carry it. */
 export class ListedSeller {

@@ -1,5 +1,5 @@
-import { OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '../../shared/model/order_fields';
-import { asObject, optAny, optInt, reqInt, reqList, reqNum, type JsonObject } from '../../shared/utils/json_decode';
+import { OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '@/shared/model/order_fields';
+import { asObject, optAny, optInt, reqInt, reqList, reqNum, type JsonObject } from '@/shared/utils/json_decode';
 
 /** One order of the buyer's list; its `date` and `schedule` read "00.00.00" when the order has none. */
 export class MyOrder extends OrderCore {

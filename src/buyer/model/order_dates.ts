@@ -1,4 +1,4 @@
-import { DecodeError, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { DecodeError, optString, type JsonObject } from '@/shared/utils/json_decode';
 
 // "2025-01-05 09:00:00", "2025-01-05T09:00:00.000000Z", "2025-01-05T09:00:00+04:00", "2025-01-05".
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;

@@ -8,9 +8,9 @@ import {
   reqList,
   reqObject,
   type JsonObject,
-} from '../../shared/utils/json_decode';
-import { ExtraServiceList, OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '../../shared/model/order_fields';
-import { UserCore, readUserCore, userCoreJson } from '../../shared/model/user_fields';
+} from '@/shared/utils/json_decode';
+import { ExtraServiceList, OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '@/shared/model/order_fields';
+import { UserCore, readUserCore, userCoreJson } from '@/shared/model/user_fields';
 import { optDateTime, reqDateTime } from './order_dates';
 
 const raw = (o: JsonObject, k: string): unknown => optAny(o, k);

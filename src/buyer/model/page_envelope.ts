@@ -1,5 +1,5 @@
-import { PageLink, pageFieldsJson, requiredList } from '../../shared/model/page_fields';
-import { asObject, optAny, optInt, optString, reqNum, reqObject, type JsonObject } from '../../shared/utils/json_decode';
+import { PageLink, pageFieldsJson, requiredList } from '@/shared/model/page_fields';
+import { asObject, optAny, optInt, optString, reqNum, reqObject, type JsonObject } from '@/shared/utils/json_decode';
 
 export { PageLink, requiredList };
 

@@ -1,14 +1,5 @@
 // The buyer's profile answer.
-import {
-  asObject,
-  optAny,
-  optInt,
-  optNum,
-  optObject,
-  optString,
-  reqObject,
-  type JsonObject,
-} from '../../shared/utils/json_decode';
+import { asObject, optAny, optInt, optNum, optObject, optString, reqObject, type JsonObject } from '@/shared/utils/json_decode';
 
 function optRecord<T>(o: JsonObject, k: string, decode: (v: JsonObject) => T): T {
   // A missing or null record gives one whose fields are all null.

@@ -1,4 +1,4 @@
-import { DecodeError } from '../../shared/utils/json_decode';
+import { DecodeError } from '@/shared/utils/json_decode';
 import { ServiceDetailsModel, reviewStarCount, anyText } from './service_details_model';
 
 function answer(over: Record<string, unknown> = {}, service: Record<string, unknown> = {}) {

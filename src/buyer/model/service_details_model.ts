@@ -1,15 +1,6 @@
-import {
-  asObject,
-  isObject,
-  optAny,
-  optInt,
-  optList,
-  optObject,
-  optString,
-  type JsonObject,
-} from '../../shared/utils/json_decode';
-import { currentLanguage } from '../../shared/utils/i18n';
-import { ImageUrl } from '../../shared/model/image_url';
+import { asObject, isObject, optAny, optInt, optList, optObject, optString, type JsonObject } from '@/shared/utils/json_decode';
+import { currentLanguage } from '@/shared/utils/i18n';
+import { ImageUrl } from '@/shared/model/image_url';
 
 // The service details answer. "Any" values are kept as they came and shown in their text form.
 

@@ -11,8 +11,8 @@ import {
   reqList,
   reqObject,
   type JsonObject,
-} from '../../shared/utils/json_decode';
-import { currentLanguage } from '../../shared/utils/i18n';
+} from '@/shared/utils/json_decode';
+import { currentLanguage } from '@/shared/utils/i18n';
 
 /** English under the plain key, any other language under the key with "_" and its code; no fallback. */
 export function multilingual(o: JsonObject, key: string, language: string): string {

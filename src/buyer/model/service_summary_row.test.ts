@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../settings';
-import { twoDouble } from '../../shared/services/common_service';
+import { settings } from '@/settings';
+import { twoDouble } from '@/shared/services/common_service';
 import {
   cardValuesFromRow,
   imageAtPosition,
@@ -10,7 +10,7 @@ import {
   serviceListImages,
   type ServiceImageEntry,
 } from './service_summary_row';
-import { ratingText } from '../view/services/components/service_card';
+import { ratingText } from '@/buyer/view/services/components/service_card';
 
 const img = (url: string, serviceId?: number): ServiceImageEntry => ({ imgUrl: url, serviceId });
 

@@ -1,7 +1,7 @@
 // The one row shape every buyer service list keeps, and the rules that fill it
 // from a list answer (mean rating, picture by position or by service id).
-import { settings } from '../../settings';
-import { twoDouble } from '../../shared/services/common_service';
+import { settings } from '@/settings';
+import { twoDouble } from '@/shared/services/common_service';
 
 export interface ServiceSummaryRow {
   serviceId: number | null;

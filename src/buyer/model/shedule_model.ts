@@ -1,5 +1,5 @@
 // A seller's time slots for one weekday.
-import { asObject, optInt, optString, reqList, reqObject, reqString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optInt, optString, reqList, reqObject, reqString, type JsonObject } from '@/shared/utils/json_decode';
 
 export class Day {
   constructor(

@@ -1,4 +1,4 @@
-import { asObject, DecodeError, optAny, optInt, optList, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, DecodeError, optAny, optInt, optList, optString, type JsonObject } from '@/shared/utils/json_decode';
 
 export class SliderDetail {
   constructor(

@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optInt, optList, optString, type JsonObject } from '@/shared/utils/json_decode';
 
 /** One sub-category of a category. */
 export class SubCategories {

@@ -10,8 +10,8 @@ import {
   reqList,
   reqObject,
   type JsonObject,
-} from '../../shared/utils/json_decode';
-import { AdditionalService, IncludeService } from '../../shared/model/service_attributes_model';
+} from '@/shared/utils/json_decode';
+import { AdditionalService, IncludeService } from '@/shared/model/service_attributes_model';
 
 /** The service of a summary line: always the plain `title`, whatever the language. */
 export class SummeryServiceOfCartItem {

@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optInt, optList, optString, type JsonObject } from '@/shared/utils/json_decode';
 
 /** One entry of the seller choice of the seller search. */
 export class Supplier {

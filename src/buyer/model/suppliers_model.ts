@@ -1,16 +1,7 @@
 // Seller records of the buyer's seller lists.
-import {
-  asObject,
-  optAny,
-  optInt,
-  optList,
-  optNum,
-  optString,
-  type JsonObject,
-  type JsonOut,
-} from '../../shared/utils/json_decode';
-import { ImageUrl } from '../../shared/model/image_url';
-import { ProfileFields, SOCIAL_KEYS, profileFieldsJson, readProfileFields, readSocials } from '../../shared/model/user_fields';
+import { asObject, optAny, optInt, optList, optNum, optString, type JsonObject, type JsonOut } from '@/shared/utils/json_decode';
+import { ImageUrl } from '@/shared/model/image_url';
+import { ProfileFields, SOCIAL_KEYS, profileFieldsJson, readProfileFields, readSocials } from '@/shared/model/user_fields';
 
 export class Suppliers extends ProfileFields {
   createdAt: string | null = null;

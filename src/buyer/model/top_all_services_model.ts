@@ -1,4 +1,4 @@
-import { asObject, optAny, optInt, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { asObject, optAny, optInt, optString, type JsonObject } from '@/shared/utils/json_decode';
 import { imageEntry, PageEnvelope, requiredList, requiredNumber, requiredObject } from './page_envelope';
 import { ListedSeller } from './listed_seller';
 import { ListedReview } from './listed_review';

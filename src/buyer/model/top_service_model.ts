@@ -11,7 +11,7 @@ import {
   optString,
   reqList,
   type JsonObject,
-} from '../../shared/utils/json_decode';
+} from '@/shared/utils/json_decode';
 import { ListedReview } from './listed_review';
 
 export class TopServiceImage {

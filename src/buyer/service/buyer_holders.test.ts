@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../test/fake_fetch';
-import { installFakeConnectivity } from '../../platform/connectivity';
-import { PrefData } from '../../shared/utils/pref_data';
-import { lookup } from '../../shared/utils/registry';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { settings } from '../../settings';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { settings } from '@/settings';
 import { ProfileService } from './profile_service';
 import { ChatMessagesService } from './live_chat/chat_messages_service';
 import { BookService } from './booking_services/book_service';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch } from '../../test/fake_fetch';
-import { lookup } from '../../shared/utils/registry';
-import { PrefData } from '../../shared/utils/pref_data';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { installFakeConnectivity } from '../../platform/connectivity';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { installFakeConnectivity } from '@/platform/connectivity';
 import { MyOrdersService, REARM_MS } from './my_orders_service';
 
 const row = (id: number) => ({ id, status: 1, date: '12/06/2025', schedule: '09:00 AM', tax: 0.6, total: 12 });
@@ -80,7 +80,7 @@ describe('what a load leaves', () => {
 
 it('a guest has no orders: nothing is asked, the list is empty', async () => {
   PrefData.resetCache();
-  const { installFakePreferences } = await import('../../platform/preferences');
+  const { installFakePreferences } = await import('@/platform/preferences');
   installFakePreferences();
   PrefData.resetCache();
   const list = lookup(MyOrdersService);

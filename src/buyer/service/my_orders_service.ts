@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request } from '../../shared/utils/http_client';
-import { isObject, optAny } from '../../shared/utils/json_decode';
-import { debugLog } from '../../shared/utils/debug_log';
-import { RequestGate, type Ticket } from '../../shared/utils/resource';
-import { PrefData } from '../../shared/utils/pref_data';
-import { checkConnection } from '../../shared/services/common_service';
-import { MyordersListModel, type MyOrder } from '../model/my_orders_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request } from '@/shared/utils/http_client';
+import { isObject, optAny } from '@/shared/utils/json_decode';
+import { debugLog } from '@/shared/utils/debug_log';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import { PrefData } from '@/shared/utils/pref_data';
+import { checkConnection } from '@/shared/services/common_service';
+import { MyordersListModel, type MyOrder } from '@/buyer/model/my_orders_model';
 
 export const REARM_MS = 1000;
 

@@ -1,26 +1,26 @@
 import { createElement } from 'react';
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { pathSeg, request, type Outcome } from '../../shared/utils/http_client';
-import { isObject, optAny, type JsonObject } from '../../shared/utils/json_decode';
-import { debugLog } from '../../shared/utils/debug_log';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { AppRouter } from '../../shared/utils/app_router';
-import { lookup } from '../../shared/utils/registry';
-import { tr } from '../../shared/utils/i18n';
-import type { ScreenContext } from '../../shared/utils/screen_context';
-import { checkConnection } from '../../shared/services/common_service';
-import { NavigationService } from '../../shared/services/navigation_service';
-import { readLocalFile } from '../../platform/media_picker';
-import { OrderExtraAcceptSuccessPage, PaymentSuccessPage } from '../../lazy_screens';
-import { getOrderStatus } from '../../shared/utils/order_status';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { pathSeg, request, type Outcome } from '@/shared/utils/http_client';
+import { isObject, optAny, type JsonObject } from '@/shared/utils/json_decode';
+import { debugLog } from '@/shared/utils/debug_log';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { lookup } from '@/shared/utils/registry';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { checkConnection } from '@/shared/services/common_service';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { readLocalFile } from '@/platform/media_picker';
+import { OrderExtraAcceptSuccessPage, PaymentSuccessPage } from '@/lazy_screens';
+import { getOrderStatus } from '@/shared/utils/order_status';
 import {
   OrderDetailsModel,
   OrderExtraModel,
   attachmentTypeOf,
   type ExtraServiceList,
   type OrderInfo,
-} from '../model/order_details_model';
+} from '@/buyer/model/order_details_model';
 import { PlaceOrderService, RECEIPT_FILE_NAME } from './booking_services/place_order_service';
 import { PaymentGatewayListService } from './pay_services/payment_gateway_list_service';
 import { tabsService } from './pay_services/tabs_service';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeFetch } from '../../test/fake_fetch';
-import { lookup } from '../../shared/utils/registry';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import type { NavHandle, ScreenContext } from '../../shared/utils/screen_context';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import type { NavHandle, ScreenContext } from '@/shared/utils/screen_context';
 import { OrdersService, declineReasonAccepted } from './orders_service';
 import { OrderDetailsService } from './order_details_service';
 

@@ -1,14 +1,14 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request, type Outcome } from '../../shared/utils/http_client';
-import { isObject, optAny, type JsonObject } from '../../shared/utils/json_decode';
-import { debugLog } from '../../shared/utils/debug_log';
-import { RequestGate, type Ticket } from '../../shared/utils/resource';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { HolderLink, lookup } from '../../shared/utils/registry';
-import { tr } from '../../shared/utils/i18n';
-import type { ScreenContext } from '../../shared/utils/screen_context';
-import { checkConnection } from '../../shared/services/common_service';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, type Outcome } from '@/shared/utils/http_client';
+import { isObject, optAny, type JsonObject } from '@/shared/utils/json_decode';
+import { debugLog } from '@/shared/utils/debug_log';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { HolderLink, lookup } from '@/shared/utils/registry';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { checkConnection } from '@/shared/services/common_service';
 import type { OrderDetailsService } from './order_details_service';
 
 // The details holder imports this one, so it is reached by link.

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeFetch } from '../../test/fake_fetch';
-import { lookup } from '../../shared/utils/registry';
-import { runSessionEndHooks } from '../../shared/services/session_hooks';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import type { NavHandle, ScreenContext } from '../../shared/utils/screen_context';
-import { makeScreenContext } from '../../shared/utils/screen_context';
-import { installFakeMediaPicker, registerLocalFile } from '../../platform/media_picker';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { runSessionEndHooks } from '@/shared/services/session_hooks';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import type { NavHandle, ScreenContext } from '@/shared/utils/screen_context';
+import { makeScreenContext } from '@/shared/utils/screen_context';
+import { installFakeMediaPicker, registerLocalFile } from '@/platform/media_picker';
 import { ProfileEditService, profileImageName, profileUpdateForm, type ProfileUpdateFields } from './profile_edit_service';
 import { ProfileService } from './profile_service';
 

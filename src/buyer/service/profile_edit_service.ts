@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request, statusOf } from '../../shared/utils/http_client';
-import { debugLog } from '../../shared/utils/debug_log';
-import { lookup } from '../../shared/utils/registry';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { AppRouter } from '../../shared/utils/app_router';
-import { tr } from '../../shared/utils/i18n';
-import type { ScreenContext } from '../../shared/utils/screen_context';
-import { mediaPicker, readLocalFile, type PickedFile } from '../../platform/media_picker';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { mediaPicker, readLocalFile, type PickedFile } from '@/platform/media_picker';
 import { ProfileService } from './profile_service';
 
 export const PROFILE_UPDATED = 'Profile updated successfully';

@@ -1,5 +1,5 @@
-import { FlagStream } from '../../shared/utils/flag_stream';
-import { PrefData } from '../../shared/utils/pref_data';
+import { FlagStream } from '@/shared/utils/flag_stream';
+import { PrefData } from '@/shared/utils/pref_data';
 
 /** Whether the buyer's profile header shows; a seller never gets it. */
 export class ProfileHeaderService extends FlagStream {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../test/fake_fetch';
-import { installFakeConnectivity } from '../../platform/connectivity';
-import { lookup } from '../../shared/utils/registry';
-import { PrefData } from '../../shared/utils/pref_data';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { ProfileModel } from '../model/profile_model';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { ProfileModel } from '@/buyer/model/profile_model';
 import { ProfileService } from './profile_service';
 
 const answer = {

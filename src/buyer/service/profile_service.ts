@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request, serverMessage, statusOf } from '../../shared/utils/http_client';
-import { checkConnection } from '../../shared/services/common_service';
-import { PrefData } from '../../shared/utils/pref_data';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { AppRouter } from '../../shared/utils/app_router';
-import { debugLog } from '../../shared/utils/debug_log';
-import { tr } from '../../shared/utils/i18n';
-import type { ScreenContext } from '../../shared/utils/screen_context';
-import type { LoadState } from '../../shared/utils/load_state';
-import { ProfileModel } from '../model/profile_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, serverMessage, statusOf } from '@/shared/utils/http_client';
+import { checkConnection } from '@/shared/services/common_service';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { debugLog } from '@/shared/utils/debug_log';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { LoadState } from '@/shared/utils/load_state';
+import { ProfileModel } from '@/buyer/model/profile_model';
 
 export const REDEEM_SUCCEED = 'Redeem succeed';
 

@@ -1,12 +1,12 @@
-import { fakeFetch } from '../../test/fake_fetch';
-import { installFakePushClient } from '../../platform/push_client';
-import { PrefData } from '../../shared/utils/pref_data';
-import { lookup } from '../../shared/utils/registry';
-import { LogoutService } from '../../shared/services/auth_services/logout_service';
-import { recordingContext } from '../../shared/services/auth_services/recording_context';
-import { SplashService } from '../../shared/services/splash_service';
-import { initPusherBeams } from '../view/landing_setup';
-import { initSellerPusherBeams } from '../../supplier/view/home/seller_push_setup';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakePushClient } from '@/platform/push_client';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { LogoutService } from '@/shared/services/auth_services/logout_service';
+import { recordingContext } from '@/shared/services/auth_services/recording_context';
+import { SplashService } from '@/shared/services/splash_service';
+import { initPusherBeams } from '@/buyer/view/landing_setup';
+import { initSellerPusherBeams } from '@/supplier/view/home/seller_push_setup';
 
 const SHARED = ['general_notification', 'debug-notification', 'hello', 'debug-general_notification'];
 

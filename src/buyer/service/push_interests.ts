@@ -1,4 +1,4 @@
-import { pushClient } from '../../platform/push_client';
+import { pushClient } from '@/platform/push_client';
 
 // The interests this device registered for the signed-in user (their own id, their role), kept
 // here as they are added, so the session's end takes every one back whatever is stored by then.

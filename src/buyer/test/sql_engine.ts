@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { SqlJsStatic } from 'sql.js';
-import { setSqlEngineLoader } from '../service/db/db_service';
+import { setSqlEngineLoader } from '@/buyer/service/db/db_service';
 
 const require = createRequire(import.meta.url);
 let engine: Promise<SqlJsStatic> | null = null;

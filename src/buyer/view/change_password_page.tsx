@@ -1,4 +1,4 @@
-import { PasswordChangeScreen } from '../../shared/view/password_change_screen';
+import { PasswordChangeScreen } from '@/shared/view/password_change_screen';
 import './change_password_page.css';
 
 /** The buyer's password change. */

@@ -1,17 +1,17 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IonPage, setupIonicReact } from '@ionic/react';
-import { StackNavigator } from '../../shared/utils/stack_navigator';
-import { NavigationService } from '../../shared/services/navigation_service';
-import { lookup } from '../../shared/utils/registry';
-import { installFakePushClient } from '../../platform/push_client';
-import { installFakeGeolocation } from '../../platform/geolocation';
-import { installFakeLocalNotifications } from '../../platform/local_notifications';
-import { installFakeLocalDbStorage } from '../../platform/local_db_storage';
-import { fakeFetch } from '../../test/fake_fetch';
-import { BadgeService } from '../service/home_services/badge_service';
-import { ProfileService } from '../service/profile_service';
-import { ProfileModel } from '../model/profile_model';
+import { StackNavigator } from '@/shared/utils/stack_navigator';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { lookup } from '@/shared/utils/registry';
+import { installFakePushClient } from '@/platform/push_client';
+import { installFakeGeolocation } from '@/platform/geolocation';
+import { installFakeLocalNotifications } from '@/platform/local_notifications';
+import { installFakeLocalDbStorage } from '@/platform/local_db_storage';
+import { fakeFetch } from '@/test/fake_fetch';
+import { BadgeService } from '@/buyer/service/home_services/badge_service';
+import { ProfileService } from '@/buyer/service/profile_service';
+import { ProfileModel } from '@/buyer/model/profile_model';
 import { LandingPage } from './landing_page';
 import { tabController } from './bottom_nav';
 

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { IonPage } from '@ionic/react';
-import { useNotifier } from '../../shared/utils/registry';
-import { debugLog } from '../../shared/utils/debug_log';
-import { profileHeaderService } from '../service/profile_header_service';
+import { useNotifier } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import { profileHeaderService } from '@/buyer/service/profile_header_service';
 import { BottomNav } from './bottom_nav';
 import { LandingHeader } from './landing_header';
 import { UpgradeAlert } from './components/upgrade_alert';
 import { initPusherBeams, locationSetUp } from './landing_setup';
 import './landing_page.css';
-import { OPENED_NEXT } from '../../lazy_screens';
-import { usePreloadNext } from '../../shared/utils/screen_preload';
+import { OPENED_NEXT } from '@/lazy_screens';
+import { usePreloadNext } from '@/shared/utils/screen_preload';
 
 export const LOCATION_SETUP_DELAY_MS = 500;
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePushClient, type FakePushClient } from '../../platform/push_client';
-import { installFakeGeolocation, type FakeGeolocation } from '../../platform/geolocation';
-import { installFakeLocalNotifications, type FakeLocalNotifications } from '../../platform/local_notifications';
-import { PrefData } from '../../shared/utils/pref_data';
-import { lookup } from '../../shared/utils/registry';
-import { CountryStatesService } from '../../shared/services/country_states_service';
-import { BookService } from '../service/booking_services/book_service';
-import { ProfileService } from '../service/profile_service';
+import { installFakePushClient, type FakePushClient } from '@/platform/push_client';
+import { installFakeGeolocation, type FakeGeolocation } from '@/platform/geolocation';
+import { installFakeLocalNotifications, type FakeLocalNotifications } from '@/platform/local_notifications';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { CountryStatesService } from '@/shared/services/country_states_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
+import { ProfileService } from '@/buyer/service/profile_service';
 import { initPusherBeams, locationSetUp } from './landing_setup';
-import { HIGH_IMPORTANCE_CHANNEL } from '../../shared/services/push_notification_service';
+import { HIGH_IMPORTANCE_CHANNEL } from '@/shared/services/push_notification_service';
 
 let push: FakePushClient;
 let geo: FakeGeolocation;

@@ -1,14 +1,14 @@
 // What the buyer landing page starts when it opens: the push interests and the delivery location.
-import { pushClient, type PushMessage } from '../../platform/push_client';
-import { geolocation, type Position } from '../../platform/geolocation';
-import { PrefData } from '../../shared/utils/pref_data';
-import { lookup } from '../../shared/utils/registry';
-import { debugLog } from '../../shared/utils/debug_log';
-import { CountryStatesService } from '../../shared/services/country_states_service';
-import { PushNotificationService } from '../../shared/services/push_notification_service';
-import { BookService } from '../service/booking_services/book_service';
-import { ProfileService } from '../service/profile_service';
-import { addUserInterest } from '../service/push_interests';
+import { pushClient, type PushMessage } from '@/platform/push_client';
+import { geolocation, type Position } from '@/platform/geolocation';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import { CountryStatesService } from '@/shared/services/country_states_service';
+import { PushNotificationService } from '@/shared/services/push_notification_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
+import { ProfileService } from '@/buyer/service/profile_service';
+import { addUserInterest } from '@/buyer/service/push_interests';
 
 function asText(v: unknown): string {
   if (v === undefined || v === null) return '';

@@ -1,4 +1,4 @@
-import { asObject, reqInt, reqList, reqString, type JsonObject } from '../utils/json_decode';
+import { asObject, reqInt, reqList, reqString, type JsonObject } from '@/shared/utils/json_decode';
 
 /** One city of the all-cities list; both keys are required. */
 export class ServiceCity {

@@ -1,4 +1,4 @@
-import { asObject, optAny, optString, type JsonObject } from '../utils/json_decode';
+import { asObject, optAny, optString, type JsonObject } from '@/shared/utils/json_decode';
 
 /** A picture as the backend describes it; only `imgUrl` is shown. */
 export class ImageUrl {

@@ -1,4 +1,4 @@
-import { asObject, optAny, optObject, optString, reqList, type JsonObject } from '../utils/json_decode';
+import { asObject, optAny, optObject, optString, reqList, type JsonObject } from '@/shared/utils/json_decode';
 
 const DATE_TIME = /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 

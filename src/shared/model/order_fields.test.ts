@@ -1,4 +1,4 @@
-import { DecodeError } from '../utils/json_decode';
+import { DecodeError } from '@/shared/utils/json_decode';
 import { OrderCore, orderFieldsJson, readOrderCore, type OrderFields } from './order_fields';
 
 const amounts = {

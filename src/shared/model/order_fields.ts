@@ -1,4 +1,4 @@
-import { asObject, optAny, optInt, optString, reqNum, type JsonObject } from '../utils/json_decode';
+import { asObject, optAny, optInt, optString, reqNum, type JsonObject } from '@/shared/utils/json_decode';
 
 /**
  * The order keys that every order record, buyer's or seller's, list row or details, reads by the

@@ -1,4 +1,4 @@
-import { asObject, optBool, optString, reqList, type JsonObject } from '../utils/json_decode';
+import { asObject, optBool, optString, reqList, type JsonObject } from '@/shared/utils/json_decode';
 
 /** One entry of a list envelope's `links`. */
 export class PageLink {

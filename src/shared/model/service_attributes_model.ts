@@ -1,4 +1,4 @@
-import { ImageUrl } from '../../shared/model/image_url';
+import { ImageUrl } from '@/shared/model/image_url';
 import {
   asObject,
   optAny,
@@ -8,8 +8,8 @@ import {
   optString,
   type JsonObject,
   type JsonOut,
-} from '../../shared/utils/json_decode';
-import type { PickedFile } from '../../platform/media_picker';
+} from '@/shared/utils/json_decode';
+import type { PickedFile } from '@/platform/media_picker';
 
 const LANGS = ['', '_ar', '_hi', '_ru', '_ur'] as const;
 

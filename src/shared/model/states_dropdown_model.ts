@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, reqList, type JsonObject } from '../utils/json_decode';
+import { asObject, optInt, optString, reqList, type JsonObject } from '@/shared/utils/json_decode';
 
 /** One service city of a country. */
 export class ServiceCity {

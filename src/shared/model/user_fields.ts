@@ -1,4 +1,4 @@
-import { optAny, optInt, optString, type JsonObject, type JsonOut } from '../utils/json_decode';
+import { optAny, optInt, optString, type JsonObject, type JsonOut } from '@/shared/utils/json_decode';
 
 /**
  * The keys of a user record (a seller or a buyer inside an order, a seller of a list) that every

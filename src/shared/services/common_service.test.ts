@@ -1,4 +1,4 @@
-import { changeLanguage } from '../utils/i18n';
+import { changeLanguage } from '@/shared/utils/i18n';
 import { firstThreeLetter, formatDate, getMonthAndDate, removeUnderscore, twoDouble } from './common_service';
 
 describe('formatting', () => {

@@ -1,17 +1,17 @@
 import { createElement } from 'react';
-import { connectivity } from '../../platform/connectivity';
-import { OthersHelper } from '../utils/others_helper';
-import { PrefData } from '../utils/pref_data';
-import { lookup } from '../utils/registry';
-import { debugLog } from '../utils/debug_log';
-import { tr } from '../utils/i18n';
-import type { ScreenContext } from '../utils/screen_context';
-import { showOverlay } from '../view/overlay';
+import { connectivity } from '@/platform/connectivity';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { showOverlay } from '@/shared/view/overlay';
 import { RtlService } from './rtl_service';
 import { CountryStatesService } from './country_states_service';
-import { registeredStartLoads } from '../utils/side_links';
-import type { LazyScreen } from '../utils/lazy_screen';
-import { LoginDialog, RateServiceDialog, SelectAddressDialog } from '../../lazy_screens';
+import { registeredStartLoads } from '@/shared/utils/side_links';
+import type { LazyScreen } from '@/shared/utils/lazy_screen';
+import { LoginDialog, RateServiceDialog, SelectAddressDialog } from '@/lazy_screens';
 
 export const OFFLINE_MESSAGE = 'Please turn on your internet connection';
 

@@ -1,6 +1,6 @@
-import { fakeFetch } from '../../test/fake_fetch';
-import { lookup } from '../utils/registry';
-import { installFakeReverseGeocoder, FakeReverseGeocoder } from '../../platform/reverse_geocoder';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { installFakeReverseGeocoder, FakeReverseGeocoder } from '@/platform/reverse_geocoder';
 import { CountryStatesService, neighbourhoodIn, SELECT_COUNTRY, SELECT_STATE } from './country_states_service';
 
 const countries = {

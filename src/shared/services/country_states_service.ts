@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../utils/change_notifier';
-import { baseApi, ApiProvider } from '../utils/api_provider';
-import { request, pathSeg } from '../utils/http_client';
-import { debugLog } from '../utils/debug_log';
-import { isObject, optAny } from '../utils/json_decode';
-import { sideLinks } from '../utils/side_links';
-import type { ScreenContext } from '../utils/screen_context';
-import { settings } from '../../settings';
-import { reverseGeocoder } from '../../platform/reverse_geocoder';
-import { CountryDropdownModel, type Country } from '../model/country_dropdown_model';
-import { StatesDropdownModel } from '../model/states_dropdown_model';
-import { RequestGate, type Ticket } from '../utils/resource';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { baseApi, ApiProvider } from '@/shared/utils/api_provider';
+import { request, pathSeg } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { isObject, optAny } from '@/shared/utils/json_decode';
+import { sideLinks } from '@/shared/utils/side_links';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { settings } from '@/settings';
+import { reverseGeocoder } from '@/platform/reverse_geocoder';
+import { CountryDropdownModel, type Country } from '@/shared/model/country_dropdown_model';
+import { StatesDropdownModel } from '@/shared/model/states_dropdown_model';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
 
 export const SELECT_COUNTRY = 'Select Country';
 export const SELECT_STATE = 'Select State';

@@ -1,4 +1,4 @@
-import type { NavHandle, ScreenContext } from '../utils/screen_context';
+import type { NavHandle, ScreenContext } from '@/shared/utils/screen_context';
 
 /** The root navigator, reachable from code that has no screen of its own. */
 class NavigatorKey {

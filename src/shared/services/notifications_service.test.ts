@@ -1,8 +1,8 @@
 import { NotificationsService } from './notifications_service';
-import { fakeFetch } from '../../test/fake_fetch';
-import { installFakeConnectivity } from '../../platform/connectivity';
-import { OthersHelper } from '../utils/others_helper';
-import { NotificationItem } from '../model/notifications_model';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { NotificationItem } from '@/shared/model/notifications_model';
 
 const row = (id: string) => ({ id, type: 't', data: { order_id: 1, order_message: 'm' }, created_at: '2024-01-05T09:03:00Z' });
 

@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../utils/change_notifier';
-import { ApiProvider, baseApi } from '../utils/api_provider';
-import { request, statusOf } from '../utils/http_client';
-import { debugLog } from '../utils/debug_log';
-import type { ScreenContext } from '../utils/screen_context';
-import type { LoadState } from '../utils/load_state';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { LoadState } from '@/shared/utils/load_state';
 import { checkConnection } from './common_service';
-import { NotificationItem, NotificationsModel } from '../model/notifications_model';
+import { NotificationItem, NotificationsModel } from '@/shared/model/notifications_model';
 
 /** The signed-in user's order notifications. */
 export class NotificationsService extends ChangeNotifier {

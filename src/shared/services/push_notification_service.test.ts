@@ -4,7 +4,7 @@ import {
   pluginChannel,
   pluginNotification,
   type FakeLocalNotifications,
-} from '../../platform/local_notifications';
+} from '@/platform/local_notifications';
 import { HIGH_IMPORTANCE_CHANNEL, PushNotificationService } from './push_notification_service';
 
 let notes: FakeLocalNotifications;

@@ -1,4 +1,4 @@
-import { localNotifications, type NotificationChannel } from '../../platform/local_notifications';
+import { localNotifications, type NotificationChannel } from '@/platform/local_notifications';
 
 export const HIGH_IMPORTANCE_CHANNEL = 'high_importance_channel';
 export const LAUNCHER_ICON = '@mipmap/ic_launcher';

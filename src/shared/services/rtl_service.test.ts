@@ -1,6 +1,6 @@
 import { RtlService } from './rtl_service';
-import { PrefData } from '../utils/pref_data';
-import type { ScreenContext } from '../utils/screen_context';
+import { PrefData } from '@/shared/utils/pref_data';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 
 describe('RtlService', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../utils/change_notifier';
-import { PrefData } from '../utils/pref_data';
-import { isRtlLanguage } from '../utils/i18n';
-import type { ScreenContext } from '../utils/screen_context';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { PrefData } from '@/shared/utils/pref_data';
+import { isRtlLanguage } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 
 /** The text direction of the current language and the currency text shown after amounts. */
 export class RtlService extends ChangeNotifier {

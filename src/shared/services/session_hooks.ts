@@ -1,5 +1,5 @@
-import { debugLog } from '../utils/debug_log';
-import { endSessionHolders } from '../utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import { endSessionHolders } from '@/shared/utils/registry';
 
 // The account code lives in shared/ and may not know the buyer or seller holders; each side registers
 // what it must do when a user logs in and when a session ends (logout, account deletion, a refused

@@ -1,7 +1,7 @@
-import { fakeFetch } from '../../test/fake_fetch';
-import { PrefData } from '../utils/pref_data';
-import { OthersHelper } from '../utils/others_helper';
-import { installFakeLocalAuth, FakeLocalAuth } from '../../platform/local_auth';
+import { fakeFetch } from '@/test/fake_fetch';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { installFakeLocalAuth, FakeLocalAuth } from '@/platform/local_auth';
 import { SplashService, GUEST_DELAY_MS } from './splash_service';
 import { recordingContext } from './auth_services/recording_context';
 

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import { PrefData } from '../utils/pref_data';
-import { lookup } from '../utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
 import { endSession } from './session_hooks';
-import { debugLog } from '../utils/debug_log';
-import type { ScreenContext } from '../utils/screen_context';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 import { LoginService } from './auth_services/login_service';
-import { LandingPage } from '../../lazy_screens';
+import { LandingPage } from '@/lazy_screens';
 
 export const GUEST_DELAY_MS = 2000;
 

@@ -1,7 +1,7 @@
 import { ApiProvider, RequestType, baseApi } from './api_provider';
 import { PrefData } from './pref_data';
-import { fakeFetch } from '../../test/fake_fetch';
-import { NavigationService } from '../services/navigation_service';
+import { fakeFetch } from '@/test/fake_fetch';
+import { NavigationService } from '@/shared/services/navigation_service';
 import type { ScreenContext } from './screen_context';
 
 const url = `${baseApi}/thing`;

@@ -1,5 +1,5 @@
-import { settings } from '../../settings';
-import { NavigationService } from '../services/navigation_service';
+import { settings } from '@/settings';
+import { NavigationService } from '@/shared/services/navigation_service';
 import { PrefData } from './pref_data';
 import { debugLog } from './debug_log';
 import { answered, loggableUrl, request, serverMessage, type HttpMethod } from './http_client';

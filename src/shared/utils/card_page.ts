@@ -1,8 +1,8 @@
 // Hosted card pages (the buyer's order pages and the seller's fee page): where they may start and
 // how a visited address is told to be the success or the cancel marker.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { closeCoveringViews, webView } from '../../platform/web_view';
-import { settings } from '../../settings';
+import { closeCoveringViews, webView } from '@/platform/web_view';
+import { settings } from '@/settings';
 import { OthersHelper } from './others_helper';
 import { useOnOpen } from './use_on_open';
 

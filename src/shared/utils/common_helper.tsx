@@ -8,7 +8,7 @@ import { screenHeight } from './responsive';
 import { AppRouter } from './app_router';
 import type { ScreenContext } from './screen_context';
 import { sideLinks } from './side_links';
-import placeholderImage from '../../assets/images/placeholder.svg';
+import placeholderImage from '@/assets/images/placeholder.svg';
 import './common_helper.css';
 
 type Action = () => void | Promise<void>;

@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 
 /** Development-only diagnostics. Never hand it a token, password, code or secret. */
 export function debugLog(...parts: unknown[]): void {

@@ -1,5 +1,5 @@
 import { loggableUrl, request, serverMessage, type Outcome } from './http_client';
-import { fakeFetch } from '../../test/fake_fetch';
+import { fakeFetch } from '@/test/fake_fetch';
 import { DecodeError } from './json_decode';
 
 const url = 'http://localhost/api/v1/thing';

@@ -1,9 +1,9 @@
-import { settings } from '../../settings';
-import { answered, parseJson, type Outcome } from '../../platform/outcome';
+import { settings } from '@/settings';
+import { answered, parseJson, type Outcome } from '@/platform/outcome';
 import { debugLog } from './debug_log';
 
-export { answered } from '../../platform/outcome';
-export type { Answered, Ok, Outcome, Refused, Unreadable } from '../../platform/outcome';
+export { answered } from '@/platform/outcome';
+export type { Answered, Ok, Outcome, Refused, Unreadable } from '@/platform/outcome';
 
 // The one door every backend and outside-service call goes through: a time-out on every request,
 // one status check, one decode, one log line, and an outcome the caller cannot mistake for success.

@@ -1,10 +1,10 @@
 import { changeLanguage, currentLanguage, initTranslations, tr } from './i18n';
 import { PrefData } from './pref_data';
-import en from '../../assets/translations/en.json';
-import ar from '../../assets/translations/ar.json';
-import hi from '../../assets/translations/hi.json';
-import ur from '../../assets/translations/ur.json';
-import ru from '../../assets/translations/ru.json';
+import en from '@/assets/translations/en.json';
+import ar from '@/assets/translations/ar.json';
+import hi from '@/assets/translations/hi.json';
+import ur from '@/assets/translations/ur.json';
+import ru from '@/assets/translations/ru.json';
 
 describe('translations', () => {
   it('the five files carry the same keys, each with its own text', () => {

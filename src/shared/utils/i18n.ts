@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { PrefData } from './pref_data';
-import en from '../../assets/translations/en.json';
+import en from '@/assets/translations/en.json';
 
 export const LANGUAGES = ['en', 'ar', 'hi', 'ur', 'ru'] as const;
 export type LanguageCode = (typeof LANGUAGES)[number];

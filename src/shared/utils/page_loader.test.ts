@@ -1,5 +1,5 @@
-import { installFakeConnectivity } from '../../platform/connectivity';
-import { fakeFetch } from '../../test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { fakeFetch } from '@/test/fake_fetch';
 import { OthersHelper } from './others_helper';
 import { asObject, reqInt } from './json_decode';
 import { loadPage, loadStateAfter, type PageOutcome } from './page_loader';

@@ -1,4 +1,4 @@
-import { checkConnection } from '../services/common_service';
+import { checkConnection } from '@/shared/services/common_service';
 import { ApiProvider } from './api_provider';
 import { request, type Decoder, type Outcome } from './http_client';
 import type { LoadState } from './load_state';

@@ -1,6 +1,6 @@
 import { PrefData } from './pref_data';
-import { preferences } from '../../platform/preferences';
-import { credentialStore } from '../../platform/credential_store';
+import { preferences } from '@/platform/preferences';
+import { credentialStore } from '@/platform/credential_store';
 
 describe('PrefData', () => {
   it.each([

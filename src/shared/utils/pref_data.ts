@@ -1,6 +1,6 @@
-import { settings } from '../../settings';
-import { preferences } from '../../platform/preferences';
-import { credentialStore } from '../../platform/credential_store';
+import { settings } from '@/settings';
+import { preferences } from '@/platform/preferences';
+import { credentialStore } from '@/platform/credential_store';
 
 // Reads see a setter's value at once; the write to storage finishes behind it.
 const cache = new Map<string, string | null>();

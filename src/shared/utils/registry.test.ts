@@ -1,6 +1,6 @@
-import { holderList } from '../../holder_list';
+import { holderList } from '@/holder_list';
 import { installHolderList, lookup, createdHolderPositions, disposeHolders, HolderLink } from './registry';
-import { CountryStatesService } from '../services/country_states_service';
+import { CountryStatesService } from '@/shared/services/country_states_service';
 import { ChangeNotifier } from './change_notifier';
 
 describe('holder registry', () => {

@@ -65,7 +65,7 @@ describe("the screens' next screens", () => {
   it('fetch their code and never the backend', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
-    const { OPENED_NEXT } = await import('../../lazy_screens');
+    const { OPENED_NEXT } = await import('@/lazy_screens');
     const all = new Set(Object.values(OPENED_NEXT).flat());
     await Promise.all([...all].map((s) => s.preload()));
     expect(fetchSpy).not.toHaveBeenCalled();

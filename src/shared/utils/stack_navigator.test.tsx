@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { setupIonicReact, IonPage } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenTransition, StackNavigator, TRANSITION_MS } from './stack_navigator';
-import { showOverlay } from '../view/overlay';
+import { showOverlay } from '@/shared/view/overlay';
 import { lazyScreen } from './lazy_screen';
 import { OthersHelper } from './others_helper';
 import { tr } from './i18n';

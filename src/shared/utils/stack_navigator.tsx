@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { preloadScreen, SCREEN_OFFLINE_TEXT, ScreenLoadError } from './lazy_screen';
 import { CommonHelper } from './common_helper';
 import { debugLog } from './debug_log';
-import { closeAllOverlays } from '../view/overlay';
+import { closeAllOverlays } from '@/shared/view/overlay';
 import { makeScreenContext, ScreenContextReact, type NavHandle, type ScreenContext } from './screen_context';
 import './stack_navigator.css';
 

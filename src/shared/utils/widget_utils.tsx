@@ -1,7 +1,7 @@
 import type { CSSProperties, JSX } from 'react';
 import { colors } from './constant_colors';
 import { FetchPixels } from './fetch_pixels';
-import userSvg from '../../assets/images/user.svg';
+import userSvg from '@/assets/images/user.svg';
 import './common_helper.css';
 
 // Builders for the two modal dialogs (login required, address required) whose

@@ -1,11 +1,11 @@
 import { pickLanguage, languageEntries } from './change_language_screen';
-import { changeLanguage, currentLanguage } from '../utils/i18n';
-import { lookup } from '../utils/registry';
-import { makeScreenContext, type NavHandle } from '../utils/screen_context';
-import { NavigationService } from '../services/navigation_service';
-import { RtlService } from '../services/rtl_service';
-import { PrefData } from '../utils/pref_data';
-import { fakeFetch } from '../../test/fake_fetch';
+import { changeLanguage, currentLanguage } from '@/shared/utils/i18n';
+import { lookup } from '@/shared/utils/registry';
+import { makeScreenContext, type NavHandle } from '@/shared/utils/screen_context';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { RtlService } from '@/shared/services/rtl_service';
+import { PrefData } from '@/shared/utils/pref_data';
+import { fakeFetch } from '@/test/fake_fetch';
 
 function fakeNav() {
   const events: string[] = [];

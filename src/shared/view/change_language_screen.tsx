@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../utils/common_helper';
-import { AppRouter } from '../utils/app_router';
-import { changeLanguage, currentLanguage, tr, type LanguageCode } from '../utils/i18n';
-import { debugLog } from '../utils/debug_log';
-import { lookup } from '../utils/registry';
-import { useScreenContext, type ScreenContext } from '../utils/screen_context';
-import { RtlService } from '../services/rtl_service';
-import { CountryStatesService } from '../services/country_states_service';
-import arFlag from '../../assets/images/flags/ar.svg';
-import enFlag from '../../assets/images/flags/en.svg';
-import hiFlag from '../../assets/images/flags/hi.svg';
-import urFlag from '../../assets/images/flags/ur.svg';
-import ruFlag from '../../assets/images/flags/ru.svg';
-import selectedCheck from '../../assets/images/selected_check.svg';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { changeLanguage, currentLanguage, tr, type LanguageCode } from '@/shared/utils/i18n';
+import { debugLog } from '@/shared/utils/debug_log';
+import { lookup } from '@/shared/utils/registry';
+import { useScreenContext, type ScreenContext } from '@/shared/utils/screen_context';
+import { RtlService } from '@/shared/services/rtl_service';
+import { CountryStatesService } from '@/shared/services/country_states_service';
+import arFlag from '@/assets/images/flags/ar.svg';
+import enFlag from '@/assets/images/flags/en.svg';
+import hiFlag from '@/assets/images/flags/hi.svg';
+import urFlag from '@/assets/images/flags/ur.svg';
+import ruFlag from '@/assets/images/flags/ru.svg';
+import selectedCheck from '@/assets/images/selected_check.svg';
 import './change_language_screen.css';
 
 /** One entry of the picker: its shown name, the language code and its flag picture. */

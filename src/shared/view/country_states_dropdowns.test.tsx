@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { fakeFetch } from '../../test/fake_fetch';
-import { settled } from '../../test/settle';
-import { lookup } from '../utils/registry';
-import { ScreenContextReact } from '../utils/screen_context';
-import { recordingContext } from '../services/auth_services/recording_context';
-import { CountryStatesService } from '../services/country_states_service';
+import { fakeFetch } from '@/test/fake_fetch';
+import { settled } from '@/test/settle';
+import { lookup } from '@/shared/utils/registry';
+import { ScreenContextReact } from '@/shared/utils/screen_context';
+import { recordingContext } from '@/shared/services/auth_services/recording_context';
+import { CountryStatesService } from '@/shared/services/country_states_service';
 import {
   CountryStatesDropdowns,
   CountryStatesDropdownsAddress,

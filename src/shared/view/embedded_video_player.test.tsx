@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { tr } from '../utils/i18n';
-import { installFakeVideoPlayer } from '../../platform/video_player';
+import { tr } from '@/shared/utils/i18n';
+import { installFakeVideoPlayer } from '@/platform/video_player';
 import { EmbeddedVideoPlayer } from './embedded_video_player';
 
 describe('EmbeddedVideoPlayer', () => {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { videocamOffOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { videoPlayer } from '../../platform/video_player';
-import { LoadingDots } from '../utils/others_helper';
+import { videoPlayer } from '@/platform/video_player';
+import { LoadingDots } from '@/shared/utils/others_helper';
 import './embedded_video_player.css';
 
 type State = 'checking' | 'ready' | 'unreachable';

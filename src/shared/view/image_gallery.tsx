@@ -2,12 +2,12 @@ import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEve
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../utils/common_helper';
-import { AppRouter } from '../utils/app_router';
-import { LoadingDots } from '../utils/others_helper';
-import { debugLog } from '../utils/debug_log';
-import { useScreenContext } from '../utils/screen_context';
-import { ImageUrl } from '../model/image_url';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { LoadingDots } from '@/shared/utils/others_helper';
+import { debugLog } from '@/shared/utils/debug_log';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { ImageUrl } from '@/shared/model/image_url';
 import './image_gallery.css';
 
 const helper = new CommonHelper();

@@ -2,8 +2,8 @@ import type { JSX, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, refreshOutline } from 'ionicons/icons';
-import { OthersHelper } from '../utils/others_helper';
-import { isPending, type LoadState } from '../utils/load_state';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { isPending, type LoadState } from '@/shared/utils/load_state';
 import './load_state_view.css';
 
 interface Props {

@@ -1,10 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
 import { openNotificationOrder } from './notifications_page';
-import { NotificationItem } from '../model/notifications_model';
-import { PrefData } from '../utils/pref_data';
-import { makeScreenContext, type NavHandle } from '../utils/screen_context';
-import { OrderDetailsPage as BuyerOrderDetailsPage } from '../../lazy_screens';
-import { fakeFetch } from '../../test/fake_fetch';
+import { NotificationItem } from '@/shared/model/notifications_model';
+import { PrefData } from '@/shared/utils/pref_data';
+import { makeScreenContext, type NavHandle } from '@/shared/utils/screen_context';
+import { OrderDetailsPage as BuyerOrderDetailsPage } from '@/lazy_screens';
+import { fakeFetch } from '@/test/fake_fetch';
 
 function recordingNav() {
   const pushed: ReactElement[] = [];

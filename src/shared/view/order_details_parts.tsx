@@ -2,11 +2,11 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../utils/common_helper';
-import { OthersHelper } from '../utils/others_helper';
-import { AppRouter } from '../utils/app_router';
-import { screenHeight } from '../utils/responsive';
-import { useScreenContext } from '../utils/screen_context';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { screenHeight } from '@/shared/utils/responsive';
+import { useScreenContext } from '@/shared/utils/screen_context';
 
 const helper = new CommonHelper();
 

@@ -1,7 +1,7 @@
 import { type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { ScreenContextReact, type NavHandle, type ScreenContext } from '../utils/screen_context';
+import { ScreenContextReact, type NavHandle, type ScreenContext } from '@/shared/utils/screen_context';
 import './overlay.css';
 
 // Modal sheets and dialogs opened from code (holders included), above every screen.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type JSX, type ReactNode, type RefObject } from 'react';
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { OthersHelper } from '../utils/others_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
 
 /** How long the footer shows "no more data" before the end of the list can load again. */
 export const FOOTER_RESET_MS = 1000;

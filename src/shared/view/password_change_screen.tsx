@@ -1,12 +1,12 @@
 import { Fragment, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../utils/common_helper';
-import { AppRouter } from '../utils/app_router';
-import { FormScope, useFormKey, useTextController } from '../utils/custom_input';
-import { lookup, useHolder } from '../utils/registry';
-import { useScreenContext } from '../utils/screen_context';
-import { ChangePassService } from '../services/auth_services/change_pass_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { FormScope, useFormKey, useTextController } from '@/shared/utils/custom_input';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { ChangePassService } from '@/shared/services/auth_services/change_pass_service';
 import { PasswordField, dropFocusOnPointerDown } from './auth/auth_fields';
 import './password_change_screen.css';
 

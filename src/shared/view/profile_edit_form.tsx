@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { IonContent, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../utils/common_helper';
-import { OthersHelper } from '../utils/others_helper';
-import { useTextController, type TextEditingController } from '../utils/custom_input';
-import { useScreenContext, type ScreenContext } from '../utils/screen_context';
-import { tr } from '../utils/i18n';
-import type { PickedFile } from '../../platform/media_picker';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { useTextController, type TextEditingController } from '@/shared/utils/custom_input';
+import { useScreenContext, type ScreenContext } from '@/shared/utils/screen_context';
+import { tr } from '@/shared/utils/i18n';
+import type { PickedFile } from '@/platform/media_picker';
 import { dropFocusOnPointerDown } from './auth/auth_fields';
 import {
   COUNTRY_CODE_DELAY_MS,

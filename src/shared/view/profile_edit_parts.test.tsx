@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { OthersHelper } from '../utils/others_helper';
-import { tr } from '../utils/i18n';
-import { makeScreenContext, type NavHandle } from '../utils/screen_context';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import { makeScreenContext, type NavHandle } from '@/shared/utils/screen_context';
 import { useBackHeldWhileSaving } from './profile_edit_parts';
 
 /** Mounts a form using the hook; gives its app bar handler and a way to press the system back. */

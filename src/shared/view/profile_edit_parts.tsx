@@ -1,19 +1,19 @@
 // What the buyer's and the seller's profile forms do alike.
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../utils/common_helper';
-import { CustomInput, type TextEditingController } from '../utils/custom_input';
-import { useHolder } from '../utils/registry';
-import { RtlService } from '../services/rtl_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { CustomInput, type TextEditingController } from '@/shared/utils/custom_input';
+import { useHolder } from '@/shared/utils/registry';
+import { RtlService } from '@/shared/services/rtl_service';
 import { IntlPhoneField, type PhoneChange } from './auth/intl_phone_field';
 import { SignupHelper } from './auth/signup_helper';
-import userIcon from '../../assets/icons/user.svg';
-import emailIcon from '../../assets/icons/email-grey.svg';
-import { AppRouter } from '../utils/app_router';
-import { OthersHelper } from '../utils/others_helper';
-import { tr } from '../utils/i18n';
-import type { ScreenContext } from '../utils/screen_context';
+import userIcon from '@/assets/icons/user.svg';
+import emailIcon from '@/assets/icons/email-grey.svg';
+import { AppRouter } from '@/shared/utils/app_router';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 import './profile_edit_parts.css';
-import { useOnOpen } from '../utils/use_on_open';
+import { useOnOpen } from '@/shared/utils/use_on_open';
 
 /** How long after opening the form the phone's country code is handed to the holder. */
 export const COUNTRY_CODE_DELAY_MS = 600;

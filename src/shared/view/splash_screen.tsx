@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '../utils/debug_log';
-import { systemUi } from '../../platform/system_ui';
-import brandVideo from '../../assets/images/nuvel.mp4';
+import { debugLog } from '@/shared/utils/debug_log';
+import { systemUi } from '@/platform/system_ui';
+import brandVideo from '@/assets/images/nuvel.mp4';
 import './splash_screen.css';
 
 export const SPLASH_DELAY_MS = 5000;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { installFakeSystemUi } from '../../platform/system_ui';
+import { installFakeSystemUi } from '@/platform/system_ui';
 import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
 
 function boxAspect(container: HTMLElement): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { TextEditingController } from '../utils/custom_input';
+import { TextEditingController } from '@/shared/utils/custom_input';
 import { TextareaField } from './textarea_field';
 
 describe('multi-line fields', () => {

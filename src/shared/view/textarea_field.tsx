@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import type { TextEditingController } from '../utils/custom_input';
-import { colors } from '../utils/constant_colors';
+import type { TextEditingController } from '@/shared/utils/custom_input';
+import { colors } from '@/shared/utils/constant_colors';
 
 /**
  * The seller side's multi-line field: six lines high, a running character count under it,

@@ -1,6 +1,6 @@
-import { PageLink, pageFieldsJson, requiredList } from '../../shared/model/page_fields';
-import { OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '../../shared/model/order_fields';
-import { asObject, optAny, optInt, optNum, optString, reqNum, reqObject, type JsonObject } from '../../shared/utils/json_decode';
+import { PageLink, pageFieldsJson, requiredList } from '@/shared/model/page_fields';
+import { OrderCore, orderFieldsJson, readOrderCore, readOrderPlace } from '@/shared/model/order_fields';
+import { asObject, optAny, optInt, optNum, optString, reqNum, reqObject, type JsonObject } from '@/shared/utils/json_decode';
 import { reqDateTime } from './model_helpers';
 
 /** One entry of the list envelope's `links`. */

@@ -4,7 +4,7 @@ import {
   IncludeService,
   ServiceAttributesModel,
   ServiceBenifit,
-} from '../../shared/model/service_attributes_model';
+} from '@/shared/model/service_attributes_model';
 
 const service = (o: Record<string, unknown> = {}) => ({ id: 5, title: 'Deep clean', category_id: 1, ...o });
 

@@ -1,13 +1,4 @@
-import {
-  asObject,
-  DecodeError,
-  optInt,
-  optList,
-  optNum,
-  optString,
-  reqList,
-  type JsonObject,
-} from '../../shared/utils/json_decode';
+import { asObject, DecodeError, optInt, optList, optNum, optString, reqList, type JsonObject } from '@/shared/utils/json_decode';
 
 /** A value the dashboard must have: present and a number, else the answer is not understood. */
 function requiredNum(o: JsonObject, k: string): number {

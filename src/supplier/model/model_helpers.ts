@@ -1,6 +1,6 @@
-import { DecodeError, optString, optTextOrNum, type JsonObject } from '../../shared/utils/json_decode';
+import { DecodeError, optString, optTextOrNum, type JsonObject } from '@/shared/utils/json_decode';
 
-export { reqNum, reqObject } from '../../shared/utils/json_decode';
+export { reqNum, reqObject } from '@/shared/utils/json_decode';
 
 /** A required ISO 8601 date-time; missing or unreadable fails the record. */
 export function reqDateTime(o: JsonObject, k: string): Date {

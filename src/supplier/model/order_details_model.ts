@@ -1,6 +1,6 @@
-import { ExtraServiceList, OrderCore, orderFieldsJson, readOrderCore } from '../../shared/model/order_fields';
-import { ProfileFields, profileFieldsJson, readProfileFields, readSocials } from '../../shared/model/user_fields';
-import { reqList, asObject, optInt, optAny, optString, type JsonObject } from '../../shared/utils/json_decode';
+import { ExtraServiceList, OrderCore, orderFieldsJson, readOrderCore } from '@/shared/model/order_fields';
+import { ProfileFields, profileFieldsJson, readProfileFields, readSocials } from '@/shared/model/user_fields';
+import { reqList, asObject, optInt, optAny, optString, type JsonObject } from '@/shared/utils/json_decode';
 import { optAmountText, reqDateTime, reqObject } from './model_helpers';
 
 /** A buyer record as the order answer carries it. */

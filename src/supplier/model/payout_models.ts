@@ -10,7 +10,7 @@ import {
   reqObject,
   reqString,
   type JsonObject,
-} from '../../shared/utils/json_decode';
+} from '@/shared/utils/json_decode';
 
 function reqDate(o: JsonObject, k: string): Date {
   const text = reqString(o, k);

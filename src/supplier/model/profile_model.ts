@@ -1,13 +1,4 @@
-import {
-  asObject,
-  isObject,
-  optAny,
-  optInt,
-  optObject,
-  optString,
-  tryDecode,
-  type JsonObject,
-} from '../../shared/utils/json_decode';
+import { asObject, isObject, optAny, optInt, optObject, optString, tryDecode, type JsonObject } from '@/shared/utils/json_decode';
 
 /** The seller's identity-verification request. */
 export class SellerVerify {

@@ -1,6 +1,6 @@
 import { AllOrdersModel, Datum, totalText } from './all_orders_model';
 import { ProfileImage, ProfileModel, UserDetails, isVerifiedSeller } from './profile_model';
-import { DecodeError } from '../../shared/utils/json_decode';
+import { DecodeError } from '@/shared/utils/json_decode';
 
 const stamp = { created_at: '2025-01-05T09:00:00.000000Z', updated_at: '2025-01-05T09:00:00.000000Z' };
 const row = (o: Record<string, unknown> = {}) => ({

@@ -1,4 +1,4 @@
-import { ImageUrl } from '../../shared/model/image_url';
+import { ImageUrl } from '@/shared/model/image_url';
 import {
   asObject,
   isObject,
@@ -8,7 +8,7 @@ import {
   optString,
   type JsonObject,
   type JsonOut,
-} from '../../shared/utils/json_decode';
+} from '@/shared/utils/json_decode';
 
 /** A value the backend sends "as is", written as text; null and missing give "". */
 export function idText(v: unknown): string {

@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { PrefData } from '../../shared/utils/pref_data';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { optAny, tryDecode } from '../../shared/utils/json_decode';
-import { tr } from '../../shared/utils/i18n';
-import type { LoadState } from '../../shared/utils/load_state';
-import { checkConnection } from '../../shared/services/common_service';
-import { ServiceListModel, type Services } from '../model/service_list_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { optAny, tryDecode } from '@/shared/utils/json_decode';
+import { tr } from '@/shared/utils/i18n';
+import type { LoadState } from '@/shared/utils/load_state';
+import { checkConnection } from '@/shared/services/common_service';
+import { ServiceListModel, type Services } from '@/supplier/model/service_list_model';
 import { catalogueCall } from './catalogue_requests';
 
 /** Ready-made catalogue services a seller can copy into the own list. */

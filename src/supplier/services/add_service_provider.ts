@@ -1,14 +1,14 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { PrefData } from '../../shared/utils/pref_data';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { debugLog } from '../../shared/utils/debug_log';
-import { optAny, tryDecode, type JsonObject, type JsonOut } from '../../shared/utils/json_decode';
-import type { LoadState } from '../../shared/utils/load_state';
-import type { ImageUrl } from '../../shared/model/image_url';
-import { checkConnection } from '../../shared/services/common_service';
-import type { PickedFile } from '../../platform/media_picker';
-import { idText, ServiceListModel, type Services } from '../model/service_list_model';
-import { Attribute, DELETE_KINDS, DeleteType, ServiceAttributesModel } from '../../shared/model/service_attributes_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { debugLog } from '@/shared/utils/debug_log';
+import { optAny, tryDecode, type JsonObject, type JsonOut } from '@/shared/utils/json_decode';
+import type { LoadState } from '@/shared/utils/load_state';
+import type { ImageUrl } from '@/shared/model/image_url';
+import { checkConnection } from '@/shared/services/common_service';
+import type { PickedFile } from '@/platform/media_picker';
+import { idText, ServiceListModel, type Services } from '@/supplier/model/service_list_model';
+import { Attribute, DELETE_KINDS, DeleteType, ServiceAttributesModel } from '@/shared/model/service_attributes_model';
 import { catalogueCall, uploadPicture } from './catalogue_requests';
 
 /** Trimmed, each inner blank one "-", lower case. */

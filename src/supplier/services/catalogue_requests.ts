@@ -1,8 +1,8 @@
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request, type HttpMethod } from '../../shared/utils/http_client';
-import { debugLog } from '../../shared/utils/debug_log';
-import { isObject, type JsonObject } from '../../shared/utils/json_decode';
-import { readLocalFile, type PickedFile } from '../../platform/media_picker';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, type HttpMethod } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { isObject, type JsonObject } from '@/shared/utils/json_decode';
+import { readLocalFile, type PickedFile } from '@/platform/media_picker';
 
 /** Pictures can be large on a slow line. */
 export const UPLOAD_TIMEOUT_MS = 120_000;

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request } from '../../shared/utils/http_client';
-import { debugLog } from '../../shared/utils/debug_log';
-import { RequestGate, type Ticket } from '../../shared/utils/resource';
-import { checkConnection } from '../../shared/services/common_service';
-import { ChartModel, type ChartDatum } from '../model/dashboard_models';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import { checkConnection } from '@/shared/services/common_service';
+import { ChartModel, type ChartDatum } from '@/supplier/model/dashboard_models';
 
 export interface ChartMonth {
   monthName: string;

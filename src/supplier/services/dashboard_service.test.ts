@@ -1,8 +1,8 @@
-import { fakeFetch } from '../../test/fake_fetch';
-import { lookup } from '../../shared/utils/registry';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { installFakeConnectivity } from '../../platform/connectivity';
-import { ChartDatum } from '../model/dashboard_models';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { ChartDatum } from '@/supplier/model/dashboard_models';
 import { DashboardService } from './dashboard_service';
 import { chartStep, ChartService, monthScores } from './chart_service';
 import { RecentOrdersService } from './recent_orders_service';

@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request } from '../../shared/utils/http_client';
-import { debugLog } from '../../shared/utils/debug_log';
-import { RequestGate, type Ticket } from '../../shared/utils/resource';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { tr } from '../../shared/utils/i18n';
-import type { LoadState } from '../../shared/utils/load_state';
-import { checkConnection } from '../../shared/services/common_service';
-import { DashboardModel } from '../model/dashboard_models';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import type { LoadState } from '@/shared/utils/load_state';
+import { checkConnection } from '@/shared/services/common_service';
+import { DashboardModel } from '@/supplier/model/dashboard_models';
 
 /** The four dashboard tiles, in their order. */
 export type DashboardValues = [pending: number, completed: number, withdrawn: number, remaining: string];

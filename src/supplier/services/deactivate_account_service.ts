@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request, statusOf, type Outcome } from '../../shared/utils/http_client';
-import { asObject, optBool } from '../../shared/utils/json_decode';
-import { debugLog } from '../../shared/utils/debug_log';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { AppRouter } from '../../shared/utils/app_router';
-import { tr } from '../../shared/utils/i18n';
-import type { ScreenContext } from '../../shared/utils/screen_context';
-import { checkConnection } from '../../shared/services/common_service';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf, type Outcome } from '@/shared/utils/http_client';
+import { asObject, optBool } from '@/shared/utils/json_decode';
+import { debugLog } from '@/shared/utils/debug_log';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { checkConnection } from '@/shared/services/common_service';
 
 export const DEACTIVATE_REASONS = ['Vacation', 'Personal reason'] as const;
 export const ACCOUNT_DEACTIVATED = 'Account deactivated';

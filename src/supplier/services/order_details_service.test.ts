@@ -1,13 +1,13 @@
-import { fakeFetch } from '../../test/fake_fetch';
-import { lookup } from '../../shared/utils/registry';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { changeLanguage } from '../../shared/utils/i18n';
-import { installFakeConnectivity } from '../../platform/connectivity';
-import type { OrderInfo } from '../model/order_details_model';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { changeLanguage } from '@/shared/utils/i18n';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import type { OrderInfo } from '@/supplier/model/order_details_model';
 import { OrderDetailsService } from './order_details_service';
-import { getOrderStatus } from '../../shared/utils/order_status';
+import { getOrderStatus } from '@/shared/utils/order_status';
 import { OrdersService } from './orders_service';
-import type { ScreenContext } from '../../shared/utils/screen_context';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 
 const stamp = { created_at: '2025-01-05T09:00:00.000000Z', updated_at: '2025-01-05T09:00:00.000000Z' };
 const info = (id: number, o: Record<string, unknown> = {}) => ({

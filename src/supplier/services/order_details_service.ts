@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { pathSeg, request, statusOf } from '../../shared/utils/http_client';
-import { debugLog } from '../../shared/utils/debug_log';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { lookup } from '../../shared/utils/registry';
-import { tr } from '../../shared/utils/i18n';
-import type { ScreenContext } from '../../shared/utils/screen_context';
-import { checkConnection } from '../../shared/services/common_service';
-import { OrderDetailsModel, OrderExtraModel, type ExtraServiceList, type OrderInfo } from '../model/order_details_model';
-import { attachmentTypeFor } from '../../shared/utils/media_address';
-import { getOrderStatus } from '../../shared/utils/order_status';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { pathSeg, request, statusOf } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { lookup } from '@/shared/utils/registry';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { checkConnection } from '@/shared/services/common_service';
+import { OrderDetailsModel, OrderExtraModel, type ExtraServiceList, type OrderInfo } from '@/supplier/model/order_details_model';
+import { attachmentTypeFor } from '@/shared/utils/media_address';
+import { getOrderStatus } from '@/shared/utils/order_status';
 import { OrdersService } from './orders_service';
 
 export const DELETED_MESSAGE = 'Successfully deleted';

@@ -1,7 +1,7 @@
-import { fakeFetch } from '../../test/fake_fetch';
-import { lookup } from '../../shared/utils/registry';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { installFakeConnectivity } from '../../platform/connectivity';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { installFakeConnectivity } from '@/platform/connectivity';
 import { OrdersService, ordersPageUrl } from './orders_service';
 
 const LIST = '/api/v1/seller/my-orders';

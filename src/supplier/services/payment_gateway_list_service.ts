@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request, statusOf } from '../../shared/utils/http_client';
-import { asObject, optString, reqList } from '../../shared/utils/json_decode';
-import { debugLog } from '../../shared/utils/debug_log';
-import { checkConnection, removeUnderscore } from '../../shared/services/common_service';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf } from '@/shared/utils/http_client';
+import { asObject, optString, reqList } from '@/shared/utils/json_decode';
+import { debugLog } from '@/shared/utils/debug_log';
+import { checkConnection, removeUnderscore } from '@/shared/services/common_service';
 
 function decodeNames(json: unknown): string[] {
   const o = asObject(json, 'gateway answer');

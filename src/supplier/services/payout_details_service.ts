@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { pathSeg, request, statusOf } from '../../shared/utils/http_client';
-import { debugLog } from '../../shared/utils/debug_log';
-import { RequestGate, type Ticket } from '../../shared/utils/resource';
-import type { ScreenContext } from '../../shared/utils/screen_context';
-import type { LoadState } from '../../shared/utils/load_state';
-import { checkConnection } from '../../shared/services/common_service';
-import { PayoutDetailsModel, type ReceiptImage } from '../model/payout_models';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { pathSeg, request, statusOf } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { LoadState } from '@/shared/utils/load_state';
+import { checkConnection } from '@/shared/services/common_service';
+import { PayoutDetailsModel, type ReceiptImage } from '@/supplier/model/payout_models';
 
 /** One payout request, for the details screen. */
 export class PayoutDetailsService extends ChangeNotifier {

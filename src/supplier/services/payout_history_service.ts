@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request, statusOf } from '../../shared/utils/http_client';
-import { debugLog } from '../../shared/utils/debug_log';
-import { RequestGate, type Ticket } from '../../shared/utils/resource';
-import type { ScreenContext } from '../../shared/utils/screen_context';
-import { checkConnection } from '../../shared/services/common_service';
-import { PayoutHistoryModel, type PayoutRow } from '../model/payout_models';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { checkConnection } from '@/shared/services/common_service';
+import { PayoutHistoryModel, type PayoutRow } from '@/supplier/model/payout_models';
 
 /** The seller's payout requests, page by page. */
 export class PayoutHistoryService extends ChangeNotifier {

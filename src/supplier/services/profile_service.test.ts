@@ -1,8 +1,8 @@
-import { fakeFetch } from '../../test/fake_fetch';
-import { lookup } from '../../shared/utils/registry';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { installFakeConnectivity } from '../../platform/connectivity';
-import { settings } from '../../settings';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { settings } from '@/settings';
 import { ProfileService } from './profile_service';
 
 const PROFILE = '/api/v1/seller/profile';

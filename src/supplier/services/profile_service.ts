@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request, statusOf } from '../../shared/utils/http_client';
-import { debugLog } from '../../shared/utils/debug_log';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { tr } from '../../shared/utils/i18n';
-import type { ScreenContext } from '../../shared/utils/screen_context';
-import { checkConnection } from '../../shared/services/common_service';
-import { asObject, optString } from '../../shared/utils/json_decode';
-import { ProfileModel, type ProfileImage, type UserDetails } from '../model/profile_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { checkConnection } from '@/shared/services/common_service';
+import { asObject, optString } from '@/shared/utils/json_decode';
+import { ProfileModel, type ProfileImage, type UserDetails } from '@/supplier/model/profile_model';
 import { payByTabsProfile } from './seller_fee_payment';
 
 function decodeFeeAnswer(json: unknown) {

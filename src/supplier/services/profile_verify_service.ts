@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request, statusOf } from '../../shared/utils/http_client';
-import { debugLog } from '../../shared/utils/debug_log';
-import { OthersHelper } from '../../shared/utils/others_helper';
-import { AppRouter } from '../../shared/utils/app_router';
-import { colors } from '../../shared/utils/constant_colors';
-import { tr } from '../../shared/utils/i18n';
-import type { ScreenContext } from '../../shared/utils/screen_context';
-import { mediaPicker, readLocalFile, releaseLocalFile, type PickedFile } from '../../platform/media_picker';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { colors } from '@/shared/utils/constant_colors';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { mediaPicker, readLocalFile, releaseLocalFile, type PickedFile } from '@/platform/media_picker';
 
 export const BOTH_DOCUMENTS = 'You must upload both Address and NID document image';
 export const DOCUMENT_SUBMITTED = 'Document Submitted';

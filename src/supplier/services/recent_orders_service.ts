@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request } from '../../shared/utils/http_client';
-import { debugLog } from '../../shared/utils/debug_log';
-import { RequestGate, type Ticket } from '../../shared/utils/resource';
-import type { ScreenContext } from '../../shared/utils/screen_context';
-import { checkConnection } from '../../shared/services/common_service';
-import { RecentOrdersModel } from '../model/dashboard_models';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { checkConnection } from '@/shared/services/common_service';
+import { RecentOrdersModel } from '@/supplier/model/dashboard_models';
 
 /** The seller's recent orders; held, shown nowhere. */
 export class RecentOrdersService extends ChangeNotifier {

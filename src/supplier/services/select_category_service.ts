@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../shared/utils/api_provider';
-import { request } from '../../shared/utils/http_client';
-import { debugLog } from '../../shared/utils/debug_log';
-import { isObject, optAny } from '../../shared/utils/json_decode';
-import { checkConnection } from '../../shared/services/common_service';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { isObject, optAny } from '@/shared/utils/json_decode';
+import { checkConnection } from '@/shared/services/common_service';
 
 /** The category ids of a stored answer; null when `ids` is not a list of whole numbers. */
 export function storedIds(json: unknown): number[] | null {

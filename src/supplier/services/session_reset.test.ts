@@ -1,15 +1,15 @@
-import { fakeFetch } from '../../test/fake_fetch';
-import { lookup } from '../../shared/utils/registry';
-import { runSessionEndHooks } from '../../shared/services/session_hooks';
-import { UserDetails } from '../model/profile_model';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { runSessionEndHooks } from '@/shared/services/session_hooks';
+import { UserDetails } from '@/supplier/model/profile_model';
 import { DashboardService } from './dashboard_service';
 import { ChartService } from './chart_service';
 import { RecentOrdersService } from './recent_orders_service';
 import { OrdersService } from './orders_service';
 import { OrderDetailsService } from './order_details_service';
 import { ProfileService } from './profile_service';
-import { RecentOrdersModel } from '../model/dashboard_models';
-import { Datum } from '../model/all_orders_model';
+import { RecentOrdersModel } from '@/supplier/model/dashboard_models';
+import { Datum } from '@/supplier/model/all_orders_model';
 
 describe('a session that ends', () => {
   it('leaves nothing of the last seller in the seller holders', async () => {

@@ -1,3 +1,3 @@
-import { ChangeNotifier } from '../../shared/utils/change_notifier';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
 
 export class SupportTicketService extends ChangeNotifier {}

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { lookup } from '../../../shared/utils/registry';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { runSessionEndHooks } from '../../../shared/services/session_hooks';
-import { Address } from '../../model/address_model';
-import { ProfileService } from '../profile_service';
-import { BookService } from '../booking_services/book_service';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { runSessionEndHooks } from '@/shared/services/session_hooks';
+import { Address } from '@/buyer/model/address_model';
+import { ProfileService } from '@/buyer/service/profile_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
 import { AddressService } from './address_service';
 
 function row(id: number, nickname = `A${id}`) {
@@ -146,7 +146,7 @@ describe('AddressService choice', () => {
   });
 
   it('the end of a session clears the book', async () => {
-    const { holderList } = await import('../../../holder_list');
+    const { holderList } = await import('@/holder_list');
     expect(holderList.length).toBeGreaterThan(0);
     const s = lookup(AddressService);
     s.addressList = [Address.fromJson(row(4))];

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { lookup } from '../../../shared/utils/registry';
-import { debugLog } from '../../../shared/utils/debug_log';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { addMoney, mulMoney, percentOf, subMoney } from '../../../shared/utils/money';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { addMoney, mulMoney, percentOf, subMoney } from '@/shared/utils/money';
 import { PersonalizationService, linesTotal, type ExtraLine, type IncludedLine } from './personalization_service';
 
 /** The booking's totals, computed in exact decimal from the personalisation's lines. */

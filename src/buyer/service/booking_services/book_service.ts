@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { settings } from '../../../settings';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { settings } from '@/settings';
 
 /** Halves away from zero, as the booking's start price is rounded. */
 function roundHalfAway(value: number): number {

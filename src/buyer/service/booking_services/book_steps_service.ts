@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { lookup } from '../../../shared/utils/registry';
-import { tr } from '../../../shared/utils/i18n';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { lookup } from '@/shared/utils/registry';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 
 export interface StepsAndNext {
   stepTitle: string;

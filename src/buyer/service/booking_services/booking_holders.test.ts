@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { lookup } from '../../../shared/utils/registry';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { settings } from '../../../settings';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { settings } from '@/settings';
 import { BookService } from './book_service';
 import { BookStepsService } from './book_steps_service';
 import { PersonalizationService, SERVICE_EXTRA_FAILED } from './personalization_service';
 import { BookConfirmationService } from './book_confirmation_service';
 import { SheduleService, NO_SCHEDULE } from './shedule_service';
 import { CouponService } from './coupon_service';
-import { ServiceExtraModel } from '../../model/service_extra_model';
+import { ServiceExtraModel } from '@/buyer/model/service_extra_model';
 
 function bookAnswer(over: Record<string, unknown> = {}, top: Record<string, unknown> = {}) {
   return {

@@ -1,25 +1,25 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { request, type Outcome } from '../../../shared/utils/http_client';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { tr, currentLanguage } from '../../../shared/utils/i18n';
-import { lookup } from '../../../shared/utils/registry';
-import { debugLog } from '../../../shared/utils/debug_log';
-import type { LoadState } from '../../../shared/utils/load_state';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { addMoney, amountText, isAmount, mulMoney, subMoney } from '../../../shared/utils/money';
-import { CountryStatesService } from '../../../shared/services/country_states_service';
-import { readLocalFile } from '../../../platform/media_picker';
-import { CartModel, type CartItem } from '../../model/cart_model';
-import { SummeryModel, type CouponItem, type SummeryItem } from '../../model/summery_model';
-import type { IncludeService } from '../../../shared/model/service_attributes_model';
-import { AddType, BadgeService } from '../home_services/badge_service';
-import { ProfileService } from '../profile_service';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, type Outcome } from '@/shared/utils/http_client';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { PrefData } from '@/shared/utils/pref_data';
+import { tr, currentLanguage } from '@/shared/utils/i18n';
+import { lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { LoadState } from '@/shared/utils/load_state';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { addMoney, amountText, isAmount, mulMoney, subMoney } from '@/shared/utils/money';
+import { CountryStatesService } from '@/shared/services/country_states_service';
+import { readLocalFile } from '@/platform/media_picker';
+import { CartModel, type CartItem } from '@/buyer/model/cart_model';
+import { SummeryModel, type CouponItem, type SummeryItem } from '@/buyer/model/summery_model';
+import type { IncludeService } from '@/shared/model/service_attributes_model';
+import { AddType, BadgeService } from '@/buyer/service/home_services/badge_service';
+import { ProfileService } from '@/buyer/service/profile_service';
 import { BookService } from './book_service';
 import { BookConfirmationService } from './book_confirmation_service';
 import { PersonalizationService, num } from './personalization_service';
-import { RequestGate } from '../../../shared/utils/resource';
+import { RequestGate } from '@/shared/utils/resource';
 
 /** A status in 200-299 other than 201: the backend answered and did not do it. */
 function refused2xx(outcome: Outcome<unknown>): boolean {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
 import { BookConfirmationService } from './book_confirmation_service';
 import { CartService } from './cart_service';
 import { CouponService, couponBody } from './coupon_service';

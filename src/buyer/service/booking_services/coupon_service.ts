@@ -1,14 +1,14 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { answered, request } from '../../../shared/utils/http_client';
-import { checkConnection } from '../../../shared/services/common_service';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { asObject, DecodeError, optNum } from '../../../shared/utils/json_decode';
-import { tr } from '../../../shared/utils/i18n';
-import { lookup } from '../../../shared/utils/registry';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { amountText, isAmount, subMoney } from '../../../shared/utils/money';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { answered, request } from '@/shared/utils/http_client';
+import { checkConnection } from '@/shared/services/common_service';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { asObject, DecodeError, optNum } from '@/shared/utils/json_decode';
+import { tr } from '@/shared/utils/i18n';
+import { lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import { amountText, isAmount, subMoney } from '@/shared/utils/money';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 import { BookConfirmationService } from './book_confirmation_service';
 import { CartService } from './cart_service';
 

@@ -1,18 +1,18 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { baseApi, ApiProvider } from '../../../shared/utils/api_provider';
-import { request, pathSeg } from '../../../shared/utils/http_client';
-import { checkConnection } from '../../../shared/services/common_service';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { tr } from '../../../shared/utils/i18n';
-import { lookup } from '../../../shared/utils/registry';
-import { debugLog } from '../../../shared/utils/debug_log';
-import type { LoadState } from '../../../shared/utils/load_state';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { addMoney, mulMoney, subMoney } from '../../../shared/utils/money';
-import { ServiceExtraModel } from '../../model/service_extra_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { baseApi, ApiProvider } from '@/shared/utils/api_provider';
+import { request, pathSeg } from '@/shared/utils/http_client';
+import { checkConnection } from '@/shared/services/common_service';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { PrefData } from '@/shared/utils/pref_data';
+import { tr } from '@/shared/utils/i18n';
+import { lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { LoadState } from '@/shared/utils/load_state';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { addMoney, mulMoney, subMoney } from '@/shared/utils/money';
+import { ServiceExtraModel } from '@/buyer/model/service_extra_model';
 import { BookService } from './book_service';
-import { RequestGate } from '../../../shared/utils/resource';
+import { RequestGate } from '@/shared/utils/resource';
 
 export interface IncludedLine {
   id: number | null;

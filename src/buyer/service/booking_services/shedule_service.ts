@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { baseApi, ApiProvider } from '../../../shared/utils/api_provider';
-import { request, pathSeg } from '../../../shared/utils/http_client';
-import { checkConnection } from '../../../shared/services/common_service';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { SheduleModel } from '../../model/shedule_model';
-import { RequestGate } from '../../../shared/utils/resource';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { baseApi, ApiProvider } from '@/shared/utils/api_provider';
+import { request, pathSeg } from '@/shared/utils/http_client';
+import { checkConnection } from '@/shared/services/common_service';
+import { debugLog } from '@/shared/utils/debug_log';
+import { SheduleModel } from '@/buyer/model/shedule_model';
+import { RequestGate } from '@/shared/utils/resource';
 
 export const NO_SCHEDULE = 'no-schedule' as const;
 

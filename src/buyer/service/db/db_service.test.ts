@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeLocalDbStorage, MemoryDbStorage } from '../../../platform/local_db_storage';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
-import { BadgeService } from '../home_services/badge_service';
+import { installFakeLocalDbStorage, MemoryDbStorage } from '@/platform/local_db_storage';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { BadgeService } from '@/buyer/service/home_services/badge_service';
 import { closeSavedDatabase, CREATE_STATEMENT, DB_NAME, DbService, setSqlEngineLoader, upgradeStatements } from './db_service';
-import { useTestSqlEngine, sqlEngineForTests } from '../../test/sql_engine';
+import { useTestSqlEngine, sqlEngineForTests } from '@/buyer/test/sql_engine';
 
 const toggle = (db: DbService, id: number, title = `Service ${id}`, seller = 'Ahmed Karim') =>
   db.saveOrUnsave(id, title, `pic-${id}.svg`, 100, seller, 4.5, null, 7, 1);

@@ -1,13 +1,13 @@
 // The buyer's saved services: one SQLite table kept on the device.
 // The engine (sql.js and its wasm) loads on first use, off the first screen's path.
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
-import { localDbStorage } from '../../../platform/local_db_storage';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { HolderLink, lookup } from '../../../shared/utils/registry';
-import { debugLog } from '../../../shared/utils/debug_log';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import type { BadgeService } from '../home_services/badge_service';
-import { AddType } from '../home_services/add_type';
+import { localDbStorage } from '@/platform/local_db_storage';
+import { PrefData } from '@/shared/utils/pref_data';
+import { HolderLink, lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { BadgeService } from '@/buyer/service/home_services/badge_service';
+import { AddType } from '@/buyer/service/home_services/add_type';
 
 // The badge holder counts the saved rows through this module, so it is reached by link.
 export const badgeLink = new HolderLink<BadgeService>('BadgeService');

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeLocalDbStorage } from '../../../platform/local_db_storage';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
+import { installFakeLocalDbStorage } from '@/platform/local_db_storage';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
 import { closeSavedDatabase, DbService, setSqlEngineLoader } from './db_service';
-import { useTestSqlEngine } from '../../test/sql_engine';
+import { useTestSqlEngine } from '@/buyer/test/sql_engine';
 import { SavedItemService } from './saved_item_service';
-import { TopRatedServicesSerivce } from '../home_services/top_rated_services_service';
-import { BadgeService } from '../home_services/badge_service';
-import { makeServiceSummaryRow } from '../../model/service_summary_row';
+import { TopRatedServicesSerivce } from '@/buyer/service/home_services/top_rated_services_service';
+import { BadgeService } from '@/buyer/service/home_services/badge_service';
+import { makeServiceSummaryRow } from '@/buyer/model/service_summary_row';
 
 beforeEach(() => {
   useTestSqlEngine();

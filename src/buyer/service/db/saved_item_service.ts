@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
-import { debugLog } from '../../../shared/utils/debug_log';
-import type { LoadState } from '../../../shared/utils/load_state';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { LoadState } from '@/shared/utils/load_state';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 import { DbService, type SavedRow } from './db_service';
-import { TopRatedServicesSerivce } from '../home_services/top_rated_services_service';
-import { RecentServicesService } from '../home_services/recent_services_service';
+import { TopRatedServicesSerivce } from '@/buyer/service/home_services/top_rated_services_service';
+import { RecentServicesService } from '@/buyer/service/home_services/recent_services_service';
 
 /** The saved services of the current app country, as the saved tab lists them. */
 export class SavedItemService extends ChangeNotifier {

@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { lookup } from '../../../shared/utils/registry';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { DbService } from '../db/db_service';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { fakeFetch } from '@/test/fake_fetch';
+import { DbService } from '@/buyer/service/db/db_service';
 import { CategoryService } from './category_service';
-import { Category, CategoryModel } from '../../model/category_model';
+import { Category, CategoryModel } from '@/buyer/model/category_model';
 import { AllServicesService, serviceListParams, SELECT_SUBCATEGORY, type ServiceListQuery } from './all_services_service';
 
 const LIST = /\/api\/v1\/service-list\/category-subcategory-rating-sort-by-search\/$/;

@@ -1,15 +1,15 @@
-import { baseApi } from '../../../shared/utils/api_provider';
-import { loadPage, loadStateAfter } from '../../../shared/utils/page_loader';
-import { DecodeError } from '../../../shared/utils/json_decode';
-import { PrefData } from '../../../shared/utils/pref_data';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import type { SubCategories } from '../../model/sub_category_model';
+import { baseApi } from '@/shared/utils/api_provider';
+import { loadPage, loadStateAfter } from '@/shared/utils/page_loader';
+import { DecodeError } from '@/shared/utils/json_decode';
+import { PrefData } from '@/shared/utils/pref_data';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { SubCategories } from '@/buyer/model/sub_category_model';
 import {
   ServiceByFilterModel,
   type ServiceByFilterDatum,
   type ServiceByFilterServiceImage,
-} from '../../model/service_by_filter_model';
-import { meanRating } from '../../model/service_summary_row';
+} from '@/buyer/model/service_by_filter_model';
+import { meanRating } from '@/buyer/model/service_summary_row';
 import { ServiceRowsHolder } from './service_rows_holder';
 import { withCategoryChoices } from './category_choices';
 

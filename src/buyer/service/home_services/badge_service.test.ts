@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { installFakeLocalDbStorage } from '../../../platform/local_db_storage';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
-import { closeSavedDatabase, DbService } from '../db/db_service';
-import { useTestSqlEngine } from '../../test/sql_engine';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeLocalDbStorage } from '@/platform/local_db_storage';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { closeSavedDatabase, DbService } from '@/buyer/service/db/db_service';
+import { useTestSqlEngine } from '@/buyer/test/sql_engine';
 import { AddType, addTypeText, BadgeService } from './badge_service';
-import { runAtStart } from '../../../shared/services/common_service';
+import { runAtStart } from '@/shared/services/common_service';
 
 async function signIn() {
   await PrefData.setLogIn('client');

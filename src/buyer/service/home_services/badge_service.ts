@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { request, statusOf } from '../../../shared/utils/http_client';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { isObject } from '../../../shared/utils/json_decode';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { isStartUpCall } from '../../../shared/services/common_service';
-import { DbService } from '../db/db_service';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf } from '@/shared/utils/http_client';
+import { PrefData } from '@/shared/utils/pref_data';
+import { isObject } from '@/shared/utils/json_decode';
+import { debugLog } from '@/shared/utils/debug_log';
+import { isStartUpCall } from '@/shared/services/common_service';
+import { DbService } from '@/buyer/service/db/db_service';
 import { AddType } from './add_type';
 
 export { AddType, addTypeText } from './add_type';

@@ -1,10 +1,10 @@
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import type { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { pathSeg, request, type Outcome } from '../../../shared/utils/http_client';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { lookup } from '../../../shared/utils/registry';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { SubCategoryModel, type SubCategories } from '../../model/sub_category_model';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import type { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { pathSeg, request, type Outcome } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { lookup } from '@/shared/utils/registry';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { SubCategoryModel, type SubCategories } from '@/buyer/model/sub_category_model';
 import { CategoryService } from './category_service';
 
 export const SELECT_CATEGORY = 'Select Category';

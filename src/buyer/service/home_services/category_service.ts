@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { request } from '../../../shared/utils/http_client';
-import type { LoadState } from '../../../shared/utils/load_state';
-import { checkConnection } from '../../../shared/services/common_service';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { CategoryModel, type Category } from '../../model/category_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request } from '@/shared/utils/http_client';
+import type { LoadState } from '@/shared/utils/load_state';
+import { checkConnection } from '@/shared/services/common_service';
+import { debugLog } from '@/shared/utils/debug_log';
+import { CategoryModel, type Category } from '@/buyer/model/category_model';
 
 /** The service categories, loaded again by every home tab. */
 export class CategoryService extends ChangeNotifier {

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { installFakeLocalDbStorage } from '../../../platform/local_db_storage';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { closeSavedDatabase, DbService } from '../db/db_service';
-import { useTestSqlEngine } from '../../test/sql_engine';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { installFakeLocalDbStorage } from '@/platform/local_db_storage';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { closeSavedDatabase, DbService } from '@/buyer/service/db/db_service';
+import { useTestSqlEngine } from '@/buyer/test/sql_engine';
 import { TopRatedServicesSerivce } from './top_rated_services_service';
 import { SliderService } from './slider_service';
 import { CategoryService } from './category_service';
-import type { ServiceSummaryRow } from '../../model/service_summary_row';
+import type { ServiceSummaryRow } from '@/buyer/model/service_summary_row';
 
 function topService(id: number, ratings: number[], extra: Record<string, unknown> = {}) {
   return {

@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { makeScreenContext, type NavHandle } from '../../../shared/utils/screen_context';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { fakeFetch } from '../../../test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { makeScreenContext, type NavHandle } from '@/shared/utils/screen_context';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { fakeFetch } from '@/test/fake_fetch';
 import { LeaveFeedbackService, reviewBody } from './leave_feedback_service';
 import { ServiceDetailsService } from './service_details_service';
-import { settings } from '../../../settings';
+import { settings } from '@/settings';
 
 const RATE = '/api/v1/user/add-service-rating/41';
 

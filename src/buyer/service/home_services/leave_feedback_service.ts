@@ -1,14 +1,14 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { lookup } from '../../../shared/utils/registry';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { answered, pathSeg, request, type Outcome } from '../../../shared/utils/http_client';
-import { isObject, optAny } from '../../../shared/utils/json_decode';
-import { tr } from '../../../shared/utils/i18n';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { checkConnection } from '../../../shared/services/common_service';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { lookup } from '@/shared/utils/registry';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { answered, pathSeg, request, type Outcome } from '@/shared/utils/http_client';
+import { isObject, optAny } from '@/shared/utils/json_decode';
+import { tr } from '@/shared/utils/i18n';
+import { AppRouter } from '@/shared/utils/app_router';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { debugLog } from '@/shared/utils/debug_log';
+import { checkConnection } from '@/shared/services/common_service';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 import { ServiceDetailsService } from './service_details_service';
 import { realText } from './all_services_service';
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import type { ServiceSummaryRow } from '../../model/service_summary_row';
-import { DbService } from '../db/db_service';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import type { ServiceSummaryRow } from '@/buyer/model/service_summary_row';
+import { DbService } from '@/buyer/service/db/db_service';
 
 /** Recently viewed services: same rows as the other lists, not filled by any screen yet. */
 export class RecentServicesService extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { lookup } from '../../../shared/utils/registry';
-import { fakeFetch } from '../../../test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { fakeFetch } from '@/test/fake_fetch';
 import { SearchBarWithDropdownService } from './search_bar_with_dropdown_service';
 
 const CITIES = '/api/v1/city/service-city';

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { request } from '../../../shared/utils/http_client';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { AllCityDropdownModel } from '../../../shared/model/all_city_dropdown_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { AllCityDropdownModel } from '@/shared/model/all_city_dropdown_model';
 
 export const SELECT_CITY = 'Select City';
 

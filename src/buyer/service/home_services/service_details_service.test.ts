@@ -1,9 +1,9 @@
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { tr } from '../../../shared/utils/i18n';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { ServiceDetailsModel } from '../../model/service_details_model';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { fakeFetch } from '@/test/fake_fetch';
+import { ServiceDetailsModel } from '@/buyer/model/service_details_model';
 import { ServiceDetailsService } from './service_details_service';
 
 const details = (id: number, title: string) => ({

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { pathSeg, request, type Outcome } from '../../../shared/utils/http_client';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { tr } from '../../../shared/utils/i18n';
-import { checkConnection } from '../../../shared/services/common_service';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { DETAILS_ERROR, ServiceDetailsModel, type HeldServiceDetails } from '../../model/service_details_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { pathSeg, request, type Outcome } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import { checkConnection } from '@/shared/services/common_service';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { DETAILS_ERROR, ServiceDetailsModel, type HeldServiceDetails } from '@/buyer/model/service_details_model';
 
 /** The one service the details screen shows. */
 export class ServiceDetailsService extends ChangeNotifier {

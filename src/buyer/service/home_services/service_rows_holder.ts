@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import type { LoadState } from '../../../shared/utils/load_state';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { settings } from '../../../settings';
-import { rowFromListedService, type ListedService, type ServiceSummaryRow } from '../../model/service_summary_row';
-import { DbService } from '../db/db_service';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import type { LoadState } from '@/shared/utils/load_state';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { settings } from '@/settings';
+import { rowFromListedService, type ListedService, type ServiceSummaryRow } from '@/buyer/model/service_summary_row';
+import { DbService } from '@/buyer/service/db/db_service';
 
 /** A holder of paged service rows whose saved flags come from the local saved table. */
 export class ServiceRowsHolder extends ChangeNotifier {

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { request } from '../../../shared/utils/http_client';
-import type { LoadState } from '../../../shared/utils/load_state';
-import { SliderModel } from '../../model/slider_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request } from '@/shared/utils/http_client';
+import type { LoadState } from '@/shared/utils/load_state';
+import { SliderModel } from '@/buyer/model/slider_model';
 
 /** The home tab's promotional slides, asked for until one load brings them. */
 export class SliderService extends ChangeNotifier {

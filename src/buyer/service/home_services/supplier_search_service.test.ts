@@ -1,11 +1,11 @@
 import { SupplierSearchService, SEARCH_PATH, decimalText } from './supplier_search_service';
 import { CategoryService } from './category_service';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { Category } from '../../model/category_model';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { Category } from '@/buyer/model/category_model';
 
 const SEARCH = /\/api\/v1\/service-list\/category-subcategory-rating-sort-by-search-v2\/$/;
 

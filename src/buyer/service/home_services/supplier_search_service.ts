@@ -1,14 +1,14 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { request, statusOf } from '../../../shared/utils/http_client';
-import type { LoadState } from '../../../shared/utils/load_state';
-import { loadPage, loadStateAfter } from '../../../shared/utils/page_loader';
-import { asObject, optObject, reqList, tryDecode } from '../../../shared/utils/json_decode';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { checkConnection } from '../../../shared/services/common_service';
-import { Supplier, SupplierModel } from '../../model/supplier_model';
-import { Suppliers } from '../../model/suppliers_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { PrefData } from '@/shared/utils/pref_data';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf } from '@/shared/utils/http_client';
+import type { LoadState } from '@/shared/utils/load_state';
+import { loadPage, loadStateAfter } from '@/shared/utils/page_loader';
+import { asObject, optObject, reqList, tryDecode } from '@/shared/utils/json_decode';
+import { debugLog } from '@/shared/utils/debug_log';
+import { checkConnection } from '@/shared/services/common_service';
+import { Supplier, SupplierModel } from '@/buyer/model/supplier_model';
+import { Suppliers } from '@/buyer/model/suppliers_model';
 import { SELECT_CATEGORY, SELECT_SUBCATEGORY, withCategoryChoices } from './category_choices';
 
 export { SELECT_CATEGORY, SELECT_SUBCATEGORY };

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
 import { SupplierService } from './supplier_service';
-import { Suppliers, SupplierListModel } from '../../model/suppliers_model';
+import { Suppliers, SupplierListModel } from '@/buyer/model/suppliers_model';
 
 const seller = (id: number, name: string | null, extra: Record<string, unknown> = {}) => ({
   id,

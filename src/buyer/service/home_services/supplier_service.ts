@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { pathSeg, request, statusOf } from '../../../shared/utils/http_client';
-import type { LoadState } from '../../../shared/utils/load_state';
-import { checkConnection } from '../../../shared/services/common_service';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { SupplierListModel, type Suppliers } from '../../model/suppliers_model';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { pathSeg, request, statusOf } from '@/shared/utils/http_client';
+import type { LoadState } from '@/shared/utils/load_state';
+import { checkConnection } from '@/shared/services/common_service';
+import { PrefData } from '@/shared/utils/pref_data';
+import { debugLog } from '@/shared/utils/debug_log';
+import { SupplierListModel, type Suppliers } from '@/buyer/model/suppliers_model';
 
 /** A coordinate as the seller lists send it: a decimal number with at least one decimal. */
 export function coordinateText(v: number): string {

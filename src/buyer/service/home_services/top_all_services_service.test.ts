@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { lookup } from '../../../shared/utils/registry';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { DbService } from '../db/db_service';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { fakeFetch } from '@/test/fake_fetch';
+import { DbService } from '@/buyer/service/db/db_service';
 import { TopAllServicesService, topServicesUrl } from './top_all_services_service';
 
 const TOP = '/api/v1/top-services';

@@ -1,11 +1,11 @@
-import { baseApi } from '../../../shared/utils/api_provider';
-import { DecodeError } from '../../../shared/utils/json_decode';
-import { loadPage, loadStateAfter } from '../../../shared/utils/page_loader';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { debugLog } from '../../../shared/utils/debug_log';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { TopAllServicesModel } from '../../model/top_all_services_model';
-import { imageAtPosition, meanRating } from '../../model/service_summary_row';
+import { baseApi } from '@/shared/utils/api_provider';
+import { DecodeError } from '@/shared/utils/json_decode';
+import { loadPage, loadStateAfter } from '@/shared/utils/page_loader';
+import { PrefData } from '@/shared/utils/pref_data';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { TopAllServicesModel } from '@/buyer/model/top_all_services_model';
+import { imageAtPosition, meanRating } from '@/buyer/model/service_summary_row';
 import { ServiceRowsHolder } from './service_rows_holder';
 
 export const TOP_SERVICES_PAGE_SIZE = 5;

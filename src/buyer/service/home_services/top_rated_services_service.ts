@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { request, statusOf } from '../../../shared/utils/http_client';
-import type { LoadState } from '../../../shared/utils/load_state';
-import { checkConnection } from '../../../shared/services/common_service';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { settings } from '../../../settings';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { TopServiceModel } from '../../model/top_service_model';
-import { imageAtPosition, makeServiceSummaryRow, meanRating, type ServiceSummaryRow } from '../../model/service_summary_row';
-import { DbService } from '../db/db_service';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf } from '@/shared/utils/http_client';
+import type { LoadState } from '@/shared/utils/load_state';
+import { checkConnection } from '@/shared/services/common_service';
+import { PrefData } from '@/shared/utils/pref_data';
+import { debugLog } from '@/shared/utils/debug_log';
+import { settings } from '@/settings';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { TopServiceModel } from '@/buyer/model/top_service_model';
+import { imageAtPosition, makeServiceSummaryRow, meanRating, type ServiceSummaryRow } from '@/buyer/model/service_summary_row';
+import { DbService } from '@/buyer/service/db/db_service';
 
 export type RowOrError = ServiceSummaryRow | 'error';
 

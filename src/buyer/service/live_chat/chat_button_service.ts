@@ -1,4 +1,4 @@
-import { FlagStream } from '../../../shared/utils/flag_stream';
+import { FlagStream } from '@/shared/utils/flag_stream';
 
 /** Whether the floating chat button shows. */
 export class ChatButtonService extends FlagStream {

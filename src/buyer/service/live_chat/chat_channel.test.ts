@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeRealtimeChannel, type FakeRealtimeChannel } from '../../../platform/realtime_channel';
-import { lookup } from '../../../shared/utils/registry';
+import { installFakeRealtimeChannel, type FakeRealtimeChannel } from '@/platform/realtime_channel';
+import { lookup } from '@/shared/utils/registry';
 import { ChatChannel, channelAuth } from './chat_channel';
 import { ChatMessagesService } from './chat_messages_service';
 

@@ -1,7 +1,7 @@
-import { settings } from '../../../settings';
-import { hmacSha256Hex, realtimeChannel, type ChannelAuth, type ChannelEvent } from '../../../platform/realtime_channel';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { isObject } from '../../../shared/utils/json_decode';
+import { settings } from '@/settings';
+import { hmacSha256Hex, realtimeChannel, type ChannelAuth, type ChannelEvent } from '@/platform/realtime_channel';
+import { debugLog } from '@/shared/utils/debug_log';
+import { isObject } from '@/shared/utils/json_decode';
 
 export const CHANNEL_PREFIX = 'private-chat-message.';
 export const CHANNEL_CLUSTER = 'ap2';

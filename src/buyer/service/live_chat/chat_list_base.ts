@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import type { Decoder } from '../../../shared/utils/http_client';
-import type { LoadState } from '../../../shared/utils/load_state';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import type { Decoder } from '@/shared/utils/http_client';
+import type { LoadState } from '@/shared/utils/load_state';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 import type { ConversationRow, PictureEntry } from './chat_list_model';
 
 /** One side's conversations, with the partner pictures beside them and the basis of the search. */

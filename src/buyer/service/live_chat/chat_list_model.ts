@@ -7,7 +7,7 @@ import {
   optString,
   reqString,
   type JsonObject,
-} from '../../../shared/utils/json_decode';
+} from '@/shared/utils/json_decode';
 
 // Conversation list records of both sides: the rows and the partner's user record.
 

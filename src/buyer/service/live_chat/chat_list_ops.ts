@@ -1,7 +1,7 @@
 // The conversation list request, loaded with the first fetch.
-import { ApiProvider } from '../../../shared/utils/api_provider';
-import { request, type Decoder } from '../../../shared/utils/http_client';
-import { checkConnection } from '../../../shared/services/common_service';
+import { ApiProvider } from '@/shared/utils/api_provider';
+import { request, type Decoder } from '@/shared/utils/http_client';
+import { checkConnection } from '@/shared/services/common_service';
 import type { ChatListBase } from './chat_list_base';
 import type { ConversationRow } from './chat_list_model';
 

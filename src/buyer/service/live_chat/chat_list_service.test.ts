@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { installFakePushClient } from '../../../platform/push_client';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
-import { runSessionEndHooks } from '../../../shared/services/session_hooks';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { installFakePushClient } from '@/platform/push_client';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { runSessionEndHooks } from '@/shared/services/session_hooks';
 import { ChatListService } from './chat_list_service';
-import { ChatListService as SupplierChatListService } from '../../../supplier/services/live_chat/chat_list_service';
-import { rememberInterestUser } from '../push_interests';
+import { ChatListService as SupplierChatListService } from '@/supplier/services/live_chat/chat_list_service';
+import { rememberInterestUser } from '@/buyer/service/push_interests';
 import { pictureUrl } from './chat_list_model';
 
 const TIMES = { created_at: '2023-02-14T10:00:00.000000Z', updated_at: '2025-01-10T08:30:00.000000Z' };

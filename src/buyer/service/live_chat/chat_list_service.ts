@@ -1,5 +1,5 @@
-import { baseApi } from '../../../shared/utils/api_provider';
-import { PrefData } from '../../../shared/utils/pref_data';
+import { baseApi } from '@/shared/utils/api_provider';
+import { PrefData } from '@/shared/utils/pref_data';
 import { ChatListBase } from './chat_list_base';
 import type { BuyerChatListModel, ChatSellerList } from './chat_list_model';
 

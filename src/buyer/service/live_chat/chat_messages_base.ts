@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 import type { ChatMessagesData } from './chat_messages_model';
-import { mediaPicker, releaseLocalFile, type PickedFile as DeviceFile } from '../../../platform/media_picker';
+import { mediaPicker, releaseLocalFile, type PickedFile as DeviceFile } from '@/platform/media_picker';
 
 // The requests load with the first chat operation, so the app's first load carries only the holder.
 const ops = () => import('./chat_messages_ops');

@@ -1,4 +1,4 @@
-import { asObject, optBool, optInt, optList, optObject, optString, type JsonObject } from '../../../shared/utils/json_decode';
+import { asObject, optBool, optInt, optList, optObject, optString, type JsonObject } from '@/shared/utils/json_decode';
 
 // The answer of a conversation's message page, shared by the buyer and the seller side.
 

@@ -1,12 +1,12 @@
 // The chat holders' requests, loaded with the first chat operation.
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { answered, request, serverMessage } from '../../../shared/utils/http_client';
-import { asObject, reqString } from '../../../shared/utils/json_decode';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { tr } from '../../../shared/utils/i18n';
-import { checkConnection } from '../../../shared/services/common_service';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { answered, request, serverMessage } from '@/shared/utils/http_client';
+import { asObject, reqString } from '@/shared/utils/json_decode';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { debugLog } from '@/shared/utils/debug_log';
+import { tr } from '@/shared/utils/i18n';
+import { checkConnection } from '@/shared/services/common_service';
 import { decodeChatMessagesModel } from './chat_messages_model';
 import { ChatSendError, entryFromRow, showable, type ChatMessagesBase, type PickedFile } from './chat_messages_base';
 

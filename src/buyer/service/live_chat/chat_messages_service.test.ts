@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { tr } from '../../../shared/utils/i18n';
-import { runSessionEndHooks } from '../../../shared/services/session_hooks';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import { runSessionEndHooks } from '@/shared/services/session_hooks';
 import { ChatMessagesService } from './chat_messages_service';
-import { ChatMessagesService as SupplierChatMessagesService } from '../../../supplier/services/live_chat/chat_messages_service';
+import { ChatMessagesService as SupplierChatMessagesService } from '@/supplier/services/live_chat/chat_messages_service';
 import { ChatSendError, type ChatMessagesBase, type PickedFile } from './chat_messages_base';
-import type { HolderClass } from '../../../shared/utils/registry';
+import type { HolderClass } from '@/shared/utils/registry';
 // Loaded up front, as after the first chat push of a run.
 import './push_notification_service';
 

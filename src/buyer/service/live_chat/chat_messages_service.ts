@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../../shared/utils/screen_context';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 import { ChatMessagesBase } from './chat_messages_base';
 
 export const CHAT_PUSH_TITLE = 'You have received a new message from ';

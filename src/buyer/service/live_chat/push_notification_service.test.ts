@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { lookup } from '../../../shared/utils/registry';
-import { ProfileService } from '../profile_service';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { ProfileService } from '@/buyer/service/profile_service';
 import { PushNotificationService } from './push_notification_service';
-import { ProfileModel } from '../../model/profile_model';
+import { ProfileModel } from '@/buyer/model/profile_model';
 
 const PUBLISH = /\/publish_api\/v1\/instances\/local-instance\/publishes$/;
 

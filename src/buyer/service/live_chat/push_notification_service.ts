@@ -1,9 +1,9 @@
-import { settings } from '../../../settings';
-import { request, statusOf } from '../../../shared/utils/http_client';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { lookup } from '../../../shared/utils/registry';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { ProfileService } from '../profile_service';
+import { settings } from '@/settings';
+import { request, statusOf } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { lookup } from '@/shared/utils/registry';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { ProfileService } from '@/buyer/service/profile_service';
 
 export const ORDER_PUSH_TITLE = 'Nuvel';
 

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  installFakeGatewayHttp,
-  answerOf,
-  jsonAnswer,
-  restoreGatewayHttp,
-  type GatewayAnswer,
-} from '../../../platform/gateway_http';
-import { settings } from '../../../settings';
+import { installFakeGatewayHttp, answerOf, jsonAnswer, restoreGatewayHttp, type GatewayAnswer } from '@/platform/gateway_http';
+import { settings } from '@/settings';
 import { lendOrderExtraLink } from './payment_constants';
 import {
   createMercadoPago,

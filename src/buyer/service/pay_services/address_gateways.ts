@@ -1,12 +1,12 @@
 // Mercado Pago, Midtrans and Zitopay: paid on their hosted pages, the result read from the address
 // the web view reaches, with no check at the gateway.
-import { debugLog } from '../../../shared/utils/debug_log';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import type { GatewayRequest } from '../../../platform/gateway_http';
-import { settings } from '../../../settings';
-import { MercadopagoPaymentPage, MidtransPayment, ZitopayPaymentPage } from '../../../lazy_screens';
-import type { CreateResult, GatewayPageApi, GatewayWatchers } from '../../view/payments/gateway_page';
-import { failAndClose, showLoadFailedDialog } from '../../view/payments/gateway_page';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { GatewayRequest } from '@/platform/gateway_http';
+import { settings } from '@/settings';
+import { MercadopagoPaymentPage, MidtransPayment, ZitopayPaymentPage } from '@/lazy_screens';
+import type { CreateResult, GatewayPageApi, GatewayWatchers } from '@/buyer/view/payments/gateway_page';
+import { failAndClose, showLoadFailedDialog } from '@/buyer/view/payments/gateway_page';
 import {
   JSON_HEADERS,
   addressMatches,

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { mediaPicker, releaseLocalFile, type PickedFile } from '../../../platform/media_picker';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { mediaPicker, releaseLocalFile, type PickedFile } from '@/platform/media_picker';
 
 export class BankTransferService extends ChangeNotifier {
   /** The image picked as bank-transfer receipt; kept across visits, cleared by a cancelled pick. */

@@ -1,10 +1,10 @@
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { tr } from '../../../shared/utils/i18n';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { answered } from '../../../shared/utils/http_client';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { cashfreeCheckout } from '../../../platform/cashfree_checkout';
-import { settings } from '../../../settings';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import { debugLog } from '@/shared/utils/debug_log';
+import { answered } from '@/shared/utils/http_client';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { cashfreeCheckout } from '@/platform/cashfree_checkout';
+import { settings } from '@/settings';
 import {
   clearPlacementLoading,
   endUnpaid,

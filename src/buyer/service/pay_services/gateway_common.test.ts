@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookup } from '../../../shared/utils/registry';
-import { installFakeGatewayHttp, jsonAnswer, restoreGatewayHttp } from '../../../platform/gateway_http';
-import { settings } from '../../../settings';
-import { ProfileModel } from '../../model/profile_model';
-import { BookConfirmationService } from '../booking_services/book_confirmation_service';
-import { BookService } from '../booking_services/book_service';
-import { PersonalizationService } from '../booking_services/personalization_service';
-import { PlaceOrderService } from '../booking_services/place_order_service';
-import { ProfileService } from '../profile_service';
+import { lookup } from '@/shared/utils/registry';
+import { installFakeGatewayHttp, jsonAnswer, restoreGatewayHttp } from '@/platform/gateway_http';
+import { settings } from '@/settings';
+import { ProfileModel } from '@/buyer/model/profile_model';
+import { BookConfirmationService } from '@/buyer/service/booking_services/book_confirmation_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
+import { PersonalizationService } from '@/buyer/service/booking_services/personalization_service';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
+import { ProfileService } from '@/buyer/service/profile_service';
 import { lendOrderExtraLink } from './payment_constants';
 import {
   OneShot,

@@ -2,21 +2,21 @@
 // new order or an order extra, the success step, a one-shot guard, address and page-text matching,
 // and the calls themselves. Credentials are read from the gateway list when a call is built.
 import { createElement, type ComponentType } from 'react';
-import { lookup } from '../../../shared/utils/registry';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { tr } from '../../../shared/utils/i18n';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { NavigationService } from '../../../shared/services/navigation_service';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { gatewayHttp, type GatewayAnswer, type GatewayRequest } from '../../../platform/gateway_http';
-import { answered } from '../../../shared/utils/http_client';
-import { closeCoveringViews } from '../../../platform/web_view';
-import { settings } from '../../../settings';
-import { BookConfirmationService } from '../booking_services/book_confirmation_service';
-import { BookService } from '../booking_services/book_service';
-import { PlaceOrderService } from '../booking_services/place_order_service';
-import { ProfileService } from '../profile_service';
+import { lookup } from '@/shared/utils/registry';
+import { AppRouter } from '@/shared/utils/app_router';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import { debugLog } from '@/shared/utils/debug_log';
+import { NavigationService } from '@/shared/services/navigation_service';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { gatewayHttp, type GatewayAnswer, type GatewayRequest } from '@/platform/gateway_http';
+import { answered } from '@/shared/utils/http_client';
+import { closeCoveringViews } from '@/platform/web_view';
+import { settings } from '@/settings';
+import { BookConfirmationService } from '@/buyer/service/booking_services/book_confirmation_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
+import { ProfileService } from '@/buyer/service/profile_service';
 import { PaymentGatewayListService } from './payment_gateway_list_service';
 import { orderExtraLink } from './payment_constants';
 import { markerMatches } from './tabs_service';

@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { InstamojoPaymentPage } from '../../../lazy_screens';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { InstamojoPaymentPage } from '@/lazy_screens';
 import { openGatewayPage, paymentSubject } from './gateway_common';
 
 /** Instamojo: a payment request with the built-in keys, checked with the list's keys. */

@@ -1,5 +1,5 @@
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { MolliePayment } from '../../../lazy_screens';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { MolliePayment } from '@/lazy_screens';
 import { openGatewayPage, paymentSubject, setPlacementLoading } from './gateway_common';
 
 /** Mollie: a payment whose status the gateway reports when the buyer returns. */

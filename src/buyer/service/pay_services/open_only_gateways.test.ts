@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { closeAllOverlays } from '../../../shared/view/overlay';
-import {
-  installFakeGatewayHttp,
-  answerOf,
-  jsonAnswer,
-  restoreGatewayHttp,
-  type GatewayAnswer,
-} from '../../../platform/gateway_http';
-import { settings } from '../../../settings';
+import { closeAllOverlays } from '@/shared/view/overlay';
+import { installFakeGatewayHttp, answerOf, jsonAnswer, restoreGatewayHttp, type GatewayAnswer } from '@/platform/gateway_http';
+import { settings } from '@/settings';
 import { lendOrderExtraLink } from './payment_constants';
 import {
   cinetpayRequest,

@@ -1,11 +1,11 @@
 // CinetPay, Square and Paytm: reached by the dispatch, but nothing of their pages completes a
 // payment here; the order stays unpaid.
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import type { GatewayRequest } from '../../../platform/gateway_http';
-import { settings } from '../../../settings';
-import { CinetPayPayment, PaytmPayment, SquareUpPayment } from '../../../lazy_screens';
-import type { CreateResult, GatewayPageApi, GatewayWatchers } from '../../view/payments/gateway_page';
-import { failAndClose, loadFailedAndClose } from '../../view/payments/gateway_page';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { GatewayRequest } from '@/platform/gateway_http';
+import { settings } from '@/settings';
+import { CinetPayPayment, PaytmPayment, SquareUpPayment } from '@/lazy_screens';
+import type { CreateResult, GatewayPageApi, GatewayWatchers } from '@/buyer/view/payments/gateway_page';
+import { failAndClose, loadFailedAndClose } from '@/buyer/view/payments/gateway_page';
 import {
   JSON_HEADERS,
   addressMatches,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { closeAllOverlays } from '../../../shared/view/overlay';
+import { closeAllOverlays } from '@/shared/view/overlay';
 import {
   installFakeGatewayHttp,
   answerOf,
@@ -8,8 +8,8 @@ import {
   restoreGatewayHttp,
   type GatewayAnswer,
   type GatewayRequest,
-} from '../../../platform/gateway_http';
-import { settings } from '../../../settings';
+} from '@/platform/gateway_http';
+import { settings } from '@/settings';
 import { lendOrderExtraLink } from './payment_constants';
 import {
   billplzRequest,

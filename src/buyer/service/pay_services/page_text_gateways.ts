@@ -1,12 +1,12 @@
 // Billplz, PayFast and PayTabs: the result is read from the page the web view reached, fetched
 // again plainly and searched for a fixed phrase among the words it shows.
-import { debugLog } from '../../../shared/utils/debug_log';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import type { GatewayRequest } from '../../../platform/gateway_http';
-import { settings } from '../../../settings';
-import { BillplzPayment, PayTabsPayment, PayfastPayment } from '../../../lazy_screens';
-import type { CreateResult, GatewayPageApi, GatewayWatchers } from '../../view/payments/gateway_page';
-import { failAndClose, loadFailedAndClose, showLoadFailedDialog } from '../../view/payments/gateway_page';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { GatewayRequest } from '@/platform/gateway_http';
+import { settings } from '@/settings';
+import { BillplzPayment, PayTabsPayment, PayfastPayment } from '@/lazy_screens';
+import type { CreateResult, GatewayPageApi, GatewayWatchers } from '@/buyer/view/payments/gateway_page';
+import { failAndClose, loadFailedAndClose, showLoadFailedDialog } from '@/buyer/view/payments/gateway_page';
 import {
   JSON_HEADERS,
   basicAuth,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import type { NavHandle, ScreenContext } from '../../../shared/utils/screen_context';
-import { registerLocalFile } from '../../../platform/media_picker';
-import { PlaceOrderService } from '../booking_services/place_order_service';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import type { NavHandle, ScreenContext } from '@/shared/utils/screen_context';
+import { registerLocalFile } from '@/platform/media_picker';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
 import { tabsService } from './tabs_service';
 import {
   CHEQUE_MISSING,

@@ -1,10 +1,10 @@
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { tr } from '../../../shared/utils/i18n';
-import { lookup } from '../../../shared/utils/registry';
-import { debugLog } from '../../../shared/utils/debug_log';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import type { PickedFile } from '../../../platform/media_picker';
-import { PlaceOrderService } from '../booking_services/place_order_service';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import { lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { PickedFile } from '@/platform/media_picker';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
 import { tabsService } from './tabs_service';
 
 /** Every gateway handler: started after placement, or for an order extra with the flag. */

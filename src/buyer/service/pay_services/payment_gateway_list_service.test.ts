@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { lookup } from '../../../shared/utils/registry';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { CountryStatesService } from '../../../shared/services/country_states_service';
-import { Country } from '../../../shared/model/country_dropdown_model';
-import { runSessionEndHooks } from '../../../shared/services/session_hooks';
+import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { CountryStatesService } from '@/shared/services/country_states_service';
+import { Country } from '@/shared/model/country_dropdown_model';
+import { runSessionEndHooks } from '@/shared/services/session_hooks';
 import { PaymentGatewayListService } from './payment_gateway_list_service';
 import { BankTransferService } from './bank_transfer_service';
-import { installFakeMediaPicker } from '../../../platform/media_picker';
+import { installFakeMediaPicker } from '@/platform/media_picker';
 
 const LIST = /\/user\/payment-gateway-list-v3$/;
 const ENTRIES = [

@@ -1,14 +1,14 @@
-import { ChangeNotifier } from '../../../shared/utils/change_notifier';
-import { ApiProvider, baseApi } from '../../../shared/utils/api_provider';
-import { request } from '../../../shared/utils/http_client';
-import { checkConnection } from '../../../shared/services/common_service';
-import { CountryStatesService } from '../../../shared/services/country_states_service';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { asObject, DecodeError, isObject, type JsonObject } from '../../../shared/utils/json_decode';
-import { lookup } from '../../../shared/utils/registry';
-import type { LoadState } from '../../../shared/utils/load_state';
-import { RequestGate, type Ticket } from '../../../shared/utils/resource';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request } from '@/shared/utils/http_client';
+import { checkConnection } from '@/shared/services/common_service';
+import { CountryStatesService } from '@/shared/services/country_states_service';
+import { PrefData } from '@/shared/utils/pref_data';
+import { asObject, DecodeError, isObject, type JsonObject } from '@/shared/utils/json_decode';
+import { lookup } from '@/shared/utils/registry';
+import type { LoadState } from '@/shared/utils/load_state';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 
 /** Where a slot's value comes from: an entry key, a fixed text, or (absent) left as it was. */
 type Source = { from: string } | { text: string };

@@ -1,9 +1,9 @@
-import { debugLog } from '../../../shared/utils/debug_log';
-import { answered } from '../../../shared/utils/http_client';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { PaypalPayment } from '../../../lazy_screens';
-import { settings } from '../../../settings';
-import { isNative } from '../../../platform/native';
+import { debugLog } from '@/shared/utils/debug_log';
+import { answered } from '@/shared/utils/http_client';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { PaypalPayment } from '@/lazy_screens';
+import { settings } from '@/settings';
+import { isNative } from '@/platform/native';
 import {
   basicAuth,
   clearPlacementLoading,

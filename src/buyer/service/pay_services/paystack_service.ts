@@ -1,11 +1,11 @@
 // Paystack: a transaction is initialised, its page shown; the result comes from the callback
 // address the page is sent to, or from the words of a finished page.
-import { debugLog } from '../../../shared/utils/debug_log';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import type { GatewayRequest } from '../../../platform/gateway_http';
-import { settings } from '../../../settings';
-import { PaystackPaymentPage } from '../../../lazy_screens';
-import type { CreateResult, GatewayPageApi, GatewayWatchers } from '../../view/payments/gateway_page';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { GatewayRequest } from '@/platform/gateway_http';
+import { settings } from '@/settings';
+import { PaystackPaymentPage } from '@/lazy_screens';
+import type { CreateResult, GatewayPageApi, GatewayWatchers } from '@/buyer/view/payments/gateway_page';
 import {
   JSON_HEADERS,
   addressMatches,

@@ -1,7 +1,7 @@
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { tr } from '../../../shared/utils/i18n';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { RazorpayPaymentPage } from '../../../lazy_screens';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { RazorpayPaymentPage } from '@/lazy_screens';
 import { clearPlacementLoading, openGatewayPage, paymentSubject, setPlacementLoading, shortDecimals } from './gateway_common';
 
 /** Razorpay: the checkout over a small summary page. */

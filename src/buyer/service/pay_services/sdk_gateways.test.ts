@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import type { NavHandle, ScreenContext } from '../../../shared/utils/screen_context';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import type { NavHandle, ScreenContext } from '@/shared/utils/screen_context';
 import {
   installFakeGatewayHttp,
   answerOf,
@@ -10,16 +10,16 @@ import {
   restoreGatewayHttp,
   type FakeGatewayHttp,
   type GatewayAnswer,
-} from '../../../platform/gateway_http';
-import { installFakeCashfreeCheckout, type FakeCashfreeCheckout } from '../../../platform/cashfree_checkout';
-import { settings } from '../../../settings';
-import { ProfileModel } from '../../model/profile_model';
-import { BookConfirmationService } from '../booking_services/book_confirmation_service';
-import { BookService } from '../booking_services/book_service';
-import { PlaceOrderService } from '../booking_services/place_order_service';
-import { ProfileService } from '../profile_service';
-import { createMolliePayment, verifyPayment } from '../../view/payments/mollie_payment';
-import { checkPaymentStatus, createRequest } from '../../view/payments/instamojo_payment_page';
+} from '@/platform/gateway_http';
+import { installFakeCashfreeCheckout, type FakeCashfreeCheckout } from '@/platform/cashfree_checkout';
+import { settings } from '@/settings';
+import { ProfileModel } from '@/buyer/model/profile_model';
+import { BookConfirmationService } from '@/buyer/service/booking_services/book_confirmation_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
+import { ProfileService } from '@/buyer/service/profile_service';
+import { createMolliePayment, verifyPayment } from '@/buyer/view/payments/mollie_payment';
+import { checkPaymentStatus, createRequest } from '@/buyer/view/payments/instamojo_payment_page';
 import { CashfreeService } from './cashfree_service';
 import { InstamojoService } from './instamojo_service';
 import { MollieService } from './mollie_service';

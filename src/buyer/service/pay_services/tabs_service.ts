@@ -1,18 +1,12 @@
 import { createElement } from 'react';
-import { HolderLink, lookup } from '../../../shared/utils/registry';
-import { AppRouter } from '../../../shared/utils/app_router';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { TabsPayment, TabsPaymentOrder } from '../../../lazy_screens';
-import type { PlaceOrderService } from '../booking_services/place_order_service';
-import { orderDetailsLink } from '../orders_service';
+import { HolderLink, lookup } from '@/shared/utils/registry';
+import { AppRouter } from '@/shared/utils/app_router';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { TabsPayment, TabsPaymentOrder } from '@/lazy_screens';
+import type { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
+import { orderDetailsLink } from '@/buyer/service/orders_service';
 
-export {
-  CardPageWatcher,
-  PAYMENT_FAILED,
-  cardPageOrigins,
-  markerMatches,
-  type CardOutcome,
-} from '../../../shared/utils/card_page';
+export { CardPageWatcher, PAYMENT_FAILED, cardPageOrigins, markerMatches, type CardOutcome } from '@/shared/utils/card_page';
 
 // The placement opens the card page through this module, so it is reached by link.
 export const placeOrderLink = new HolderLink<PlaceOrderService>('PlaceOrderService');

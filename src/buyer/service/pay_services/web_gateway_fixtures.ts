@@ -1,17 +1,17 @@
 // Test fixtures of the hosted-page gateways: a new order or an order extra in the holders, the
 // picked gateway's slots, and a page api whose effects can be read back.
 import { vi } from 'vitest';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { makeScreenContext, type NavHandle } from '../../../shared/utils/screen_context';
-import type { WebViewHandle } from '../../../platform/web_view';
-import { showFixedDialog, type GatewayPageApi } from '../../view/payments/gateway_page';
-import { ProfileModel } from '../../model/profile_model';
-import { BookConfirmationService } from '../booking_services/book_confirmation_service';
-import { BookService } from '../booking_services/book_service';
-import { PersonalizationService } from '../booking_services/personalization_service';
-import { PlaceOrderService } from '../booking_services/place_order_service';
-import { ProfileService } from '../profile_service';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { makeScreenContext, type NavHandle } from '@/shared/utils/screen_context';
+import type { WebViewHandle } from '@/platform/web_view';
+import { showFixedDialog, type GatewayPageApi } from '@/buyer/view/payments/gateway_page';
+import { ProfileModel } from '@/buyer/model/profile_model';
+import { BookConfirmationService } from '@/buyer/service/booking_services/book_confirmation_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
+import { PersonalizationService } from '@/buyer/service/booking_services/personalization_service';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
+import { ProfileService } from '@/buyer/service/profile_service';
 import { PaymentGatewayListService } from './payment_gateway_list_service';
 import { lendOrderExtraLink } from './payment_constants';
 import { OneShot, paymentSubject, type PaymentSubject } from './gateway_common';

@@ -1,9 +1,9 @@
 // Pieces the hosted-page gateways share beyond the common gateway code: the create call's answer
 // read into a checkout address, and the local-time ids some gateways take.
-import { debugLog } from '../../../shared/utils/debug_log';
-import { answered } from '../../../shared/utils/http_client';
-import type { GatewayRequest } from '../../../platform/gateway_http';
-import type { CreateResult } from '../../view/payments/gateway_page';
+import { debugLog } from '@/shared/utils/debug_log';
+import { answered } from '@/shared/utils/http_client';
+import type { GatewayRequest } from '@/platform/gateway_http';
+import type { CreateResult } from '@/buyer/view/payments/gateway_page';
 import { gatewayCall, pick } from './gateway_common';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

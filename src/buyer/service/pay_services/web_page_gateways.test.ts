@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { lookup } from '../../../shared/utils/registry';
-import { makeScreenContext, type NavHandle } from '../../../shared/utils/screen_context';
-import * as screens from '../../../lazy_screens';
-import { PlaceOrderService } from '../booking_services/place_order_service';
+import { lookup } from '@/shared/utils/registry';
+import { makeScreenContext, type NavHandle } from '@/shared/utils/screen_context';
+import * as screens from '@/lazy_screens';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
 import { clearGatewayHandlers, lendOrderExtraLink, payAction } from './payment_constants';
 import { registerWebPageGateways } from './web_page_gateways';
 import { orderExtra } from './web_gateway_fixtures';

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { lookup } from '../../../shared/utils/registry';
-import { useOptionalScreenContext, useScreenContext } from '../../../shared/utils/screen_context';
-import { CustomInput, FormScope, useFormKey, useTextController } from '../../../shared/utils/custom_input';
-import { tr } from '../../../shared/utils/i18n';
-import { CountryStatesDropdownsAddressNew } from '../../../shared/view/country_states_dropdowns';
-import { CountryStatesService } from '../../../shared/services/country_states_service';
-import type { LatLng } from '../../../platform/map_view';
-import { Address } from '../../model/address_model';
-import { AddressService } from '../../service/addresses/address_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { lookup } from '@/shared/utils/registry';
+import { useOptionalScreenContext, useScreenContext } from '@/shared/utils/screen_context';
+import { CustomInput, FormScope, useFormKey, useTextController } from '@/shared/utils/custom_input';
+import { tr } from '@/shared/utils/i18n';
+import { CountryStatesDropdownsAddressNew } from '@/shared/view/country_states_dropdowns';
+import { CountryStatesService } from '@/shared/services/country_states_service';
+import type { LatLng } from '@/platform/map_view';
+import { Address } from '@/buyer/model/address_model';
+import { AddressService } from '@/buyer/service/addresses/address_service';
 import { AddressMap } from './address_map';
-import '../booking/booking.css';
+import '@/buyer/view/booking/booking.css';
 
 const helper = new CommonHelper();
 

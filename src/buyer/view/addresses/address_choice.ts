@@ -1,12 +1,12 @@
 // What choosing a delivery address does, apart from the screen that offers the choice.
 import { createElement } from 'react';
-import { lookup } from '../../../shared/utils/registry';
-import { NavigationService } from '../../../shared/services/navigation_service';
-import { CountryStatesService } from '../../../shared/services/country_states_service';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { AddressService } from '../../service/addresses/address_service';
-import { LandingPage } from '../../../lazy_screens';
-import { getUserCurrentLocation } from '../booking/components/location_helpers';
+import { lookup } from '@/shared/utils/registry';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { CountryStatesService } from '@/shared/services/country_states_service';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { AddressService } from '@/buyer/service/addresses/address_service';
+import { LandingPage } from '@/lazy_screens';
+import { getUserCurrentLocation } from '@/buyer/view/booking/components/location_helpers';
 
 /** A fresh landing page on its first tab, alone on the stack. */
 export async function openFreshLanding(ctx: ScreenContext | null): Promise<void> {

@@ -2,15 +2,15 @@ import { useEffect, useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { LoadStateView } from '../../../shared/view/load_state_view';
-import { AddressService, CURRENT_LOCATION_ID, CUSTOM_POINT_ID } from '../../service/addresses/address_service';
-import { AddAddressPage, CustomAddressPage } from '../../../lazy_screens';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { AddressService, CURRENT_LOCATION_ID, CUSTOM_POINT_ID } from '@/buyer/service/addresses/address_service';
+import { AddAddressPage, CustomAddressPage } from '@/lazy_screens';
 import { chooseCurrentPosition, openFreshLanding } from './address_choice';
-import '../booking/booking.css';
+import '@/buyer/view/booking/booking.css';
 
 const helper = new CommonHelper();
 

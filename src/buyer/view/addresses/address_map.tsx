@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { TextEditingController } from '../../../shared/utils/custom_input';
-import { MapView, type LatLng, type MapController } from '../../../platform/map_view';
-import { PlaceAutocompleteField } from '../booking/components/place_autocomplete_field';
-import { DEFAULT_CAMERA, getUserCurrentLocation, mapApiKey } from '../booking/components/location_helpers';
+import type { TextEditingController } from '@/shared/utils/custom_input';
+import { MapView, type LatLng, type MapController } from '@/platform/map_view';
+import { PlaceAutocompleteField } from '@/buyer/view/booking/components/place_autocomplete_field';
+import { DEFAULT_CAMERA, getUserCurrentLocation, mapApiKey } from '@/buyer/view/booking/components/location_helpers';
 import { placeName } from './address_choice';
 
 /** The search field and map of the address screens; `point` is the chosen point (null until one is known). */

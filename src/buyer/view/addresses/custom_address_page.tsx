@@ -1,19 +1,19 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { colors } from '../../../shared/utils/constant_colors';
-import { lookup } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { useTextController } from '../../../shared/utils/custom_input';
-import { tr } from '../../../shared/utils/i18n';
-import type { LatLng } from '../../../platform/map_view';
-import { AddressService } from '../../service/addresses/address_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { colors } from '@/shared/utils/constant_colors';
+import { lookup } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { useTextController } from '@/shared/utils/custom_input';
+import { tr } from '@/shared/utils/i18n';
+import type { LatLng } from '@/platform/map_view';
+import { AddressService } from '@/buyer/service/addresses/address_service';
 import { AddressMap } from './address_map';
 import { openFreshLanding, placeName } from './address_choice';
-import '../booking/booking.css';
+import '@/buyer/view/booking/booking.css';
 
 const helper = new CommonHelper();
 

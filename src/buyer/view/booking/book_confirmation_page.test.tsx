@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { lookup } from '../../../shared/utils/registry';
-import { NavigationService } from '../../../shared/services/navigation_service';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { PersonalizationService } from '../../service/booking_services/personalization_service';
-import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
-import { BookStepsService } from '../../service/booking_services/book_steps_service';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { PersonalizationService } from '@/buyer/service/booking_services/personalization_service';
+import { BookConfirmationService } from '@/buyer/service/booking_services/book_confirmation_service';
+import { BookStepsService } from '@/buyer/service/booking_services/book_steps_service';
 import { BookConfirmationPage } from './book_confirmation_page';
 
 function page(online: number) {

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPoi
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { calendarOutline, callOutline, locationOutline, mailOutline, personOutline, timeOutline } from 'ionicons/icons';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { PersonalizationService } from '../../service/booking_services/personalization_service';
-import { BookService } from '../../service/booking_services/book_service';
-import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { PersonalizationService } from '@/buyer/service/booking_services/personalization_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
+import { BookConfirmationService } from '@/buyer/service/booking_services/book_confirmation_service';
 import { Steps } from './steps';
 import { bookingAppBar, bookingBack, bookingHelper, useBookingSystemBack } from './booking_helper';
 import { OrderDetailsPanel, type PanelController } from './components/order_details_panel';

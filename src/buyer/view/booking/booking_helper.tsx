@@ -1,10 +1,10 @@
 import { useEffect, useRef, type CSSProperties, type JSX } from 'react';
 import { IonIcon } from '@ionic/react';
-import { ConstantColors } from '../../../shared/utils/constant_colors';
-import { lookup } from '../../../shared/utils/registry';
-import { bookingBackStep, CommonHelper, UserText } from '../../../shared/utils/common_helper';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { RtlService } from '../../../shared/services/rtl_service';
+import { ConstantColors } from '@/shared/utils/constant_colors';
+import { lookup } from '@/shared/utils/registry';
+import { bookingBackStep, CommonHelper, UserText } from '@/shared/utils/common_helper';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { RtlService } from '@/shared/services/rtl_service';
 import './booking.css';
 
 const GREY = '#475467';

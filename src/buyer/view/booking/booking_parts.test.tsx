@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { lookup } from '../../../shared/utils/registry';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { FakeRecorder, installFakeRecorder } from '../../../platform/recorder';
-import { FakeAudioPlayer } from '../../../platform/audio_player';
-import { BookStepsService } from '../../service/booking_services/book_steps_service';
+import { lookup } from '@/shared/utils/registry';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { FakeRecorder, installFakeRecorder } from '@/platform/recorder';
+import { FakeAudioPlayer } from '@/platform/audio_player';
+import { BookStepsService } from '@/buyer/service/booking_services/book_steps_service';
 import { bookingBack, useBookingSystemBack } from './booking_helper';
 import { AttachmentOptionsWidget, SelectionType } from './components/attachment_options_widget';
 import { RecordWidget } from './components/record_widget';

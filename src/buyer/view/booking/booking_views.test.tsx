@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { lookup } from '../../../shared/utils/registry';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { TextEditingController } from '../../../shared/utils/custom_input';
-import { PrefData } from '../../../shared/utils/pref_data';
-import * as common from '../../../shared/services/common_service';
-import { FakePlaces } from '../../../platform/places';
-import { FakeReverseGeocoder, installFakeReverseGeocoder } from '../../../platform/reverse_geocoder';
-import { FakeMediaPicker, installFakeMediaPicker } from '../../../platform/media_picker';
-import { installFakeAudioPlayer } from '../../../platform/audio_player';
-import { PersonalizationService, SERVICE_EXTRA_FAILED } from '../../service/booking_services/personalization_service';
-import { BookService } from '../../service/booking_services/book_service';
-import { BookStepsService } from '../../service/booking_services/book_steps_service';
+import { lookup } from '@/shared/utils/registry';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { TextEditingController } from '@/shared/utils/custom_input';
+import { PrefData } from '@/shared/utils/pref_data';
+import * as common from '@/shared/services/common_service';
+import { FakePlaces } from '@/platform/places';
+import { FakeReverseGeocoder, installFakeReverseGeocoder } from '@/platform/reverse_geocoder';
+import { FakeMediaPicker, installFakeMediaPicker } from '@/platform/media_picker';
+import { installFakeAudioPlayer } from '@/platform/audio_player';
+import { PersonalizationService, SERVICE_EXTRA_FAILED } from '@/buyer/service/booking_services/personalization_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
+import { BookStepsService } from '@/buyer/service/booking_services/book_steps_service';
 import { locationCheckPasses } from './booking_location_page';
 import { contactErrors, contactToStore, nationalNumber, DeliveryAddressPage } from './delivery_address_page';
 import { scheduleToStore, slotHeight, stripDays } from './service_schedule_page';
@@ -20,7 +20,7 @@ import { personalizationNext, totalPriceText } from './service_personalization_p
 import { joinPlacemark, latLngToAddress, setPlacesClient } from './components/location_helpers';
 import { PlaceAutocompleteField, PLACE_DEBOUNCE_MS } from './components/place_autocomplete_field';
 import { getDurationRecord } from './components/record_widget';
-import { addressSaveBlock } from '../addresses/add_address_page';
+import { addressSaveBlock } from '@/buyer/view/addresses/add_address_page';
 
 function recordingNav() {
   const pushed: ReactElement[] = [];

@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { screenHeight } from '../../../shared/utils/responsive';
-import { sizedBoxCustom } from '../../../shared/utils/constant_styles';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import '../tabs/orders/orders.css';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { screenHeight } from '@/shared/utils/responsive';
+import { sizedBoxCustom } from '@/shared/utils/constant_styles';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import '@/buyer/view/tabs/orders/orders.css';
 
 const helper = new CommonHelper();
 

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { installFakeMediaPicker } from '../../../platform/media_picker';
-import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
-import { BookService } from '../../service/booking_services/book_service';
-import { PlaceOrderService } from '../../service/booking_services/place_order_service';
-import { PaymentGatewayListService } from '../../service/pay_services/payment_gateway_list_service';
-import { lendOrderExtraLink } from '../../service/pay_services/payment_constants';
-import * as constants from '../../service/pay_services/payment_constants';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { installFakeMediaPicker } from '@/platform/media_picker';
+import { BookConfirmationService } from '@/buyer/service/booking_services/book_confirmation_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
+import { PaymentGatewayListService } from '@/buyer/service/pay_services/payment_gateway_list_service';
+import { lendOrderExtraLink } from '@/buyer/service/pay_services/payment_constants';
+import * as constants from '@/buyer/service/pay_services/payment_constants';
 import { PaymentChoosePage } from './payment_choose_page';
 
 const LIST = /\/user\/payment-gateway-list-v3$/;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import * as common from '../../../shared/services/common_service';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import * as common from '@/shared/services/common_service';
 import { PaymentSuccessPage, RATE_PROMPT_DELAY_MS } from './payment_success_page';
 
 const nav = { name: 'root', pop: async () => true, canGoBack: async () => true } as unknown as NavHandle;

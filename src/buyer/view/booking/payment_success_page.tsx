@@ -1,13 +1,13 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { showRatePopup } from '../../../shared/services/common_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { showRatePopup } from '@/shared/services/common_service';
 import { bookingHelper } from './booking_helper';
-import '../payments/payments.css';
-import { useOnOpen } from '../../../shared/utils/use_on_open';
+import '@/buyer/view/payments/payments.css';
+import { useOnOpen } from '@/shared/utils/use_on_open';
 
 const helper = new CommonHelper();
 const GREEN = '#12B76A';

@@ -1,10 +1,10 @@
-import { useHolder } from '../../../shared/utils/registry';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { colors } from '../../../shared/utils/constant_colors';
-import { tr } from '../../../shared/utils/i18n';
-import { settings } from '../../../settings';
-import { BookStepsService } from '../../service/booking_services/book_steps_service';
-import { BookService } from '../../service/booking_services/book_service';
+import { useHolder } from '@/shared/utils/registry';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { colors } from '@/shared/utils/constant_colors';
+import { tr } from '@/shared/utils/i18n';
+import { settings } from '@/settings';
+import { BookStepsService } from '@/buyer/service/booking_services/book_steps_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
 
 const helper = new CommonHelper();
 const R = 31;

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { FakeWebView, installFakeWebView } from '../../../platform/web_view';
-import { dispatchBack } from '../../../platform/back_button';
-import { changeLanguage } from '../../../shared/utils/i18n';
-import { settings } from '../../../settings';
-import { PlaceOrderService } from '../../service/booking_services/place_order_service';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { FakeWebView, installFakeWebView } from '@/platform/web_view';
+import { dispatchBack } from '@/platform/back_button';
+import { changeLanguage } from '@/shared/utils/i18n';
+import { settings } from '@/settings';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
 import { TabsPayment } from './tabs_payment';
 
 const nav = { name: 'root', pop: async () => true, canGoBack: async () => true } as unknown as NavHandle;

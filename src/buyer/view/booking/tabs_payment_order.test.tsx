@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { FakeWebView, installFakeWebView } from '../../../platform/web_view';
-import { dispatchBack } from '../../../platform/back_button';
-import { settings } from '../../../settings';
-import { OrderDetailsService } from '../../service/order_details_service';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { FakeWebView, installFakeWebView } from '@/platform/web_view';
+import { dispatchBack } from '@/platform/back_button';
+import { settings } from '@/settings';
+import { OrderDetailsService } from '@/buyer/service/order_details_service';
 import { TabsPaymentOrder } from './tabs_payment_order';
 
 const site = settings.siteRoot;

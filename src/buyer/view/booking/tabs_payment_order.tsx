@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { lookup } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { useCardPage } from '../../../shared/utils/card_page';
-import { NavigationService } from '../../../shared/services/navigation_service';
-import { OrderDetailsService } from '../../service/order_details_service';
-import '../payments/payments.css';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { lookup } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { useCardPage } from '@/shared/utils/card_page';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { OrderDetailsService } from '@/buyer/service/order_details_service';
+import '@/buyer/view/payments/payments.css';
 
 const helper = new CommonHelper();
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installFakeUpdateChecker, resetUpdateChecker } from '../../../platform/update_prompt';
+import { installFakeUpdateChecker, resetUpdateChecker } from '@/platform/update_prompt';
 import { ALERT_INTERVAL_MS, shouldShowUpdateAlert } from './upgrade_alert';
 
 afterEach(() => resetUpdateChecker());

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonAlert } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { updateChecker } from '../../../platform/update_prompt';
-import { preferences } from '../../../platform/preferences';
-import { currentLanguage } from '../../../shared/utils/i18n';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { settings } from '../../../settings';
+import { updateChecker } from '@/platform/update_prompt';
+import { preferences } from '@/platform/preferences';
+import { currentLanguage } from '@/shared/utils/i18n';
+import { debugLog } from '@/shared/utils/debug_log';
+import { settings } from '@/settings';
 
 /** At most one update alert an hour; the time of the last one survives restarts. */
 export const ALERT_INTERVAL_MS = 3600 * 1000;

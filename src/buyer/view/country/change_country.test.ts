@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { Country } from '../../../shared/model/country_dropdown_model';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { restartApp } from '../../../platform/app_restart';
-import { chatButtonService } from '../../service/live_chat/chat_button_service';
-import { profileHeaderService } from '../../service/profile_header_service';
-import * as nav from '../bottom_nav';
+import { fakeFetch } from '@/test/fake_fetch';
+import { Country } from '@/shared/model/country_dropdown_model';
+import { PrefData } from '@/shared/utils/pref_data';
+import { restartApp } from '@/platform/app_restart';
+import { chatButtonService } from '@/buyer/service/live_chat/chat_button_service';
+import { profileHeaderService } from '@/buyer/service/profile_header_service';
+import * as nav from '@/buyer/view/bottom_nav';
 import { changeAppCountry, checkedCountryId, listedCountries, resetCountryChange } from './change_country';
 
-vi.mock('../../../platform/app_restart', () => ({ restartApp: vi.fn() }));
+vi.mock('@/platform/app_restart', () => ({ restartApp: vi.fn() }));
 
 const qatar = () => new Country(68, 'Qatar', 1, 'QA', 'QAR');
 

@@ -1,15 +1,15 @@
 // Choosing the app country: store it and its currency, empty the cart, close the app-wide streams,
 // drop the tab controller and start the whole app again in the new country.
-import type { Country } from '../../../shared/model/country_dropdown_model';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { NavigationService } from '../../../shared/services/navigation_service';
-import { restartApp } from '../../../platform/app_restart';
-import { CartService } from '../../service/booking_services/cart_service';
-import { chatButtonService } from '../../service/live_chat/chat_button_service';
-import { profileHeaderService } from '../../service/profile_header_service';
-import { disposeTabController } from '../bottom_nav';
+import type { Country } from '@/shared/model/country_dropdown_model';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { restartApp } from '@/platform/app_restart';
+import { CartService } from '@/buyer/service/booking_services/cart_service';
+import { chatButtonService } from '@/buyer/service/live_chat/chat_button_service';
+import { profileHeaderService } from '@/buyer/service/profile_header_service';
+import { disposeTabController } from '@/buyer/view/bottom_nav';
 import { flagForSlug } from './country_flags';
 
 export const DEFAULT_CURRENCY = 'AED';

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import type { Country } from '../../../shared/model/country_dropdown_model';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { CountryStatesService } from '../../../shared/services/country_states_service';
+import type { Country } from '@/shared/model/country_dropdown_model';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { CountryStatesService } from '@/shared/services/country_states_service';
 import { changeAppCountry, checkedCountryId, listedCountries } from './change_country';
 import { flagPicture } from './country_flags';
-import selectedCheck from '../../../assets/images/selected_check.svg';
-import '../../../shared/view/change_language_screen.css';
+import selectedCheck from '@/assets/images/selected_check.svg';
+import '@/shared/view/change_language_screen.css';
 import './change_country_screen.css';
 
 export const PREPARE_DELAY_MS = 100;

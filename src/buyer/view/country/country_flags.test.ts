@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Country } from '../../../shared/model/country_dropdown_model';
+import { Country } from '@/shared/model/country_dropdown_model';
 import { FLAG_TABLE, OTHER_COUNTRY_FLAG, flagForSlug, flagPicture, menuFlagFor } from './country_flags';
 
 const c = (id: number | null, slug: string | null) => new Country(id, `c${id}`, 1, slug, 'X');

@@ -1,18 +1,18 @@
 // The app-country flags: a slug picks a picture name, the name picks our own picture.
-import type { Country } from '../../../shared/model/country_dropdown_model';
-import unitedArab from '../../../assets/icons/icon_united_arab.svg';
-import qatar from '../../../assets/icons/icon_qatar_flag.svg';
-import saudiArabia from '../../../assets/icons/icon_saudi_arabia_flag.svg';
-import jordan from '../../../assets/icons/icon_jordan_flag.svg';
-import egypt from '../../../assets/icons/icon_egypt_flag.svg';
-import bahrain from '../../../assets/icons/icon_bahrain_flag.svg';
-import oman from '../../../assets/icons/icon_oman_flag.svg';
-import kuwait from '../../../assets/icons/icon_kuwait_flag.svg';
-import morocco from '../../../assets/icons/icon_morocco_flag.svg';
-import algeria from '../../../assets/icons/icon_algeria_flag.svg';
-import tunisia from '../../../assets/icons/icon_tunisia_flag.svg';
-import turkey from '../../../assets/icons/icon_turkey_flag.svg';
-import otherCountry from '../../../assets/icons/icon_other_country.svg';
+import type { Country } from '@/shared/model/country_dropdown_model';
+import unitedArab from '@/assets/icons/icon_united_arab.svg';
+import qatar from '@/assets/icons/icon_qatar_flag.svg';
+import saudiArabia from '@/assets/icons/icon_saudi_arabia_flag.svg';
+import jordan from '@/assets/icons/icon_jordan_flag.svg';
+import egypt from '@/assets/icons/icon_egypt_flag.svg';
+import bahrain from '@/assets/icons/icon_bahrain_flag.svg';
+import oman from '@/assets/icons/icon_oman_flag.svg';
+import kuwait from '@/assets/icons/icon_kuwait_flag.svg';
+import morocco from '@/assets/icons/icon_morocco_flag.svg';
+import algeria from '@/assets/icons/icon_algeria_flag.svg';
+import tunisia from '@/assets/icons/icon_tunisia_flag.svg';
+import turkey from '@/assets/icons/icon_turkey_flag.svg';
+import otherCountry from '@/assets/icons/icon_other_country.svg';
 
 export const OTHER_COUNTRY_FLAG = 'icon_other_country.png';
 

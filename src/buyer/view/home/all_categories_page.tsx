@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { LoadStateView } from '../../../shared/view/load_state_view';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { CategoryService } from '../../service/home_services/category_service';
-import { AllServicesService } from '../../service/home_services/all_services_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { AppRouter } from '@/shared/utils/app_router';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { CategoryService } from '@/buyer/service/home_services/category_service';
+import { AllServicesService } from '@/buyer/service/home_services/all_services_service';
 import { CategoryGrid } from './components/category_grid';
-import { SubCategoriesPage } from '../../../lazy_screens';
+import { SubCategoriesPage } from '@/lazy_screens';
 import './categories_page.css';
 
 const helper = new CommonHelper();

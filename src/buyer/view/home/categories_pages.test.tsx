@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { lookup } from '../../../shared/utils/registry';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { CategoryService } from '../../service/home_services/category_service';
-import { Category, CategoryModel } from '../../model/category_model';
+import { lookup } from '@/shared/utils/registry';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { fakeFetch } from '@/test/fake_fetch';
+import { CategoryService } from '@/buyer/service/home_services/category_service';
+import { Category, CategoryModel } from '@/buyer/model/category_model';
 import { AllCategoriesPage } from './all_categories_page';
 import { SubCategoriesPage } from './sub_categories_page';
-import * as screens from '../../../lazy_screens';
+import * as screens from '@/lazy_screens';
 
 function mount(el: ReactElement) {
   const pushed: ReactElement[] = [];

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { lookup } from '../../../shared/utils/registry';
-import { tr } from '../../../shared/utils/i18n';
-import { colors } from '../../../shared/utils/constant_colors';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { CategoryService } from '../../service/home_services/category_service';
-import { SupplierService } from '../../service/home_services/supplier_service';
-import { TopRatedServicesSerivce } from '../../service/home_services/top_rated_services_service';
+import { lookup } from '@/shared/utils/registry';
+import { tr } from '@/shared/utils/i18n';
+import { colors } from '@/shared/utils/constant_colors';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { fakeFetch } from '@/test/fake_fetch';
+import { CategoryService } from '@/buyer/service/home_services/category_service';
+import { SupplierService } from '@/buyer/service/home_services/supplier_service';
+import { TopRatedServicesSerivce } from '@/buyer/service/home_services/top_rated_services_service';
 import { Categories, SuppliersWidget, TopRatedServices } from './components/home_strips';
 
 function mount(el: ReactElement) {

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { colors } from '../../../shared/utils/constant_colors';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { AllServicesService } from '../../service/home_services/all_services_service';
-import { AllSuppliersByCategoryPage } from '../../../lazy_screens';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { colors } from '@/shared/utils/constant_colors';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { AllServicesService } from '@/buyer/service/home_services/all_services_service';
+import { AllSuppliersByCategoryPage } from '@/lazy_screens';
 import { CategoryGrid } from './components/category_grid';
 import './categories_page.css';
 

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { NavigationService } from '../../../shared/services/navigation_service';
-import { RtlService } from '../../../shared/services/rtl_service';
-import { ChatListService } from '../../service/live_chat/chat_list_service';
-import { ChatListPage } from '../../../lazy_screens';
-import messageGreen from '../../../assets/svg/message-green.svg';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { RtlService } from '@/shared/services/rtl_service';
+import { ChatListService } from '@/buyer/service/live_chat/chat_list_service';
+import { ChatListPage } from '@/lazy_screens';
+import messageGreen from '@/assets/svg/message-green.svg';
 import { watchClearance } from './chat_icon_clearance';
 import './chat_icon.css';
 

@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
-import { pushClient } from '../../../platform/push_client';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext, type ScreenContext } from '../../../shared/utils/screen_context';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { ChatListService } from '../../service/live_chat/chat_list_service';
-import { ChatMessagesService } from '../../service/live_chat/chat_messages_service';
-import { chatButtonService } from '../../service/live_chat/chat_button_service';
-import { rememberInterestUser } from '../../service/push_interests';
-import type { ChatListBase } from '../../service/live_chat/chat_list_base';
-import type { ConversationRow } from '../../service/live_chat/chat_list_model';
-import { checkForInitialMessage, onMessageReceivedInTheForeground } from '../landing_setup';
-import { SettingsHelper } from '../tabs/settings/settings_helper';
-import { ChatMessagePage, OPENED_NEXT } from '../../../lazy_screens';
+import { pushClient } from '@/platform/push_client';
+import { AppRouter } from '@/shared/utils/app_router';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext, type ScreenContext } from '@/shared/utils/screen_context';
+import { debugLog } from '@/shared/utils/debug_log';
+import { ChatListService } from '@/buyer/service/live_chat/chat_list_service';
+import { ChatMessagesService } from '@/buyer/service/live_chat/chat_messages_service';
+import { chatButtonService } from '@/buyer/service/live_chat/chat_button_service';
+import { rememberInterestUser } from '@/buyer/service/push_interests';
+import type { ChatListBase } from '@/buyer/service/live_chat/chat_list_base';
+import type { ConversationRow } from '@/buyer/service/live_chat/chat_list_model';
+import { checkForInitialMessage, onMessageReceivedInTheForeground } from '@/buyer/view/landing_setup';
+import { SettingsHelper } from '@/buyer/view/tabs/settings/settings_helper';
+import { ChatMessagePage, OPENED_NEXT } from '@/lazy_screens';
 import { ChatListTitle, ChatListView } from './chat_list_view';
-import { usePreloadNext } from '../../../shared/utils/screen_preload';
+import { usePreloadNext } from '@/shared/utils/screen_preload';
 
 export const ADMIN_PUSH_DELAY_MS = 2000;
 

@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { settings } from '../../../settings';
-import { screenHeight } from '../../../shared/utils/responsive';
-import { LoadStateView } from '../../../shared/view/load_state_view';
-import type { ChatListBase } from '../../service/live_chat/chat_list_base';
-import { pictureUrl, type ConversationRow, type PictureEntry } from '../../service/live_chat/chat_list_model';
+import { settings } from '@/settings';
+import { screenHeight } from '@/shared/utils/responsive';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import type { ChatListBase } from '@/buyer/service/live_chat/chat_list_base';
+import { pictureUrl, type ConversationRow, type PictureEntry } from '@/buyer/service/live_chat/chat_list_model';
 import { clearIcon, searchIcon } from './chat_icons';
 import './chat_list_view.css';
 

@@ -1,6 +1,6 @@
-import type { HolderClass } from '../../../shared/utils/registry';
-import { ChatMessagesService } from '../../service/live_chat/chat_messages_service';
-import type { ChatMessagesBase } from '../../service/live_chat/chat_messages_base';
+import type { HolderClass } from '@/shared/utils/registry';
+import { ChatMessagesService } from '@/buyer/service/live_chat/chat_messages_service';
+import type { ChatMessagesBase } from '@/buyer/service/live_chat/chat_messages_base';
 import { ChatRoom } from './chat_room';
 
 const side: HolderClass<ChatMessagesBase> = ChatMessagesService;

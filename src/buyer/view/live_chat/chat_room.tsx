@@ -2,34 +2,34 @@ import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useS
 import { Virtualizer, type CustomContainerComponentProps, type VirtualizerHandle } from 'virtua';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { lookup, useHolder, type HolderClass } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { tr } from '../../../shared/utils/i18n';
-import { LoadStateView } from '../../../shared/view/load_state_view';
-import { showOverlay } from '../../../shared/view/overlay';
-import { screenHeight } from '../../../shared/utils/responsive';
-import { settings } from '../../../settings';
-import { createAudioPlayer, type AudioPlayer } from '../../../platform/audio_player';
-import { readLocalFile, releaseLocalFile } from '../../../platform/media_picker';
-import { ImageBigPreviewPage } from '../../../lazy_screens';
-import { VoiceMessage } from '../booking/components/voice_message';
-import { RecorderBar, RecordingSession } from '../booking/components/record_widget';
-import { AttachmentOptionsWidget, SelectionType } from '../booking/components/attachment_options_widget';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { lookup, useHolder, type HolderClass } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { tr } from '@/shared/utils/i18n';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { showOverlay } from '@/shared/view/overlay';
+import { screenHeight } from '@/shared/utils/responsive';
+import { settings } from '@/settings';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
+import { readLocalFile, releaseLocalFile } from '@/platform/media_picker';
+import { ImageBigPreviewPage } from '@/lazy_screens';
+import { VoiceMessage } from '@/buyer/view/booking/components/voice_message';
+import { RecorderBar, RecordingSession } from '@/buyer/view/booking/components/record_widget';
+import { AttachmentOptionsWidget, SelectionType } from '@/buyer/view/booking/components/attachment_options_widget';
 import { VideoMessage } from './video_message';
-import { webAddress } from '../../../shared/utils/media_address';
-import placeholderImage from '../../../assets/images/placeholder.svg';
-import { RtlService } from '../../../shared/services/rtl_service';
-import { ChatChannel } from '../../service/live_chat/chat_channel';
+import { webAddress } from '@/shared/utils/media_address';
+import placeholderImage from '@/assets/images/placeholder.svg';
+import { RtlService } from '@/shared/services/rtl_service';
+import { ChatChannel } from '@/buyer/service/live_chat/chat_channel';
 import {
   ChatSendError,
   type ChatMessagesBase,
   type MessageEntry,
   type PickedFile,
-} from '../../service/live_chat/chat_messages_base';
-import { chatButtonService } from '../../service/live_chat/chat_button_service';
+} from '@/buyer/service/live_chat/chat_messages_base';
+import { chatButtonService } from '@/buyer/service/live_chat/chat_button_service';
 import { attachIcon, micIcon, sendIcon, trashIcon } from './chat_icons';
 import './chat_room.css';
 

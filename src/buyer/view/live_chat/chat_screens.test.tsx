@@ -1,28 +1,28 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
-import { StackNavigator } from '../../../shared/utils/stack_navigator';
-import { NavigationService } from '../../../shared/services/navigation_service';
-import { lookup } from '../../../shared/utils/registry';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { installFakePushClient, type FakePushClient } from '../../../platform/push_client';
-import { installFakeRealtimeChannel, type FakeRealtimeChannel } from '../../../platform/realtime_channel';
-import { installFakeLocalNotifications } from '../../../platform/local_notifications';
-import { fakeFetch } from '../../../test/fake_fetch';
+import { StackNavigator } from '@/shared/utils/stack_navigator';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { installFakePushClient, type FakePushClient } from '@/platform/push_client';
+import { installFakeRealtimeChannel, type FakeRealtimeChannel } from '@/platform/realtime_channel';
+import { installFakeLocalNotifications } from '@/platform/local_notifications';
+import { fakeFetch } from '@/test/fake_fetch';
 import { layOutLikeAPhone } from './phone_layout_for_tests';
-import { chatButtonService } from '../../service/live_chat/chat_button_service';
-import { ChatListService } from '../../service/live_chat/chat_list_service';
-import { ChatMessagesService } from '../../service/live_chat/chat_messages_service';
-import { ChatListService as SupplierChatListService } from '../../../supplier/services/live_chat/chat_list_service';
-import { ChatListPage as SupplierChatListPage } from '../../../supplier/view/live_chat/chat_list_page';
+import { chatButtonService } from '@/buyer/service/live_chat/chat_button_service';
+import { ChatListService } from '@/buyer/service/live_chat/chat_list_service';
+import { ChatMessagesService } from '@/buyer/service/live_chat/chat_messages_service';
+import { ChatListService as SupplierChatListService } from '@/supplier/services/live_chat/chat_list_service';
+import { ChatListPage as SupplierChatListPage } from '@/supplier/view/live_chat/chat_list_page';
 import { ChatListPage } from './chat_list_page';
 import { ChatMessagePage } from './chat_message_page';
 import { rowMargins } from './chat_room';
 // The requests load with the first chat operation; loaded up front here, as later in a run.
-import '../../service/live_chat/chat_messages_ops';
-import '../../service/live_chat/chat_list_ops';
-import '../../service/live_chat/chat_list_model';
+import '@/buyer/service/live_chat/chat_messages_ops';
+import '@/buyer/service/live_chat/chat_list_ops';
+import '@/buyer/service/live_chat/chat_list_model';
 
 setupIonicReact({ animated: false });
 

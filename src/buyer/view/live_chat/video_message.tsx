@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { useOptionalScreenContext } from '../../../shared/utils/screen_context';
-import { createVideoController } from '../../../platform/video_player';
-import { VideoPlayerPage } from '../../../lazy_screens';
-import placeholderImage from '../../../assets/images/placeholder.svg';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useOptionalScreenContext } from '@/shared/utils/screen_context';
+import { createVideoController } from '@/platform/video_player';
+import { VideoPlayerPage } from '@/lazy_screens';
+import placeholderImage from '@/assets/images/placeholder.svg';
 import './video_message.css';
 
 /** A video as a 250 by 250 preview: the placeholder until its first picture, then a play button. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { createVideoController } from '../../../platform/video_player';
+import { createVideoController } from '@/platform/video_player';
 import './video_message.css';
 
 /** A video full screen in its own proportions, with the standard controls; starts by itself. */

@@ -3,25 +3,19 @@
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { changeLanguage } from '../../../shared/utils/i18n';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { closeAllOverlays } from '../../../shared/view/overlay';
-import { installFakeWebView } from '../../../platform/web_view';
-import {
-  installFakeGatewayHttp,
-  answerOf,
-  jsonAnswer,
-  restoreGatewayHttp,
-  type GatewayAnswer,
-} from '../../../platform/gateway_http';
-import { installFakeRazorpayCheckout } from '../../../platform/razorpay_checkout';
-import { settings } from '../../../settings';
-import { PlaceOrderService } from '../../service/booking_services/place_order_service';
-import { paytabsWatchers } from '../../service/pay_services/page_text_gateways';
-import { paystackBack, paystackWatchers } from '../../service/pay_services/paystack_service';
-import { fakeApi, newOrder, settle } from '../../service/pay_services/web_gateway_fixtures';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { changeLanguage } from '@/shared/utils/i18n';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { closeAllOverlays } from '@/shared/view/overlay';
+import { installFakeWebView } from '@/platform/web_view';
+import { installFakeGatewayHttp, answerOf, jsonAnswer, restoreGatewayHttp, type GatewayAnswer } from '@/platform/gateway_http';
+import { installFakeRazorpayCheckout } from '@/platform/razorpay_checkout';
+import { settings } from '@/settings';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
+import { paytabsWatchers } from '@/buyer/service/pay_services/page_text_gateways';
+import { paystackBack, paystackWatchers } from '@/buyer/service/pay_services/paystack_service';
+import { fakeApi, newOrder, settle } from '@/buyer/service/pay_services/web_gateway_fixtures';
 import { failAndClose } from './gateway_page';
 import { MolliePayment } from './mollie_payment';
 import { RazorpayPaymentPage } from './razorpay_payment_page';

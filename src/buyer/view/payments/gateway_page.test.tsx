@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { closeAllOverlays } from '../../../shared/view/overlay';
-import { FakeWebView, installFakeWebView } from '../../../platform/web_view';
-import { dispatchBack } from '../../../platform/back_button';
-import { PlaceOrderService } from '../../service/booking_services/place_order_service';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { closeAllOverlays } from '@/shared/view/overlay';
+import { FakeWebView, installFakeWebView } from '@/platform/web_view';
+import { dispatchBack } from '@/platform/back_button';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
 import { GatewayPage, failAndClose, showLoadFailedDialog, type CreateResult, type GatewayPageApi } from './gateway_page';
 
 const GW = 'https://gw.example.com';

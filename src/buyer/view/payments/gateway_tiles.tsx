@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { JsonObject } from '../../../shared/utils/json_decode';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import type { PickedFile } from '../../../platform/media_picker';
+import type { JsonObject } from '@/shared/utils/json_decode';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import type { PickedFile } from '@/platform/media_picker';
 
 const helper = new CommonHelper();
 

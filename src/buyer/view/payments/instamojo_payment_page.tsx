@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { answered } from '../../../shared/utils/http_client';
-import { settings } from '../../../settings';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { debugLog } from '@/shared/utils/debug_log';
+import { answered } from '@/shared/utils/http_client';
+import { settings } from '@/settings';
 import {
   addressMatches,
   gatewayCall,
@@ -11,7 +11,7 @@ import {
   originsOf,
   pick,
   runSuccessStep,
-} from '../../service/pay_services/gateway_common';
+} from '@/buyer/service/pay_services/gateway_common';
 import { GatewayPage, type CreateResult, type GatewayPageApi } from './gateway_page';
 import './payments.css';
 

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { lookup } from '../../../shared/utils/registry';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { answered } from '../../../shared/utils/http_client';
-import { settings } from '../../../settings';
-import { PlaceOrderService } from '../../service/booking_services/place_order_service';
+import { lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import { answered } from '@/shared/utils/http_client';
+import { settings } from '@/settings';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
 import {
   JSON_HEADERS,
   addressMatches,
@@ -13,7 +13,7 @@ import {
   originsOf,
   pick,
   runSuccessStep,
-} from '../../service/pay_services/gateway_common';
+} from '@/buyer/service/pay_services/gateway_common';
 import { GatewayPage, type CreateResult, type GatewayPageApi } from './gateway_page';
 import './payments.css';
 

@@ -1,7 +1,7 @@
-import { lookup } from '../../../shared/utils/registry';
-import { twoDecimalsText } from '../../../shared/utils/money';
-import { BookConfirmationService } from '../../service/booking_services/book_confirmation_service';
-import { orderExtraLink } from '../../service/pay_services/payment_constants';
+import { lookup } from '@/shared/utils/registry';
+import { twoDecimalsText } from '@/shared/utils/money';
+import { BookConfirmationService } from '@/buyer/service/booking_services/book_confirmation_service';
+import { orderExtraLink } from '@/buyer/service/pay_services/payment_constants';
 
 /** What the payment page shows and charges: null when the amount is no finite number of at least 0. */
 export interface PaymentAmount {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { settings } from '../../../settings';
-import { addressMatches, endUnpaid, originsOf } from '../../service/pay_services/gateway_common';
-import { getOrderParams, type PaypalService } from '../../service/pay_services/paypal_service';
+import { debugLog } from '@/shared/utils/debug_log';
+import { settings } from '@/settings';
+import { addressMatches, endUnpaid, originsOf } from '@/buyer/service/pay_services/gateway_common';
+import { getOrderParams, type PaypalService } from '@/buyer/service/pay_services/paypal_service';
 import { GatewayPage, type CreateResult, type GatewayPageApi } from './gateway_page';
 import './payments.css';
 

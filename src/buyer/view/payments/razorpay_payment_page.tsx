@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { tr } from '../../../shared/utils/i18n';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { useOwnBack } from '../../../shared/utils/card_page';
-import { createRazorpayCheckout, type RazorpayCheckout } from '../../../platform/razorpay_checkout';
-import { settings } from '../../../settings';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { tr } from '@/shared/utils/i18n';
+import { debugLog } from '@/shared/utils/debug_log';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { useOwnBack } from '@/shared/utils/card_page';
+import { createRazorpayCheckout, type RazorpayCheckout } from '@/platform/razorpay_checkout';
+import { settings } from '@/settings';
 import {
   OneShot,
   centsOf,
@@ -16,10 +16,10 @@ import {
   hundredfold,
   originsOf,
   runSuccessStep,
-} from '../../service/pay_services/gateway_common';
-import { bookingHelper } from '../booking/booking_helper';
+} from '@/buyer/service/pay_services/gateway_common';
+import { bookingHelper } from '@/buyer/view/booking/booking_helper';
 import './payments.css';
-import { useOnOpen } from '../../../shared/utils/use_on_open';
+import { useOnOpen } from '@/shared/utils/use_on_open';
 
 const helper = new CommonHelper();
 

@@ -1,15 +1,15 @@
 import { StrictMode, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { closeAllOverlays } from '../../../shared/view/overlay';
-import { FakeWebView, installFakeWebView } from '../../../platform/web_view';
-import { installFakeGatewayHttp, jsonAnswer, restoreGatewayHttp } from '../../../platform/gateway_http';
-import { settings } from '../../../settings';
-import { lendOrderExtraLink } from '../../service/pay_services/payment_constants';
-import { lookup } from '../../../shared/utils/registry';
-import { PlaceOrderService } from '../../service/booking_services/place_order_service';
-import { newOrder, settle, slots } from '../../service/pay_services/web_gateway_fixtures';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { closeAllOverlays } from '@/shared/view/overlay';
+import { FakeWebView, installFakeWebView } from '@/platform/web_view';
+import { installFakeGatewayHttp, jsonAnswer, restoreGatewayHttp } from '@/platform/gateway_http';
+import { settings } from '@/settings';
+import { lendOrderExtraLink } from '@/buyer/service/pay_services/payment_constants';
+import { lookup } from '@/shared/utils/registry';
+import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
+import { newOrder, settle, slots } from '@/buyer/service/pay_services/web_gateway_fixtures';
 import { MercadopagoPaymentPage, PaystackPaymentPage, ZitopayPaymentPage } from './web_gateway_pages';
 
 function mount(page: () => ReactElement, strict = false) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { settings } from '../../../settings';
-import { originsOf, paymentSubject, type PaymentSubject } from '../../service/pay_services/gateway_common';
+import { settings } from '@/settings';
+import { originsOf, paymentSubject, type PaymentSubject } from '@/buyer/service/pay_services/gateway_common';
 import {
   createMercadoPago,
   createMidtrans,
@@ -9,7 +9,7 @@ import {
   zitopayBack,
   zitopayStartUrl,
   zitopayWatchers,
-} from '../../service/pay_services/address_gateways';
+} from '@/buyer/service/pay_services/address_gateways';
 import {
   billplzWatchers,
   createBillplz,
@@ -17,9 +17,9 @@ import {
   payfastStartUrl,
   payfastWatchers,
   paytabsWatchers,
-} from '../../service/pay_services/page_text_gateways';
-import { createPaystack, paystackBack, paystackWatchers } from '../../service/pay_services/paystack_service';
-import { cinetpayWatchers, createCinetpay, createSquare, squareWatchers } from '../../service/pay_services/open_only_gateways';
+} from '@/buyer/service/pay_services/page_text_gateways';
+import { createPaystack, paystackBack, paystackWatchers } from '@/buyer/service/pay_services/paystack_service';
+import { cinetpayWatchers, createCinetpay, createSquare, squareWatchers } from '@/buyer/service/pay_services/open_only_gateways';
 import { GatewayPage } from './gateway_page';
 import './web_gateway_pages.css';
 

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { colors } from '../../../shared/utils/constant_colors';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { twoDouble } from '../../../shared/services/common_service';
-import { settings } from '../../../settings';
-import { LoadStateView } from '../../../shared/view/load_state_view';
-import { SavedItemService } from '../../service/db/saved_item_service';
-import { ServiceCard } from '../services/components/service_card';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { colors } from '@/shared/utils/constant_colors';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { twoDouble } from '@/shared/services/common_service';
+import { settings } from '@/settings';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { SavedItemService } from '@/buyer/service/db/saved_item_service';
+import { ServiceCard } from '@/buyer/view/services/components/service_card';
 import './saved_page.css';
 
 const kit = new CommonHelper();

@@ -1,19 +1,19 @@
 import { vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { lookup } from '../../../shared/utils/registry';
-import { tr } from '../../../shared/utils/i18n';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import * as common from '../../../shared/services/common_service';
-import { settings } from '../../../settings';
-import { ServiceDetailsService } from '../../service/home_services/service_details_service';
-import { BookService } from '../../service/booking_services/book_service';
-import { PersonalizationService } from '../../service/booking_services/personalization_service';
-import { LeaveFeedbackService } from '../../service/home_services/leave_feedback_service';
-import { DETAILS_ERROR, ServiceDetailsModel } from '../../model/service_details_model';
+import { lookup } from '@/shared/utils/registry';
+import { tr } from '@/shared/utils/i18n';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import * as common from '@/shared/services/common_service';
+import { settings } from '@/settings';
+import { ServiceDetailsService } from '@/buyer/service/home_services/service_details_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
+import { PersonalizationService } from '@/buyer/service/booking_services/personalization_service';
+import { LeaveFeedbackService } from '@/buyer/service/home_services/leave_feedback_service';
+import { DETAILS_ERROR, ServiceDetailsModel } from '@/buyer/model/service_details_model';
 import { ServiceDetailsPage } from './service_details_page';
 import { WriteReviewPage } from './write_review_page';
-import * as screens from '../../../lazy_screens';
+import * as screens from '@/lazy_screens';
 
 function recordingNav() {
   const pushed: ReactElement[] = [];

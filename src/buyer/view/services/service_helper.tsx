@@ -1,13 +1,13 @@
 import type { JSX } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeOutline } from 'ionicons/icons';
-import { ConstantColors } from '../../../shared/utils/constant_colors';
-import { UserText } from '../../../shared/utils/common_helper';
-import { tr } from '../../../shared/utils/i18n';
-import { videoIdFromLink } from '../../../shared/utils/video_id';
-import { showOverlay } from '../../../shared/view/overlay';
-import { EmbeddedVideoPlayer } from '../../../shared/view/embedded_video_player';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
+import { ConstantColors } from '@/shared/utils/constant_colors';
+import { UserText } from '@/shared/utils/common_helper';
+import { tr } from '@/shared/utils/i18n';
+import { videoIdFromLink } from '@/shared/utils/video_id';
+import { showOverlay } from '@/shared/view/overlay';
+import { EmbeddedVideoPlayer } from '@/shared/view/embedded_video_player';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 import './service_helper.css';
 
 /** Builders shared by the details screen and the booking screens. */

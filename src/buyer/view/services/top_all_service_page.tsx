@@ -1,22 +1,22 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { colors } from '../../../shared/utils/constant_colors';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { twoDouble } from '../../../shared/services/common_service';
-import { TopAllServicesService } from '../../service/home_services/top_all_services_service';
-import { ServiceDetailsService } from '../../service/home_services/service_details_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { colors } from '@/shared/utils/constant_colors';
+import { debugLog } from '@/shared/utils/debug_log';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { twoDouble } from '@/shared/services/common_service';
+import { TopAllServicesService } from '@/buyer/service/home_services/top_all_services_service';
+import { ServiceDetailsService } from '@/buyer/service/home_services/service_details_service';
 import { ServiceRowsList } from './components/service_rows_list';
-import { LoadStateView } from '../../../shared/view/load_state_view';
-import { PagedListFooter, PagedListRefresher, useLoadMoreFooter } from '../../../shared/view/paged_list';
-import { ServiceDetailsPage, OPENED_NEXT } from '../../../lazy_screens';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { PagedListFooter, PagedListRefresher, useLoadMoreFooter } from '@/shared/view/paged_list';
+import { ServiceDetailsPage, OPENED_NEXT } from '@/lazy_screens';
 import './services_page.css';
-import { usePreloadNext } from '../../../shared/utils/screen_preload';
+import { usePreloadNext } from '@/shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { AllSuppliersAdvanceSearchPage } from './all_suppliers_advance_search_page';
-import { ScreenContextReact, makeScreenContext, type NavHandle } from '../../../shared/utils/screen_context';
-import { lookup } from '../../../shared/utils/registry';
-import { installFakeGeolocation } from '../../../platform/geolocation';
-import { SupplierSearchService } from '../../service/home_services/supplier_search_service';
-import { fakeFetch } from '../../../test/fake_fetch';
+import { ScreenContextReact, makeScreenContext, type NavHandle } from '@/shared/utils/screen_context';
+import { lookup } from '@/shared/utils/registry';
+import { installFakeGeolocation } from '@/platform/geolocation';
+import { SupplierSearchService } from '@/buyer/service/home_services/supplier_search_service';
+import { fakeFetch } from '@/test/fake_fetch';
 
 setupIonicReact({ animated: false });
 

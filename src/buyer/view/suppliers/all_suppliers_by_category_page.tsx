@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { SupplierService } from '../../service/home_services/supplier_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { SupplierService } from '@/buyer/service/home_services/supplier_service';
 import { SellerListView } from './seller_list_view';
 
 export const BY_CATEGORY_SEARCH_PAUSE_MS = 500;

@@ -1,11 +1,11 @@
 import { render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
-import { StackNavigator } from '../../../shared/utils/stack_navigator';
-import { lookup } from '../../../shared/utils/registry';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { SupplierService } from '../../service/home_services/supplier_service';
-import { Suppliers } from '../../model/suppliers_model';
+import { StackNavigator } from '@/shared/utils/stack_navigator';
+import { lookup } from '@/shared/utils/registry';
+import { fakeFetch } from '@/test/fake_fetch';
+import { SupplierService } from '@/buyer/service/home_services/supplier_service';
+import { Suppliers } from '@/buyer/model/suppliers_model';
 import { AllSuppliersPage } from './all_suppliers_page';
 import { AllSuppliersByCategoryPage } from './all_suppliers_by_category_page';
 

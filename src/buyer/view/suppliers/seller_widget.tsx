@@ -1,14 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { colors } from '../../../shared/utils/constant_colors';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { screenWidth } from '../../../shared/utils/responsive';
-import { settings } from '../../../settings';
-import type { Suppliers } from '../../model/suppliers_model';
-import { ServicesOfUser } from '../../../lazy_screens';
-import { NARROW_SCREEN_WIDTH } from '../services/components/service_card';
-import icon247 from '../../../assets/icons/icon_24_7.svg';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { colors } from '@/shared/utils/constant_colors';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { screenWidth } from '@/shared/utils/responsive';
+import { settings } from '@/settings';
+import type { Suppliers } from '@/buyer/model/suppliers_model';
+import { ServicesOfUser } from '@/lazy_screens';
+import { NARROW_SCREEN_WIDTH } from '@/buyer/view/services/components/service_card';
+import icon247 from '@/assets/icons/icon_24_7.svg';
 import './seller_widget.css';
 
 const kit = new CommonHelper();

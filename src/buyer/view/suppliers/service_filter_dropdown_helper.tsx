@@ -2,11 +2,11 @@ import type { JSX, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { useHolder } from '../../../shared/utils/registry';
-import type { ConstantColors } from '../../../shared/utils/constant_colors';
-import { SupplierSearchService } from '../../service/home_services/supplier_search_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { useHolder } from '@/shared/utils/registry';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { SupplierSearchService } from '@/buyer/service/home_services/supplier_search_service';
 import './service_filter_dropdown_helper.css';
 
 type OnChoice = (value: string) => void;

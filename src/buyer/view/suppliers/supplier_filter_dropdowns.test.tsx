@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { SupplierFilterDropdowns } from './supplier_filter_dropdowns';
-import { lookup } from '../../../shared/utils/registry';
-import { SupplierSearchService } from '../../service/home_services/supplier_search_service';
-import { Supplier } from '../../model/supplier_model';
-import { fakeFetch } from '../../../test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { SupplierSearchService } from '@/buyer/service/home_services/supplier_search_service';
+import { Supplier } from '@/buyer/model/supplier_model';
+import { fakeFetch } from '@/test/fake_fetch';
 
 setupIonicReact({ animated: false });
 

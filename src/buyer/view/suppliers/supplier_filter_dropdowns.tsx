@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { IonIcon, IonRange } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { SupplierSearchService } from '../../service/home_services/supplier_search_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { SupplierSearchService } from '@/buyer/service/home_services/supplier_search_service';
 import { ServiceFilterDropdownHelper } from './service_filter_dropdown_helper';
 import './supplier_filter_dropdowns.css';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { lookup } from '../../utils/registry';
-import { PrefData } from '../../utils/pref_data';
-import { OthersHelper } from '../../utils/others_helper';
-import { installFakeLocalAuth, FakeLocalAuth } from '../../../platform/local_auth';
-import { closeAllOverlays } from '../../view/overlay';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { installFakeLocalAuth, FakeLocalAuth } from '@/platform/local_auth';
+import { closeAllOverlays } from '@/shared/view/overlay';
 import { LoginService } from './login_service';
 import { biometricsManager, LOCAL_AUTH_REASON } from './biometrics_manager';
 import { recordingContext } from './recording_context';

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import { lookup } from '../../utils/registry';
-import { PrefData } from '../../utils/pref_data';
-import { debugLog } from '../../utils/debug_log';
-import type { ScreenContext } from '../../utils/screen_context';
-import { localAuth } from '../../../platform/local_auth';
-import { showOverlay } from '../../view/overlay';
-import { EnableLocalAuthModalBottomSheet } from '../../view/auth/enable_local_auth_modal_bottom_sheet';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { debugLog } from '@/shared/utils/debug_log';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { localAuth } from '@/platform/local_auth';
+import { showOverlay } from '@/shared/view/overlay';
+import { EnableLocalAuthModalBottomSheet } from '@/shared/view/auth/enable_local_auth_modal_bottom_sheet';
 import { LogoutService } from './logout_service';
 import { routeByUserType } from './user_home';
 

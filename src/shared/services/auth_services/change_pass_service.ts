@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
-import { ApiProvider, baseApi } from '../../utils/api_provider';
-import { request, statusOf } from '../../utils/http_client';
-import { isObject, optAny } from '../../utils/json_decode';
-import { PrefData } from '../../utils/pref_data';
-import { lookup } from '../../utils/registry';
-import { OthersHelper } from '../../utils/others_helper';
-import { AppRouter } from '../../utils/app_router';
-import { debugLog } from '../../utils/debug_log';
-import { tr } from '../../utils/i18n';
-import type { ScreenContext } from '../../utils/screen_context';
-import { checkConnection } from '../common_service';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf } from '@/shared/utils/http_client';
+import { isObject, optAny } from '@/shared/utils/json_decode';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { debugLog } from '@/shared/utils/debug_log';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { checkConnection } from '@/shared/services/common_service';
 import { SignupService } from './signup_service';
 
 export const REPEAT_MISMATCH = 'Make sure you repeated new password correctly';

@@ -1,9 +1,9 @@
-import { fakeFetch } from '../../../test/fake_fetch';
-import { lookup } from '../../utils/registry';
-import { PrefData } from '../../utils/pref_data';
-import { OthersHelper } from '../../utils/others_helper';
-import { installFakeDeviceInfo } from '../../../platform/device_info';
-import { installFakeLocalAuth, FakeLocalAuth } from '../../../platform/local_auth';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { installFakeDeviceInfo } from '@/platform/device_info';
+import { installFakeLocalAuth, FakeLocalAuth } from '@/platform/local_auth';
 import { EmailVerifyService } from './email_verify_service';
 import { ResetPasswordService } from './reset_password_service';
 import { recordingContext } from './recording_context';

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
-import { ApiProvider, baseApi } from '../../utils/api_provider';
-import { request } from '../../utils/http_client';
-import { HolderLink, lookup } from '../../utils/registry';
-import { OthersHelper } from '../../utils/others_helper';
-import { tr } from '../../utils/i18n';
-import type { ScreenContext } from '../../utils/screen_context';
-import { deviceId } from '../../../platform/device_info';
-import { checkConnection } from '../common_service';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request } from '@/shared/utils/http_client';
+import { HolderLink, lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { deviceId } from '@/platform/device_info';
+import { checkConnection } from '@/shared/services/common_service';
 import { ResetPasswordService, answerMessage, mailedCode } from './reset_password_service';
 import type { LoginService } from './login_service';
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
-import { googleSignInClient, type GoogleSignInClient } from '../../../platform/google_sign_in';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { googleSignInClient, type GoogleSignInClient } from '@/platform/google_sign_in';
 
 /** Holds the Google sign-in client, used only to sign out of it after a logout. */
 export class GoogleSignInService extends ChangeNotifier {

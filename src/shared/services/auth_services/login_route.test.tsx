@@ -2,16 +2,16 @@
 // under the signed-in home, where the back key would show it.
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonPage, setupIonicReact } from '@ionic/react';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { settled } from '../../../test/settle';
-import { lookup } from '../../utils/registry';
-import { StackNavigator } from '../../utils/stack_navigator';
-import { AppRouter } from '../../utils/app_router';
-import { useScreenContext, type NavHandle, type ScreenContext } from '../../utils/screen_context';
-import { installFakeLocalAuth, FakeLocalAuth } from '../../../platform/local_auth';
-import { NavigationService } from '../navigation_service';
+import { fakeFetch } from '@/test/fake_fetch';
+import { settled } from '@/test/settle';
+import { lookup } from '@/shared/utils/registry';
+import { StackNavigator } from '@/shared/utils/stack_navigator';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useScreenContext, type NavHandle, type ScreenContext } from '@/shared/utils/screen_context';
+import { installFakeLocalAuth, FakeLocalAuth } from '@/platform/local_auth';
+import { NavigationService } from '@/shared/services/navigation_service';
 import { LoginService } from './login_service';
-import { ChatListPage, LandingPage, SupplierHomepage } from '../../../lazy_screens';
+import { ChatListPage, LandingPage, SupplierHomepage } from '@/lazy_screens';
 
 setupIonicReact({ animated: false });
 

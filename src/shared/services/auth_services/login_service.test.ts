@@ -1,13 +1,13 @@
-import { fakeFetch } from '../../../test/fake_fetch';
-import { lookup } from '../../utils/registry';
-import { PrefData } from '../../utils/pref_data';
-import { OthersHelper } from '../../utils/others_helper';
-import { settings } from '../../../settings';
-import { installFakeLocalAuth, FakeLocalAuth } from '../../../platform/local_auth';
-import { installFakeConnectivity } from '../../../platform/connectivity';
-import { installFakeDeviceInfo } from '../../../platform/device_info';
-import { closeAllOverlays } from '../../view/overlay';
-import { onLogin, type LoginInfo } from '../session_hooks';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { settings } from '@/settings';
+import { installFakeLocalAuth, FakeLocalAuth } from '@/platform/local_auth';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { installFakeDeviceInfo } from '@/platform/device_info';
+import { closeAllOverlays } from '@/shared/view/overlay';
+import { onLogin, type LoginInfo } from '@/shared/services/session_hooks';
 import { LoginService } from './login_service';
 import { recordingContext } from './recording_context';
 

@@ -1,8 +1,8 @@
-import { fakeFetch } from '../../../test/fake_fetch';
-import { lookup } from '../../utils/registry';
-import { PrefData } from '../../utils/pref_data';
-import { OthersHelper } from '../../utils/others_helper';
-import { onSessionEnd } from '../session_hooks';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { onSessionEnd } from '@/shared/services/session_hooks';
 import { LogoutService } from './logout_service';
 import { recordingContext, type NavStep } from './recording_context';
 

@@ -1,16 +1,16 @@
 import { createElement } from 'react';
-import { ChangeNotifier } from '../../utils/change_notifier';
-import { ApiProvider, baseApi } from '../../utils/api_provider';
-import { request, statusOf } from '../../utils/http_client';
-import { PrefData } from '../../utils/pref_data';
-import { OthersHelper } from '../../utils/others_helper';
-import { debugLog } from '../../utils/debug_log';
-import { tr } from '../../utils/i18n';
-import type { ScreenContext } from '../../utils/screen_context';
-import { NavigationService } from '../navigation_service';
-import { checkConnection } from '../common_service';
-import { endSession } from '../session_hooks';
-import { LandingPage } from '../../../lazy_screens';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, statusOf } from '@/shared/utils/http_client';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { debugLog } from '@/shared/utils/debug_log';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { checkConnection } from '@/shared/services/common_service';
+import { endSession } from '@/shared/services/session_hooks';
+import { LandingPage } from '@/lazy_screens';
 
 export const LOGOUT_FAILED = 'Something went wrong 23';
 

@@ -1,7 +1,7 @@
 // A screen context for holder tests: records what each navigator was asked to show.
 import type { ReactElement } from 'react';
-import type { NavHandle, ScreenContext } from '../../utils/screen_context';
-import { NavigationService } from '../navigation_service';
+import type { NavHandle, ScreenContext } from '@/shared/utils/screen_context';
+import { NavigationService } from '@/shared/services/navigation_service';
 
 export interface NavStep {
   nav: string;

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import { lookup } from '../../utils/registry';
-import { OthersHelper } from '../../utils/others_helper';
-import { AppRouter } from '../../utils/app_router';
-import { tr } from '../../utils/i18n';
-import type { ScreenContext } from '../../utils/screen_context';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 import { ResetPasswordService } from './reset_password_service';
-import { ResetPasswordPage } from '../../../lazy_screens';
+import { ResetPasswordPage } from '@/lazy_screens';
 
 export const NO_CODE_HELD = 'Something went wrong 24';
 export const CODE_MISMATCH = "Otp didn't match";

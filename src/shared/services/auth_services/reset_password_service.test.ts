@@ -1,7 +1,7 @@
-import { fakeFetch } from '../../../test/fake_fetch';
-import { lookup } from '../../utils/registry';
-import { OthersHelper } from '../../utils/others_helper';
-import { installFakeConnectivity } from '../../../platform/connectivity';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { installFakeConnectivity } from '@/platform/connectivity';
 import { ResetPasswordService } from './reset_password_service';
 import { ResetPasswordOtpService } from './reset_password_otp_service';
 import { recordingContext } from './recording_context';

@@ -1,15 +1,15 @@
 import { createElement } from 'react';
-import { ChangeNotifier } from '../../utils/change_notifier';
-import { ApiProvider, baseApi } from '../../utils/api_provider';
-import { request, type Outcome } from '../../utils/http_client';
-import { isObject, optAny } from '../../utils/json_decode';
-import { OthersHelper } from '../../utils/others_helper';
-import { AppRouter } from '../../utils/app_router';
-import { tr } from '../../utils/i18n';
-import type { ScreenContext } from '../../utils/screen_context';
-import { connectivity } from '../../../platform/connectivity';
-import { OFFLINE_MESSAGE } from '../common_service';
-import { ResetPassOtpPage, LoginPage } from '../../../lazy_screens';
+import { ChangeNotifier } from '@/shared/utils/change_notifier';
+import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
+import { request, type Outcome } from '@/shared/utils/http_client';
+import { isObject, optAny } from '@/shared/utils/json_decode';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { connectivity } from '@/platform/connectivity';
+import { OFFLINE_MESSAGE } from '@/shared/services/common_service';
+import { ResetPassOtpPage, LoginPage } from '@/lazy_screens';
 
 export const PASSWORD_MISMATCH = "Password didn't match";
 export const PASSWORD_UPDATED = 'Password updated successfully';

@@ -1,12 +1,12 @@
-import { fakeFetch } from '../../../test/fake_fetch';
-import { lookup } from '../../utils/registry';
-import { PrefData } from '../../utils/pref_data';
-import { OthersHelper, TOAST_DURATION_MS } from '../../utils/others_helper';
-import { CountryStatesService } from '../country_states_service';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { OthersHelper, TOAST_DURATION_MS } from '@/shared/utils/others_helper';
+import { CountryStatesService } from '@/shared/services/country_states_service';
 import { ResetPasswordService } from './reset_password_service';
 import { SignupService } from './signup_service';
 import { recordingContext } from './recording_context';
-import { settings } from '../../../settings';
+import { settings } from '@/settings';
 
 function selectPlace(countryId: number | null, cityId: number | null) {
   const places = lookup(CountryStatesService);

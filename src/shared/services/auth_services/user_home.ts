@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import type { ScreenContext } from '../../utils/screen_context';
-import { sideLinks } from '../../utils/side_links';
-import { NavigationService } from '../navigation_service';
-import { ChatListPage as BuyerChatListPage, LandingPage, SupplierHomepage } from '../../../lazy_screens';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { sideLinks } from '@/shared/utils/side_links';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { ChatListPage as BuyerChatListPage, LandingPage, SupplierHomepage } from '@/lazy_screens';
 
 // Where a login ends: the login holder and the fingerprint check both route from here.
 

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, 
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import type { FormKey, TextEditingController, Validator } from '../../utils/custom_input';
-import { CommonHelper } from '../../utils/common_helper';
-import { OthersHelper } from '../../utils/others_helper';
-import emailCircle from '../../../assets/icons/email-circle.svg';
-import lockIcon from '../../../assets/icons/lock.svg';
+import type { FormKey, TextEditingController, Validator } from '@/shared/utils/custom_input';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import emailCircle from '@/assets/icons/email-circle.svg';
+import lockIcon from '@/assets/icons/lock.svg';
 
 /** A pointer going down outside a field takes the focus away, which closes the keyboard. */
 export function dropFocusOnPointerDown(e: PointerEvent<HTMLElement>): void {

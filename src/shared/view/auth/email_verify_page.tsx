@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../utils/common_helper';
-import { useTextController } from '../../utils/custom_input';
-import { AppRouter } from '../../utils/app_router';
-import { useHolder } from '../../utils/registry';
-import { useScreenContext } from '../../utils/screen_context';
-import { EmailVerifyService } from '../../services/auth_services/email_verify_service';
-import { ResetPasswordService } from '../../services/auth_services/reset_password_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { useTextController } from '@/shared/utils/custom_input';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { EmailVerifyService } from '@/shared/services/auth_services/email_verify_service';
+import { ResetPasswordService } from '@/shared/services/auth_services/reset_password_service';
 import { CodeEntry, dropFocusOnPointerDown } from './auth_fields';
 import './auth.css';
 

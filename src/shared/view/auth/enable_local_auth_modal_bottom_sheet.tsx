@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { fingerPrintOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../utils/common_helper';
-import { AppRouter } from '../../utils/app_router';
-import { useOptionalScreenContext } from '../../utils/screen_context';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useOptionalScreenContext } from '@/shared/utils/screen_context';
 import './auth.css';
 
 /** The offer to confirm later logins with the device's own authentication. */

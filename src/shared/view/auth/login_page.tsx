@@ -2,18 +2,18 @@ import { createElement } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../utils/common_helper';
-import { CustomInput, FormScope, useFormKey, useTextController } from '../../utils/custom_input';
-import { AppRouter } from '../../utils/app_router';
-import { useHolder } from '../../utils/registry';
-import { useScreenContext, type ScreenContext } from '../../utils/screen_context';
-import { LoginService } from '../../services/auth_services/login_service';
-import { showOverlay } from '../overlay';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { CustomInput, FormScope, useFormKey, useTextController } from '@/shared/utils/custom_input';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useHolder } from '@/shared/utils/registry';
+import { useScreenContext, type ScreenContext } from '@/shared/utils/screen_context';
+import { LoginService } from '@/shared/services/auth_services/login_service';
+import { showOverlay } from '@/shared/view/overlay';
 import { PasswordField, dropFocusOnPointerDown } from './auth_fields';
-import { ResetPassEmailPage } from '../../../lazy_screens';
+import { ResetPassEmailPage } from '@/lazy_screens';
 import { UserRegisterTypeModalBottomSheet } from './user_register_type_modal_bottom_sheet';
-import loginSlider from '../../../assets/images/login-slider.svg';
-import userIcon from '../../../assets/icons/user.svg';
+import loginSlider from '@/assets/images/login-slider.svg';
+import userIcon from '@/assets/icons/user.svg';
 import './auth.css';
 
 /** Opens sign-up for a user type in place of the login screen (the form loads with its first use). */

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../utils/common_helper';
-import { FormScope, useFormKey, useTextController } from '../../utils/custom_input';
-import { AppRouter } from '../../utils/app_router';
-import { useHolder } from '../../utils/registry';
-import { screenHeight } from '../../utils/responsive';
-import { useScreenContext } from '../../utils/screen_context';
-import { ResetPasswordService } from '../../services/auth_services/reset_password_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { FormScope, useFormKey, useTextController } from '@/shared/utils/custom_input';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useHolder } from '@/shared/utils/registry';
+import { screenHeight } from '@/shared/utils/responsive';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { ResetPasswordService } from '@/shared/services/auth_services/reset_password_service';
 import { PasswordPairField, dropFocusOnPointerDown } from './auth_fields';
 import './auth.css';
 

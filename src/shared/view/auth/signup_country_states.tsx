@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../utils/common_helper';
-import type { FormKey, TextEditingController } from '../../utils/custom_input';
-import { OthersHelper } from '../../utils/others_helper';
-import { useHolder } from '../../utils/registry';
-import { tr } from '../../utils/i18n';
-import { useScreenContext } from '../../utils/screen_context';
-import { SignupService } from '../../services/auth_services/signup_service';
-import { PASSWORD_MISMATCH } from '../../services/auth_services/reset_password_service';
-import { CountryStatesDropdowns } from '../country_states_dropdowns';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import type { FormKey, TextEditingController } from '@/shared/utils/custom_input';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { useHolder } from '@/shared/utils/registry';
+import { tr } from '@/shared/utils/i18n';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { SignupService } from '@/shared/services/auth_services/signup_service';
+import { PASSWORD_MISMATCH } from '@/shared/services/auth_services/reset_password_service';
+import { CountryStatesDropdowns } from '@/shared/view/country_states_dropdowns';
 import { SignupHelper } from './signup_helper';
 
 interface Props {

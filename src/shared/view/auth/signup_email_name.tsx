@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../utils/common_helper';
-import { CustomInput, FormScope, type FormKey, type TextEditingController } from '../../utils/custom_input';
-import userIcon from '../../../assets/icons/user.svg';
-import emailGreyIcon from '../../../assets/icons/email-grey.svg';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { CustomInput, FormScope, type FormKey, type TextEditingController } from '@/shared/utils/custom_input';
+import userIcon from '@/assets/icons/user.svg';
+import emailGreyIcon from '@/assets/icons/email-grey.svg';
 
 interface Props {
   formKey: FormKey;

@@ -1,10 +1,10 @@
 import type { JSX } from 'react';
-import { ConstantColors } from '../../utils/constant_colors';
-import { AppRouter } from '../../utils/app_router';
-import { tr } from '../../utils/i18n';
-import type { ScreenContext } from '../../utils/screen_context';
+import { ConstantColors } from '@/shared/utils/constant_colors';
+import { AppRouter } from '@/shared/utils/app_router';
+import { tr } from '@/shared/utils/i18n';
+import type { ScreenContext } from '@/shared/utils/screen_context';
 import type { PhoneFieldDecoration } from './intl_phone_field';
-import { LoginPage } from '../../../lazy_screens';
+import { LoginPage } from '@/lazy_screens';
 
 /** Builders shared by the sign-up screen and the screens that reuse its phone field. */
 export class SignupHelper {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../utils/common_helper';
-import { useFormKey, useTextController } from '../../utils/custom_input';
-import { AppRouter } from '../../utils/app_router';
-import { lookup, useHolder } from '../../utils/registry';
-import { useScreenContext } from '../../utils/screen_context';
-import { SignupService } from '../../services/auth_services/signup_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { useFormKey, useTextController } from '@/shared/utils/custom_input';
+import { AppRouter } from '@/shared/utils/app_router';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { SignupService } from '@/shared/services/auth_services/signup_service';
 import { dropFocusOnPointerDown } from './auth_fields';
 import { SignupEmailName } from './signup_email_name';
 import { SignupPhonePass } from './signup_phone_pass';

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../utils/common_helper';
-import { FormScope, type FormKey, type TextEditingController } from '../../utils/custom_input';
-import { lookup, useHolder } from '../../utils/registry';
-import { SignupService } from '../../services/auth_services/signup_service';
-import { RtlService } from '../../services/rtl_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { FormScope, type FormKey, type TextEditingController } from '@/shared/utils/custom_input';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { SignupService } from '@/shared/services/auth_services/signup_service';
+import { RtlService } from '@/shared/services/rtl_service';
 import { PasswordPairField } from './auth_fields';
 import { IntlPhoneField } from './intl_phone_field';
 import { SignupHelper } from './signup_helper';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../utils/common_helper';
-import { AppRouter } from '../../utils/app_router';
-import { useOptionalScreenContext } from '../../utils/screen_context';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useOptionalScreenContext } from '@/shared/utils/screen_context';
 import './auth.css';
 
 /** Sign up as a buyer or as a seller. Each button closes the sheet, then runs its action. */

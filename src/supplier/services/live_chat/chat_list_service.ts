@@ -1,11 +1,11 @@
-import { baseApi } from '../../../shared/utils/api_provider';
-import { ChatListBase } from '../../../buyer/service/live_chat/chat_list_base';
-import type { ChatBuyerList, SupplierChatListModel } from '../../../buyer/service/live_chat/chat_list_model';
+import { baseApi } from '@/shared/utils/api_provider';
+import { ChatListBase } from '@/buyer/service/live_chat/chat_list_base';
+import type { ChatBuyerList, SupplierChatListModel } from '@/buyer/service/live_chat/chat_list_model';
 
 /** The buyers a seller has talked with. */
 export class ChatListService extends ChatListBase<ChatBuyerList, SupplierChatListModel> {
   decoder() {
-    return import('../../../buyer/service/live_chat/chat_list_model').then((m) => m.decodeSupplierChatList);
+    return import('@/buyer/service/live_chat/chat_list_model').then((m) => m.decodeSupplierChatList);
   }
 
   async url(): Promise<string> {

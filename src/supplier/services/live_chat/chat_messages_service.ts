@@ -1,5 +1,5 @@
-import { ChatMessagesBase } from '../../../buyer/service/live_chat/chat_messages_base';
-import { CHAT_PUSH_TITLE, chatPushBody } from '../../../buyer/service/live_chat/chat_messages_service';
+import { ChatMessagesBase } from '@/buyer/service/live_chat/chat_messages_base';
+import { CHAT_PUSH_TITLE, chatPushBody } from '@/buyer/service/live_chat/chat_messages_service';
 
 /** The seller's open conversation with a buyer. */
 export class ChatMessagesService extends ChatMessagesBase {
@@ -12,7 +12,7 @@ export class ChatMessagesService extends ChatMessagesBase {
   }
 
   async sendMessageNotificationToBuyer(buyerId: number | string, senderName: string, text: string): Promise<void> {
-    const { publishPush } = await import('../../../buyer/service/live_chat/push_notification_service');
+    const { publishPush } = await import('@/buyer/service/live_chat/push_notification_service');
     return publishPush(buyerId, CHAT_PUSH_TITLE + senderName, chatPushBody(text));
   }
 }

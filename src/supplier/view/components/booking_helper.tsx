@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { CommonHelper } from '../../../shared/utils/common_helper';
+import { CommonHelper } from '@/shared/utils/common_helper';
 import './booking_helper.css';
 
 const helper = new CommonHelper();

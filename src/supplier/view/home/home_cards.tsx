@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { LoadStateView } from '../../../shared/view/load_state_view';
-import { DashboardService } from '../../services/dashboard_service';
-import { SubscriptionService } from '../../services/subscription_service';
-import { AllOrdersPage, AllServicesCardsPage, PayoutPage } from '../../../lazy_screens';
-import { pushOnce } from '../../../shared/utils/push_once';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { DashboardService } from '@/supplier/services/dashboard_service';
+import { SubscriptionService } from '@/supplier/services/subscription_service';
+import { AllOrdersPage, AllServicesCardsPage, PayoutPage } from '@/lazy_screens';
+import { pushOnce } from '@/shared/utils/push_once';
 import { HomeHelper } from './home_helper';
 import './home_cards.css';
 

@@ -1,4 +1,4 @@
-import { tr } from '../../../shared/utils/i18n';
+import { tr } from '@/shared/utils/i18n';
 
 /** Tile colours and titles of the seller's home and services hub, looked up when built. */
 export class HomeHelper {

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { settled } from '../../../test/settle';
-import { lookup } from '../../../shared/utils/registry';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { UserDetails } from '../../model/profile_model';
-import { ProfileService } from '../../services/profile_service';
+import { fakeFetch } from '@/test/fake_fetch';
+import { settled } from '@/test/settle';
+import { lookup } from '@/shared/utils/registry';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { UserDetails } from '@/supplier/model/profile_model';
+import { ProfileService } from '@/supplier/services/profile_service';
 import { Homepage } from './homepage';
 
 function open() {

@@ -1,5 +1,5 @@
-import { installFakePushClient } from '../../../platform/push_client';
-import { PrefData } from '../../../shared/utils/pref_data';
+import { installFakePushClient } from '@/platform/push_client';
+import { PrefData } from '@/shared/utils/pref_data';
 import { initSellerPusherBeams } from './seller_push_setup';
 
 describe("the seller home's push interests", () => {

@@ -1,8 +1,8 @@
 // The seller home's push registration: the handlers are the landing page's own.
-import { pushClient } from '../../../platform/push_client';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { addUserInterest } from '../../../buyer/service/push_interests';
-import { checkForInitialMessage, onMessageReceivedInTheForeground } from '../../../buyer/view/landing_setup';
+import { pushClient } from '@/platform/push_client';
+import { PrefData } from '@/shared/utils/pref_data';
+import { addUserInterest } from '@/buyer/service/push_interests';
+import { checkForInitialMessage, onMessageReceivedInTheForeground } from '@/buyer/view/landing_setup';
 
 /** Registers the seller's device interests; a refused step ends it, what was added before stays. */
 export async function initSellerPusherBeams(): Promise<void> {

@@ -13,14 +13,14 @@ import {
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext, type ScreenContext } from '../../../shared/utils/screen_context';
-import { LogoutService } from '../../../shared/services/auth_services/logout_service';
-import { ProfileService } from '../../services/profile_service';
-import { ChatListService } from '../../services/live_chat/chat_list_service';
-import { isVerifiedSeller } from '../../model/profile_model';
-import { mediaAddress } from '../../../shared/utils/media_address';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext, type ScreenContext } from '@/shared/utils/screen_context';
+import { LogoutService } from '@/shared/services/auth_services/logout_service';
+import { ProfileService } from '@/supplier/services/profile_service';
+import { ChatListService } from '@/supplier/services/live_chat/chat_list_service';
+import { isVerifiedSeller } from '@/supplier/model/profile_model';
+import { mediaAddress } from '@/shared/utils/media_address';
 import {
   AllNotificationsPage,
   AllOrdersPage,
@@ -32,8 +32,8 @@ import {
   SupplierChangePasswordPage,
   SupplierChatListPage,
   SupplierProfilePage,
-} from '../../../lazy_screens';
-import { pushOnce } from '../../../shared/utils/push_once';
+} from '@/lazy_screens';
+import { pushOnce } from '@/shared/utils/push_once';
 import './sidebar_drawer.css';
 
 const helper = new CommonHelper();

@@ -1,13 +1,13 @@
-import { AppRouter } from '../../../shared/utils/app_router';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext, type ScreenContext } from '../../../shared/utils/screen_context';
-import type { ChatListBase } from '../../../buyer/service/live_chat/chat_list_base';
-import type { ConversationRow } from '../../../buyer/service/live_chat/chat_list_model';
-import { ChatListTitle, ChatListView } from '../../../buyer/view/live_chat/chat_list_view';
-import { SupplierChatMessagePage, OPENED_NEXT } from '../../../lazy_screens';
-import { ChatListService } from '../../services/live_chat/chat_list_service';
-import { usePreloadNext } from '../../../shared/utils/screen_preload';
+import { AppRouter } from '@/shared/utils/app_router';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext, type ScreenContext } from '@/shared/utils/screen_context';
+import type { ChatListBase } from '@/buyer/service/live_chat/chat_list_base';
+import type { ConversationRow } from '@/buyer/service/live_chat/chat_list_model';
+import { ChatListTitle, ChatListView } from '@/buyer/view/live_chat/chat_list_view';
+import { SupplierChatMessagePage, OPENED_NEXT } from '@/lazy_screens';
+import { ChatListService } from '@/supplier/services/live_chat/chat_list_service';
+import { usePreloadNext } from '@/shared/utils/screen_preload';
 
 async function openRoom(ctx: ScreenContext, row: ConversationRow): Promise<void> {
   const partnerId = row.partner?.id;

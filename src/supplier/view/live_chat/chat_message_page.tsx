@@ -1,7 +1,7 @@
-import type { HolderClass } from '../../../shared/utils/registry';
-import { ChatRoom } from '../../../buyer/view/live_chat/chat_room';
-import type { ChatMessagesBase } from '../../../buyer/service/live_chat/chat_messages_base';
-import { ChatMessagesService } from '../../services/live_chat/chat_messages_service';
+import type { HolderClass } from '@/shared/utils/registry';
+import { ChatRoom } from '@/buyer/view/live_chat/chat_room';
+import type { ChatMessagesBase } from '@/buyer/service/live_chat/chat_messages_base';
+import { ChatMessagesService } from '@/supplier/services/live_chat/chat_messages_service';
 
 const side: HolderClass<ChatMessagesBase> = ChatMessagesService;
 

@@ -2,30 +2,24 @@ import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, receiptOutline, timeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { LoadStateView } from '../../../shared/view/load_state_view';
-import {
-  PagedListFooter,
-  PagedListRefresher,
-  useEndReached,
-  useLoadMoreFooter,
-  useOpeningPull,
-} from '../../../shared/view/paged_list';
-import { RtlService } from '../../../shared/services/rtl_service';
-import { OrdersService } from '../../services/orders_service';
-import { OrderDetailsService } from '../../services/order_details_service';
-import { getOrderStatus } from '../../../shared/utils/order_status';
-import { totalText, type Datum } from '../../model/all_orders_model';
-import { SupplierOrderDetailsPage, OPENED_NEXT } from '../../../lazy_screens';
-import { HomeCards } from '../home/home_cards';
-import { isPushing, pushOnce } from '../../../shared/utils/push_once';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { debugLog } from '@/shared/utils/debug_log';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { PagedListFooter, PagedListRefresher, useEndReached, useLoadMoreFooter, useOpeningPull } from '@/shared/view/paged_list';
+import { RtlService } from '@/shared/services/rtl_service';
+import { OrdersService } from '@/supplier/services/orders_service';
+import { OrderDetailsService } from '@/supplier/services/order_details_service';
+import { getOrderStatus } from '@/shared/utils/order_status';
+import { totalText, type Datum } from '@/supplier/model/all_orders_model';
+import { SupplierOrderDetailsPage, OPENED_NEXT } from '@/lazy_screens';
+import { HomeCards } from '@/supplier/view/home/home_cards';
+import { isPushing, pushOnce } from '@/shared/utils/push_once';
 import { OrdersHelper } from './orders_helper';
 import './all_orders_page.css';
-import { usePreloadNext } from '../../../shared/utils/screen_preload';
+import { usePreloadNext } from '@/shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 const orders = new OrdersHelper();

@@ -1,10 +1,10 @@
 import { getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { act } from 'react';
-import { lookup } from '../../../shared/utils/registry';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { RtlService } from '../../../shared/services/rtl_service';
-import { OrderInfo, ExtraServiceList } from '../../model/order_details_model';
-import { OrderDetailsService } from '../../services/order_details_service';
+import { lookup } from '@/shared/utils/registry';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { RtlService } from '@/shared/services/rtl_service';
+import { OrderInfo, ExtraServiceList } from '@/supplier/model/order_details_model';
+import { OrderDetailsService } from '@/supplier/services/order_details_service';
 import { OrderDetailsPage } from './order_details_page';
 
 const stamp = { created_at: '2025-01-05T09:00:00Z', updated_at: '2025-01-05T09:00:00Z' };

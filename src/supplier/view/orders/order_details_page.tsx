@@ -2,25 +2,19 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { isObject, optAny, type JsonObject } from '../../../shared/utils/json_decode';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { RtlService } from '../../../shared/services/rtl_service';
-import {
-  OrderAttachment,
-  OrderCard,
-  OrderDetailsFrame,
-  OrderSchedule,
-  type DetailsRow,
-} from '../../../shared/view/order_details_parts';
-import { OrderDetailsService } from '../../services/order_details_service';
-import { OrdersService } from '../../services/orders_service';
-import { mediaAddress } from '../../../shared/utils/media_address';
-import type { OrderInfo } from '../../model/order_details_model';
-import { BookingHelper } from '../components/booking_helper';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { isObject, optAny, type JsonObject } from '@/shared/utils/json_decode';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { RtlService } from '@/shared/services/rtl_service';
+import { OrderAttachment, OrderCard, OrderDetailsFrame, OrderSchedule, type DetailsRow } from '@/shared/view/order_details_parts';
+import { OrderDetailsService } from '@/supplier/services/order_details_service';
+import { OrdersService } from '@/supplier/services/orders_service';
+import { mediaAddress } from '@/shared/utils/media_address';
+import type { OrderInfo } from '@/supplier/model/order_details_model';
+import { BookingHelper } from '@/supplier/view/components/booking_helper';
 import { OrdersHelper } from './orders_helper';
-import { OrderVoiceNote } from '../../../buyer/view/booking/components/order_voice_note';
+import { OrderVoiceNote } from '@/buyer/view/booking/components/order_voice_note';
 import './order_details_page.css';
 
 const helper = new CommonHelper();

@@ -2,12 +2,12 @@ import type { JSX } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext, type ScreenContext } from '../../../shared/utils/screen_context';
-import { showOverlay } from '../../../shared/view/overlay';
-import { orderRow, statusCapsule } from '../../../shared/view/order_rows';
-import { OrderDetailsService } from '../../services/order_details_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext, type ScreenContext } from '@/shared/utils/screen_context';
+import { showOverlay } from '@/shared/view/overlay';
+import { orderRow, statusCapsule } from '@/shared/view/order_rows';
+import { OrderDetailsService } from '@/supplier/services/order_details_service';
 import './orders_helper.css';
 
 const helper = new CommonHelper();

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { lookup } from '../../../shared/utils/registry';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { formatWrittenDate } from '../../../shared/services/common_service';
-import { PayoutDetailsModel, PayoutRow } from '../../model/payout_models';
-import { PayoutDetailsService } from '../../services/payout_details_service';
-import { PayoutHistoryService } from '../../services/payout_history_service';
+import { lookup } from '@/shared/utils/registry';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { formatWrittenDate } from '@/shared/services/common_service';
+import { PayoutDetailsModel, PayoutRow } from '@/supplier/model/payout_models';
+import { PayoutDetailsService } from '@/supplier/services/payout_details_service';
+import { PayoutHistoryService } from '@/supplier/services/payout_history_service';
 import { PayoutDetailsPage } from './payout_details_page';
 import { PayoutPage } from './payout_page';
 

@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { LoadStateView } from '../../../shared/view/load_state_view';
-import { RtlService } from '../../../shared/services/rtl_service';
-import { formatWrittenDate, removeUnderscore } from '../../../shared/services/common_service';
-import { PayoutDetailsService } from '../../services/payout_details_service';
-import { shownValue } from '../../model/payout_models';
-import { BookingHelper } from '../components/booking_helper';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { RtlService } from '@/shared/services/rtl_service';
+import { formatWrittenDate, removeUnderscore } from '@/shared/services/common_service';
+import { PayoutDetailsService } from '@/supplier/services/payout_details_service';
+import { shownValue } from '@/supplier/model/payout_models';
+import { BookingHelper } from '@/supplier/view/components/booking_helper';
 import './payout_details_page.css';
 
 const helper = new CommonHelper();

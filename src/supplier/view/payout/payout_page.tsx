@@ -2,22 +2,16 @@ import { useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { colors } from '../../../shared/utils/constant_colors';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import {
-  PagedListFooter,
-  PagedListRefresher,
-  useEndReached,
-  useLoadMoreFooter,
-  useOpeningPull,
-} from '../../../shared/view/paged_list';
-import { formatWrittenDate } from '../../../shared/services/common_service';
-import { PayoutHistoryService, rowColor } from '../../services/payout_history_service';
-import { PayoutDetailsService } from '../../services/payout_details_service';
-import { PayoutDetailsPage, WithdrawPage } from '../../../lazy_screens';
-import { isPushing, pushOnce } from '../../../shared/utils/push_once';
+import { AppRouter } from '@/shared/utils/app_router';
+import { colors } from '@/shared/utils/constant_colors';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { PagedListFooter, PagedListRefresher, useEndReached, useLoadMoreFooter, useOpeningPull } from '@/shared/view/paged_list';
+import { formatWrittenDate } from '@/shared/services/common_service';
+import { PayoutHistoryService, rowColor } from '@/supplier/services/payout_history_service';
+import { PayoutDetailsService } from '@/supplier/services/payout_details_service';
+import { PayoutDetailsPage, WithdrawPage } from '@/lazy_screens';
+import { isPushing, pushOnce } from '@/shared/utils/push_once';
 import './payout_page.css';
 
 /** The history's app bar with the only way into the withdrawal form. */

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { CustomInput, FormScope, useFormKey, useTextController } from '../../../shared/utils/custom_input';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { tr } from '../../../shared/utils/i18n';
-import { limitsText, WithdrawService } from '../../services/withdraw_service';
-import { PaymentGatewayListService } from '../../services/payment_gateway_list_service';
-import { TextareaField } from '../../../shared/view/textarea_field';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { CustomInput, FormScope, useFormKey, useTextController } from '@/shared/utils/custom_input';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { tr } from '@/shared/utils/i18n';
+import { limitsText, WithdrawService } from '@/supplier/services/withdraw_service';
+import { PaymentGatewayListService } from '@/supplier/services/payment_gateway_list_service';
+import { TextareaField } from '@/shared/view/textarea_field';
 import './withdraw_page.css';
 
 const helper = new CommonHelper();

@@ -1,4 +1,4 @@
-import { PasswordChangeScreen } from '../../../shared/view/password_change_screen';
+import { PasswordChangeScreen } from '@/shared/view/password_change_screen';
 
 /** The seller's password change. */
 export function ChangePasswordPage() {

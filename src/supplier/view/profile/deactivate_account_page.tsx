@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { useTextController } from '../../../shared/utils/custom_input';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { tr } from '../../../shared/utils/i18n';
-import { dropFocusOnPointerDown } from '../../../shared/view/auth/auth_fields';
-import { DeactivateAccountService, DESCRIPTION_MAX, descriptionProblem } from '../../services/deactivate_account_service';
-import { TextareaField } from '../../../shared/view/textarea_field';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useTextController } from '@/shared/utils/custom_input';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { tr } from '@/shared/utils/i18n';
+import { dropFocusOnPointerDown } from '@/shared/view/auth/auth_fields';
+import { DeactivateAccountService, DESCRIPTION_MAX, descriptionProblem } from '@/supplier/services/deactivate_account_service';
+import { TextareaField } from '@/shared/view/textarea_field';
 import './seller_account.css';
 
 const helper = new CommonHelper();

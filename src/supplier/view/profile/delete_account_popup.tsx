@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import type { ScreenContext } from '../../../shared/utils/screen_context';
-import { showOverlay } from '../../../shared/view/overlay';
-import { LogoutService } from '../../../shared/services/auth_services/logout_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { showOverlay } from '@/shared/view/overlay';
+import { LogoutService } from '@/shared/services/auth_services/logout_service';
 
 const helper = new CommonHelper();
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { PrefData } from '../../../shared/utils/pref_data';
-import { lookup } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { tr } from '../../../shared/utils/i18n';
-import { ProfileService } from '../../services/profile_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { tr } from '@/shared/utils/i18n';
+import { ProfileService } from '@/supplier/services/profile_service';
 
 const helper = new CommonHelper();
 export const TEXTS_DELAY_MS = 100;

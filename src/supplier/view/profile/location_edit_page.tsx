@@ -1,16 +1,16 @@
 import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { useTextController } from '../../../shared/utils/custom_input';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { tr } from '../../../shared/utils/i18n';
-import { ProfileService } from '../../services/profile_service';
-import { AddressMap } from '../../../buyer/view/addresses/address_map';
-import '../../../buyer/view/booking/booking.css';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useTextController } from '@/shared/utils/custom_input';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { tr } from '@/shared/utils/i18n';
+import { ProfileService } from '@/supplier/services/profile_service';
+import { AddressMap } from '@/buyer/view/addresses/address_map';
+import '@/buyer/view/booking/booking.css';
 import './seller_account.css';
 
 const helper = new CommonHelper();

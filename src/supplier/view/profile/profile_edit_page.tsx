@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { CountryStatesService } from '../../../shared/services/country_states_service';
-import { ProfileEditForm } from '../../../shared/view/profile_edit_form';
-import { tr } from '../../../shared/utils/i18n';
-import { ProfileService } from '../../services/profile_service';
-import { ProfileEditService } from '../../services/profile_edit_service';
-import { shownValue } from '../../model/payout_models';
-import { TextareaField } from '../../../shared/view/textarea_field';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { CountryStatesService } from '@/shared/services/country_states_service';
+import { ProfileEditForm } from '@/shared/view/profile_edit_form';
+import { tr } from '@/shared/utils/i18n';
+import { ProfileService } from '@/supplier/services/profile_service';
+import { ProfileEditService } from '@/supplier/services/profile_edit_service';
+import { shownValue } from '@/supplier/model/payout_models';
+import { TextareaField } from '@/shared/view/textarea_field';
 import { sellerPicture } from './seller_picture';
 import './seller_account.css';
 

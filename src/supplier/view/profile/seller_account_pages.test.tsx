@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { act } from 'react';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { lookup } from '../../../shared/utils/registry';
-import { tr } from '../../../shared/utils/i18n';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { PayoutDetailsService } from '../../services/payout_details_service';
-import { PayoutDetailsPage } from '../payout/payout_details_page';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { tr } from '@/shared/utils/i18n';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { PayoutDetailsService } from '@/supplier/services/payout_details_service';
+import { PayoutDetailsPage } from '@/supplier/view/payout/payout_details_page';
 import { ChangePasswordPage } from './change_password_page';
 
 function show(page: React.ReactElement) {

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { SupplierHomepage } from '../../../lazy_screens';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { SupplierHomepage } from '@/lazy_screens';
 import { FeePackages } from './fee_packages';
 import './seller_account.css';
 

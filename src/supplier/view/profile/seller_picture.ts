@@ -1,7 +1,7 @@
-import avatarAsset from '../../../assets/images/user.svg';
-import type { ProfileImage } from '../../model/profile_model';
-import { mediaAddress } from '../../../shared/utils/media_address';
-import { DEFAULT_AVATAR_PATH } from '../home/sidebar_drawer';
+import avatarAsset from '@/assets/images/user.svg';
+import type { ProfileImage } from '@/supplier/model/profile_model';
+import { mediaAddress } from '@/shared/utils/media_address';
+import { DEFAULT_AVATAR_PATH } from '@/supplier/view/home/sidebar_drawer';
 
 /** The seller's picture: the asset without a record, the site's default avatar for a record without an address. */
 export function sellerPicture(image: ProfileImage | null): { src: string | null; isAsset: boolean } {

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lookup } from '../../../shared/utils/registry';
-import { OthersHelper } from '../../../shared/utils/others_helper';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { NavigationService } from '../../../shared/services/navigation_service';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { FakeWebView, installFakeWebView } from '../../../platform/web_view';
-import { dispatchBack } from '../../../platform/back_button';
-import { changeLanguage } from '../../../shared/utils/i18n';
-import { settings } from '../../../settings';
-import { ProfileService } from '../../services/profile_service';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { AppRouter } from '@/shared/utils/app_router';
+import { FakeWebView, installFakeWebView } from '@/platform/web_view';
+import { dispatchBack } from '@/platform/back_button';
+import { changeLanguage } from '@/shared/utils/i18n';
+import { settings } from '@/settings';
+import { ProfileService } from '@/supplier/services/profile_service';
 import { TabsPaymentProfilePage } from './tabs_payment_profile_page';
 
 const site = settings.siteRoot;

@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { lookup } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { useCardPage } from '../../../shared/utils/card_page';
-import { NavigationService } from '../../../shared/services/navigation_service';
-import { ProfileService } from '../../services/profile_service';
-import { SupplierHomepage } from '../../../lazy_screens';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { lookup } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { useCardPage } from '@/shared/utils/card_page';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { ProfileService } from '@/supplier/services/profile_service';
+import { SupplierHomepage } from '@/lazy_screens';
 
 const helper = new CommonHelper();
 

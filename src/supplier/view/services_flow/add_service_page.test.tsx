@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { act } from 'react';
-import { fakeFetch } from '../../../test/fake_fetch';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../shared/utils/screen_context';
-import { lookup } from '../../../shared/utils/registry';
-import { Services } from '../../model/service_list_model';
-import { AddServiceProvider } from '../../services/add_service_provider';
+import { fakeFetch } from '@/test/fake_fetch';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { lookup } from '@/shared/utils/registry';
+import { Services } from '@/supplier/model/service_list_model';
+import { AddServiceProvider } from '@/supplier/services/add_service_provider';
 import { AddServicePage, FILL_DELAY_MS, FIT_DELAY_MS } from './add_service_page';
 import { loadEditorCode } from './editor_code';
 

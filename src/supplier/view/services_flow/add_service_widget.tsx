@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { Services } from '../../model/service_list_model';
+import type { Services } from '@/supplier/model/service_list_model';
 import { isNarrow, ServiceCard } from './service_card';
 
 /** A catalogue service; "add" hands its id to the add action. */

@@ -1,27 +1,21 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { AppRouter } from '../../../shared/utils/app_router';
-import { lookup, useHolder } from '../../../shared/utils/registry';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { LoadStateView } from '../../../shared/view/load_state_view';
-import { SupplierSearchService } from '../../../buyer/service/home_services/supplier_search_service';
-import {
-  AddExistingServicesPage,
-  AddServicePage,
-  AllServicesPage,
-  SelectCategoriesPage,
-  OPENED_NEXT,
-} from '../../../lazy_screens';
-import { DashboardService } from '../../services/dashboard_service';
-import { HomeHelper } from '../home/home_helper';
-import { pushOnce } from '../../../shared/utils/push_once';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { SupplierSearchService } from '@/buyer/service/home_services/supplier_search_service';
+import { AddExistingServicesPage, AddServicePage, AllServicesPage, SelectCategoriesPage, OPENED_NEXT } from '@/lazy_screens';
+import { DashboardService } from '@/supplier/services/dashboard_service';
+import { HomeHelper } from '@/supplier/view/home/home_helper';
+import { pushOnce } from '@/shared/utils/push_once';
 import { preloadEditorCode } from './editor_code';
 import { FIRST_LOAD_MS, loadOwnServices, reloadCategories } from './catalogue_loads';
-import '../home/home_cards.css';
+import '@/supplier/view/home/home_cards.css';
 import './services_flow.css';
-import { usePreloadNext } from '../../../shared/utils/screen_preload';
+import { usePreloadNext } from '@/shared/utils/screen_preload';
 
 const helper = new CommonHelper();
 

@@ -1,8 +1,8 @@
-import { lookup } from '../../../shared/utils/registry';
-import { debugLog } from '../../../shared/utils/debug_log';
-import { CategoryService } from '../../../buyer/service/home_services/category_service';
-import { SupplierSearchService } from '../../../buyer/service/home_services/supplier_search_service';
-import { AddServiceProvider } from '../../services/add_service_provider';
+import { lookup } from '@/shared/utils/registry';
+import { debugLog } from '@/shared/utils/debug_log';
+import { CategoryService } from '@/buyer/service/home_services/category_service';
+import { SupplierSearchService } from '@/buyer/service/home_services/supplier_search_service';
+import { AddServiceProvider } from '@/supplier/services/add_service_provider';
 
 /** The first loads of the hub and the list wait this long after the screen is made. */
 export const FIRST_LOAD_MS = 100;

@@ -1,5 +1,5 @@
 import type { Editor } from '@tiptap/react';
-import { sanitizeHtml } from '../../../shared/utils/sanitize_html';
+import { sanitizeHtml } from '@/shared/utils/sanitize_html';
 
 export const EDITOR_START_HEIGHT = 400;
 export const INDENT_STEP = 40;

@@ -4,7 +4,7 @@ import StarterKit from '@tiptap/starter-kit';
 import { BackgroundColor, Color, FontFamily, FontSize, TextStyle } from '@tiptap/extension-text-style';
 import TextAlign from '@tiptap/extension-text-align';
 import { Placeholder } from '@tiptap/extensions';
-import { sanitizeHtml } from '../../../shared/utils/sanitize_html';
+import { sanitizeHtml } from '@/shared/utils/sanitize_html';
 import { EDITOR_START_HEIGHT, INDENT_STEP, MAX_INDENT, type HtmlEditorController } from './html_editor_controller';
 
 const BLOCKS = ['paragraph', 'heading', 'blockquote'];

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../shared/utils/common_helper';
-import { screenWidth } from '../../../shared/utils/responsive';
-import { settings } from '../../../settings';
-import { idText, type Services } from '../../model/service_list_model';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { screenWidth } from '@/shared/utils/responsive';
+import { settings } from '@/settings';
+import { idText, type Services } from '@/supplier/model/service_list_model';
 
 const helper = new CommonHelper();
 

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { useScreenContext } from '../../../shared/utils/screen_context';
-import { AddServicePage } from '../../../lazy_screens';
-import type { Services } from '../../model/service_list_model';
-import { pushOnce } from '../../../shared/utils/push_once';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { AddServicePage } from '@/lazy_screens';
+import type { Services } from '@/supplier/model/service_list_model';
+import { pushOnce } from '@/shared/utils/push_once';
 import { ServiceCard } from './service_card';
 
 /** One of the seller's own services; "more details" opens its form. */

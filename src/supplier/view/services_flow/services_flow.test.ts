@@ -1,11 +1,6 @@
-import {
-  IncludeService,
-  ServiceAttributesModel,
-  AdditionalService,
-  Attribute,
-} from '../../../shared/model/service_attributes_model';
-import { ImageUrl } from '../../../shared/model/image_url';
-import { registerLocalFile } from '../../../platform/media_picker';
+import { IncludeService, ServiceAttributesModel, AdditionalService, Attribute } from '@/shared/model/service_attributes_model';
+import { ImageUrl } from '@/shared/model/image_url';
+import { registerLocalFile } from '@/platform/media_picker';
 import { sumPrice } from './price_sum';
 import { attributeChecks, attributeMode, extraWithoutPicture, rowsFromModel } from './add_service_attributes_page';
 import { firstFormProblem, titleValidator } from './add_service_page';

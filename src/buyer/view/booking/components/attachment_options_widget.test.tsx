@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../../shared/utils/screen_context';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
 import { AttachmentOptionsWidget, SelectionType } from './attachment_options_widget';
 
 function nav(log: string[]) {

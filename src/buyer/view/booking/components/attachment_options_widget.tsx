@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline, micOutline, videocamOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { useOptionalScreenContext } from '../../../../shared/utils/screen_context';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useOptionalScreenContext } from '@/shared/utils/screen_context';
 import './media_parts.css';
 
 export enum SelectionType {

@@ -1,13 +1,13 @@
 // The UI kit's booking builders with the buyer's parts that src/holder_list.ts lends them.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { CommonHelper, bookingBackStep } from '../../../../shared/utils/common_helper';
-import { lookup } from '../../../../shared/utils/registry';
-import { PrefData } from '../../../../shared/utils/pref_data';
-import type { NavHandle, ScreenContext } from '../../../../shared/utils/screen_context';
-import { RtlService } from '../../../../shared/services/rtl_service';
-import { BookStepsService } from '../../../service/booking_services/book_steps_service';
-import { CartService } from '../../../service/booking_services/cart_service';
-import { SummeryModel } from '../../../model/summery_model';
+import { CommonHelper, bookingBackStep } from '@/shared/utils/common_helper';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import type { NavHandle, ScreenContext } from '@/shared/utils/screen_context';
+import { RtlService } from '@/shared/services/rtl_service';
+import { BookStepsService } from '@/buyer/service/booking_services/book_steps_service';
+import { CartService } from '@/buyer/service/booking_services/cart_service';
+import { SummeryModel } from '@/buyer/model/summery_model';
 
 function fakeContext(log: string[], { canGoBack = true } = {}): ScreenContext {
   const nav: NavHandle = {

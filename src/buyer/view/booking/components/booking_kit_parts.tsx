@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import type { ScreenContext } from '../../../../shared/utils/screen_context';
-import { RtlService } from '../../../../shared/services/rtl_service';
-import { BookStepsService } from '../../../service/booking_services/book_steps_service';
-import { CartService } from '../../../service/booking_services/cart_service';
-import { twoDecimalsText } from '../../../../shared/utils/money';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { RtlService } from '@/shared/services/rtl_service';
+import { BookStepsService } from '@/buyer/service/booking_services/book_steps_service';
+import { CartService } from '@/buyer/service/booking_services/cart_service';
+import { twoDecimalsText } from '@/shared/utils/money';
 
 // The buyer's parts of the UI kit's booking builders; the kit reaches them through its side links.
 

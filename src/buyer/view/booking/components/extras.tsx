@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { CommonHelper, UserText } from '../../../../shared/utils/common_helper';
-import { RtlService } from '../../../../shared/services/rtl_service';
-import { PersonalizationService, type ExtraLine } from '../../../service/booking_services/personalization_service';
-import type { ServiceBenifit } from '../../../model/service_extra_model';
-import { ServiceHelper } from '../../services/service_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { CommonHelper, UserText } from '@/shared/utils/common_helper';
+import { RtlService } from '@/shared/services/rtl_service';
+import { PersonalizationService, type ExtraLine } from '@/buyer/service/booking_services/personalization_service';
+import type { ServiceBenifit } from '@/buyer/model/service_extra_model';
+import { ServiceHelper } from '@/buyer/view/services/service_helper';
 import { Stepper } from './stepper';
 
 const helper = new CommonHelper();

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { lookup } from '../../../../shared/utils/registry';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { BookService } from '../../../service/booking_services/book_service';
+import { lookup } from '@/shared/utils/registry';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { BookService } from '@/buyer/service/booking_services/book_service';
 
 /** The female-only wish; off at every booking. */
 export function FemaleOnlyOption({ cc }: { cc: ConstantColors }) {

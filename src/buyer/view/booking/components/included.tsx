@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { UserText } from '../../../../shared/utils/common_helper';
-import { RtlService } from '../../../../shared/services/rtl_service';
-import { PersonalizationService, type IncludedLine } from '../../../service/booking_services/personalization_service';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { UserText } from '@/shared/utils/common_helper';
+import { RtlService } from '@/shared/services/rtl_service';
+import { PersonalizationService, type IncludedLine } from '@/buyer/service/booking_services/personalization_service';
 import { Stepper } from './stepper';
 
 /** The included items with their quantities, and the cleaners when the service offers them. */

@@ -1,10 +1,10 @@
 // Position, place names and place suggestions for the booking and address screens.
-import { settings } from '../../../../settings';
-import { request } from '../../../../shared/utils/http_client';
-import { debugLog } from '../../../../shared/utils/debug_log';
-import { geolocation, type Position } from '../../../../platform/geolocation';
-import { reverseGeocoder, setWebGeocodeSource, type Placemark } from '../../../../platform/reverse_geocoder';
-import { scriptPlaces, webPlaces, type PlacesClient } from '../../../../platform/places';
+import { settings } from '@/settings';
+import { request } from '@/shared/utils/http_client';
+import { debugLog } from '@/shared/utils/debug_log';
+import { geolocation, type Position } from '@/platform/geolocation';
+import { reverseGeocoder, setWebGeocodeSource, type Placemark } from '@/platform/reverse_geocoder';
+import { scriptPlaces, webPlaces, type PlacesClient } from '@/platform/places';
 
 const env = import.meta.env as Record<string, string | undefined>;
 

@@ -2,17 +2,17 @@ import { createElement, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { NavigationService } from '../../../../shared/services/navigation_service';
-import type { ScreenContext } from '../../../../shared/utils/screen_context';
-import { amountText, twoDecimalsText } from '../../../../shared/utils/money';
-import { LandingPage } from '../../../../lazy_screens';
-import { PersonalizationService } from '../../../service/booking_services/personalization_service';
-import { BookConfirmationService } from '../../../service/booking_services/book_confirmation_service';
-import { BookStepsService } from '../../../service/booking_services/book_steps_service';
-import { CartService } from '../../../service/booking_services/cart_service';
-import { bookingHelper } from '../booking_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { NavigationService } from '@/shared/services/navigation_service';
+import type { ScreenContext } from '@/shared/utils/screen_context';
+import { amountText, twoDecimalsText } from '@/shared/utils/money';
+import { LandingPage } from '@/lazy_screens';
+import { PersonalizationService } from '@/buyer/service/booking_services/personalization_service';
+import { BookConfirmationService } from '@/buyer/service/booking_services/book_confirmation_service';
+import { BookStepsService } from '@/buyer/service/booking_services/book_steps_service';
+import { CartService } from '@/buyer/service/booking_services/cart_service';
+import { bookingHelper } from '@/buyer/view/booking/booking_helper';
 
 const helper = new CommonHelper();
 

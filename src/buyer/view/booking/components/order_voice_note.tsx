@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { createAudioPlayer } from '../../../../platform/audio_player';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { createAudioPlayer } from '@/platform/audio_player';
 import { VoiceMessage } from './voice_message';
 
 const helper = new CommonHelper();

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import type { TextEditingController } from '../../../../shared/utils/custom_input';
-import type { PlacePrediction } from '../../../../platform/places';
+import type { TextEditingController } from '@/shared/utils/custom_input';
+import type { PlacePrediction } from '@/platform/places';
 import { placesClient } from './location_helpers';
 
 export const PLACE_DEBOUNCE_MS = 1000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../../shared/utils/screen_context';
-import { AAC_LC_128K, FakeRecorder, installFakeRecorder } from '../../../../platform/recorder';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { AAC_LC_128K, FakeRecorder, installFakeRecorder } from '@/platform/recorder';
 import { getDurationRecord, RecordingSession, RecordWidget } from './record_widget';
 
 describe('elapsed time', () => {

@@ -2,11 +2,11 @@ import { useEffect, useReducer, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, mic, pause, play, trash } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { colors } from '../../../../shared/utils/constant_colors';
-import { useOptionalScreenContext } from '../../../../shared/utils/screen_context';
-import { debugLog } from '../../../../shared/utils/debug_log';
-import { AAC_LC_128K, createRecorder, type AudioRecorder } from '../../../../platform/recorder';
+import { AppRouter } from '@/shared/utils/app_router';
+import { colors } from '@/shared/utils/constant_colors';
+import { useOptionalScreenContext } from '@/shared/utils/screen_context';
+import { debugLog } from '@/shared/utils/debug_log';
+import { AAC_LC_128K, createRecorder, type AudioRecorder } from '@/platform/recorder';
 import './media_parts.css';
 
 export function formatTimeRecord(n: number): string {

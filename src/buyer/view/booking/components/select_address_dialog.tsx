@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { FetchPixels } from '../../../../shared/utils/fetch_pixels';
-import { backGroundColor } from '../../../../shared/utils/color_data';
-import { getButton, getCustomFont, getMultilineCustomFont, getSvgImage } from '../../../../shared/utils/widget_utils';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { useOptionalScreenContext } from '../../../../shared/utils/screen_context';
-import { NavigationService } from '../../../../shared/services/navigation_service';
-import { AddressManager } from '../../../../lazy_screens';
+import { FetchPixels } from '@/shared/utils/fetch_pixels';
+import { backGroundColor } from '@/shared/utils/color_data';
+import { getButton, getCustomFont, getMultilineCustomFont, getSvgImage } from '@/shared/utils/widget_utils';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useOptionalScreenContext } from '@/shared/utils/screen_context';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { AddressManager } from '@/lazy_screens';
 import './booking_dialogs.css';
 
 /** Tells the buyer to choose a delivery address first; its button opens the address choice. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { tr } from '../../../../shared/utils/i18n';
+import { tr } from '@/shared/utils/i18n';
 
 /** Minus, the quantity and plus, in a 120 by 40 white box. */
 export function Stepper({

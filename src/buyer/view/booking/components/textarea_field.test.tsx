@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { TextEditingController } from '../../../../shared/utils/custom_input';
+import { TextEditingController } from '@/shared/utils/custom_input';
 import { TextareaField as BuyerTextareaField } from './textarea_field';
 
 describe('the buyer multi-line field', () => {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { TextEditingController } from '../../../../shared/utils/custom_input';
+import type { TextEditingController } from '@/shared/utils/custom_input';
 import './textarea_field.css';
 
 /** The buyer's multi-line field: up to 6 lines, then it scrolls; no limit and no counter. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakeAudioPlayer } from '../../../../platform/audio_player';
+import { FakeAudioPlayer } from '@/platform/audio_player';
 import { VoiceMessage } from './voice_message';
 
 function mount(src: { path: string | null; attachment: string | null }, player = new FakeAudioPlayer()) {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { pauseCircle, playCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { debugLog } from '../../../../shared/utils/debug_log';
-import { createAudioPlayer, type AudioPlayer } from '../../../../platform/audio_player';
+import { debugLog } from '@/shared/utils/debug_log';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 import './media_parts.css';
 
 /**

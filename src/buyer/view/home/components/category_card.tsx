@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { settings } from '../../../../settings';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { settings } from '@/settings';
 import './category_card.css';
 
 export interface CategoryCardProps {

@@ -1,4 +1,4 @@
-import { colors } from '../../../../shared/utils/constant_colors';
+import { colors } from '@/shared/utils/constant_colors';
 import { CategoryCard } from './category_card';
 
 export interface CategoryGridEntry {

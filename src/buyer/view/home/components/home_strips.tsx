@@ -1,21 +1,21 @@
 import { useTranslation } from 'react-i18next';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { LoadStateView } from '../../../../shared/view/load_state_view';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { screenWidth } from '../../../../shared/utils/responsive';
-import { twoDouble } from '../../../../shared/services/common_service';
-import { CategoryService } from '../../../service/home_services/category_service';
-import { SupplierService } from '../../../service/home_services/supplier_service';
-import { TopRatedServicesSerivce } from '../../../service/home_services/top_rated_services_service';
-import { ServiceDetailsService } from '../../../service/home_services/service_details_service';
-import { cardValuesFromRow } from '../../../model/service_summary_row';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { AppRouter } from '@/shared/utils/app_router';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { screenWidth } from '@/shared/utils/responsive';
+import { twoDouble } from '@/shared/services/common_service';
+import { CategoryService } from '@/buyer/service/home_services/category_service';
+import { SupplierService } from '@/buyer/service/home_services/supplier_service';
+import { TopRatedServicesSerivce } from '@/buyer/service/home_services/top_rated_services_service';
+import { ServiceDetailsService } from '@/buyer/service/home_services/service_details_service';
+import { cardValuesFromRow } from '@/buyer/model/service_summary_row';
 import { CategoryCard } from './category_card';
 import { SectionTitle } from './section_title';
-import { SellerWidget } from '../../suppliers/seller_widget';
-import { AllSuppliersPage, ServiceDetailsPage, TopAllServicePage, SubCategoriesPage } from '../../../../lazy_screens';
-import { ServiceCard } from '../../services/components/service_card';
+import { SellerWidget } from '@/buyer/view/suppliers/seller_widget';
+import { AllSuppliersPage, ServiceDetailsPage, TopAllServicePage, SubCategoriesPage } from '@/lazy_screens';
+import { ServiceCard } from '@/buyer/view/services/components/service_card';
 
 export const HOME_STRIP_SELLERS = 10;
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
 
 /** A section's bold title with its see-all link at the end. */
 export function SectionTitle({ cc, title, pressed }: { cc: ConstantColors; title: string; pressed: () => void }) {

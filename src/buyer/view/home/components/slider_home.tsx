@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { useHolder } from '../../../../shared/utils/registry';
-import { screenWidth } from '../../../../shared/utils/responsive';
-import { debugLog } from '../../../../shared/utils/debug_log';
-import { RtlService } from '../../../../shared/services/rtl_service';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { useHolder } from '@/shared/utils/registry';
+import { screenWidth } from '@/shared/utils/responsive';
+import { debugLog } from '@/shared/utils/debug_log';
+import { RtlService } from '@/shared/services/rtl_service';
 
 export const AUTO_PLAY_MS = 4000;
 export const SLIDE_ANIMATION_MS = 800;

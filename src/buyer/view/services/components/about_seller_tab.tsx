@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { settings } from '../../../../settings';
-import { ServiceHelper } from '../service_helper';
-import { anyText, numberOrNull, type ServiceDetailsModel } from '../../../model/service_details_model';
-import { ServicesOfUser } from '../../../../lazy_screens';
-import icon247 from '../../../../assets/icons/icon_24_7.svg';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { settings } from '@/settings';
+import { ServiceHelper } from '@/buyer/view/services/service_helper';
+import { anyText, numberOrNull, type ServiceDetailsModel } from '@/buyer/model/service_details_model';
+import { ServicesOfUser } from '@/lazy_screens';
+import icon247 from '@/assets/icons/icon_24_7.svg';
 
 const kit = new CommonHelper();
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { tr } from '../../../../shared/utils/i18n';
-import { sanitizeHtml } from '../../../../shared/utils/sanitize_html';
+import { tr } from '@/shared/utils/i18n';
+import { sanitizeHtml } from '@/shared/utils/sanitize_html';
 
 /** The service description: backend HTML, cleaned, with a spinner while a picture loads. */
 export function DescInHtml({ html }: { html: string | null | undefined }) {

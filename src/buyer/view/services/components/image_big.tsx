@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, imageOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { useHolder } from '../../../../shared/utils/registry';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { RtlService } from '../../../../shared/services/rtl_service';
+import { useHolder } from '@/shared/utils/registry';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { RtlService } from '@/shared/services/rtl_service';
 
 /** The header picture, darkened at the top, with the back arrow and a label over it. */
 export function ImageBig({ label, imageLink }: { label: string; imageLink: string }) {

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { ImageSlider } from '../../../../shared/view/image_gallery';
-import { ServiceHelper } from '../service_helper';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { ImageSlider } from '@/shared/view/image_gallery';
+import { ServiceHelper } from '@/buyer/view/services/service_helper';
 import { DescInHtml } from './desc_in_html';
-import type { ServiceDetailsModel } from '../../../model/service_details_model';
+import type { ServiceDetailsModel } from '@/buyer/model/service_details_model';
 
 /** Description, benefits and the gallery strip. */
 export function OverviewTab({ cc, record }: { cc: ConstantColors; record: ServiceDetailsModel }) {

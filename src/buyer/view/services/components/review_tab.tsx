@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { CommonHelper, UserText } from '../../../../shared/utils/common_helper';
-import { anyText, reviewStarCount, type ServiceDetailsModel } from '../../../model/service_details_model';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { CommonHelper, UserText } from '@/shared/utils/common_helper';
+import { anyText, reviewStarCount, type ServiceDetailsModel } from '@/buyer/model/service_details_model';
 
 const helper = new CommonHelper();
 

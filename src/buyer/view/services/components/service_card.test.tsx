@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
-import { StackNavigator } from '../../../../shared/utils/stack_navigator';
-import { getScreenSize } from '../../../../shared/utils/responsive';
-import { colors } from '../../../../shared/utils/constant_colors';
-import { lookup } from '../../../../shared/utils/registry';
-import type { NavHandle } from '../../../../shared/utils/screen_context';
-import { fakeFetch } from '../../../../test/fake_fetch';
-import { BookStepsService } from '../../../service/booking_services/book_steps_service';
-import { BookService } from '../../../service/booking_services/book_service';
-import { PersonalizationService } from '../../../service/booking_services/personalization_service';
+import { StackNavigator } from '@/shared/utils/stack_navigator';
+import { getScreenSize } from '@/shared/utils/responsive';
+import { colors } from '@/shared/utils/constant_colors';
+import { lookup } from '@/shared/utils/registry';
+import type { NavHandle } from '@/shared/utils/screen_context';
+import { fakeFetch } from '@/test/fake_fetch';
+import { BookStepsService } from '@/buyer/service/booking_services/book_steps_service';
+import { BookService } from '@/buyer/service/booking_services/book_service';
+import { PersonalizationService } from '@/buyer/service/booking_services/personalization_service';
 import { ServiceCard, type ServiceCardProps } from './service_card';
 
 setupIonicReact({ animated: false });

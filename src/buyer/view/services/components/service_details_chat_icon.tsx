@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { PrefData } from '../../../../shared/utils/pref_data';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { useHolder } from '../../../../shared/utils/registry';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { showLoginDialog } from '../../../../shared/services/common_service';
-import { ServiceDetailsService } from '../../../service/home_services/service_details_service';
-import { ChatMessagePage } from '../../../../lazy_screens';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { PrefData } from '@/shared/utils/pref_data';
+import { AppRouter } from '@/shared/utils/app_router';
+import { useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { showLoginDialog } from '@/shared/services/common_service';
+import { ServiceDetailsService } from '@/buyer/service/home_services/service_details_service';
+import { ChatMessagePage } from '@/lazy_screens';
 
 /** Opens a conversation with the service's seller; guests are asked to log in. */
 export function ServiceDetailsChatIcon({ cc }: { cc: ConstantColors }) {

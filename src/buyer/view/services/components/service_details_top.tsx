@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { useHolder } from '../../../../shared/utils/registry';
-import { RtlService } from '../../../../shared/services/rtl_service';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { useHolder } from '@/shared/utils/registry';
+import { RtlService } from '@/shared/services/rtl_service';
 import { FitText } from './fit_text';
 import { ServiceTitleAndUser } from './service_title_and_user';
-import { ServiceHelper } from '../service_helper';
-import { anyText, type ServiceDetailsModel } from '../../../model/service_details_model';
+import { ServiceHelper } from '@/buyer/view/services/service_helper';
+import { anyText, type ServiceDetailsModel } from '@/buyer/model/service_details_model';
 
 /** Title block: title and seller, package price, included items and the seller's figures. */
 export function ServiceDetailsTop({ cc, record }: { cc: ConstantColors; record: ServiceDetailsModel }) {

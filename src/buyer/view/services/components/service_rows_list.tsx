@@ -1,8 +1,8 @@
 import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { useTranslation } from 'react-i18next';
-import { colors } from '../../../../shared/utils/constant_colors';
-import { cardValuesFromRow, type ServiceSummaryRow } from '../../../model/service_summary_row';
+import { colors } from '@/shared/utils/constant_colors';
+import { cardValuesFromRow, type ServiceSummaryRow } from '@/buyer/model/service_summary_row';
 import { ServiceCard } from './service_card';
 import './service_rows_list.css';
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import type { ConstantColors } from '../../../../shared/utils/constant_colors';
-import { CommonHelper, UserText } from '../../../../shared/utils/common_helper';
-import { useOptionalScreenContext } from '../../../../shared/utils/screen_context';
-import { ServiceHelper } from '../service_helper';
-import icon247 from '../../../../assets/icons/icon_24_7.svg';
+import type { ConstantColors } from '@/shared/utils/constant_colors';
+import { CommonHelper, UserText } from '@/shared/utils/common_helper';
+import { useOptionalScreenContext } from '@/shared/utils/screen_context';
+import { ServiceHelper } from '@/buyer/view/services/service_helper';
+import icon247 from '@/assets/icons/icon_24_7.svg';
 
 const helper = new CommonHelper();
 

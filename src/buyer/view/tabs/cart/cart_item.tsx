@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { useHolder } from '../../../../shared/utils/registry';
-import { screenWidth } from '../../../../shared/utils/responsive';
-import { RtlService } from '../../../../shared/services/rtl_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { useHolder } from '@/shared/utils/registry';
+import { screenWidth } from '@/shared/utils/responsive';
+import { RtlService } from '@/shared/services/rtl_service';
 
 const helper = new CommonHelper();
 

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { fakeFetch } from '../../../../test/fake_fetch';
-import { lookup } from '../../../../shared/utils/registry';
-import { OthersHelper } from '../../../../shared/utils/others_helper';
-import { NavigationService } from '../../../../shared/services/navigation_service';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../../shared/utils/screen_context';
-import { CartService } from '../../../service/booking_services/cart_service';
-import { CouponService } from '../../../service/booking_services/coupon_service';
-import { BookConfirmationService } from '../../../service/booking_services/book_confirmation_service';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { NavigationService } from '@/shared/services/navigation_service';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { CartService } from '@/buyer/service/booking_services/cart_service';
+import { CouponService } from '@/buyer/service/booking_services/coupon_service';
+import { BookConfirmationService } from '@/buyer/service/booking_services/book_confirmation_service';
 import { CartSummery, SUMMERY_LOAD_DELAY_MS, applyOffered, applyTyped, checkout } from './cart_summery';
 
 function recordingNav() {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor, fireEvent } from '@testing-library/react';
-import { fakeFetch } from '../../../../test/fake_fetch';
-import { lookup } from '../../../../shared/utils/registry';
-import { PrefData } from '../../../../shared/utils/pref_data';
-import { getScreenSize } from '../../../../shared/utils/responsive';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../../shared/utils/screen_context';
-import { CartService } from '../../../service/booking_services/cart_service';
+import { fakeFetch } from '@/test/fake_fetch';
+import { lookup } from '@/shared/utils/registry';
+import { PrefData } from '@/shared/utils/pref_data';
+import { getScreenSize } from '@/shared/utils/responsive';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { CartService } from '@/buyer/service/booking_services/cart_service';
 import { CartTab } from './cart_tab';
 import { CartItem } from './cart_item';
 

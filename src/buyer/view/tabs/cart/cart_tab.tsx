@@ -1,16 +1,16 @@
 import { createElement, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { PrefData } from '../../../../shared/utils/pref_data';
-import { amountText } from '../../../../shared/utils/money';
-import { LoadStateView } from '../../../../shared/view/load_state_view';
-import { CartSummery } from '../../../../lazy_screens';
-import { CartService } from '../../../service/booking_services/cart_service';
-import { BadgeService } from '../../../service/home_services/badge_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { PrefData } from '@/shared/utils/pref_data';
+import { amountText } from '@/shared/utils/money';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { CartSummery } from '@/lazy_screens';
+import { CartService } from '@/buyer/service/booking_services/cart_service';
+import { BadgeService } from '@/buyer/service/home_services/badge_service';
 import { CartItem } from './cart_item';
 import './cart.css';
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { OrderDetailsService, canPay } from '../../../service/order_details_service';
-import { bookingHelper } from '../../booking/booking_helper';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { OrderDetailsService, canPay } from '@/buyer/service/order_details_service';
+import { bookingHelper } from '@/buyer/view/booking/booking_helper';
 import { DetailsCard, shownText } from './details_card';
 
 const helper = new CommonHelper();

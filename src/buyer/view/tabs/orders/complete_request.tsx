@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { DeclineOrderPage } from '../../../../lazy_screens';
-import { pushOnce } from '../../../../shared/utils/push_once';
-import { OrderDetailsService } from '../../../service/order_details_service';
-import { OrdersService } from '../../../service/orders_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { DeclineOrderPage } from '@/lazy_screens';
+import { pushOnce } from '@/shared/utils/push_once';
+import { OrderDetailsService } from '@/buyer/service/order_details_service';
+import { OrdersService } from '@/buyer/service/orders_service';
 import { DetailsCard } from './details_card';
 import { RED } from './order_details_helper';
 import { GREEN } from './order_extras';

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { isObject, optAny, type JsonObject } from '../../../../shared/utils/json_decode';
-import { useHolder } from '../../../../shared/utils/registry';
-import { OrdersService } from '../../../service/orders_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { isObject, optAny, type JsonObject } from '@/shared/utils/json_decode';
+import { useHolder } from '@/shared/utils/registry';
+import { OrdersService } from '@/buyer/service/orders_service';
 import { DetailsCard, shownText } from './details_card';
 
 const helper = new CommonHelper();

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { OthersHelper } from '../../../../shared/utils/others_helper';
-import { TextEditingController } from '../../../../shared/utils/custom_input';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { OrdersService, declineReasonAccepted } from '../../../service/orders_service';
-import { TextareaField } from '../../booking/components/textarea_field';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { TextEditingController } from '@/shared/utils/custom_input';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { OrdersService, declineReasonAccepted } from '@/buyer/service/orders_service';
+import { TextareaField } from '@/buyer/view/booking/components/textarea_field';
 import { RED } from './order_details_helper';
 import './orders.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { OrderCard } from '../../../../shared/view/order_details_parts';
+import { OrderCard } from '@/shared/view/order_details_parts';
 
 /** One white section of the order details, with its bold title. */
 export function DetailsCard({ title, className, children }: { title: string; className?: string; children?: ReactNode }) {

@@ -1,14 +1,14 @@
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { twoDecimalsText } from '../../../../shared/utils/money';
-import { RtlService } from '../../../../shared/services/rtl_service';
-import { PaymentChoosePage } from '../../../../lazy_screens';
-import { pushOnce } from '../../../../shared/utils/push_once';
-import { OrderDetailsService } from '../../../service/order_details_service';
-import type { ExtraServiceList } from '../../../model/order_details_model';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { twoDecimalsText } from '@/shared/utils/money';
+import { RtlService } from '@/shared/services/rtl_service';
+import { PaymentChoosePage } from '@/lazy_screens';
+import { pushOnce } from '@/shared/utils/push_once';
+import { OrderDetailsService } from '@/buyer/service/order_details_service';
+import type { ExtraServiceList } from '@/buyer/model/order_details_model';
 import { DetailsCard } from './details_card';
 import { RED, orderDetailsHelper } from './order_details_helper';
 

@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { fakeFetch } from '../../../../test/fake_fetch';
-import { settled } from '../../../../test/settle';
-import { lookup } from '../../../../shared/utils/registry';
-import { OthersHelper } from '../../../../shared/utils/others_helper';
-import { PrefData } from '../../../../shared/utils/pref_data';
-import { makeScreenContext, ScreenContextReact, type NavHandle } from '../../../../shared/utils/screen_context';
-import { PaymentChoosePage } from '../../../../lazy_screens';
-import { OrderDetailsService } from '../../../service/order_details_service';
-import { ProfileService } from '../../../service/profile_service';
+import { fakeFetch } from '@/test/fake_fetch';
+import { settled } from '@/test/settle';
+import { lookup } from '@/shared/utils/registry';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { PrefData } from '@/shared/utils/pref_data';
+import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { PaymentChoosePage } from '@/lazy_screens';
+import { OrderDetailsService } from '@/buyer/service/order_details_service';
+import { ProfileService } from '@/buyer/service/profile_service';
 import { OrderDetailsPage } from './order_details_page';
 import { OrdersPage } from './orders_page';
 import { RateServiceDialog } from './rate_service_dialog';
 import { DeclineOrderPage } from './decline_order_page';
 import { DeclineHistory } from './decline_history';
-import { OrdersService } from '../../../service/orders_service';
+import { OrdersService } from '@/buyer/service/orders_service';
 
 const stamp = { created_at: '2025-06-12T08:30:00Z', updated_at: '2025-06-12T08:30:00Z' };
 

@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { orderRow, statusCapsule } from '../../../../shared/view/order_rows';
+import { orderRow, statusCapsule } from '@/shared/view/order_rows';
 
 /** The buyer's order card rows and status capsules (the same builders as the seller's screens). */
 export class OrdersHelper {

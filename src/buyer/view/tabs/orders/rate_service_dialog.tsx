@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { FetchPixels } from '../../../../shared/utils/fetch_pixels';
-import { backGroundColor } from '../../../../shared/utils/color_data';
-import { getCustomFont } from '../../../../shared/utils/widget_utils';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../../shared/utils/others_helper';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import { useOptionalScreenContext } from '../../../../shared/utils/screen_context';
-import { LeaveFeedbackService } from '../../../service/home_services/leave_feedback_service';
-import { ProfileService as BuyerProfileService } from '../../../service/profile_service';
-import '../../booking/components/booking_dialogs.css';
+import { FetchPixels } from '@/shared/utils/fetch_pixels';
+import { backGroundColor } from '@/shared/utils/color_data';
+import { getCustomFont } from '@/shared/utils/widget_utils';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useOptionalScreenContext } from '@/shared/utils/screen_context';
+import { LeaveFeedbackService } from '@/buyer/service/home_services/leave_feedback_service';
+import { ProfileService as BuyerProfileService } from '@/buyer/service/profile_service';
+import '@/buyer/view/booking/components/booking_dialogs.css';
 
 const helper = new CommonHelper();
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { useHolder } from '../../../../shared/utils/registry';
-import { OrderDetailsService } from '../../../service/order_details_service';
-import { bookingHelper } from '../../booking/booking_helper';
+import { useHolder } from '@/shared/utils/registry';
+import { OrderDetailsService } from '@/buyer/service/order_details_service';
+import { bookingHelper } from '@/buyer/view/booking/booking_helper';
 import { DetailsCard } from './details_card';
 
 /** The order's seller, shown only when the answer names one. */

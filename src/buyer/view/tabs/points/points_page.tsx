@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { CustomInput, FormScope, useFormKey, useTextController } from '../../../../shared/utils/custom_input';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { dropFocusOnPointerDown } from '../../../../shared/view/auth/auth_fields';
-import { RtlService } from '../../../../shared/services/rtl_service';
-import { ProfileService } from '../../../service/profile_service';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { CustomInput, FormScope, useFormKey, useTextController } from '@/shared/utils/custom_input';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { dropFocusOnPointerDown } from '@/shared/view/auth/auth_fields';
+import { RtlService } from '@/shared/services/rtl_service';
+import { ProfileService } from '@/buyer/service/profile_service';
 import { pointsProblem, pointsText } from './points_rules';
 import './points_page.css';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { screenHeight } from '../../../../shared/utils/responsive';
-import { webAddress } from '../../../../shared/utils/media_address';
-import placeholderImage from '../../../../assets/images/placeholder.svg';
+import { screenHeight } from '@/shared/utils/responsive';
+import { webAddress } from '@/shared/utils/media_address';
+import placeholderImage from '@/assets/images/placeholder.svg';
 import './image_big_preview_page.css';
 
 /** One picture full screen, from a web address or a device file; left with the system back. */

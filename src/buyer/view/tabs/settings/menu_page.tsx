@@ -1,17 +1,17 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { OthersHelper } from '../../../../shared/utils/others_helper';
-import { AppRouter } from '../../../../shared/utils/app_router';
-import { PrefData } from '../../../../shared/utils/pref_data';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import { useScreenContext, type ScreenContext } from '../../../../shared/utils/screen_context';
-import { currentLanguage } from '../../../../shared/utils/i18n';
-import { LoadStateView } from '../../../../shared/view/load_state_view';
-import { CountryStatesService } from '../../../../shared/services/country_states_service';
-import { appState } from '../../../../platform/app_state';
-import { settings } from '../../../../settings';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { OthersHelper } from '@/shared/utils/others_helper';
+import { AppRouter } from '@/shared/utils/app_router';
+import { PrefData } from '@/shared/utils/pref_data';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { useScreenContext, type ScreenContext } from '@/shared/utils/screen_context';
+import { currentLanguage } from '@/shared/utils/i18n';
+import { LoadStateView } from '@/shared/view/load_state_view';
+import { CountryStatesService } from '@/shared/services/country_states_service';
+import { appState } from '@/platform/app_state';
+import { settings } from '@/settings';
 import {
   AddressManager,
   ChangeCountryScreen,
@@ -20,24 +20,24 @@ import {
   LoginPage,
   PointsPage,
   ProfileEditPage,
-} from '../../../../lazy_screens';
-import { ProfileService } from '../../../service/profile_service';
-import { OTHER_COUNTRY_FLAG, flagPicture, menuFlagFor } from '../../country/country_flags';
-import { DEFAULT_AVATAR_PATH } from '../../landing_header';
+} from '@/lazy_screens';
+import { ProfileService } from '@/buyer/service/profile_service';
+import { OTHER_COUNTRY_FLAG, flagPicture, menuFlagFor } from '@/buyer/view/country/country_flags';
+import { DEFAULT_AVATAR_PATH } from '@/buyer/view/landing_header';
 import { SettingsHelper } from './settings_helper';
 import { SettingsPageGrid } from './settings_page_grid';
-import { pointsText } from '../points/points_rules';
-import profileEditIcon from '../../../../assets/svg/profile-edit.svg';
-import lockIcon from '../../../../assets/svg/lock-circle.svg';
-import deleteIcon from '../../../../assets/svg/profile-delete.svg';
-import homeIcon from '../../../../assets/svg/home-icon.svg';
-import logoutIcon from '../../../../assets/svg/logout-circle.svg';
-import walletIcon from '../../../../assets/svg/icon_wallet.svg';
-import arFlag from '../../../../assets/images/flags/ar.svg';
-import enFlag from '../../../../assets/images/flags/en.svg';
-import hiFlag from '../../../../assets/images/flags/hi.svg';
-import urFlag from '../../../../assets/images/flags/ur.svg';
-import ruFlag from '../../../../assets/images/flags/ru.svg';
+import { pointsText } from '@/buyer/view/tabs/points/points_rules';
+import profileEditIcon from '@/assets/svg/profile-edit.svg';
+import lockIcon from '@/assets/svg/lock-circle.svg';
+import deleteIcon from '@/assets/svg/profile-delete.svg';
+import homeIcon from '@/assets/svg/home-icon.svg';
+import logoutIcon from '@/assets/svg/logout-circle.svg';
+import walletIcon from '@/assets/svg/icon_wallet.svg';
+import arFlag from '@/assets/images/flags/ar.svg';
+import enFlag from '@/assets/images/flags/en.svg';
+import hiFlag from '@/assets/images/flags/hi.svg';
+import urFlag from '@/assets/images/flags/ur.svg';
+import ruFlag from '@/assets/images/flags/ru.svg';
 import './menu_page.css';
 
 export const FIRST_LOAD_DELAY_MS = 100;

@@ -1,16 +1,16 @@
 import { useTranslation } from 'react-i18next';
-import { CommonHelper } from '../../../../shared/utils/common_helper';
-import { lookup, useHolder } from '../../../../shared/utils/registry';
-import { CountryStatesService } from '../../../../shared/services/country_states_service';
-import { CountryStatesDropdowns } from '../../../../shared/view/country_states_dropdowns';
-import { ProfileEditForm } from '../../../../shared/view/profile_edit_form';
-import { ProfileService } from '../../../service/profile_service';
-import { ProfileEditService } from '../../../service/profile_edit_service';
-import { TextareaField } from '../../booking/components/textarea_field';
-import avatar from '../../../../assets/images/user.svg';
+import { CommonHelper } from '@/shared/utils/common_helper';
+import { lookup, useHolder } from '@/shared/utils/registry';
+import { CountryStatesService } from '@/shared/services/country_states_service';
+import { CountryStatesDropdowns } from '@/shared/view/country_states_dropdowns';
+import { ProfileEditForm } from '@/shared/view/profile_edit_form';
+import { ProfileService } from '@/buyer/service/profile_service';
+import { ProfileEditService } from '@/buyer/service/profile_edit_service';
+import { TextareaField } from '@/buyer/view/booking/components/textarea_field';
+import avatar from '@/assets/images/user.svg';
 import './profile_edit_page.css';
 
-export { BANNER_MS } from '../../../../shared/view/profile_edit_form';
+export { BANNER_MS } from '@/shared/view/profile_edit_form';
 
 const helper = new CommonHelper();
 

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { useHolder } from '../../../../shared/utils/registry';
-import { useScreenContext } from '../../../../shared/utils/screen_context';
-import { OrdersPage } from '../../../../lazy_screens';
-import { ProfileService } from '../../../service/profile_service';
+import { useHolder } from '@/shared/utils/registry';
+import { useScreenContext } from '@/shared/utils/screen_context';
+import { OrdersPage } from '@/lazy_screens';
+import { ProfileService } from '@/buyer/service/profile_service';
 import { SettingsHelper, counterText } from './settings_helper';
 
 /** The four counters: wallet, pending, completed and total orders; an order card opens the order list. */
