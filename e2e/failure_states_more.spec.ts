@@ -45,6 +45,20 @@ const SERVICE_BOOK = '/api/v1/service-list/service-book/:id';
 const nextButton = (page: Page, lang: 'en' | 'ar') =>
   front(page).locator('.bk-bottom').getByRole('button', { name: T[lang].next });
 
+/** Taps the shown step's Next and waits until the next step covers it (a page of another tab may come later in the document). */
+async function stepNext(page: Page, lang: 'en' | 'ar') {
+  const button = await page
+    .locator('.ion-page:not(.ion-page-hidden) .bk-bottom')
+    .getByRole('button', { name: T[lang].next })
+    .filter({ visible: true })
+    .last()
+    .elementHandle();
+  await button!.click();
+  await expect.poll(() => button!.isVisible()).toBe(false);
+  await button!.dispose();
+  await settle(page);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
@@ -126,11 +140,9 @@ for (const lang of ['en', 'ar'] as const) {
     const cards = front(page).locator('.bk-extra');
     await expect(cards).toHaveCount(8);
     for (let i = 0; i < 8; i++) await cards.nth(i).click();
-    await nextButton(page, lang).click();
-    await settle(page);
-    await front(page).locator('.bk-bottom').getByRole('button', { name: T[lang].next }).click();
-    await settle(page);
-    const panel = front(page).getByTestId('sliding-panel');
+    await stepNext(page, lang);
+    await stepNext(page, lang);
+    const panel = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('sliding-panel').filter({ visible: true }).last();
     await panel.locator('.odp__header').click();
     await expect(panel).toHaveAttribute('data-height', '500');
     await expect(panel.getByTestId('breakdown')).toBeVisible();
