@@ -23,10 +23,11 @@ async function startRequests(page: Page, request: Parameters<typeof requestLog>[
     .toBe(0);
   const counts: Record<string, number> = {};
   // A remembered login here carries no token of this stand-in, so a stored seller's start-up loads,
-  // which go before the login is back, are refused; on a device they carry the stored token. What
-  // counts is what goes out bare or with the session.
+  // which go before the login is back, are refused as unsigned; on a device they carry the stored
+  // token. Those refusals are left out of the count.
+  const refusedUnsigned = (e: LogEntry) => e.status === 401 && e.headers.authorization === 'Bearer null';
   for (const e of await requestLog(request))
-    if (e.path.startsWith('/api/') && e.headers.authorization !== 'Bearer null') counts[where(e)] = (counts[where(e)] ?? 0) + 1;
+    if (e.path.startsWith('/api/') && !refusedUnsigned(e)) counts[where(e)] = (counts[where(e)] ?? 0) + 1;
   return counts;
 }
 

@@ -127,6 +127,20 @@ describe('the counts at start', () => {
     expect(sent()).toBe(afterReset);
   });
 
+  it("a seller's start whose counts were refused leaves them to the next start", async () => {
+    await PrefData.setLogIn('supplier');
+    fakeFetch.on('GET', /\/badges$/, 401, { message: 'Unauthenticated.' });
+    runAtStart(null);
+    await settled();
+    fakeFetch.on('GET', /\/badges$/, 201, { ordersCount: 3, cartItemCount: 0 });
+    runAtStart(null);
+    await settled();
+    runAtStart(null);
+    await settled();
+    expect(sent()).toBe(2);
+    expect(lookup(BadgeService).orderBadgeCount).toBe(3);
+  });
+
   it('a buyer screen asking outside the start always fetches', async () => {
     await signIn();
     fakeFetch.on('GET', /\/badges$/, 201, { ordersCount: 1, cartItemCount: 0 });

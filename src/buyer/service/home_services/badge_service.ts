@@ -59,6 +59,8 @@ export class BadgeService extends ChangeNotifier {
         success: ANSWERED_OK,
         decode: decodeCounts,
       });
+      // A start whose counts did not come (sent before the login was back, say) leaves them to the next start.
+      if (atStart && outcome.kind !== 'ok') this.startFetched = false;
       if (outcome.kind === 'ok') {
         this.orderBadgeCount = outcome.data.orders;
         this.cartBadgeCount = outcome.data.cart;
