@@ -15,6 +15,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { rememberLogin } from './bench_login.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -100,35 +101,6 @@ async function waitForBackend() {
   throw new Error('the stand-in backend did not start');
 }
 
-/** Keeps the buyer's password the way the app keeps it, so the start signs in again. */
-async function rememberBuyer(page, email, password) {
-  await page.goto(`${base}/api/v1/splash-screen`);
-  await page.evaluate(async (pass) => {
-    const db = await new Promise((resolve, reject) => {
-      const r = indexedDB.open('nuvel-secure', 1);
-      r.onupgradeneeded = () => r.result.createObjectStore('entries');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(pass));
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(key, '__key__');
-      tx.objectStore('entries').put({ iv, data }, 'pass');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, password);
-  await page.evaluate((e) => {
-    localStorage.setItem('CapacitorStorage.nuvel_isLoggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.nuvel_loginType', 'client');
-    localStorage.setItem('CapacitorStorage.email', e);
-  }, email);
-}
-
 /** Runs in the page before the tap: notes the tap and watches for the newest message settled on screen. */
 function installProbe({ room, newest }) {
   const w = window;
@@ -206,7 +178,7 @@ async function measure(browser, body) {
   let opened;
   const open = new Promise((r) => (opened = r));
   await page.exposeFunction('__benchOpen', () => opened());
-  await rememberBuyer(page, 'buyer@example.com', 'secret123');
+  await rememberLogin(page, base, 'buyer@example.com', 'secret123');
   await page.goto(base);
   await page.locator('.chat-icon').waitFor({ state: 'visible', timeout: 30_000 });
   await page.locator('.chat-icon').click();

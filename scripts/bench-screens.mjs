@@ -18,6 +18,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { rememberLogin } from './bench_login.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -109,35 +110,6 @@ async function bigRoomPage() {
   return { messages: { ...page.messages, data, per_page: ROOM_MESSAGES, total: ROOM_MESSAGES, last_page: 1, to: ROOM_MESSAGES } };
 }
 
-/** Leaves a remembered login on the device, as the login screen does, so the start logs in again. */
-async function remember(page, email) {
-  await page.goto(`${base}/api/v1/splash-screen`);
-  await page.evaluate(async (pass) => {
-    const db = await new Promise((resolve, reject) => {
-      const r = indexedDB.open('nuvel-secure', 1);
-      r.onupgradeneeded = () => r.result.createObjectStore('entries');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(pass));
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put(key, '__key__');
-      tx.objectStore('entries').put({ iv, data }, 'pass');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, PASSWORD);
-  await page.evaluate((e) => {
-    localStorage.setItem('CapacitorStorage.nuvel_isLoggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.nuvel_loginType', 'client');
-    localStorage.setItem('CapacitorStorage.email', e);
-  }, email);
-}
-
 const T = 60_000;
 const visible = (page, sel) => page.locator(sel).first().waitFor({ state: 'visible', timeout: T });
 const settledNow = (page) =>
@@ -146,12 +118,12 @@ const settledNow = (page) =>
   });
 
 async function buyerLanding(page) {
-  await remember(page, 'buyer@example.com');
+  await rememberLogin(page, base, 'buyer@example.com', PASSWORD);
   await page.goto(base);
   await page.locator('.landing-header[data-form="profile"]').waitFor({ timeout: T });
 }
 async function sellerHome(page) {
-  await remember(page, 'seller@example.com');
+  await rememberLogin(page, base, 'seller@example.com', PASSWORD);
   await page.goto(base);
   await visible(page, `.supplier-homepage${FRONT} .home-card--shortcut`);
 }
