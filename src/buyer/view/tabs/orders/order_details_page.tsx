@@ -134,9 +134,14 @@ export function OrderDetailsPage({ orderId }: { orderId: unknown }) {
 
   const order = details.orderDetails;
   const state =
-    details.isLoading || details.shownFor !== id || order === null ? 'loading' : order === 'error' ? 'failed' : 'shown';
+    details.isLoading || details.shownFor !== id || order === null ? 'loading' : order === 'error' ? 'failed' : 'loaded';
   return (
-    <OrderDetailsFrame pageClass="buyer-order-details-page" prefix="buyer-details" state={state}>
+    <OrderDetailsFrame
+      pageClass="buyer-order-details-page"
+      prefix="buyer-details"
+      state={state}
+      onRetry={() => void lookup(OrderDetailsService).fetchOrderDetails(id, ctx)}
+    >
       {order !== null && order !== 'error' ? (
         <div className="buyer-details__sections" data-order={order.id ?? ''}>
           <SellerDetails />
