@@ -94,7 +94,15 @@ describe('seller order details sections', () => {
 describe('seller order details load', () => {
   it('a refused load offers "Try again", which asks again for the same order and shows it', async () => {
     fakeFetch.on('POST', '/api/v1/seller/my-orders/9', 201, {
-      orderInfo: { id: 9, status: 1, attachment: '', service: { title: 'Deep clean' }, buyer_details: stamp, buyer: stamp, ...stamp },
+      orderInfo: {
+        id: 9,
+        status: 1,
+        attachment: '',
+        service: { title: 'Deep clean' },
+        buyer_details: stamp,
+        buyer: stamp,
+        ...stamp,
+      },
     });
     fakeFetch.on('GET', '/api/v1/user/order/extra-service/list/9', 201, { extra_service_list: [] });
     fakeFetch.on('GET', '/api/v1/seller/my-orders/order/request/complete/decline/history', 500, {});
