@@ -40,7 +40,7 @@ interface Placement {
 function placementOf(json: unknown): Placement {
   const o = asObject(json, 'order answer');
   return {
-    orderId: o.order_id === undefined ? undefined : optTextOrNum(o, 'order_id'),
+    orderId: Object.hasOwn(o, 'order_id') ? optTextOrNum(o, 'order_id') : undefined,
     paymentUrl: optString(o, 'payment_url'),
     successUrl: optString(o, 'success_url'),
     cancelUrl: optString(o, 'cancel_url'),
