@@ -142,6 +142,34 @@ describe('seller list screen', () => {
   });
 });
 
+describe('a failed conversation list', () => {
+  it.each([
+    [
+      'buyer',
+      /seller-lists$/,
+      { chat_seller_lists: [{ seller_id: 7, seller_list: { id: 7, name: 'Maria Santos', ...TIMES } }], seller_image: [[]] },
+      () => lookup(ChatListService).fetchChatList(null),
+      () => <ChatListPage />,
+    ],
+    [
+      'seller',
+      /buyer-lists$/,
+      { chat_buyer_lists: [{ buyer_id: 42, buyer_list: { id: 42, name: 'Maria Santos', ...TIMES } }], buyer_image: [[]] },
+      () => lookup(SupplierChatListService).fetchChatList(null),
+      () => <SupplierChatListPage />,
+    ],
+  ])('%s: "try_again" asks again and shows the conversations', async (_side, path, answer, load, page) => {
+    fakeFetch.once('GET', path, 500, { message: 'x' });
+    await load();
+    mount(page());
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    fakeFetch.once('GET', path, 201, answer);
+    fireEvent.click(retry);
+    expect(await screen.findByText('Maria Santos')).toBeInTheDocument();
+    expect(fakeFetch.callsTo(path)).toHaveLength(2);
+  });
+});
+
 describe('buyer room', () => {
   const page = (ids: number[]) => ({
     messages: { data: ids.map((id) => ({ id, from_user: id % 2 ? 42 : 7, to_user: 7, message: `m${id}` })) },
