@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '@/shared/utils/common_helper';
@@ -46,13 +46,14 @@ export function PaymentChoosePage({ orderExtra = false }: { orderExtra?: boolean
   useOnOpen(load);
 
   // A new list without the pick clears it; one that moved it copies its credentials again.
-  useEffect(() => {
+  // A pick alone starts nothing here: `pick` copied its credentials already.
+  const checkPick = useEffectEvent(() => {
     if (pickedName === null) return;
     const index = payableIndex(pickedName);
     if (index < 0) setPickedName(null);
     else gateways.setKey(pickedName, index);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list]);
+  });
+  useEffect(() => checkPick(), [list]);
 
   const pick = (index: number) => {
     const entry = list[index];
