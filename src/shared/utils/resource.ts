@@ -81,7 +81,8 @@ export class Resource<T> {
   private readonly gate = new RequestGate<boolean | undefined>();
 
   constructor(
-    private readonly fetch: () => Promise<Fetched<T>>,
+    /** The ticket tells the fetch whether its answer will still be taken (say, before logging it). */
+    private readonly fetch: (ticket: Ticket) => Promise<Fetched<T>>,
     private readonly options: ResourceOptions,
   ) {}
 
@@ -110,7 +111,7 @@ export class Resource<T> {
   private async run(ticket: Ticket): Promise<boolean | undefined> {
     this.state = 'loading';
     this.options.onChange();
-    const fetched = await this.fetch();
+    const fetched = await this.fetch(ticket);
     if (!ticket.current) return false;
     if (fetched.kind === 'ok') {
       this.data = fetched.data;
@@ -130,11 +131,13 @@ interface PagedOptions {
   onChange: () => void;
   /** The page a list starts at; 1 unless given. */
   firstPage?: number;
+  /** Only a refresh shows the loading state; a load more leaves the state shown as it is. */
+  quietLoadMore?: boolean;
 }
 
 /**
  * A list loaded page by page. A page with no rows is the end of the list; a failure with rows on
- * screen keeps them (the list stays loaded), a failure before any row makes the list failed.
+ * screen keeps them (the list stays loaded), a failure before the list was shown makes it failed.
  */
 export class PagedResource<Row> {
   rows: Row[] = [];
@@ -147,7 +150,8 @@ export class PagedResource<Row> {
   private readonly firstPage: number;
 
   constructor(
-    private readonly fetchPage: (page: number) => Promise<Fetched<Row[]>>,
+    /** `fresh`: the page is the first of a refresh; the ticket says whether its answer will be taken. */
+    private readonly fetchPage: (page: number, ticket: Ticket, fresh: boolean) => Promise<Fetched<Row[]>>,
     private readonly options: PagedOptions,
   ) {
     this.firstPage = options.firstPage ?? 1;
@@ -187,12 +191,12 @@ export class PagedResource<Row> {
   }
 
   private async run(ticket: Ticket, fresh: boolean): Promise<boolean | undefined> {
-    if (this.rows.length === 0 || fresh) {
+    if (fresh || (this.rows.length === 0 && !this.options.quietLoadMore)) {
       this.state = 'loading';
       this.options.onChange();
     }
     const page = this.page;
-    const fetched = await this.fetchPage(page);
+    const fetched = await this.fetchPage(page, ticket, fresh);
     if (!ticket.current) return false;
     if (fetched.kind === 'ok' && fetched.data.length > 0) {
       this.rows = [...this.rows, ...fetched.data];
@@ -202,7 +206,8 @@ export class PagedResource<Row> {
       return true;
     }
     if (fetched.kind === 'ok') this.hasMore = false;
-    this.state = fetched.kind === 'ok' || this.rows.length > 0 ? 'loaded' : 'failed';
+    // A list already shown (even an empty one) stays as it is when a further page fails.
+    this.state = fetched.kind === 'ok' || this.rows.length > 0 || this.state === 'loaded' ? 'loaded' : 'failed';
     this.options.onChange();
     return fetched.kind === 'offline' ? undefined : false;
   }
