@@ -79,12 +79,15 @@ export class Resource<T> {
   data: T | null = null;
   state: LoadState = 'idle';
   private readonly gate = new RequestGate<boolean | undefined>();
+  // Kept out of sight (#), so two holders with the same data compare equal.
+  readonly #fetch: (ticket: Ticket) => Promise<Fetched<T>>;
+  readonly #options: ResourceOptions;
 
-  constructor(
-    /** The ticket tells the fetch whether its answer will still be taken (say, before logging it). */
-    private readonly fetch: (ticket: Ticket) => Promise<Fetched<T>>,
-    private readonly options: ResourceOptions,
-  ) {}
+  /** The ticket tells the fetch whether its answer will still be taken (say, before logging it). */
+  constructor(fetch: (ticket: Ticket) => Promise<Fetched<T>>, options: ResourceOptions) {
+    this.#fetch = fetch;
+    this.#options = options;
+  }
 
   get isLoading(): boolean {
     return this.state === 'loading';
@@ -105,24 +108,24 @@ export class Resource<T> {
     this.gate.reset();
     this.data = null;
     this.state = 'idle';
-    this.options.onChange();
+    this.#options.onChange();
   }
 
   private async run(ticket: Ticket): Promise<boolean | undefined> {
     this.state = 'loading';
-    this.options.onChange();
-    const fetched = await this.fetch(ticket);
+    this.#options.onChange();
+    const fetched = await this.#fetch(ticket);
     if (!ticket.current) return false;
     if (fetched.kind === 'ok') {
       this.data = fetched.data;
       this.state = 'loaded';
-    } else if (this.options.keepOnFailure && this.data !== null) {
+    } else if (this.#options.keepOnFailure && this.data !== null) {
       this.state = 'loaded';
     } else {
       this.data = null;
       this.state = 'failed';
     }
-    this.options.onChange();
+    this.#options.onChange();
     return fetched.kind === 'ok' ? true : fetched.kind === 'failed' ? false : undefined;
   }
 }
@@ -148,12 +151,13 @@ export class PagedResource<Row> {
   hasMore = true;
   private readonly gate = new RequestGate<boolean | undefined>();
   private readonly firstPage: number;
+  readonly #fetchPage: (page: number, ticket: Ticket, fresh: boolean) => Promise<Fetched<Row[]>>;
+  readonly #options: PagedOptions;
 
-  constructor(
-    /** `fresh`: the page is the first of a refresh; the ticket says whether its answer will be taken. */
-    private readonly fetchPage: (page: number, ticket: Ticket, fresh: boolean) => Promise<Fetched<Row[]>>,
-    private readonly options: PagedOptions,
-  ) {
+  /** `fresh`: the page is the first of a refresh; the ticket says whether its answer will be taken. */
+  constructor(fetchPage: (page: number, ticket: Ticket, fresh: boolean) => Promise<Fetched<Row[]>>, options: PagedOptions) {
+    this.#fetchPage = fetchPage;
+    this.#options = options;
     this.firstPage = options.firstPage ?? 1;
     this.page = this.firstPage;
   }
@@ -187,28 +191,28 @@ export class PagedResource<Row> {
     this.page = this.firstPage;
     this.hasMore = true;
     this.state = 'idle';
-    this.options.onChange();
+    this.#options.onChange();
   }
 
   private async run(ticket: Ticket, fresh: boolean): Promise<boolean | undefined> {
-    if (fresh || (this.rows.length === 0 && !this.options.quietLoadMore)) {
+    if (fresh || (this.rows.length === 0 && !this.#options.quietLoadMore)) {
       this.state = 'loading';
-      this.options.onChange();
+      this.#options.onChange();
     }
     const page = this.page;
-    const fetched = await this.fetchPage(page, ticket, fresh);
+    const fetched = await this.#fetchPage(page, ticket, fresh);
     if (!ticket.current) return false;
     if (fetched.kind === 'ok' && fetched.data.length > 0) {
       this.rows = [...this.rows, ...fetched.data];
       this.page = page + 1;
       this.state = 'loaded';
-      this.options.onChange();
+      this.#options.onChange();
       return true;
     }
     if (fetched.kind === 'ok') this.hasMore = false;
     // A list already shown (even an empty one) stays as it is when a further page fails.
     this.state = fetched.kind === 'ok' || this.rows.length > 0 || this.state === 'loaded' ? 'loaded' : 'failed';
-    this.options.onChange();
+    this.#options.onChange();
     return fetched.kind === 'offline' ? undefined : false;
   }
 }
