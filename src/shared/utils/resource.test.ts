@@ -64,6 +64,17 @@ describe('RequestGate', () => {
 });
 
 describe('Resource', () => {
+  it.each<[string, Fetched<string>[], string | null, string]>([
+    ['a failed reload keeps the data and reads failed', [{ kind: 'ok', data: 'a' }, { kind: 'failed' }], 'a', 'failed'],
+    ['offline keeps the data and reads failed', [{ kind: 'ok', data: 'a' }, { kind: 'offline' }], 'a', 'failed'],
+    ['a failure before any data reads failed', [{ kind: 'failed' }], null, 'failed'],
+  ])('with failedKeepsData: %s', async (_what, answers, data, state) => {
+    const queue = [...answers];
+    const res = new Resource<string>(async () => queue.shift()!, { onChange: () => {}, failedKeepsData: true });
+    for (let i = 0; i < answers.length; i++) await res.refresh();
+    expect([res.data, res.state]).toEqual([data, state]);
+  });
+
   it.each<[string, boolean, Fetched<string>[], string | null, string, (boolean | undefined)[]]>([
     ['loads', false, [{ kind: 'ok', data: 'a' }], 'a', 'loaded', [true]],
     ['fails', false, [{ kind: 'failed' }], null, 'failed', [false]],

@@ -72,6 +72,8 @@ interface ResourceOptions {
   onChange: () => void;
   /** A failed reload keeps the data already shown (the state stays loaded); cleared otherwise. */
   keepOnFailure?: boolean;
+  /** A failure keeps the data already held but the state reads failed; the screen picks what to show. */
+  failedKeepsData?: boolean;
 }
 
 /** One piece of screen data with its load state. */
@@ -122,7 +124,7 @@ export class Resource<T> {
     } else if (this.#options.keepOnFailure && this.data !== null) {
       this.state = 'loaded';
     } else {
-      this.data = null;
+      if (!this.#options.failedKeepsData) this.data = null;
       this.state = 'failed';
     }
     this.#options.onChange();
