@@ -23,6 +23,7 @@ import { rowMargins } from './chat_room';
 import '@/buyer/service/live_chat/chat_messages_ops';
 import '@/buyer/service/live_chat/chat_list_ops';
 import '@/buyer/service/live_chat/chat_list_model';
+import '@/supplier/services/live_chat/chat_list_model';
 
 setupIonicReact({ animated: false });
 
