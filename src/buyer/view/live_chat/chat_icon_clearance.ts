@@ -83,6 +83,7 @@ export function watchClearance(button: HTMLElement): () => void {
   let lift = 0;
   let queued = false;
   let stopped = false;
+  let frame = 0;
   let watcher: IntersectionObserver | null = null;
   let watchedBox = '';
 
@@ -107,10 +108,12 @@ export function watchClearance(button: HTMLElement): () => void {
     watchBox(box);
   };
 
+  // Once a frame, just before it is drawn: a push changes the page many times over, and each
+  // placing lays the whole page out.
   const schedule = () => {
     if (queued || stopped) return;
     queued = true;
-    queueMicrotask(place);
+    frame = requestAnimationFrame(place);
   };
 
   // Content that scrolls (inside a screen's own scroller) tells nothing to the page; the controls
@@ -141,6 +144,7 @@ export function watchClearance(button: HTMLElement): () => void {
 
   return () => {
     stopped = true;
+    cancelAnimationFrame(frame);
     changes.disconnect();
     watcher?.disconnect();
     for (const e of events) document.removeEventListener(e, schedule, true);
