@@ -140,9 +140,11 @@ export class OrderDetailsService extends ChangeNotifier {
     this.paymentStatus = info.paymentStatus;
     this.orderStatus = info.status;
     this.orderStatusText = this.getOrderStatus(info.status);
-    await this.fetchOrderExtraList(id, seq);
-    if (seq !== this.sequence) return false;
+    // The extras and the decline history are asked together: neither needs the other's answer.
+    const extras = this.fetchOrderExtraList(id, seq);
     void lookup(OrdersService).fetchDeclineHistory(id);
+    await extras;
+    if (seq !== this.sequence) return false;
     this.notifyListeners();
     return true;
   }
