@@ -50,4 +50,42 @@ describe('watchClearance', () => {
     runFrame();
     expect(looks).toBe(2 * once);
   });
+
+  it('waits while a screen slides, then places the button once', async () => {
+    class FakeEffect {
+      constructor(readonly target: Element) {}
+      getComputedTiming() {
+        return { endTime: 300 };
+      }
+    }
+    vi.stubGlobal('KeyframeEffect', FakeEffect);
+    const nav = document.createElement('ion-nav');
+    const page = document.createElement('div');
+    nav.append(page);
+    document.body.append(nav);
+    let end = () => {};
+    const slide = { playState: 'running', effect: new FakeEffect(page), finished: new Promise<void>((r) => (end = r)) };
+    // A spinner runs for ever and holds nothing back.
+    const spinner = {
+      playState: 'running',
+      effect: Object.assign(new FakeEffect(page), { getComputedTiming: () => ({ endTime: Infinity }) }),
+    };
+    Object.defineProperty(document, 'getAnimations', { configurable: true, value: () => [slide, spinner] });
+    const button = document.createElement('button');
+    document.body.append(button);
+    stop = watchClearance(button);
+    expect(looks).toBe(0);
+
+    page.append(document.createElement('div'));
+    await new Promise((r) => setTimeout(r, 0));
+    runFrame();
+    expect(looks).toBe(0);
+
+    slide.playState = 'finished';
+    end();
+    await new Promise((r) => setTimeout(r, 0));
+    runFrame();
+    expect(looks).toBeGreaterThan(0);
+    delete (document as { getAnimations?: unknown }).getAnimations;
+  });
 });
