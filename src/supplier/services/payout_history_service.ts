@@ -4,6 +4,7 @@ import { request, statusOf } from '@/shared/utils/http_client';
 import { debugLog } from '@/shared/utils/debug_log';
 import { RequestGate, type Ticket } from '@/shared/utils/resource';
 import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { LoadState } from '@/shared/utils/load_state';
 import { checkConnection } from '@/shared/services/common_service';
 import { PayoutHistoryModel, type PayoutRow } from '@/supplier/model/payout_models';
 
@@ -12,6 +13,8 @@ export class PayoutHistoryService extends ChangeNotifier {
   rows: PayoutRow[] = [];
   /** The next page to ask for. */
   page = 1;
+  /** Where the last page load stands; a screen without rows tells a failure from "none yet" by it. */
+  loadState: LoadState = 'idle';
   private readonly gate = new RequestGate<boolean>();
 
   /**
@@ -23,20 +26,31 @@ export class PayoutHistoryService extends ChangeNotifier {
   }
 
   private async load(ticket: Ticket): Promise<boolean> {
-    if (!(await checkConnection())) return false;
+    this.setLoadState('loading');
+    if (!(await checkConnection())) {
+      if (ticket.current) this.setLoadState('failed');
+      return false;
+    }
     const params = new URLSearchParams({ page: String(this.page) });
     const outcome = await request('POST', `${baseApi}/seller/payment-history?${params}`, {
       headers: await ApiProvider.headers(),
       decode: PayoutHistoryModel.fromJson,
     });
     if (!ticket.current) return false;
+    this.loadState = outcome.kind === 'ok' ? 'loaded' : 'failed';
     if (outcome.kind === 'ok' && outcome.data.paymentHistory.data.length > 0) {
       this.page += 1;
       this.setServiceList(outcome.data.paymentHistory.data, true);
       return true;
     }
+    this.notifyListeners();
     debugLog('payout history', statusOf(outcome) ?? outcome.kind, 'text' in outcome ? outcome.text : '');
     return false;
+  }
+
+  private setLoadState(state: LoadState): void {
+    this.loadState = state;
+    this.notifyListeners();
   }
 
   setServiceList(rows: PayoutRow[], append: boolean): void {
@@ -48,6 +62,7 @@ export class PayoutHistoryService extends ChangeNotifier {
     this.gate.reset();
     this.rows = [];
     this.page = 1;
+    this.loadState = 'idle';
     this.notifyListeners();
   }
 }

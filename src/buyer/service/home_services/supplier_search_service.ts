@@ -131,7 +131,9 @@ export class SupplierSearchService extends withCategoryChoices(ChangeNotifier, {
       decode: decodeSearchPage,
     });
     if (outcome.kind === 'offline') {
+      // `isLoading` keeps its value; the failure is told by the load state.
       this.loadState = 'failed';
+      this.notifyListeners();
       return false;
     }
     this.isLoading = false;
@@ -191,6 +193,7 @@ export class SupplierSearchService extends withCategoryChoices(ChangeNotifier, {
     this.isAvailable = '';
     this.searchText = '';
     this.isLoading = true;
+    this.loadState = 'idle';
     this.notifyListeners();
   }
 

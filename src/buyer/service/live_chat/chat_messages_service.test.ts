@@ -152,6 +152,25 @@ describe('fetchMessages', () => {
     expect([h.currentPage, h.lastPageResult]).toEqual([1, result]);
   });
 
+  it.each([
+    ['an object as its text', { message: { text: 'hi' } }],
+    ['a list as its text', { message: ['hi'] }],
+    ['a boolean as its text', { message: true }],
+    ['a type that is no text', { attachment_type: 1 }],
+  ])('a page whose row has %s fails, nothing garbled is shown', async (_name, extra) => {
+    fakeFetch.on('GET', PAGE, 200, page([row(1), row(2, 7, extra)]));
+    const h = lookup(ChatMessagesService);
+    expect(await h.fetchMessages(null, 7)).toBe(false);
+    expect([h.messagesList, h.currentPage, h.lastPageResult]).toEqual([[], 1, 'failed']);
+  });
+
+  it('a number as a text is shown as it came', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([row(1, 7, { message: 2024 })]));
+    const h = lookup(ChatMessagesService);
+    expect(await h.fetchMessages(null, 7)).toBe(true);
+    expect(h.messagesList.map((e) => e.message)).toEqual([2024]);
+  });
+
   it('an older page moved by new messages adds only the rows not yet held', async () => {
     // Three messages came live after page 1, so page 2 starts with page 1's three oldest rows again.
     // Later rules answer first.

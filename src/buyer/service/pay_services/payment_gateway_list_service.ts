@@ -4,7 +4,16 @@ import { request } from '@/shared/utils/http_client';
 import { checkConnection } from '@/shared/services/common_service';
 import { CountryStatesService } from '@/shared/services/country_states_service';
 import { PrefData } from '@/shared/utils/pref_data';
-import { asObject, DecodeError, isObject, type JsonObject } from '@/shared/utils/json_decode';
+import {
+  asObject,
+  isObject,
+  optString,
+  optTextOrNum,
+  reqList,
+  reqString,
+  tryDecode,
+  type JsonObject,
+} from '@/shared/utils/json_decode';
 import { lookup } from '@/shared/utils/registry';
 import type { LoadState } from '@/shared/utils/load_state';
 import { RequestGate, type Ticket } from '@/shared/utils/resource';
@@ -52,16 +61,29 @@ export async function appCountryCode(): Promise<string | null> {
   return country.slug ?? 'AE';
 }
 
-/** An entry that can be drawn and paid with: an object with a method name. */
-export function isShownGateway(entry: unknown): entry is JsonObject {
-  return isObject(entry) && typeof entry.name === 'string' && entry.name.trim() !== '';
+/** What the screens read of an entry; its other keys are the credentials, copied by name. */
+export interface GatewayEntry {
+  name: string;
+  /** Only the number 1 makes the method payable; a text "1" is shown but inert. */
+  status: string | number | null;
+  logoLink: string | null;
 }
 
-/** The entries of an answer; entries without a method name (no objects, all-null records) are skipped. */
+/** Reads an entry kept in the list (one `isShownGateway` let through). */
+export function readGateway(entry: JsonObject): GatewayEntry {
+  return { name: reqString(entry, 'name'), status: optTextOrNum(entry, 'status'), logoLink: optString(entry, 'logo_link') };
+}
+
+/** An entry that can be drawn and paid with: an object with a method name, its fields of the right types. */
+export function isShownGateway(entry: unknown): entry is JsonObject {
+  if (!isObject(entry)) return false;
+  const g = tryDecode(() => readGateway(entry));
+  return g !== null && g.name.trim() !== '';
+}
+
+/** The entries of an answer; entries that cannot be shown (no objects, all-null records, garbled fields) are skipped. */
 function gatewayListOf(json: unknown): JsonObject[] {
-  const list = asObject(json, 'gateway answer').gateway_list;
-  if (!Array.isArray(list)) throw new DecodeError('gateway_list is not a list');
-  return list.filter(isShownGateway);
+  return reqList(asObject(json, 'gateway answer'), 'gateway_list').filter(isShownGateway);
 }
 
 /**
@@ -106,7 +128,7 @@ export class PaymentGatewayListService extends ChangeNotifier {
       const code = await appCountryCode();
       if (!ticket.current) return;
       const keepTabby = code === null || TABBY_COUNTRIES.includes(code);
-      this.gatewayList = keepTabby ? outcome.data : outcome.data.filter((e) => e.name !== 'Tabby');
+      this.gatewayList = keepTabby ? outcome.data : outcome.data.filter((e) => readGateway(e).name !== 'Tabby');
       this.state = 'loaded';
     } else {
       this.state = 'failed';
