@@ -1,5 +1,6 @@
 // Screens that are not on the first screen's path load their code when first opened.
 import { lazyScreen } from './shared/utils/lazy_screen';
+import { chatListCode } from '@/buyer/service/live_chat/chat_list_base';
 
 export const LoginPage = lazyScreen('LoginPage', () => import('./shared/view/auth/login_page').then((m) => m.LoginPage));
 export const SignupNewPage = lazyScreen('SignupNewPage', () =>
@@ -260,13 +261,14 @@ export const OPENED_NEXT = {
     OrderDetailsPage,
     CartSummery,
     ChatListPage,
+    chatListCode,
   ],
   serviceDetails: [ServicePersonalizationPage, ChatMessagePage, LoginDialog],
   serviceList: [ServiceDetailsPage, ServicePersonalizationPage],
   orders: [OrderDetailsPage],
   chatList: [ChatMessagePage],
   booking: [ServiceSchedulePage],
-  sellerHome: [AllOrdersPage, AllServicesCardsPage, AddServicePage, SupplierOrderDetailsPage, SupplierChatListPage],
+  sellerHome: [AllOrdersPage, AllServicesCardsPage, AddServicePage, SupplierOrderDetailsPage, SupplierChatListPage, chatListCode],
   sellerOrders: [SupplierOrderDetailsPage],
   sellerServices: [AddServicePage, AllServicesPage],
   sellerChatList: [SupplierChatMessagePage],

@@ -77,6 +77,22 @@ describe('loading an order', () => {
     await vi.waitFor(() => expect(lookup(OrdersService).declineHistory).toEqual(history));
   });
 
+  it('asks for the decline history without waiting for the extras', async () => {
+    fakeFetch.once('POST', '/api/v1/user/my-orders/4', 201, order(4));
+    fakeFetch.once('GET', '/api/v1/user/order/extra-service/list/4', 201, extras(4), 200);
+    fakeFetch.on('GET', '/api/v1/user/order/request/complete/decline/history', 201, history);
+    const d = lookup(OrderDetailsService);
+    const loading = d.fetchOrderDetails(4, nav().ctx);
+    await vi.waitFor(() => expect(lookup(OrdersService).declineHistory).toEqual(history), { timeout: 150 });
+    expect(d.isLoading).toBe(true);
+    expect(await loading).toBe(true);
+    expect(fakeFetch.callsTo(/my-orders|extra-service|decline/).map((c) => c.path.split('?')[0])).toEqual([
+      '/api/v1/user/my-orders/4',
+      '/api/v1/user/order/extra-service/list/4',
+      '/api/v1/user/order/request/complete/decline/history',
+    ]);
+  });
+
   it.each([
     ['refused', (id: number) => fakeFetch.once('POST', `/api/v1/user/my-orders/${id}`, 500, {})],
     ['undecodable', (id: number) => fakeFetch.once('POST', `/api/v1/user/my-orders/${id}`, 201, { orderInfo: { id } })],

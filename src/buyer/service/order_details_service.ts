@@ -143,9 +143,11 @@ export class OrderDetailsService extends ChangeNotifier {
     this.paymentStatus = info.paymentStatus;
     this.orderStatus = info.status;
     this.orderStatusText = this.getOrderStatus(info.status);
-    await this.fetchOrderExtraList(id, ticket);
-    if (!ticket.current) return false;
+    // The extras and the decline history are asked together: neither needs the other's answer.
+    const extras = this.fetchOrderExtraList(id, ticket);
     void lookup(OrdersService).fetchDeclineHistory(id);
+    await extras;
+    if (!ticket.current) return false;
     this.notifyListeners();
     return true;
   }

@@ -1,6 +1,28 @@
 import { PrefData } from './pref_data';
 import { preferences } from '@/platform/preferences';
-import { credentialStore } from '@/platform/credential_store';
+import { credentialStore, installFakeCredentialStore, MemorySecretStore } from '@/platform/credential_store';
+
+/** A store that counts its reads and can be made to fail. */
+class CountingStore extends MemorySecretStore {
+  reads = 0;
+  failReads = 0;
+  failWrites = 0;
+  async get(name: string) {
+    this.reads++;
+    if (this.failReads > 0) {
+      this.failReads--;
+      throw new Error('store not reachable');
+    }
+    return super.get(name);
+  }
+  async set(name: string, value: string) {
+    if (this.failWrites > 0) {
+      this.failWrites--;
+      throw new Error('store not writable');
+    }
+    return super.set(name, value);
+  }
+}
 
 describe('PrefData', () => {
   it.each([
@@ -71,5 +93,48 @@ describe('PrefData', () => {
     const keys = await preferences().keys();
     expect(keys).toContain('userId');
     expect(keys.some((k) => k.endsWith('addressId') && k !== 'addressId')).toBe(true);
+  });
+
+  describe('the token', () => {
+    let store: CountingStore;
+    beforeEach(() => {
+      store = new CountingStore();
+      store.data.set('token', 'kept');
+      installFakeCredentialStore(store);
+    });
+
+    it('is read from the store once, not for every request', async () => {
+      const reads = await Promise.all([PrefData.getToken(), PrefData.getToken()]);
+      expect(await PrefData.getToken()).toBe('kept');
+      expect(reads).toEqual(['kept', 'kept']);
+      expect(store.reads).toBe(1);
+    });
+
+    it('a new token is read at once, before the store has it', async () => {
+      expect(await PrefData.getToken()).toBe('kept');
+      const write = PrefData.setToken('new');
+      expect(await PrefData.getToken()).toBe('new');
+      await write;
+      expect(await PrefData.getToken()).toBe('new');
+      expect(await store.get('token')).toBe('new');
+    });
+
+    it('after a clear the token read before is gone', async () => {
+      expect(await PrefData.getToken()).toBe('kept');
+      await PrefData.clearAll();
+      expect(await PrefData.getToken()).toBeNull();
+    });
+
+    it('a failed read is asked again', async () => {
+      store.failReads = 1;
+      await expect(PrefData.getToken()).rejects.toThrow('store not reachable');
+      expect(await PrefData.getToken()).toBe('kept');
+    });
+
+    it('a failed write leaves the stored token', async () => {
+      store.failWrites = 1;
+      await expect(PrefData.setToken('lost')).rejects.toThrow('store not writable');
+      expect(await PrefData.getToken()).toBe('kept');
+    });
   });
 });

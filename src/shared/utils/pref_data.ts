@@ -45,6 +45,35 @@ async function readText(key: string, fallback: string): Promise<string> {
 export const TOKEN_ITEM = 'token';
 export const PASS_ITEM = 'pass';
 
+// Every request reads the token. The store answers only after a database open and a decryption
+// (a bridge call on a phone), each waiting behind the frames of a screen that is sliding in, so the
+// read is kept. A write or removal replaces it at once: no later read sees the old token.
+let tokenRead: Promise<string | null> | null = null;
+
+function readToken(): Promise<string | null> {
+  if (tokenRead) return tokenRead;
+  const read = credentialStore().get(TOKEN_ITEM);
+  tokenRead = read;
+  // A failed read is not kept: the next one asks the store again.
+  read.catch(() => {
+    if (tokenRead === read) tokenRead = null;
+  });
+  return read;
+}
+
+/** Writes or removes the token; until the store has it, reads see the new value. */
+function changeToken(value: string | null, write: Promise<void>): Promise<void> {
+  const read = write.then(
+    () => value,
+    () => {
+      if (tokenRead === read) tokenRead = null;
+      return credentialStore().get(TOKEN_ITEM);
+    },
+  );
+  tokenRead = read;
+  return write;
+}
+
 /** The login state and the user's choices, kept across starts. */
 export class PrefData {
   static async getPrefInstance() {
@@ -96,8 +125,8 @@ export class PrefData {
   static setKeepLoggedIn = (on: boolean) => writeRaw('keepLoggedIn', String(on));
 
   // The two login secrets live only in the protected credential store.
-  static getToken = () => credentialStore().get(TOKEN_ITEM);
-  static setToken = (token: string) => track(credentialStore().set(TOKEN_ITEM, token));
+  static getToken = () => readToken();
+  static setToken = (token: string) => track(changeToken(token, credentialStore().set(TOKEN_ITEM, token)));
   static getPass = () => credentialStore().get(PASS_ITEM);
   static setPass = (pass: string) => track(credentialStore().set(PASS_ITEM, pass));
 
@@ -107,7 +136,7 @@ export class PrefData {
     cache.clear();
     for (const key of await preferences().keys()) cache.set(key, null);
     await preferences().clear();
-    await credentialStore().remove(TOKEN_ITEM);
+    await changeToken(null, credentialStore().remove(TOKEN_ITEM));
     await credentialStore().remove(PASS_ITEM);
   }
 
@@ -119,5 +148,6 @@ export class PrefData {
   /** Drops the read cache (tests that swap the store). */
   static resetCache(): void {
     cache.clear();
+    tokenRead = null;
   }
 }

@@ -62,6 +62,18 @@ describe('status words', () => {
 });
 
 describe('loading one order', () => {
+  it('asks for the decline history without waiting for the extras', async () => {
+    fakeFetch.once('POST', '/api/v1/seller/my-orders/1002', 201, info(1002));
+    fakeFetch.once('GET', '/api/v1/user/order/extra-service/list/1002', 201, extras(1002, [0]), 200);
+    fakeFetch.on('GET', '/api/v1/seller/my-orders/order/request/complete/decline/history', 201, history);
+    const d = lookup(OrderDetailsService);
+    const loading = d.fetchOrderDetails(1002, null);
+    await vi.waitFor(() => expect(lookup(OrdersService).declineHistory).toEqual(history), { timeout: 150 });
+    expect(d.orderExtras).toEqual([]);
+    expect(await loading).toBe(true);
+    expect(d.orderExtras.map((x) => x.status)).toEqual([0]);
+  });
+
   it('holds the order, its texts, extras and decline history; the headers of each request are its own', async () => {
     scriptOrder(1001);
     const d = lookup(OrderDetailsService);

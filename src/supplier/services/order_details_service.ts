@@ -89,8 +89,10 @@ export class OrderDetailsService extends ChangeNotifier {
     this.orderStatusText = getOrderStatus(info.status);
     this.orderStatus = info.status;
     this.notifyListeners();
-    await this.fetchOrderExtraList(ctx, orderId, ticket);
-    if (ticket.current) void lookup(OrdersService).fetchDeclineHistory(orderId);
+    // The extras and the decline history are asked together: neither needs the other's answer.
+    const extras = this.fetchOrderExtraList(ctx, orderId, ticket);
+    void lookup(OrdersService).fetchDeclineHistory(orderId);
+    await extras;
     return true;
   }
 

@@ -4,6 +4,9 @@ import type { LoadState } from '@/shared/utils/load_state';
 import type { ScreenContext } from '@/shared/utils/screen_context';
 import type { ConversationRow, PictureEntry } from './chat_list_model';
 
+/** The list request's code, fetched ahead by the screens that open a conversation list. */
+export const chatListCode = { preload: () => import('./chat_list_ops').then(() => undefined) };
+
 /** One side's conversations, with the partner pictures beside them and the basis of the search. */
 export abstract class ChatListBase<Row extends ConversationRow, Model> extends ChangeNotifier {
   chatList: Row[] = [];

@@ -73,6 +73,18 @@ export function coversControl(button: HTMLElement, box: Box): boolean {
   return points(box).some(([x, y]) => under(button, x, y)?.closest(KEEP_CLEAR) != null);
 }
 
+/** The running slides of a screen change: finite animations inside a navigator. */
+function navSlides(): Animation[] {
+  if (typeof document.getAnimations !== 'function') return [];
+  return document.getAnimations().filter((a) => {
+    if (a.playState !== 'running' || !(a.effect instanceof KeyframeEffect)) return false;
+    const target = a.effect.target;
+    return (
+      target instanceof Element && target.closest('ion-nav') !== null && Number.isFinite(a.effect.getComputedTiming().endTime)
+    );
+  });
+}
+
 /**
  * Places the button for the screen in front, now and whenever that screen changes (a page pushed,
  * content added, a scroll, a bar that grows, the keyboard). Gives the stop.
@@ -83,12 +95,19 @@ export function watchClearance(button: HTMLElement): () => void {
   let lift = 0;
   let queued = false;
   let stopped = false;
+  let frame = 0;
   let watcher: IntersectionObserver | null = null;
   let watchedBox = '';
 
   const place = () => {
     queued = false;
     if (stopped || !button.isConnected) return;
+    // Mid-slide nothing is where it will stay: the button is placed once the screens stand still.
+    const slides = navSlides();
+    if (slides.length > 0) {
+      void Promise.all(slides.map((a) => a.finished.catch(() => undefined))).then(schedule);
+      return;
+    }
     const r = button.getBoundingClientRect();
     const home = { top: r.top + lift, bottom: r.bottom + lift, left: r.left, right: r.right };
     const next = liftFor(button, home);
@@ -107,10 +126,12 @@ export function watchClearance(button: HTMLElement): () => void {
     watchBox(box);
   };
 
+  // Once a frame, just before it is drawn: a push changes the page many times over, and each
+  // placing lays the whole page out.
   const schedule = () => {
     if (queued || stopped) return;
     queued = true;
-    queueMicrotask(place);
+    frame = requestAnimationFrame(place);
   };
 
   // Content that scrolls (inside a screen's own scroller) tells nothing to the page; the controls
@@ -141,6 +162,7 @@ export function watchClearance(button: HTMLElement): () => void {
 
   return () => {
     stopped = true;
+    cancelAnimationFrame(frame);
     changes.disconnect();
     watcher?.disconnect();
     for (const e of events) document.removeEventListener(e, schedule, true);

@@ -32,7 +32,7 @@ function edited(o: Record<string, unknown> = {}) {
 
 /** The form mounts its parts over a few frames. */
 async function drawn() {
-  for (let i = 0; i < 5; i++) await act(async () => void vi.advanceTimersByTime(20));
+  for (let i = 0; i < 6; i++) await act(async () => void vi.advanceTimersByTime(20));
 }
 
 function show(service: Services) {
@@ -59,6 +59,17 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('an edited service form', () => {
+  it('opens with its app bar alone; the fields follow in the next frames', async () => {
+    show(edited());
+    expect(screen.getByText('Service details')).toBeTruthy();
+    const fields = () => document.querySelectorAll('ion-content select, ion-content input').length;
+    expect([fields(), areas().length]).toEqual([0, 0]);
+    await drawn();
+    expect(fields()).toBeGreaterThan(2);
+    expect(areas()).toHaveLength(5);
+    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS + FIT_DELAY_MS));
+  });
+
   it('fills the descriptions after 1 s and keeps the editors off until then', async () => {
     show(edited());
     expect(areas()).toHaveLength(0);
@@ -68,7 +79,7 @@ describe('an edited service form', () => {
     expect(document.querySelectorAll('[contenteditable="true"]')).toHaveLength(0);
     expect(areas()[0]!.getAttribute('contenteditable')).toBe('false');
     expect(areas()[0]!.textContent).toBe('');
-    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS - 110));
+    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS - 130));
     expect(areas()[0]!.textContent).toBe('');
     await act(async () => void vi.advanceTimersByTime(20));
     expect(areas()[0]!.getAttribute('contenteditable')).toBeNull();

@@ -54,8 +54,8 @@ export function firstFormProblem(f: {
   return null;
 }
 
-/** The form's parts after its head, mounted one per frame; 1 = the head only. */
-const STAGES = 5;
+/** The form's parts after its app bar, mounted one per frame; 1 = the app bar only. */
+const STAGES = 6;
 
 /** Mounts a screen's parts one frame after another, so no single task draws the whole form. */
 function useStages(count: number): number {
@@ -281,7 +281,7 @@ export function AddServicePage({ service }: Props) {
       <IonContent>
         <FormScope formKey={formKey}>
           <div className="services-flow__body services-flow__form">
-            {isEdit ? (
+            {stage < 2 ? null : isEdit ? (
               <>
                 {helper.labelCommon(t('actions'))}
                 <div className="services-flow__row">
@@ -315,14 +315,18 @@ export function AddServicePage({ service }: Props) {
                 </div>
               </>
             ) : null}
-            <div className="services-flow__field">
-              {dropdowns.categoryDropdown(helper.colors, chooseCategory, { width: '100%' })}
-            </div>
-            <div className="services-flow__field">
-              {dropdowns.subCategoryDropdown(helper.colors, chooseSubcategory, { width: '100%' })}
-            </div>
+            {stage < 2 ? null : (
+              <>
+                <div className="services-flow__field">
+                  {dropdowns.categoryDropdown(helper.colors, chooseCategory, { width: '100%' })}
+                </div>
+                <div className="services-flow__field">
+                  {dropdowns.subCategoryDropdown(helper.colors, chooseSubcategory, { width: '100%' })}
+                </div>
+              </>
+            )}
             {TITLE_LABELS.map((key, i) =>
-              stage < 2 ? null : (
+              stage < 3 ? null : (
                 <div key={key} className="services-flow__field">
                   {helper.labelCommon(t(key))}
                   <CustomInput
@@ -336,8 +340,8 @@ export function AddServicePage({ service }: Props) {
               ),
             )}
             {DESCRIPTION_LABELS.map((key, i) =>
-              // English and Arabic come with the third frame, the other three with the fourth.
-              stage < (i < 2 ? 3 : 4) ? null : (
+              // English and Arabic come with the fourth frame, the other three with the fifth.
+              stage < (i < 2 ? 4 : 5) ? null : (
                 <div key={key} className="services-flow__field">
                   {helper.labelCommon(t(key))}
                   <HtmlEditor
@@ -350,7 +354,7 @@ export function AddServicePage({ service }: Props) {
                 </div>
               ),
             )}
-            {stage < 5 ? null : (
+            {stage < 6 ? null : (
               <>
                 <div className="services-flow__picture-head">
                   {helper.labelCommon(t('main_image'))}
