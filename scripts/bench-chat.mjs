@@ -1,6 +1,6 @@
 // A chat room holding 1,000 messages at 4x CPU slowdown on fast 4G, measured as a phone user feels it.
 // Usage: npx vite build --outDir dist && node scripts/bench-chat.mjs [--port 8857] [--dist dist] [--runs 5]
-//          [--side buyer|seller] [--trace trace.json]
+//          [--side buyer|seller] [--trace trace.json] [--stand-in DIR]
 //
 // Each run starts a fresh browser context (nothing cached) on a fast 4G link (9 Mbps down, 60 ms
 // round trip) at 4x CPU slowdown from the first request on; the stand-in sends its answers gzipped
@@ -16,7 +16,8 @@
 // - code after the tap: the scripts the room still had to fetch once tapped (none when its code
 //   was fetched ahead while the list was looked at).
 // Figures are medians of all runs; each run's own figures are printed as well. `--trace` keeps a
-// browser trace of the first run (open it in the browser's performance panel).
+// browser trace of the first run (open it in the browser's performance panel). `--stand-in` names
+// another checkout whose dev-backend serves the run (to measure an older stand-in beside its build).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -30,7 +31,8 @@ const opt = (name, fallback) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const port = Number(opt('port', process.env.BENCH_PORT ?? '8857'));
-const dist = opt('dist', process.env.BENCH_DIST ?? 'dist');
+const dist = path.resolve(opt('dist', process.env.BENCH_DIST ?? 'dist'));
+const standIn = path.resolve(opt('stand-in', '.'));
 const runs = Math.max(1, Number(opt('runs', '5')));
 const sideName = opt('side', 'buyer');
 const tracePath = opt('trace', '');
@@ -306,6 +308,7 @@ if (
 }
 
 const backend = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist, '--control'], {
+  cwd: standIn,
   stdio: ['ignore', 'ignore', 'inherit'],
   detached: true,
 });
