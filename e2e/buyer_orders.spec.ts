@@ -336,6 +336,9 @@ test('failures: a refused list, a refused order, and an offline opening end thei
   await nextAnswer(request, { method: 'POST', path: '/api/v1/user/my-orders/1001', status: 500, body: {} });
   await card(page, 1001).click();
   await expect(details(page).getByText(en.no_details_found)).toBeVisible({ timeout: 15_000 });
+  await details(page).getByRole('button', { name: en.try_again }).click();
+  await expect(details(page).locator('.buyer-details__sections[data-order="1001"]')).toBeVisible({ timeout: 15_000 });
+  expect(await requestLog(request, '/api/v1/user/my-orders/1001')).toHaveLength(2);
   await back(page);
 
   await context.setOffline(true);

@@ -168,6 +168,33 @@ test('a refused service answer shows its failure under the common app bar, whose
   await expect(page.locator(`${FRONT}.buyer-homepage`)).toBeVisible();
 });
 
+test('a refused service answer offers try again, which asks for the same service and shows it', async ({ page, request }) => {
+  await openGuestLanding(page);
+  const card = home(page).locator('.home-strip--services .home-strip__tap').first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await nextAnswer(request, { method: 'GET', path: '/api/v1/service-details/*', status: 500, body: {} });
+  await card.click();
+  const failed = page.locator(`${FRONT}.service-details-page--failed`);
+  await failed.getByRole('button', { name: T.en.tryAgain }).click();
+  await expect(page.locator(`${FRONT}.service-details-page .details-tabs`)).toBeVisible();
+  const asked = (await requestLog(request)).filter((e) => e.path.startsWith('/api/v1/service-details/')).map((e) => e.path);
+  expect(asked).toHaveLength(2);
+  expect(asked[1]).toBe(asked[0]);
+});
+
+test('a failed sub-category answer says so, and try again shows the sub-categories', async ({ page, request }) => {
+  await openGuestLanding(page);
+  await home(page).locator('.home-section-title', { hasText: T.en.browse }).getByText(T.en.seeAll).click();
+  await expect(page.locator(`${FRONT}.all-categories-page`)).toBeVisible();
+  await settle(page);
+  await nextAnswer(request, { method: 'GET', path: '/api/v1/category/sub-category/*', status: 500, body: {} });
+  await page.locator(FRONT).last().getByRole('button', { name: 'Plumbing' }).click();
+  const sub = page.locator(`${FRONT}.sub-categories-page`);
+  await expect(sub.getByRole('alert')).toHaveText(new RegExp(T.en.categoriesFailed));
+  await sub.getByRole('button', { name: T.en.tryAgain }).click();
+  await expect(sub.getByRole('button', { name: 'Water Heater Service' })).toBeVisible();
+});
+
 test('the sellers of a sub-category say when they failed to load, and try again fills them', async ({ page, request }) => {
   await openGuestLanding(page);
   await home(page).locator('.home-section-title', { hasText: T.en.browse }).getByText(T.en.seeAll).click();

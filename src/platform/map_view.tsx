@@ -1,7 +1,7 @@
 // A map with one marker, tapped to pick a point. With a map key: the maps script (it scrolls with
 // the page, as the forms around it need); without one: our own offline map, a Web Mercator plane with
 // a grid and the marker, where a tap gives the point by inverse projection.
-import { lazy, Suspense, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 export interface LatLng {
   lat: number;
@@ -60,11 +60,9 @@ function OfflineMap({ initialCenter, initialZoom, marker, height, onTap, onCreat
     moveCamera: async (target, zoom) => setCamera({ center: target, zoom }),
   });
   useImperativeHandle(ref, () => controller.current, []);
-  useEffect(() => {
-    onCreated?.(controller.current);
-    // Reported once, when the map is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Reported once, when the map is made.
+  const created = useEffectEvent(() => onCreated?.(controller.current));
+  useEffect(() => created(), []);
   const c = project(camera.center, camera.zoom);
   const grid = 64;
   const offX = -c.x % grid;

@@ -4,6 +4,7 @@ import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
 import { pathSeg, request, type Outcome } from '@/shared/utils/http_client';
 import { isObject, optAny, type JsonObject } from '@/shared/utils/json_decode';
 import { debugLog } from '@/shared/utils/debug_log';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
 import { OthersHelper } from '@/shared/utils/others_helper';
 import { AppRouter } from '@/shared/utils/app_router';
 import { lookup } from '@/shared/utils/registry';
@@ -66,8 +67,10 @@ export class OrderDetailsService extends ChangeNotifier {
   /** The order whose load result is held (also when that result is "error"). */
   shownFor: number | null = null;
   private openId: number | null = null;
-  private sequence = 0;
-  private acting = false;
+  /** The details loads: the latest one wins. */
+  private readonly loads = new RequestGate<boolean>();
+  /** The order actions: one at a time. */
+  private readonly actions = new RequestGate<void>();
 
   getOrderStatus(status: number | null): string {
     return getOrderStatus(status ?? -1);
@@ -110,28 +113,28 @@ export class OrderDetailsService extends ChangeNotifier {
     { isFromOrderComplete = false }: { isFromOrderComplete?: boolean } = {},
   ): Promise<boolean> {
     const id = orderIdOf(orderId);
-    const seq = ++this.sequence;
+    const ticket = this.loads.begin();
     if (id !== this.openId) this.switchTo(id);
-    if (id === null) return this.loadFailed(seq);
+    if (id === null) return this.loadFailed(ticket);
     const headers = await ApiProvider.headers();
     if (!(await checkConnection())) {
-      if (seq !== this.sequence) return false;
+      if (!ticket.current) return false;
       // An order already on screen stays; one never loaded cannot be shown.
       if (this.shownFor === id && this.orderDetails !== 'error') {
         this.setLoadingStatus(false);
         return false;
       }
-      return this.loadFailed(seq);
+      return this.loadFailed(ticket);
     }
     if (!isFromOrderComplete && !this.isLoading) this.setLoadingStatus(true);
     const outcome = await request('POST', `${baseApi}/user/my-orders/${pathSeg(id)}`, {
       headers,
       decode: OrderDetailsModel.fromJson,
     });
-    if (seq !== this.sequence) return false;
+    if (!ticket.current) return false;
     if (outcome.kind !== 'ok') {
       debugLog('order details not loaded', 'text' in outcome ? outcome.text : outcome.kind);
-      return this.loadFailed(seq);
+      return this.loadFailed(ticket);
     }
     const info = outcome.data.orderInfo;
     info.attachmentType = attachmentTypeOf(info.attachment);
@@ -140,15 +143,15 @@ export class OrderDetailsService extends ChangeNotifier {
     this.paymentStatus = info.paymentStatus;
     this.orderStatus = info.status;
     this.orderStatusText = this.getOrderStatus(info.status);
-    await this.fetchOrderExtraList(id, seq);
-    if (seq !== this.sequence) return false;
+    await this.fetchOrderExtraList(id, ticket);
+    if (!ticket.current) return false;
     void lookup(OrdersService).fetchDeclineHistory(id);
     this.notifyListeners();
     return true;
   }
 
-  private loadFailed(seq: number): false {
-    if (seq !== this.sequence) return false;
+  private loadFailed(ticket: Ticket): false {
+    if (!ticket.current) return false;
     this.orderDetails = 'error';
     this.shownFor = this.openId;
     this.orderExtras = [];
@@ -158,7 +161,7 @@ export class OrderDetailsService extends ChangeNotifier {
   }
 
   /** Loads the extras of the open order; true when they arrived. */
-  async fetchOrderExtraList(orderId: unknown, seq = this.sequence): Promise<boolean> {
+  async fetchOrderExtraList(orderId: unknown, ticket: Ticket = this.loads.ticket()): Promise<boolean> {
     const id = orderIdOf(orderId);
     const headers = await ApiProvider.headers();
     const online = id !== null && (await checkConnection());
@@ -168,7 +171,7 @@ export class OrderDetailsService extends ChangeNotifier {
           decode: OrderExtraModel.fromJson,
         })
       : null;
-    if (seq !== this.sequence) return false;
+    if (!ticket.current) return false;
     this.isLoading = false;
     if (outcome?.kind === 'ok') {
       this.orderExtras = outcome.data.extraServiceList;
@@ -337,13 +340,8 @@ export class OrderDetailsService extends ChangeNotifier {
 
   // One action at a time, from the tap on: a second tap sends nothing.
   private async act(run: () => Promise<void>): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
-    try {
-      await run();
-    } finally {
-      this.acting = false;
-    }
+    if (this.actions.busy) return;
+    await this.actions.join(run);
   }
 
   private async send(path: string, body: Record<string, unknown>): Promise<Outcome<unknown> | null> {
@@ -366,7 +364,7 @@ export class OrderDetailsService extends ChangeNotifier {
 
   /** The session ended: the last buyer's order, extras and payment go; late answers are dropped. */
   reset(): void {
-    this.sequence++;
+    this.loads.reset();
     this.switchTo(null);
     this.isLoading = true;
     this.paymentUrl = null;

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
-import { request, statusOf } from '@/shared/utils/http_client';
-import { debugLog } from '@/shared/utils/debug_log';
+import { statusOf } from '@/shared/utils/http_client';
+import { upload, uploadFailed, UPLOAD_TIMEOUT_MS } from '@/shared/utils/upload';
 import { lookup } from '@/shared/utils/registry';
 import { OthersHelper } from '@/shared/utils/others_helper';
 import { AppRouter } from '@/shared/utils/app_router';
@@ -11,7 +11,6 @@ import { mediaPicker, readLocalFile, type PickedFile } from '@/platform/media_pi
 import { ProfileService } from './profile_service';
 
 export const PROFILE_UPDATED = 'Profile updated successfully';
-const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** What the buyer's profile form sends; null leaves a field out. */
 export interface ProfileUpdateFields {
@@ -85,35 +84,29 @@ export class ProfileEditService extends ChangeNotifier {
    * unanswered or the picture could not be read; null for another 2xx answer, which stays silent.
    */
   async updateProfile(fields: ProfileUpdateFields, imagePath: string | null, ctx: ScreenContext | null): Promise<boolean | null> {
-    this.isloading = true;
-    this.notifyListeners();
-    let picture: File | null = null;
-    if (imagePath) {
-      picture = await readLocalFile(imagePath);
-      if (!picture) {
-        this.isloading = false;
+    const outcome = await upload(`${baseApi}/user/update-profile`, {
+      headers: () => ApiProvider.formHeaders(),
+      form: async () => {
+        const picture = imagePath ? await readLocalFile(imagePath) : null;
+        // A picked picture that cannot be read is not sent as "no new picture".
+        if (imagePath && !picture) return null;
+        return profileUpdateForm(fields, this.countryCode, picture);
+      },
+      busy: (on) => {
+        this.isloading = on;
         this.notifyListeners();
-        OthersHelper.showToast(tr('something_went_wrong'));
-        return false;
-      }
-    }
-    const outcome = await request('POST', `${baseApi}/user/update-profile`, {
-      headers: await ApiProvider.formHeaders(),
-      body: profileUpdateForm(fields, this.countryCode, picture),
+      },
       timeoutMs: UPLOAD_TIMEOUT_MS,
     });
-    this.isloading = false;
-    this.notifyListeners();
-    if (outcome.kind === 'ok') {
+    if (outcome?.kind === 'ok') {
       OthersHelper.showToast(tr(PROFILE_UPDATED));
       if (ctx) await AppRouter.goBack(ctx);
       void lookup(ProfileService).getProfileDetails({ isFromProfileupdatePage: true });
       return true;
     }
-    const status = statusOf(outcome);
+    const status = outcome ? statusOf(outcome) : null;
     if (status !== null && status >= 200 && status < 300) return null;
-    debugLog('profile update failed', status ?? outcome.kind);
-    OthersHelper.showToast(tr('something_went_wrong'));
+    uploadFailed('profile update failed', outcome);
     return false;
   }
 }

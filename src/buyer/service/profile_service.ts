@@ -9,6 +9,7 @@ import { debugLog } from '@/shared/utils/debug_log';
 import { tr } from '@/shared/utils/i18n';
 import type { ScreenContext } from '@/shared/utils/screen_context';
 import type { LoadState } from '@/shared/utils/load_state';
+import { RequestGate } from '@/shared/utils/resource';
 import { ProfileModel } from '@/buyer/model/profile_model';
 
 export const REDEEM_SUCCEED = 'Redeem succeed';
@@ -25,7 +26,8 @@ export class ProfileService extends ChangeNotifier {
   ratingServiceId = -1;
   /** Where the latest load stands, so a screen tells a failed load from one still running. */
   loadState: LoadState = 'idle';
-  private loadSeq = 0;
+  /** Profile loads overlap; only the latest one may set the profile. */
+  private readonly loads = new RequestGate<boolean>();
 
   async getProfileDetails({
     forceReload = false,
@@ -46,12 +48,11 @@ export class ProfileService extends ChangeNotifier {
       if (this.profileDetails === null) this.setLoadState('failed');
       return false;
     }
-    // Loads overlap; only the latest one may set the profile.
-    const seq = ++this.loadSeq;
+    const ticket = this.loads.begin();
     if (this.profileDetails === null) this.loadState = 'loading';
     this.notifyListeners();
     if (!(await PrefData.isLogIn())) {
-      if (seq === this.loadSeq) this.loadState = 'idle';
+      if (ticket.current) this.loadState = 'idle';
       this.notifyListeners();
       return false;
     }
@@ -59,7 +60,7 @@ export class ProfileService extends ChangeNotifier {
       headers: await ApiProvider.headers(),
       decode: ProfileModel.fromJson,
     });
-    if (seq !== this.loadSeq) return false;
+    if (!ticket.current) return false;
     if (outcome.kind !== 'ok') {
       if (outcome.kind === 'refused') debugLog('profile refused', outcome.status);
       // A profile already held stays on screen; only a first load that failed shows as failed.
@@ -82,7 +83,7 @@ export class ProfileService extends ChangeNotifier {
     this.orderCounts = [];
     this.loadState = 'idle';
     // A load still running belongs to the session that ended.
-    this.loadSeq++;
+    this.loads.reset();
     this.notifyListeners();
   }
 

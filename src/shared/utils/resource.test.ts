@@ -64,6 +64,17 @@ describe('RequestGate', () => {
 });
 
 describe('Resource', () => {
+  it.each<[string, Fetched<string>[], string | null, string]>([
+    ['a failed reload keeps the data and reads failed', [{ kind: 'ok', data: 'a' }, { kind: 'failed' }], 'a', 'failed'],
+    ['offline keeps the data and reads failed', [{ kind: 'ok', data: 'a' }, { kind: 'offline' }], 'a', 'failed'],
+    ['a failure before any data reads failed', [{ kind: 'failed' }], null, 'failed'],
+  ])('with failedKeepsData: %s', async (_what, answers, data, state) => {
+    const queue = [...answers];
+    const res = new Resource<string>(async () => queue.shift()!, { onChange: () => {}, failedKeepsData: true });
+    for (let i = 0; i < answers.length; i++) await res.refresh();
+    expect([res.data, res.state]).toEqual([data, state]);
+  });
+
   it.each<[string, boolean, Fetched<string>[], string | null, string, (boolean | undefined)[]]>([
     ['loads', false, [{ kind: 'ok', data: 'a' }], 'a', 'loaded', [true]],
     ['fails', false, [{ kind: 'failed' }], null, 'failed', [false]],
@@ -101,6 +112,24 @@ describe('Resource', () => {
     slow.answer({ kind: 'ok', data: 'old' });
     expect(await first).toBe(false);
     expect([res.data, res.state]).toEqual(['new', 'loaded']);
+  });
+
+  it('gives the fetch a ticket that goes stale when a newer load starts', async () => {
+    const slow = pending<Fetched<string>>();
+    const tickets: { current: boolean }[] = [];
+    const answers = [slow.promise, Promise.resolve<Fetched<string>>({ kind: 'ok', data: 'new' })];
+    const res = new Resource<string>(
+      (ticket) => {
+        tickets.push(ticket);
+        return answers.shift()!;
+      },
+      { onChange: () => {} },
+    );
+    const first = res.load();
+    await res.refresh();
+    slow.answer({ kind: 'ok', data: 'old' });
+    await first;
+    expect(tickets.map((t) => t.current)).toEqual([false, true]);
   });
 
   it('reset empties and drops the answer on its way', async () => {
@@ -245,5 +274,57 @@ describe('PagedResource', () => {
     expect(list.rows).toEqual([]);
     expect(list.page).toBe(0);
     expect(list.state).toBe(what === 'a reset' ? 'idle' : 'loaded');
+  });
+
+  it.each<[string, [Step, Fetched<number[]>][], string[]]>([
+    ['a first load more shows no loading', [['more', { kind: 'ok', data: [1] }]], ['loaded']],
+    ['a failed first load more fails the list', [['more', { kind: 'failed' }]], ['failed']],
+    [
+      'a failed load more keeps an empty list that loaded',
+      [
+        ['more', { kind: 'ok', data: [] }],
+        ['more', { kind: 'offline' }],
+      ],
+      ['loaded', 'loaded'],
+    ],
+    [
+      'a failed load more after a failure stays failed',
+      [
+        ['more', { kind: 'failed' }],
+        ['more', { kind: 'failed' }],
+      ],
+      ['failed', 'failed'],
+    ],
+    ['a refresh still shows loading', [['refresh', { kind: 'failed' }]], ['loading', 'failed']],
+  ])('with quiet load more: %s', async (_what, steps, states) => {
+    const queue = steps.map(([, f]) => f);
+    const seen: string[] = [];
+    const list: PagedResource<number> = new PagedResource<number>(async () => queue.shift()!, {
+      onChange: () => seen.push(list.state),
+      quietLoadMore: true,
+    });
+    for (const [step] of steps) await (step === 'more' ? list.loadMore() : list.refresh());
+    expect(seen).toEqual(states);
+  });
+
+  it('tells the fetch which page, whether it starts a refresh and whether its answer still counts', async () => {
+    const slow = pending<Fetched<number[]>>();
+    const calls: { page: number; fresh: boolean; current: () => boolean }[] = [];
+    const answers = [slow.promise, Promise.resolve<Fetched<number[]>>({ kind: 'ok', data: [] })];
+    const list = new PagedResource<number>(
+      (page, ticket, fresh) => {
+        calls.push({ page, fresh, current: () => ticket.current });
+        return answers.shift()!;
+      },
+      { onChange: () => {}, firstPage: 3 },
+    );
+    const old = list.loadMore();
+    await list.refresh();
+    slow.answer({ kind: 'ok', data: [1] });
+    await old;
+    expect(calls.map((c) => [c.page, c.fresh, c.current()])).toEqual([
+      [3, false, false],
+      [3, true, true],
+    ]);
   });
 });

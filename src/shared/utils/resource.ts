@@ -72,6 +72,8 @@ interface ResourceOptions {
   onChange: () => void;
   /** A failed reload keeps the data already shown (the state stays loaded); cleared otherwise. */
   keepOnFailure?: boolean;
+  /** A failure keeps the data already held but the state reads failed; the screen picks what to show. */
+  failedKeepsData?: boolean;
 }
 
 /** One piece of screen data with its load state. */
@@ -79,11 +81,15 @@ export class Resource<T> {
   data: T | null = null;
   state: LoadState = 'idle';
   private readonly gate = new RequestGate<boolean | undefined>();
+  // Kept out of sight (#), so two holders with the same data compare equal.
+  readonly #fetch: (ticket: Ticket) => Promise<Fetched<T>>;
+  readonly #options: ResourceOptions;
 
-  constructor(
-    private readonly fetch: () => Promise<Fetched<T>>,
-    private readonly options: ResourceOptions,
-  ) {}
+  /** The ticket tells the fetch whether its answer will still be taken (say, before logging it). */
+  constructor(fetch: (ticket: Ticket) => Promise<Fetched<T>>, options: ResourceOptions) {
+    this.#fetch = fetch;
+    this.#options = options;
+  }
 
   get isLoading(): boolean {
     return this.state === 'loading';
@@ -104,24 +110,24 @@ export class Resource<T> {
     this.gate.reset();
     this.data = null;
     this.state = 'idle';
-    this.options.onChange();
+    this.#options.onChange();
   }
 
   private async run(ticket: Ticket): Promise<boolean | undefined> {
     this.state = 'loading';
-    this.options.onChange();
-    const fetched = await this.fetch();
+    this.#options.onChange();
+    const fetched = await this.#fetch(ticket);
     if (!ticket.current) return false;
     if (fetched.kind === 'ok') {
       this.data = fetched.data;
       this.state = 'loaded';
-    } else if (this.options.keepOnFailure && this.data !== null) {
+    } else if (this.#options.keepOnFailure && this.data !== null) {
       this.state = 'loaded';
     } else {
-      this.data = null;
+      if (!this.#options.failedKeepsData) this.data = null;
       this.state = 'failed';
     }
-    this.options.onChange();
+    this.#options.onChange();
     return fetched.kind === 'ok' ? true : fetched.kind === 'failed' ? false : undefined;
   }
 }
@@ -130,11 +136,13 @@ interface PagedOptions {
   onChange: () => void;
   /** The page a list starts at; 1 unless given. */
   firstPage?: number;
+  /** Only a refresh shows the loading state; a load more leaves the state shown as it is. */
+  quietLoadMore?: boolean;
 }
 
 /**
  * A list loaded page by page. A page with no rows is the end of the list; a failure with rows on
- * screen keeps them (the list stays loaded), a failure before any row makes the list failed.
+ * screen keeps them (the list stays loaded), a failure before the list was shown makes it failed.
  */
 export class PagedResource<Row> {
   rows: Row[] = [];
@@ -145,11 +153,13 @@ export class PagedResource<Row> {
   hasMore = true;
   private readonly gate = new RequestGate<boolean | undefined>();
   private readonly firstPage: number;
+  readonly #fetchPage: (page: number, ticket: Ticket, fresh: boolean) => Promise<Fetched<Row[]>>;
+  readonly #options: PagedOptions;
 
-  constructor(
-    private readonly fetchPage: (page: number) => Promise<Fetched<Row[]>>,
-    private readonly options: PagedOptions,
-  ) {
+  /** `fresh`: the page is the first of a refresh; the ticket says whether its answer will be taken. */
+  constructor(fetchPage: (page: number, ticket: Ticket, fresh: boolean) => Promise<Fetched<Row[]>>, options: PagedOptions) {
+    this.#fetchPage = fetchPage;
+    this.#options = options;
     this.firstPage = options.firstPage ?? 1;
     this.page = this.firstPage;
   }
@@ -183,27 +193,28 @@ export class PagedResource<Row> {
     this.page = this.firstPage;
     this.hasMore = true;
     this.state = 'idle';
-    this.options.onChange();
+    this.#options.onChange();
   }
 
   private async run(ticket: Ticket, fresh: boolean): Promise<boolean | undefined> {
-    if (this.rows.length === 0 || fresh) {
+    if (fresh || (this.rows.length === 0 && !this.#options.quietLoadMore)) {
       this.state = 'loading';
-      this.options.onChange();
+      this.#options.onChange();
     }
     const page = this.page;
-    const fetched = await this.fetchPage(page);
+    const fetched = await this.#fetchPage(page, ticket, fresh);
     if (!ticket.current) return false;
     if (fetched.kind === 'ok' && fetched.data.length > 0) {
       this.rows = [...this.rows, ...fetched.data];
       this.page = page + 1;
       this.state = 'loaded';
-      this.options.onChange();
+      this.#options.onChange();
       return true;
     }
     if (fetched.kind === 'ok') this.hasMore = false;
-    this.state = fetched.kind === 'ok' || this.rows.length > 0 ? 'loaded' : 'failed';
-    this.options.onChange();
+    // A list already shown (even an empty one) stays as it is when a further page fails.
+    this.state = fetched.kind === 'ok' || this.rows.length > 0 || this.state === 'loaded' ? 'loaded' : 'failed';
+    this.#options.onChange();
     return fetched.kind === 'offline' ? undefined : false;
   }
 }

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { debugLog } from './debug_log';
+import { useOnOpen } from './use_on_open';
 
 /** Anything whose code can be fetched ahead of use: a lazy screen or dialog. */
 export interface Preloadable {
@@ -73,9 +73,6 @@ export function preloadWhenIdle(screens: readonly Preloadable[]): () => void {
 
 /** Fetches the code of the screens this screen opens, once it is drawn and the page is idle. */
 export function usePreloadNext(screens: readonly Preloadable[]): void {
-  useEffect(
-    () => preloadWhenIdle(screens),
-    // The screens are module constants: the list is read once per mounted screen.
-    [], // eslint-disable-line react-hooks/exhaustive-deps
-  );
+  // The screens are module constants: the list is read once per mounted screen.
+  useOnOpen(() => preloadWhenIdle(screens));
 }

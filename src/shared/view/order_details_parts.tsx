@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '@/shared/utils/common_helper';
-import { OthersHelper } from '@/shared/utils/others_helper';
+import { isPending, type LoadState } from '@/shared/utils/load_state';
 import { AppRouter } from '@/shared/utils/app_router';
 import { screenHeight } from '@/shared/utils/responsive';
 import { useScreenContext } from '@/shared/utils/screen_context';
+import { LoadStateView } from './load_state_view';
 
 const helper = new CommonHelper();
 
@@ -99,44 +100,50 @@ export function OrderAttachment({
   );
 }
 
-/** The screen around the details: app bar, and loading, not found or the sections. */
+/**
+ * The screen around the details: app bar, and loading, the failure (with "try again") or the
+ * sections, in a box of the screen's height until the order is there.
+ */
 export function OrderDetailsFrame({
   pageClass,
   prefix,
   state,
+  onRetry,
   loadingRole,
   children,
 }: {
   pageClass: string;
   prefix: string;
-  state: 'loading' | 'failed' | 'shown';
+  state: LoadState;
+  onRetry: () => void;
   loadingRole?: 'status';
   children?: ReactNode;
 }) {
   const { t } = useTranslation();
   const ctx = useScreenContext();
-  let body: ReactNode;
-  if (state === 'loading') {
-    body = (
-      <div
-        className={`${prefix}-loading`}
-        style={{ height: Math.max(screenHeight - 120, 0) }}
-        role={loadingRole}
-        aria-label={t('loading')}
-      >
-        {OthersHelper.showLoading()}
-      </div>
-    );
-  } else if (state === 'failed') {
-    body = helper.nothingfound(ctx, t('no_details_found'));
-  } else {
-    body = children;
-  }
+  const body = (
+    <LoadStateView state={state} failedText={t('no_details_found')} onRetry={onRetry}>
+      {children}
+    </LoadStateView>
+  );
+  const pending = isPending(state);
   return (
     <IonPage className={pageClass}>
       {helper.appbarCommon(t('order_details'), () => AppRouter.goBack(ctx))}
       <IonContent className={`${prefix}-content`}>
-        <div className={prefix}>{body}</div>
+        <div className={prefix}>
+          {state === 'loaded' ? (
+            body
+          ) : (
+            <div
+              className={pending ? `${prefix}-loading` : `${prefix}-failed`}
+              style={{ height: Math.max(screenHeight - 120, 0) }}
+              role={pending ? loadingRole : undefined}
+            >
+              {body}
+            </div>
+          )}
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
 import { request } from '@/shared/utils/http_client';
 import { debugLog } from '@/shared/utils/debug_log';
-import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import { Resource, type Fetched, type Ticket } from '@/shared/utils/resource';
 import { checkConnection } from '@/shared/services/common_service';
 import { ChartModel, type ChartDatum } from '@/supplier/model/dashboard_models';
 
@@ -27,41 +27,45 @@ export function chartStep(months: ChartDatum[]): number {
 
 /** The seller's orders per month, scored for a chart; held, shown nowhere. */
 export class ChartService extends ChangeNotifier {
-  chartDataList: ChartMonth[] = [];
-  private readonly gate = new RequestGate<boolean | undefined>();
+  private readonly chart = new Resource<ChartMonth[]>((ticket) => this.fetch(ticket), {
+    onChange: () => this.notifyListeners(),
+  });
+
+  get chartDataList(): ChartMonth[] {
+    return this.chart.data ?? [];
+  }
+
+  set chartDataList(months: ChartMonth[]) {
+    this.chart.data = months;
+  }
 
   /** true after a load, false offline, nothing when already held or refused. */
   async fetchChartData(): Promise<boolean | undefined> {
     if (this.chartDataList.length > 0) return undefined;
-    return this.gate.join((ticket) => this.load(ticket));
+    const got = await this.chart.load();
+    return got === true ? true : got === undefined ? false : undefined;
   }
 
-  private async load(ticket: Ticket): Promise<boolean | undefined> {
-    if (!(await checkConnection())) return false;
-    this.notifyListeners();
+  private async fetch(ticket: Ticket): Promise<Fetched<ChartMonth[]>> {
+    if (!(await checkConnection())) return { kind: 'offline' };
     const outcome = await request('POST', `${baseApi}/seller/chart-data`, {
       headers: await ApiProvider.headers(),
       decode: ChartModel.fromJson,
     });
-    if (!ticket.current) return undefined;
-    this.notifyListeners();
     if (outcome.kind !== 'ok') {
-      debugLog('error fetching chart data ', 'text' in outcome ? outcome.text : outcome.kind);
-      return undefined;
+      if (ticket.current) debugLog('error fetching chart data ', 'text' in outcome ? outcome.text : outcome.kind);
+      return { kind: 'failed' };
     }
     const months = outcome.data.chartData;
-    this.calculateSaleWithinSix(chartStep(months), months);
-    return true;
+    return { kind: 'ok', data: monthScores(chartStep(months), months) };
   }
 
   calculateSaleWithinSix(step: number, months: ChartDatum[]): void {
-    this.chartDataList.push(...monthScores(step, months));
+    this.chart.data = [...this.chartDataList, ...monthScores(step, months)];
     this.notifyListeners();
   }
 
   reset(): void {
-    this.gate.reset();
-    this.chartDataList = [];
-    this.notifyListeners();
+    this.chart.reset();
   }
 }

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
 import { request } from '@/shared/utils/http_client';
 import { debugLog } from '@/shared/utils/debug_log';
-import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import { Resource, type Fetched, type Ticket } from '@/shared/utils/resource';
 import { OthersHelper } from '@/shared/utils/others_helper';
 import { tr } from '@/shared/utils/i18n';
 import type { LoadState } from '@/shared/utils/load_state';
@@ -19,60 +19,57 @@ export function dashboardValues(m: DashboardModel): DashboardValues {
 
 /** The seller's dashboard numbers. */
 export class DashboardService extends ChangeNotifier {
+  private readonly tiles = new Resource<DashboardValues>((ticket) => this.fetch(ticket), {
+    onChange: () => this.notifyListeners(),
+  });
+
   /** Empty until an answer is held; then exactly the four values of the newest answer. */
-  dashboardData: Array<number | string> = [];
+  get dashboardData(): Array<number | string> {
+    return this.tiles.data ?? [];
+  }
+
+  set dashboardData(values: Array<number | string>) {
+    this.tiles.data = values.length === 0 ? null : (values as DashboardValues);
+  }
+
   /** Where the tiles stand, so a failed load is offered again instead of showing nothing. */
-  loadState: LoadState = 'idle';
-  private readonly gate = new RequestGate<void>();
+  get loadState(): LoadState {
+    return this.tiles.state;
+  }
 
   /** Loads once; `fetchAgain` empties the tiles and loads afresh, dropping an answer still on its way. */
   async fetchData({ fetchAgain = false }: { fetchAgain?: boolean } = {}): Promise<void> {
     if (fetchAgain) {
-      this.gate.reset();
       this.setDefault();
-    } else if (this.dashboardData.length > 0) {
+      await this.tiles.refresh();
       return;
     }
-    return this.gate.join((ticket) => this.load(ticket));
+    if (this.dashboardData.length > 0) return;
+    await this.tiles.load();
   }
 
-  private async load(ticket: Ticket): Promise<void> {
-    this.loadState = 'loading';
-    if (!(await checkConnection())) {
-      if (ticket.current) this.loadState = 'failed';
-      this.notifyListeners();
-      return;
-    }
-    if (!ticket.current) return;
-    this.notifyListeners();
+  private async fetch(ticket: Ticket): Promise<Fetched<DashboardValues>> {
+    if (!(await checkConnection())) return { kind: 'offline' };
     const outcome = await request('POST', `${baseApi}/seller/dashboard-info`, {
       headers: await ApiProvider.headers(),
       decode: DashboardModel.fromJson,
     });
-    // A reset or a newer load came in meanwhile: this answer is not the seller's current one.
-    if (!ticket.current) return;
-    this.notifyListeners();
-    if (outcome.kind === 'ok') {
-      this.dashboardData = dashboardValues(outcome.data);
-      this.loadState = 'loaded';
-      this.notifyListeners();
-      return;
+    if (outcome.kind === 'ok') return { kind: 'ok', data: dashboardValues(outcome.data) };
+    // A reset or a newer load came in meanwhile: this failure is not the seller's current one.
+    if (ticket.current) {
+      debugLog('error fetching dashboard data ', 'text' in outcome ? outcome.text : outcome.kind);
+      OthersHelper.showToast(tr('something_went_wrong'));
     }
-    debugLog('error fetching dashboard data ', 'text' in outcome ? outcome.text : outcome.kind);
-    this.loadState = 'failed';
-    OthersHelper.showToast(tr('something_went_wrong'));
-    this.notifyListeners();
+    return { kind: 'failed' };
   }
 
   setDefault(): void {
-    this.dashboardData = [];
+    this.tiles.data = null;
     this.notifyListeners();
   }
 
   /** The session ended: forget the numbers and any answer still on its way. */
   reset(): void {
-    this.gate.reset();
-    this.loadState = 'idle';
-    this.setDefault();
+    this.tiles.reset();
   }
 }

@@ -134,6 +134,17 @@ describe('loading one order', () => {
     expect(d.orderExtras.map((x) => x.orderId)).toEqual([1002]);
   });
 
+  it('a session reset drops the answer of a load still on its way', async () => {
+    scriptOrder(1001, {}, [0], 40);
+    const d = lookup(OrderDetailsService);
+    const load = d.fetchOrderDetails(1001, null);
+    await new Promise((r) => setTimeout(r, 5));
+    d.reset();
+    expect(await load).toBe(false);
+    await settle();
+    expect([d.orderDetails, d.orderExtras, d.isLoading]).toEqual([null, [], true]);
+  });
+
   it.each([
     ['voice.m4a', 'voice'],
     ['photo.jpg', 'image'],

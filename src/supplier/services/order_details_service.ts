@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
 import { pathSeg, request, statusOf } from '@/shared/utils/http_client';
 import { debugLog } from '@/shared/utils/debug_log';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
 import { OthersHelper } from '@/shared/utils/others_helper';
 import { lookup } from '@/shared/utils/registry';
 import { tr } from '@/shared/utils/i18n';
@@ -40,20 +41,16 @@ export class OrderDetailsService extends ChangeNotifier {
   isDeleteLoading = false;
   /** The order asked for last. */
   orderId: unknown = null;
-  private sequence = 0;
+  /** The details loads: the latest one wins. */
+  private readonly loads = new RequestGate<boolean>();
 
   getOrderStatus(status: unknown): string {
     return getOrderStatus(status);
   }
 
-  /** True when `seq` is still the newest details load. */
-  isCurrent(seq: number): boolean {
-    return seq === this.sequence;
-  }
-
   async fetchOrderDetails(orderId: unknown, ctx?: ScreenContext | null): Promise<boolean> {
     debugLog('order id ', orderId);
-    const seq = ++this.sequence;
+    const ticket = this.loads.begin();
     this.orderId = orderId;
     // Nothing of the order shown before may stay on screen while this one loads.
     this.clearOrder();
@@ -62,7 +59,7 @@ export class OrderDetailsService extends ChangeNotifier {
     this.notifyListeners();
     const id = idSeg(orderId);
     if (id === null || !(await checkConnection())) {
-      if (!this.isCurrent(seq)) return false;
+      if (!ticket.current) return false;
       this.isLoading = false;
       this.orderDetails = 'error';
       this.notifyListeners();
@@ -73,7 +70,7 @@ export class OrderDetailsService extends ChangeNotifier {
       decode: OrderDetailsModel.fromJson,
     });
     // An answer for an order asked for earlier does not replace the current one.
-    if (!this.isCurrent(seq)) return false;
+    if (!ticket.current) return false;
     this.isLoading = false;
     if (outcome.kind !== 'ok') {
       debugLog('error fetching order details ', 'text' in outcome ? outcome.text : outcome.kind);
@@ -84,7 +81,7 @@ export class OrderDetailsService extends ChangeNotifier {
     }
     const info = outcome.data.orderInfo;
     info.attachmentType = await attachmentTypeFor(info.attachment).catch(() => '' as const);
-    if (!this.isCurrent(seq)) return false;
+    if (!ticket.current) return false;
     this.orderDetails = info;
     this.serviceTitle = outcome.data.serviceTitle;
     this.paymentStatusValue = info.paymentStatus;
@@ -92,19 +89,23 @@ export class OrderDetailsService extends ChangeNotifier {
     this.orderStatusText = getOrderStatus(info.status);
     this.orderStatus = info.status;
     this.notifyListeners();
-    await this.fetchOrderExtraList(ctx, orderId, seq);
-    if (this.isCurrent(seq)) void lookup(OrdersService).fetchDeclineHistory(orderId);
+    await this.fetchOrderExtraList(ctx, orderId, ticket);
+    if (ticket.current) void lookup(OrdersService).fetchDeclineHistory(orderId);
     return true;
   }
 
-  async fetchOrderExtraList(_ctx: ScreenContext | null | undefined, orderId: unknown, seq = this.sequence): Promise<boolean> {
+  async fetchOrderExtraList(
+    _ctx: ScreenContext | null | undefined,
+    orderId: unknown,
+    ticket: Ticket = this.loads.ticket(),
+  ): Promise<boolean> {
     const id = idSeg(orderId);
     if (id === null || !(await checkConnection())) return false;
     const outcome = await request('GET', `${baseApi}/user/order/extra-service/list/${id}`, {
       headers: await ApiProvider.headers(),
       decode: OrderExtraModel.fromJson,
     });
-    if (!this.isCurrent(seq)) return false;
+    if (!ticket.current) return false;
     if (outcome.kind !== 'ok') {
       debugLog('error fetching order extra ', 'text' in outcome ? outcome.text : outcome.kind);
       return false;
@@ -179,7 +180,7 @@ export class OrderDetailsService extends ChangeNotifier {
 
   /** The session ended: no order of the last seller stays, and no answer on its way lands. */
   reset(): void {
-    this.sequence++;
+    this.loads.reset();
     this.orderId = null;
     this.clearOrder();
     this.isLoading = true;

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
 import { request, serverMessage, type Outcome } from '@/shared/utils/http_client';
 import { debugLog } from '@/shared/utils/debug_log';
-import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import { PagedResource, type Fetched, type Ticket } from '@/shared/utils/resource';
 import { OthersHelper } from '@/shared/utils/others_helper';
 import { isObject, optAny, type JsonObject } from '@/shared/utils/json_decode';
 import { HolderLink, lookup } from '@/shared/utils/registry';
@@ -23,17 +23,42 @@ export function ordersPageUrl(page: number): string {
 
 /** The seller's order list and the actions on one order. */
 export class OrdersService extends ChangeNotifier {
-  ordersList: Datum[] = [];
-  /** The next page to ask for. */
-  currentPage = 1;
   markLoading = false;
   /** The decline history of the open order, as the backend sent it. */
   declineHistory: JsonObject | null = null;
-  /** Where the list stands: loading, failed and empty are shown apart. */
-  loadState: LoadState = 'idle';
-  private readonly gate = new RequestGate<boolean | undefined>();
+  // Only the opening load shows the spinner; a pull on an empty list keeps the empty or failed view.
+  private readonly list = new PagedResource<Datum>((page, ticket, fresh) => this.fetchPage(page, ticket, fresh), {
+    onChange: () => this.notifyListeners(),
+    quietLoadMore: true,
+  });
   private session = 0;
   private declineFor: unknown = null;
+
+  get ordersList(): Datum[] {
+    return this.list.rows;
+  }
+
+  set ordersList(rows: Datum[]) {
+    this.list.rows = rows;
+  }
+
+  /** The next page to ask for. */
+  get currentPage(): number {
+    return this.list.page;
+  }
+
+  set currentPage(page: number) {
+    this.list.page = page;
+  }
+
+  /** Where the list stands: loading, failed and empty are shown apart. */
+  get loadState(): LoadState {
+    return this.list.state;
+  }
+
+  set loadState(state: LoadState) {
+    this.list.state = state;
+  }
 
   /**
    * Loads the current page: true when rows came, false when none came or refused, nothing offline.
@@ -41,53 +66,31 @@ export class OrdersService extends ChangeNotifier {
    * supersedes a running one, whose answer is then dropped.
    */
   fetchAllOrders(_ctx?: ScreenContext | null, { isrefresh = false }: { isrefresh?: boolean } = {}): Promise<boolean | undefined> {
-    if (isrefresh) {
-      this.gate.reset();
-      this.ordersList = [];
-      this.loadState = 'loading';
-      this.notifyListeners();
-    }
-    return this.gate.join((ticket) => this.loadPage(ticket, isrefresh));
+    return isrefresh ? this.list.refresh() : this.list.loadMore();
   }
 
-  private async loadPage(ticket: Ticket, isrefresh: boolean): Promise<boolean | undefined> {
-    if (!(await checkConnection())) {
-      this.settle(ticket, 'failed');
-      return undefined;
-    }
-    const page = this.currentPage;
+  private async fetchPage(page: number, ticket: Ticket, fresh: boolean): Promise<Fetched<Datum[]>> {
+    if (!(await checkConnection())) return { kind: 'offline' };
     const outcome = await request('POST', ordersPageUrl(page), {
       headers: await ApiProvider.headers(),
       decode: AllOrdersModel.fromJson,
     });
-    if (!ticket.current) return false;
+    if (!ticket.current) return { kind: 'failed' };
     if (outcome.kind !== 'ok' || outcome.data.myOrders.data.length === 0) {
       debugLog('seller orders page not taken', 'text' in outcome ? outcome.text : outcome.kind);
       // An empty page is the end of the list; anything else is a failure, unless rows are shown already.
-      this.settle(ticket, outcome.kind === 'ok' ? 'loaded' : 'failed');
-      return false;
+      return outcome.kind === 'ok' ? { kind: 'ok', data: [] } : { kind: 'failed' };
     }
-    debugLog(isrefresh ? 'refresh true' : 'add new data');
-    this.setServiceList(outcome.data.myOrders.data, !isrefresh, { silent: true });
-    this.currentPage = page + 1;
-    this.loadState = 'loaded';
-    this.notifyListeners();
-    return true;
-  }
-
-  private settle(ticket: Ticket, state: LoadState): void {
-    if (!ticket.current || this.ordersList.length > 0) return;
-    if (state === 'failed' && this.loadState === 'loaded') return;
-    this.loadState = state;
-    this.notifyListeners();
+    debugLog(fresh ? 'refresh true' : 'add new data');
+    return { kind: 'ok', data: outcome.data.myOrders.data };
   }
 
   setServiceList(rows: Datum[], append: boolean, { silent = false }: { silent?: boolean } = {}): void {
     if (!append) {
-      this.ordersList = [];
+      this.list.rows = [];
       if (!silent) this.notifyListeners();
     }
-    this.ordersList = [...this.ordersList, ...rows];
+    this.list.rows = [...this.list.rows, ...rows];
     if (!silent) this.notifyListeners();
   }
 
@@ -173,14 +176,10 @@ export class OrdersService extends ChangeNotifier {
 
   /** The session ended: rows, page, history and flags of the last seller go. */
   reset(): void {
-    this.gate.reset();
     this.session++;
-    this.loadState = 'idle';
-    this.ordersList = [];
-    this.currentPage = 1;
     this.markLoading = false;
     this.declineHistory = null;
     this.declineFor = null;
-    this.notifyListeners();
+    this.list.reset();
   }
 }

@@ -2,53 +2,71 @@ import { ChangeNotifier } from '@/shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
 import { request, statusOf } from '@/shared/utils/http_client';
 import { debugLog } from '@/shared/utils/debug_log';
-import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import { PagedResource, type Fetched, type Ticket } from '@/shared/utils/resource';
 import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { LoadState } from '@/shared/utils/load_state';
 import { checkConnection } from '@/shared/services/common_service';
 import { PayoutHistoryModel, type PayoutRow } from '@/supplier/model/payout_models';
 
 /** The seller's payout requests, page by page. */
 export class PayoutHistoryService extends ChangeNotifier {
-  rows: PayoutRow[] = [];
+  private readonly list = new PagedResource<PayoutRow>((page, ticket) => this.fetchPage(page, ticket), {
+    onChange: () => this.notifyListeners(),
+  });
+
+  get rows(): PayoutRow[] {
+    return this.list.rows;
+  }
+
+  set rows(rows: PayoutRow[]) {
+    this.list.rows = rows;
+  }
+
   /** The next page to ask for. */
-  page = 1;
-  private readonly gate = new RequestGate<boolean>();
+  get page(): number {
+    return this.list.page;
+  }
+
+  set page(page: number) {
+    this.list.page = page;
+  }
+
+  /** Where the page loads stand; a screen without rows tells a failure from "none yet" by it. */
+  get loadState(): LoadState {
+    return this.list.state;
+  }
 
   /**
    * Asks for the next page. One load at a time: a second caller shares the running one, so a
    * reload beside a pull cannot append one page twice; emptying drops an answer still on its way.
    */
-  fetchPayoutHistory(_ctx?: ScreenContext | null): Promise<boolean> {
-    return this.gate.join((ticket) => this.load(ticket));
+  async fetchPayoutHistory(_ctx?: ScreenContext | null): Promise<boolean> {
+    return (await this.list.loadMore()) === true;
   }
 
-  private async load(ticket: Ticket): Promise<boolean> {
-    if (!(await checkConnection())) return false;
-    const params = new URLSearchParams({ page: String(this.page) });
+  private async fetchPage(page: number, ticket: Ticket): Promise<Fetched<PayoutRow[]>> {
+    if (!(await checkConnection())) return { kind: 'offline' };
+    const params = new URLSearchParams({ page: String(page) });
     const outcome = await request('POST', `${baseApi}/seller/payment-history?${params}`, {
       headers: await ApiProvider.headers(),
       decode: PayoutHistoryModel.fromJson,
     });
-    if (!ticket.current) return false;
     if (outcome.kind === 'ok' && outcome.data.paymentHistory.data.length > 0) {
-      this.page += 1;
-      this.setServiceList(outcome.data.paymentHistory.data, true);
-      return true;
+      return { kind: 'ok', data: outcome.data.paymentHistory.data };
     }
-    debugLog('payout history', statusOf(outcome) ?? outcome.kind, 'text' in outcome ? outcome.text : '');
-    return false;
+    if (ticket.current) {
+      debugLog('payout history', statusOf(outcome) ?? outcome.kind, 'text' in outcome ? outcome.text : '');
+    }
+    return outcome.kind === 'ok' ? { kind: 'ok', data: [] } : { kind: 'failed' };
   }
 
   setServiceList(rows: PayoutRow[], append: boolean): void {
-    this.rows = append ? [...this.rows, ...rows] : rows;
+    this.list.rows = append ? [...this.list.rows, ...rows] : rows;
     this.notifyListeners();
   }
 
   makePayoutHistoryListEmpty(): void {
-    this.gate.reset();
-    this.rows = [];
-    this.page = 1;
-    this.notifyListeners();
+    this.list.reset();
   }
 }
 

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '@/shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
-import { request, statusOf } from '@/shared/utils/http_client';
-import { debugLog } from '@/shared/utils/debug_log';
+import { upload, uploadFailed, UPLOAD_TIMEOUT_MS } from '@/shared/utils/upload';
 import { lookup } from '@/shared/utils/registry';
 import { OthersHelper } from '@/shared/utils/others_helper';
 import { AppRouter } from '@/shared/utils/app_router';
@@ -61,22 +60,19 @@ export class ProfileEditService extends ChangeNotifier {
 
   async updateProfile(fields: ProfileEditFields, imagePath: string | null, ctx: ScreenContext | null): Promise<boolean> {
     if (this.isLoading) return false;
-    this.setLoading(true);
-    const picture = imagePath ? await readLocalFile(imagePath) : null;
-    const outcome = await request('POST', `${baseApi}/seller/profile/edit`, {
-      headers: await ApiProvider.formHeaders(),
-      body: profileEditForm(fields, this.countryCode, picture),
-      timeoutMs: 120_000,
+    const outcome = await upload(`${baseApi}/seller/profile/edit`, {
+      headers: () => ApiProvider.formHeaders(),
+      form: async () => profileEditForm(fields, this.countryCode, imagePath ? await readLocalFile(imagePath) : null),
+      busy: (on) => this.setLoading(on),
+      timeoutMs: UPLOAD_TIMEOUT_MS,
     });
-    this.setLoading(false);
-    if (outcome.kind === 'ok') {
+    if (outcome?.kind === 'ok') {
       OthersHelper.showToast(tr(PROFILE_UPDATED));
       if (ctx) await AppRouter.goBack(ctx);
       void lookup(ProfileService).getProfileDetails(ctx, { isFromProfileupdatePage: true });
       return true;
     }
-    debugLog('profile update failed', statusOf(outcome) ?? outcome.kind);
-    OthersHelper.showToast(tr('something_went_wrong'));
+    uploadFailed('profile update failed', outcome);
     return false;
   }
 

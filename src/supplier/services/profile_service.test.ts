@@ -40,6 +40,19 @@ describe('seller profile', () => {
     await load;
     expect(p.userDetails).toBeNull();
   });
+
+  it('loads asked for together send one request; after a reset the next load sends its own', async () => {
+    fakeFetch.on('POST', PROFILE, 201, { user_details: { id: 7, name: 'New' } });
+    fakeFetch.once('POST', PROFILE, 201, { user_details: { id: 7, name: 'Old' } }, 30);
+    const p = lookup(ProfileService);
+    const together = [p.fetchData(null), p.fetchData(null)];
+    expect(together[1]).toBe(together[0]);
+    await new Promise((r) => setTimeout(r, 5));
+    p.resetSession();
+    await Promise.all([...together, p.fetchData(null)]);
+    expect(fakeFetch.callsTo(PROFILE)).toHaveLength(2);
+    expect(p.userDetails?.name).toBe('New');
+  });
 });
 
 describe('availability switch', () => {

@@ -7,6 +7,7 @@ import { tr } from '@/shared/utils/i18n';
 import type { ScreenContext } from '@/shared/utils/screen_context';
 import { checkConnection } from '@/shared/services/common_service';
 import { asObject, optString } from '@/shared/utils/json_decode';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
 import { ProfileModel, type ProfileImage, type UserDetails } from '@/supplier/model/profile_model';
 import { payByTabsProfile } from './seller_fee_payment';
 
@@ -31,9 +32,10 @@ export class ProfileService extends ChangeNotifier {
   paymentUrl: string | null = null;
   successUrl: string | null = null;
   cancelUrl: string | null = null;
-  private generation = 0;
-  private running: Promise<void> | null = null;
-  private feeRunning = false;
+  /** The profile request: one at a time; a reset drops the answer of one on its way. */
+  private readonly profile = new RequestGate<void>();
+  /** The seller-fee request: one at a time. */
+  private readonly fee = new RequestGate<void>();
 
   /** Loads the record when none is held; from the profile editor it empties it and loads again. */
   getProfileDetails(
@@ -50,15 +52,10 @@ export class ProfileService extends ChangeNotifier {
 
   /** The profile request; one at a time, a reset drops the answer of one still on its way. */
   fetchData(_ctx?: ScreenContext | null): Promise<void> {
-    if (this.running) return this.running;
-    const run = this.load(this.generation).finally(() => {
-      if (this.running === run) this.running = null;
-    });
-    this.running = run;
-    return run;
+    return this.profile.join((ticket) => this.load(ticket));
   }
 
-  private async load(generation: number): Promise<void> {
+  private async load(ticket: Ticket): Promise<void> {
     if (!(await checkConnection())) return;
     this.isLoading = true;
     this.notifyListeners();
@@ -66,7 +63,7 @@ export class ProfileService extends ChangeNotifier {
       headers: await ApiProvider.headers(),
       decode: ProfileModel.fromJson,
     });
-    if (generation !== this.generation) return;
+    if (!ticket.current) return;
     this.isLoading = false;
     debugLog('seller profile', statusOf(outcome) ?? outcome.kind);
     if (outcome.kind === 'ok') {
@@ -81,8 +78,7 @@ export class ProfileService extends ChangeNotifier {
   }
 
   setEverythingToDefault(): void {
-    this.generation++;
-    this.running = null;
+    this.profile.reset();
     this.userDetails = null;
     this.profileImage = null;
     this.notifyListeners();
@@ -105,36 +101,35 @@ export class ProfileService extends ChangeNotifier {
    * is ignored, so a quick second tap cannot open a second page. A refused answer shows nothing.
    */
   async paySellerFees(ctx: ScreenContext | null, isFromVerifyPage: boolean, pkg: number): Promise<void> {
-    if (this.feeRunning) return;
-    this.feeRunning = true;
-    try {
-      if (!(await checkConnection())) return;
-      const generation = this.generation;
-      this.setLoadingTrue();
-      const outcome = await request('POST', `${baseApi}/seller/profile/paySellerFees-v2`, {
-        headers: await ApiProvider.headers(),
-        body: { package: pkg },
-        decode: decodeFeeAnswer,
-      });
-      debugLog('seller fee', statusOf(outcome) ?? outcome.kind);
-      this.isLoading = false;
-      if (generation !== this.generation && this.userDetails === null) {
-        this.notifyListeners();
-        return;
-      }
-      if (outcome.kind === 'ok') {
-        this.paymentUrl = outcome.data.paymentUrl;
-        this.successUrl = outcome.data.successUrl;
-        this.cancelUrl = outcome.data.cancelUrl;
-        this.notifyListeners();
-        await payByTabsProfile(ctx, isFromVerifyPage);
-        return;
-      }
-      if (outcome.kind !== 'refused') OthersHelper.showToast(tr('something_went_wrong'));
+    if (this.fee.busy) return;
+    await this.fee.join(() => this.payFee(ctx, isFromVerifyPage, pkg));
+  }
+
+  private async payFee(ctx: ScreenContext | null, isFromVerifyPage: boolean, pkg: number): Promise<void> {
+    if (!(await checkConnection())) return;
+    const ticket = this.profile.ticket();
+    this.setLoadingTrue();
+    const outcome = await request('POST', `${baseApi}/seller/profile/paySellerFees-v2`, {
+      headers: await ApiProvider.headers(),
+      body: { package: pkg },
+      decode: decodeFeeAnswer,
+    });
+    debugLog('seller fee', statusOf(outcome) ?? outcome.kind);
+    this.isLoading = false;
+    if (!ticket.current && this.userDetails === null) {
       this.notifyListeners();
-    } finally {
-      this.feeRunning = false;
+      return;
     }
+    if (outcome.kind === 'ok') {
+      this.paymentUrl = outcome.data.paymentUrl;
+      this.successUrl = outcome.data.successUrl;
+      this.cancelUrl = outcome.data.cancelUrl;
+      this.notifyListeners();
+      await payByTabsProfile(ctx, isFromVerifyPage);
+      return;
+    }
+    if (outcome.kind !== 'refused') OthersHelper.showToast(tr('something_went_wrong'));
+    this.notifyListeners();
   }
 
   setPaymentStatus(): void {
@@ -185,9 +180,9 @@ export class ProfileService extends ChangeNotifier {
    * came in time the turn may have landed, so the switch shows what the profile says.
    */
   async changeStatus(_ctx?: ScreenContext | null): Promise<boolean> {
-    const generation = this.generation;
+    const ticket = this.profile.ticket();
     if (!(await checkConnection())) {
-      this.undoTurn(generation);
+      this.undoTurn(ticket);
       return false;
     }
     this.isLoading = true;
@@ -198,7 +193,7 @@ export class ProfileService extends ChangeNotifier {
     });
     const status = statusOf(outcome);
     debugLog('availability', status ?? outcome.kind);
-    if (generation !== this.generation) {
+    if (!ticket.current) {
       this.dropLoading();
       return false;
     }
@@ -209,21 +204,21 @@ export class ProfileService extends ChangeNotifier {
     }
     OthersHelper.showToast(tr('something_went_wrong'));
     if (outcome.kind === 'timedOut') {
-      await this.readBackStatus(generation);
+      await this.readBackStatus(ticket);
       return false;
     }
-    this.undoTurn(generation);
+    this.undoTurn(ticket);
     return false;
   }
 
   /** The stored availability, read from the profile; unknown stays as the seller left it. */
-  private async readBackStatus(generation: number): Promise<void> {
+  private async readBackStatus(ticket: Ticket): Promise<void> {
     const outcome = await request('POST', `${baseApi}/seller/profile`, {
       headers: await ApiProvider.headers(),
       decode: ProfileModel.fromJson,
     });
     debugLog('availability read back', statusOf(outcome) ?? outcome.kind);
-    if (generation !== this.generation) {
+    if (!ticket.current) {
       this.dropLoading();
       return;
     }
@@ -238,15 +233,15 @@ export class ProfileService extends ChangeNotifier {
   // A reset came while the request ran: its answer is dropped, but the flag must not stay up
   // unless the new profile load holds it.
   private dropLoading(): void {
-    if (this.running !== null) return;
+    if (this.profile.busy) return;
     this.isLoading = false;
     this.notifyListeners();
   }
 
   // Each request is one toggle on the backend, so undoing one failed turn keeps both sides equal
   // even when several turns overlap.
-  private undoTurn(generation: number): void {
-    if (generation !== this.generation) return;
+  private undoTurn(ticket: Ticket): void {
+    if (!ticket.current) return;
     this.isLoading = false;
     this.setOnlineOfflineStatus(this.onlineOfflineStatus === 1 ? 0 : 1);
   }

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '@/shared/utils/change_notifier';
 import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
-import { request, statusOf } from '@/shared/utils/http_client';
-import { debugLog } from '@/shared/utils/debug_log';
+import { upload, uploadFailed, UPLOAD_TIMEOUT_MS } from '@/shared/utils/upload';
 import { OthersHelper } from '@/shared/utils/others_helper';
 import { AppRouter } from '@/shared/utils/app_router';
 import { colors } from '@/shared/utils/constant_colors';
@@ -42,24 +41,24 @@ export class ProfileVerifyService extends ChangeNotifier {
       OthersHelper.showToast(tr(BOTH_DOCUMENTS));
       return null;
     }
-    this.setLoading(true);
-    const form = new FormData();
-    form.append('national_id', nid, NID_FILE_NAME);
-    form.append('address', address, ADDRESS_FILE_NAME);
-    const outcome = await request('POST', `${baseApi}/seller/profile/verify`, {
-      headers: await ApiProvider.formHeaders(),
-      body: form,
+    const outcome = await upload(`${baseApi}/seller/profile/verify`, {
+      headers: () => ApiProvider.formHeaders(),
+      form: () => {
+        const form = new FormData();
+        form.append('national_id', nid, NID_FILE_NAME);
+        form.append('address', address, ADDRESS_FILE_NAME);
+        return form;
+      },
+      busy: (on) => this.setLoading(on),
       success: [201],
-      timeoutMs: 120_000,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
     });
-    this.setLoading(false);
-    if (outcome.kind === 'ok') {
+    if (outcome?.kind === 'ok') {
       OthersHelper.showSnackBar(ctx, tr(DOCUMENT_SUBMITTED), colors.primaryColor);
       if (ctx) await AppRouter.goBack(ctx);
       return true;
     }
-    debugLog('document upload failed', statusOf(outcome) ?? outcome.kind);
-    OthersHelper.showToast(tr('something_went_wrong'));
+    uploadFailed('document upload failed', outcome);
     return false;
   }
 

@@ -4,6 +4,7 @@ import { request } from '@/shared/utils/http_client';
 import { debugLog } from '@/shared/utils/debug_log';
 import { isObject, optAny } from '@/shared/utils/json_decode';
 import { checkConnection } from '@/shared/services/common_service';
+import type { LoadState } from '@/shared/utils/load_state';
 
 /** The category ids of a stored answer; null when `ids` is not a list of whole numbers. */
 export function storedIds(json: unknown): number[] | null {
@@ -16,12 +17,15 @@ export function storedIds(json: unknown): number[] | null {
 export class SelectCategoryService extends ChangeNotifier {
   isLoading = false;
   ids: number[] = [];
+  /** Where the reading of the stored categories stands; storing does not change it. */
+  loadState: LoadState = 'idle';
   private session = 0;
 
   reset(): void {
     this.session++;
     this.isLoading = false;
     this.ids = [];
+    this.loadState = 'idle';
     this.notifyListeners();
   }
 
@@ -32,11 +36,18 @@ export class SelectCategoryService extends ChangeNotifier {
 
   /** True when read, false offline, null when refused. */
   async fetchCategories(): Promise<boolean | null> {
-    if (!(await checkConnection())) return false;
     const session = this.session;
+    this.loadState = 'loading';
+    this.notifyListeners();
+    if (!(await checkConnection())) {
+      if (session === this.session) this.loadState = 'failed';
+      this.notifyListeners();
+      return false;
+    }
     this.setLoading(true);
     const outcome = await request('GET', `${baseApi}/category/get-category`, { headers: await ApiProvider.headers() });
     if (session !== this.session) return null;
+    this.loadState = outcome.kind === 'ok' ? 'loaded' : 'failed';
     this.setLoading(false);
     if (outcome.kind !== 'ok') {
       debugLog('stored categories refused', 'text' in outcome ? outcome.text : outcome.kind);

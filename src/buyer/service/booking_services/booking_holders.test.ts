@@ -329,6 +329,31 @@ describe('SheduleService', () => {
     expect(fakeFetch.calls).toHaveLength(0);
   });
 
+  it.each([
+    ['slots', 200, slots, 'loaded'],
+    ['no slots that day (another status)', 404, {}, 'loaded'],
+    ['no slots that day (no "day")', 200, { nothing: [] }, 'loaded'],
+    ['a server error', 500, {}, 'failed'],
+    ['"day" but not decodable', 200, { day: null, schedules: [] }, 'failed'],
+  ])('%s (status %s) sets the load state', async (_name, status, body, state) => {
+    fakeFetch.once('GET', /service-schedule\/Mon\/7$/, status, body);
+    const s = lookup(SheduleService);
+    await s.fetchShedule(7, 'Mon');
+    expect(s.loadState).toBe(state);
+  });
+
+  it('offline fails, and a retry asks again for the same seller and weekday', async () => {
+    const connectivity = installFakeConnectivity();
+    connectivity.connected = false;
+    const s = lookup(SheduleService);
+    await s.fetchShedule(7, 'Tue');
+    expect(s.loadState).toBe('failed');
+    connectivity.connected = true;
+    fakeFetch.once('GET', /service-schedule\/Tue\/7$/, 200, slots);
+    await s.retry();
+    expect([s.loadState, s.sheduleAnswer === NO_SCHEDULE]).toEqual(['loaded', false]);
+  });
+
   it('only the latest date counts when an earlier answer arrives late', async () => {
     fakeFetch.once('GET', /service-schedule\/Mon\/7$/, 200, slots, 30);
     fakeFetch.once('GET', /service-schedule\/Tue\/7$/, 404, {});

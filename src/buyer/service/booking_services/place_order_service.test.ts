@@ -115,6 +115,9 @@ describe('placing the order', () => {
       },
     ],
     ['a 201 that cannot be read', () => fakeFetch.once('POST', ORDER, 201, '<html>')],
+    ['a 201 whose order id is a record', () => fakeFetch.once('POST', ORDER, 201, { order_id: { id: 9 } })],
+    ['a 201 whose order id is a list', () => fakeFetch.once('POST', ORDER, 201, { order_id: [9] })],
+    ['a 201 whose page address is no text', () => fakeFetch.once('POST', ORDER, 201, { order_id: 9, payment_url: 7 })],
   ])('%s: not confirmed; the cart and the orders are read again before pay is offered again', async (_name, answer) => {
     const { log, ctx } = arrange('cash_on_delivery');
     await PrefData.setLogIn('client');
@@ -188,6 +191,21 @@ describe('the payment-status update', () => {
     await lookup(PlaceOrderService).placeOrder(ctx);
     return lookup(PlaceOrderService);
   }
+
+  it.each([
+    ['a text id', { order_id: 'A7' }, '{"order_id":"A7"}'],
+    ['a number id', { order_id: 55 }, '{"order_id":55}'],
+    ['a null id', { order_id: null }, '{"order_id":null}'],
+    ['no id', {}, '{}'],
+  ])('the update sends %s back as it came', async (_name, answer, sent) => {
+    const { ctx } = arrange('PayPal');
+    fakeFetch.once('POST', ORDER, 201, answer);
+    const s = lookup(PlaceOrderService);
+    await s.placeOrder(ctx);
+    fakeFetch.on('POST', UPDATE, 201, {});
+    await s.makePaymentSuccess(ctx);
+    expect(JSON.stringify(fakeFetch.callsTo(UPDATE)[0].body)).toBe(sent);
+  });
 
   it.each([
     [201, 'Order placed successfully', 'Complete'],

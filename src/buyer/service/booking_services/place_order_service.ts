@@ -5,7 +5,7 @@ import { request, serverMessage, statusOf, type Outcome } from '@/shared/utils/h
 import { checkConnection } from '@/shared/services/common_service';
 import { NavigationService } from '@/shared/services/navigation_service';
 import { OthersHelper } from '@/shared/utils/others_helper';
-import { asObject, type JsonObject } from '@/shared/utils/json_decode';
+import { asObject, optAny, optString, optTextOrNum } from '@/shared/utils/json_decode';
 import { tr } from '@/shared/utils/i18n';
 import { lookup } from '@/shared/utils/registry';
 import { debugLog } from '@/shared/utils/debug_log';
@@ -26,9 +26,27 @@ import { CouponService } from './coupon_service';
 
 export const RECEIPT_FILE_NAME = 'bankTransfer.jpg';
 
-/** The placement answer. A 201 means the order exists: a `paid_by_wallet` that is no boolean counts as false. */
-function placementOf(json: unknown): JsonObject {
-  return asObject(json, 'order answer');
+interface Placement {
+  /** As it came, text or number, and sent back so; missing stays missing (no key in the update). */
+  orderId: string | number | null | undefined;
+  paymentUrl: string | null;
+  successUrl: string | null;
+  cancelUrl: string | null;
+  needToOpenPayment: boolean;
+  paidByWallet: boolean;
+}
+
+/** The placement answer. A 201 means the order exists: flags that are no boolean count as false. */
+function placementOf(json: unknown): Placement {
+  const o = asObject(json, 'order answer');
+  return {
+    orderId: Object.hasOwn(o, 'order_id') ? optTextOrNum(o, 'order_id') : undefined,
+    paymentUrl: optString(o, 'payment_url'),
+    successUrl: optString(o, 'success_url'),
+    cancelUrl: optString(o, 'cancel_url'),
+    needToOpenPayment: optAny(o, 'need_to_open_payment') === true,
+    paidByWallet: optAny(o, 'paid_by_wallet') === true,
+  };
 }
 
 /** The placement form, in the order the backend reads it. */
@@ -96,12 +114,12 @@ export class PlaceOrderService extends ChangeNotifier {
       return this.placementFailed(outcome.kind === 'refused' ? serverMessage(outcome) : null);
     }
     const o = outcome.data;
-    this.orderId = o.order_id;
-    this.paymentUrl = o.payment_url;
-    this.successUrl = o.success_url;
-    this.cancelUrl = o.cancel_url;
-    this.needToOpenPayment = o.need_to_open_payment;
-    this.paidByWallet = o.paid_by_wallet === true;
+    this.orderId = o.orderId;
+    this.paymentUrl = o.paymentUrl;
+    this.successUrl = o.successUrl;
+    this.cancelUrl = o.cancelUrl;
+    this.needToOpenPayment = o.needToOpenPayment;
+    this.paidByWallet = o.paidByWallet;
     this.notifyListeners();
     if (isManualOrCod) {
       void this.doNext(ctx, this.paidByWallet ? 'success' : 'Pending');

@@ -3,6 +3,7 @@ import { loadPage, loadStateAfter } from '@/shared/utils/page_loader';
 import { DecodeError } from '@/shared/utils/json_decode';
 import { PrefData } from '@/shared/utils/pref_data';
 import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { Ticket } from '@/shared/utils/resource';
 import type { SubCategories } from '@/buyer/model/sub_category_model';
 import {
   ServiceByFilterModel,
@@ -138,15 +139,15 @@ export class AllServicesService extends withCategoryChoices(ServiceRowsHolder, {
     categoryId?: number | null,
     subcategoryId?: number | null,
   ): Promise<boolean | undefined> {
-    return this.joinPageLoad(() => this.loadPage(ctx, categoryId, subcategoryId));
+    return this.joinPageLoad((ticket) => this.loadPage(ticket, ctx, categoryId, subcategoryId));
   }
 
   private async loadPage(
+    ticket: Ticket,
     _ctx: ScreenContext | null,
     categoryId?: number | null,
     subcategoryId?: number | null,
   ): Promise<boolean | undefined> {
-    const generation = this.generation;
     this.setLoadState('loading', false);
     this.setLoadingTrue();
     const outcome = await loadPage({
@@ -172,7 +173,7 @@ export class AllServicesService extends withCategoryChoices(ServiceRowsHolder, {
       decode: decodeServiceListPage,
     });
     // The list was started again (another seller) while this page was on its way.
-    if (generation !== this.generation) return undefined;
+    if (!ticket.current) return undefined;
     // Offline keeps `isLoading` set; the load state says failed, so the screen offers a retry.
     if (outcome.kind === 'offline') {
       this.setLoadState('failed');
@@ -193,8 +194,7 @@ export class AllServicesService extends withCategoryChoices(ServiceRowsHolder, {
   }
 
   removeAllFilters(): void {
-    this.generation++;
-    this.pageLoad = null;
+    this.pages.reset();
     this.loadState = 'idle';
     this.serviceList = [];
     this.averageRatings = [];

@@ -4,6 +4,7 @@ import { pathSeg, request, type Outcome } from '@/shared/utils/http_client';
 import { debugLog } from '@/shared/utils/debug_log';
 import { lookup } from '@/shared/utils/registry';
 import type { ScreenContext } from '@/shared/utils/screen_context';
+import type { LoadState } from '@/shared/utils/load_state';
 import { SubCategoryModel, type SubCategories } from '@/buyer/model/sub_category_model';
 import { CategoryService } from './category_service';
 
@@ -40,6 +41,8 @@ export function withCategoryChoices<B extends NotifierClass>(Base: B, config: Ca
     subcategoryNames: string[] = [SELECT_SUBCATEGORY];
     subcategoryIds: number[] = [0];
     selectedSubcatsId = 0;
+    /** Where the sub-categories of the chosen category stand, apart from the holder's other loads. */
+    subcategoryState: LoadState = 'idle';
 
     private subcategoryRequest = 0;
     private subcategoryPending = 0;
@@ -70,6 +73,7 @@ export function withCategoryChoices<B extends NotifierClass>(Base: B, config: Ca
         return true;
       }
       this.isLoading = true;
+      this.subcategoryState = 'loading';
       const ticket = ++this.subcategoryRequest;
       this.subcategoryPending++;
       this.subcategoryNames = [];
@@ -97,6 +101,7 @@ export function withCategoryChoices<B extends NotifierClass>(Base: B, config: Ca
         return false;
       }
       this.isLoading = false;
+      this.subcategoryState = outcome?.kind === 'ok' ? 'loaded' : 'failed';
       this.defaultSubcategory();
       if (outcome?.kind !== 'ok') return false;
       const list = outcome.data.subCategories ?? [];

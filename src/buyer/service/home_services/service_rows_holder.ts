@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/shared/utils/change_notifier';
 import type { LoadState } from '@/shared/utils/load_state';
+import { RequestGate, type Ticket } from '@/shared/utils/resource';
 import type { ScreenContext } from '@/shared/utils/screen_context';
 import { settings } from '@/settings';
 import { rowFromListedService, type ListedService, type ServiceSummaryRow } from '@/buyer/model/service_summary_row';
@@ -11,25 +12,19 @@ export class ServiceRowsHolder extends ChangeNotifier {
   /** Where the list stands, so a screen tells a failed first page from an empty one. */
   loadState: LoadState = 'idle';
 
-  /** Bumped when the list starts again: answers and saved checks of an older list are dropped. */
-  protected generation = 0;
-  /** The page load under way: a refresh and a load-more share it, so no page is asked for (or added) twice. */
-  protected pageLoad: Promise<unknown> | null = null;
+  /**
+   * The page load under way: a refresh and a load-more share it, so no page is asked for (or added)
+   * twice. Its reset starts the list again: answers and saved checks of an older list are dropped.
+   */
+  protected readonly pages = new RequestGate<unknown>();
   /** Counts the save toggles that answered; a row remembers the count of its latest one. */
   private toggles = 0;
   private toggledAt = new WeakMap<ServiceSummaryRow, number>();
   /** Toggles of a row still waiting for the table, and the saved state the table last gave. */
   private pendingToggles = new WeakMap<ServiceSummaryRow, { count: number; known: boolean }>();
 
-  protected joinPageLoad<T>(start: () => Promise<T>): Promise<T> {
-    if (this.pageLoad) return this.pageLoad as Promise<T>;
-    const load = start();
-    this.pageLoad = load;
-    const clear = () => {
-      if (this.pageLoad === load) this.pageLoad = null;
-    };
-    load.then(clear, clear);
-    return load;
+  protected joinPageLoad<T>(start: (ticket: Ticket) => Promise<T>): Promise<T> {
+    return this.pages.join(start) as Promise<T>;
   }
 
   /**
@@ -55,15 +50,15 @@ export class ServiceRowsHolder extends ChangeNotifier {
    * screen: a long page costs one look-up and one rebuild, and a tap meanwhile is answered at once.
    */
   protected async checkPageSaved(rows: ServiceSummaryRow[]): Promise<void> {
-    const generation = this.generation;
+    const list = this.pages.ticket();
     const toggles = this.toggles;
     await nextFrame();
-    if (generation !== this.generation) return;
+    if (!list.current) return;
     // A row without title or seller name is kept under empty texts, both when saved and when checked.
     const flags = await new DbService().savedFlags(
       rows.map((r) => ({ serviceId: r.serviceId, title: r.title ?? '', sellerName: r.sellerName ?? '' })),
     );
-    if (flags === null || generation !== this.generation) return;
+    if (flags === null || !list.current) return;
     let changed = false;
     rows.forEach((row, i) => {
       // A toggle that answered after this check began knows better.
@@ -88,11 +83,11 @@ export class ServiceRowsHolder extends ChangeNotifier {
     sellerName: string | null,
     position: number,
   ): Promise<void> {
-    const generation = this.generation;
+    const list = this.pages.ticket();
     // A row without title or seller name is kept under empty texts, both when saved and when checked.
     const saved = await new DbService().checkIfSaved(serviceId, title ?? '', sellerName ?? '');
     if (saved === null) return;
-    this.setSaved(generation, position, saved, true);
+    this.setSaved(list, position, saved, true);
   }
 
   /**
@@ -112,7 +107,7 @@ export class ServiceRowsHolder extends ChangeNotifier {
     sellerId: number | null,
     is247: number | null,
   ): Promise<void> {
-    const generation = this.generation;
+    const list = this.pages.ticket();
     if (serviceId === null) return;
     const row = this.serviceList[position];
     if (row) {
@@ -146,12 +141,12 @@ export class ServiceRowsHolder extends ChangeNotifier {
     // Quick taps on one mark: the last answer settles it, without flicker in between.
     if (pending.count > 0) return;
     this.pendingToggles.delete(row);
-    this.setSaved(generation, position, pending.known);
+    this.setSaved(list, position, pending.known);
   }
 
-  private setSaved(generation: number, position: number, saved: boolean, always = false): void {
+  private setSaved(list: Ticket, position: number, saved: boolean, always = false): void {
     const row = this.serviceList[position];
-    if (generation !== this.generation || !row) return;
+    if (!list.current || !row) return;
     const changed = row.isSaved !== saved;
     row.isSaved = saved;
     // A toggle's mark already turned at the tap; an answer that agrees needs no rebuild.

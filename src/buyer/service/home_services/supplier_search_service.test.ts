@@ -431,3 +431,19 @@ describe('SupplierSearchService categories and sub-categories', () => {
     expect(s.isLoading).toBe(false);
   });
 });
+
+describe('overlapping searches', () => {
+  it('a slower answer for an older text does not land over the newer one, and the page moves on once', async () => {
+    // The fake answers the latest rule first: the first search gets the slow, older answer.
+    fakeFetch.once('GET', SEARCH, 201, page([seller(2, 'Newer')]));
+    fakeFetch.once('GET', SEARCH, 201, page([seller(1, 'Older')]), 60);
+    const s = new SupplierSearchService();
+    s.setSearchText('cl');
+    const older = s.fetchServiceByFilterV2({ isrefresh: true });
+    await new Promise((r) => setTimeout(r, 5));
+    s.setSearchText('clean');
+    expect(await s.fetchServiceByFilterV2({ isrefresh: true })).toBe(true);
+    expect(await older).toBe(false);
+    expect([s.suppliers.map((r) => r.name), s.currentPage, s.loadState, s.isLoading]).toEqual([['Newer'], 2, 'loaded', false]);
+  });
+});

@@ -6,6 +6,7 @@ import type { LoadState } from '@/shared/utils/load_state';
 import { loadPage, loadStateAfter } from '@/shared/utils/page_loader';
 import { asObject, optObject, reqList, tryDecode } from '@/shared/utils/json_decode';
 import { debugLog } from '@/shared/utils/debug_log';
+import { RequestGate } from '@/shared/utils/resource';
 import { checkConnection } from '@/shared/services/common_service';
 import { Supplier, SupplierModel } from '@/buyer/model/supplier_model';
 import { Suppliers } from '@/buyer/model/suppliers_model';
@@ -62,6 +63,7 @@ export class SupplierSearchService extends withCategoryChoices(ChangeNotifier, {
   suppliers: Suppliers[] = [];
   currentPage = 1;
   searchText = '';
+  private readonly searchGate = new RequestGate<void>();
 
   categoryValue = SELECT_CATEGORY;
   subcatValue = SELECT_SUBCATEGORY;
@@ -116,8 +118,12 @@ export class SupplierSearchService extends withCategoryChoices(ChangeNotifier, {
     ];
   }
 
-  /** The seller search; true for an answer with status 201. Each answer replaces the rows. */
+  /**
+   * The seller search; true for an answer with status 201. Each answer replaces the rows; only the
+   * latest search's answer is taken, so rows for an older text or page cannot land over it.
+   */
   async fetchServiceByFilterV2({ isrefresh = false }: { isrefresh?: boolean } = {}): Promise<boolean> {
+    const ticket = this.searchGate.begin();
     this.isLoading = true;
     this.loadState = 'loading';
     this.notifyListeners();
@@ -130,8 +136,11 @@ export class SupplierSearchService extends withCategoryChoices(ChangeNotifier, {
       url: async () => `${baseApi}${SEARCH_PATH}?${percentQuery(await this.searchQuery())}`,
       decode: decodeSearchPage,
     });
+    if (!ticket.current) return false;
     if (outcome.kind === 'offline') {
+      // `isLoading` keeps its value; the failure is told by the load state.
       this.loadState = 'failed';
+      this.notifyListeners();
       return false;
     }
     this.isLoading = false;
@@ -191,6 +200,7 @@ export class SupplierSearchService extends withCategoryChoices(ChangeNotifier, {
     this.isAvailable = '';
     this.searchText = '';
     this.isLoading = true;
+    this.loadState = 'idle';
     this.notifyListeners();
   }
 

@@ -142,6 +142,47 @@ describe('SupplierService by category and the name filters', () => {
   });
 });
 
+describe('SupplierService overlapping loads', () => {
+  it.each<
+    [
+      string,
+      RegExp,
+      (s: SupplierService) => Promise<unknown>,
+      (s: SupplierService) => Promise<unknown>,
+      (s: SupplierService) => Suppliers[],
+    ]
+  >([
+    [
+      'the sellers near the address: a slower, older answer does not land over the newer one',
+      /\/sellers-v2$/,
+      (s) => s.fetchSuppliers(),
+      (s) => s.fetchSuppliers(),
+      (s) => s.suppliers,
+    ],
+    [
+      "another category: the last category's late answer does not land on the new one",
+      /seller-category-subcategory-search-v2\/\d+\/\d+$/,
+      (s) => s.fetchSuppliersByCategory(1, 1),
+      (s) => {
+        s.resetData();
+        return s.fetchSuppliersByCategory(2, 2);
+      },
+      (s) => s.categorySuppliers,
+    ],
+  ])('%s', async (_name, path, first, second, shown) => {
+    // The fake answers the latest rule first: the first request gets the slow, older answer.
+    fakeFetch.once('GET', path, 201, { suppliers: [seller(2, 'Newer')] });
+    fakeFetch.once('GET', path, 201, { suppliers: [seller(1, 'Older')] }, 60);
+    const s = lookup(SupplierService);
+    const older = first(s);
+    await new Promise((r) => setTimeout(r, 5));
+    await second(s);
+    await older;
+    expect(names(shown(s))).toEqual(['Newer']);
+    expect(s.isLoading).toBe(false);
+  });
+});
+
 describe('Suppliers record', () => {
   it.each([
     ['missing', {}, null],

@@ -5,6 +5,7 @@ import type { LoadState } from '@/shared/utils/load_state';
 import { checkConnection } from '@/shared/services/common_service';
 import { PrefData } from '@/shared/utils/pref_data';
 import { debugLog } from '@/shared/utils/debug_log';
+import { Resource, type Fetched, type Ticket } from '@/shared/utils/resource';
 import { SupplierListModel, type Suppliers } from '@/buyer/model/suppliers_model';
 
 /** A coordinate as the seller lists send it: a decimal number with at least one decimal. */
@@ -46,15 +47,50 @@ async function loadSellers(url: string): Promise<Suppliers[] | null> {
 
 /** The sellers near the delivery address, and the sellers of one category. */
 export class SupplierService extends ChangeNotifier {
+  /** The rows shown: the loaded ones, filtered by the search box. */
   suppliers: Suppliers[] = [];
-  loadedSuppliers: Suppliers[] = [];
   currentPage = 1;
   categorySuppliers: Suppliers[] = [];
-  loadedCategorySuppliers: Suppliers[] = [];
+  // Each load is sent and the latest one's answer wins: an older answer (another address, another
+  // category) must not land over it. A failure keeps the rows held, the state still says failed.
+  private readonly near = new Resource<Suppliers[]>((ticket) => this.fetchNear(ticket), {
+    onChange: () => this.notifyListeners(),
+    failedKeepsData: true,
+  });
+  private readonly byCategory = new Resource<Suppliers[]>((ticket) => this.fetchByCategory(ticket), {
+    onChange: () => this.notifyListeners(),
+    failedKeepsData: true,
+  });
+  private category: { categoryId: number | null | undefined; subcategoryId: number | null | undefined } = {
+    categoryId: null,
+    subcategoryId: null,
+  };
+
+  get loadedSuppliers(): Suppliers[] {
+    return this.near.data ?? [];
+  }
+
+  set loadedSuppliers(rows: Suppliers[]) {
+    this.near.data = rows;
+  }
+
+  get loadedCategorySuppliers(): Suppliers[] {
+    return this.byCategory.data ?? [];
+  }
+
+  set loadedCategorySuppliers(rows: Suppliers[]) {
+    this.byCategory.data = rows;
+  }
+
   /** Where the sellers near the delivery address stand (the home strip and the all-sellers list). */
-  loadState: LoadState = 'idle';
+  get loadState(): LoadState {
+    return this.near.state;
+  }
+
   /** Where the sellers of the chosen category stand. */
-  categoryLoadState: LoadState = 'idle';
+  get categoryLoadState(): LoadState {
+    return this.byCategory.state;
+  }
 
   /** A load of either list is under way. */
   get isLoading(): boolean {
@@ -63,62 +99,45 @@ export class SupplierService extends ChangeNotifier {
 
   /** False when offline or when the answer failed (the rows shown before stay); true otherwise. */
   async fetchSuppliers(): Promise<boolean> {
-    this.loadState = 'loading';
-    this.notifyListeners();
-    if (!(await checkConnection())) {
-      this.loadState = 'failed';
-      this.notifyListeners();
-      return false;
-    }
+    return (await this.near.refresh()) === true;
+  }
+
+  private async fetchNear(ticket: Ticket): Promise<Fetched<Suppliers[]>> {
+    if (!(await checkConnection())) return { kind: 'offline' };
     const q = await locationQuery(this.currentPage);
     const rows = await loadSellers(`${baseApi}/sellers-v2?${q.toString()}`);
-    if (rows === null) {
-      this.loadState = 'failed';
-      this.notifyListeners();
-      return false;
-    }
-    this.loadState = 'loaded';
-    if (rows.length > 0) {
-      this.loadedSuppliers = [...rows];
+    if (rows === null) return { kind: 'failed' };
+    if (ticket.current) {
       this.suppliers = rows;
-      this.setCurrentPage();
-    } else {
-      this.suppliers = [];
-      this.loadedSuppliers = [];
+      if (rows.length > 0) this.currentPage = 1;
     }
-    this.notifyListeners();
-    return true;
+    return { kind: 'ok', data: [...rows] };
   }
 
   async fetchSuppliersByCategory(
     categoryId: number | null | undefined,
     subcategoryId: number | null | undefined,
   ): Promise<boolean> {
-    this.categoryLoadState = 'loading';
-    this.notifyListeners();
-    const failed = () => {
-      this.categoryLoadState = 'failed';
-      this.notifyListeners();
-      return false;
-    };
-    if (!(await checkConnection())) return failed();
+    this.category = { categoryId, subcategoryId };
+    return (await this.byCategory.refresh()) === true;
+  }
+
+  private async fetchByCategory(ticket: Ticket): Promise<Fetched<Suppliers[]>> {
+    const { categoryId, subcategoryId } = this.category;
+    if (!(await checkConnection())) return { kind: 'offline' };
     let path: string;
     try {
       path = `${pathSeg(categoryId)}/${pathSeg(subcategoryId)}`;
     } catch {
-      return failed();
+      return { kind: 'failed' };
     }
     const q = await locationQuery(null);
     const rows = await loadSellers(`${baseApi}/service-list/seller-category-subcategory-search-v2/${path}?${q.toString()}`);
-    if (rows === null) return failed();
-    this.categoryLoadState = 'loaded';
-    this.notifyListeners();
-    if (rows.length > 0) {
-      this.categorySuppliers = rows;
-      this.loadedCategorySuppliers = rows;
-    }
-    this.notifyListeners();
-    return true;
+    if (rows === null) return { kind: 'failed' };
+    // An empty answer keeps the rows held.
+    if (rows.length === 0) return { kind: 'ok', data: this.loadedCategorySuppliers };
+    if (ticket.current) this.categorySuppliers = rows;
+    return { kind: 'ok', data: rows };
   }
 
   searchSuppliers(text: string): void {
@@ -131,11 +150,10 @@ export class SupplierService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Another category opens: the last one's rows go, and an answer still on its way for it is dropped. */
   resetData(): void {
     this.categorySuppliers = [];
-    this.loadedCategorySuppliers = [];
-    this.categoryLoadState = 'idle';
-    this.notifyListeners();
+    this.byCategory.reset();
   }
 
   setCurrentPage(): void {

@@ -56,6 +56,13 @@ describe('onEvent', () => {
     ['no message object', 'pusher:subscription_succeeded', '{}', []],
     ['a client event', 'client-chat', msg({ message: 'forged', from_user: { id: 12 } }), []],
     ['a pusher event', 'pusher_internal:x', msg({ message: 'forged', from_user: { id: 12 } }), []],
+    ['a number as its text', 'chat-message', msg({ message: 5, from_user: { id: 12 } }), [[5, null, null]]],
+    // A value of the wrong type makes the event no message: nothing garbled reaches the room.
+    ['an object as its text', 'chat-message', msg({ message: { text: 'hi' }, from_user: { id: 12 } }), []],
+    ['a list as its text', 'chat-message', msg({ message: ['hi'], from_user: { id: 12 } }), []],
+    ['an address that is no text', 'chat-message', msg({ message: 'x', from_user: { id: 12 }, image_url_mobile: 7 }), []],
+    ['a type that is no text', 'chat-message', msg({ message: 'x', from_user: { id: 12 }, attachment_type: true }), []],
+    ['a sender that is no record', 'chat-message', msg({ message: 'x', from_user: 12 }), []],
   ])('%s', async (_name, eventName, data, expected) => {
     const { holder, channel } = room();
     await channel.open();

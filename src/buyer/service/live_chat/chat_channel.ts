@@ -1,11 +1,29 @@
 import { settings } from '@/settings';
 import { hmacSha256Hex, realtimeChannel, type ChannelAuth, type ChannelEvent } from '@/platform/realtime_channel';
 import { debugLog } from '@/shared/utils/debug_log';
-import { isObject } from '@/shared/utils/json_decode';
+import { asObject, optObject, optString, optTextOrNum, reqObject, tryDecode } from '@/shared/utils/json_decode';
 
 export const CHANNEL_PREFIX = 'private-chat-message.';
 export const CHANNEL_CLUSTER = 'ap2';
 const USER_DATA = '{"id":"1"}';
+
+interface ChannelMessage {
+  text: string | number | null;
+  sender: string | number | null;
+  address: string | null;
+  type: string | null;
+}
+
+/** The `message` object of an event; a value of the wrong type makes it no message at all. */
+function decodeEventMessage(data: unknown): ChannelMessage {
+  const m = reqObject(asObject(data, 'event'), 'message');
+  return {
+    text: optTextOrNum(m, 'message'),
+    sender: optObject(m, 'from_user', (u) => optTextOrNum(u, 'id')),
+    address: optString(m, 'image_url_mobile'),
+    type: optString(m, 'attachment_type'),
+  };
+}
 
 /** The private channel's authorisation: the key, a colon and the signature of "socket:channel". */
 export async function channelAuth(apiKey: string, secret: string, socketId: string, channelName: string): Promise<ChannelAuth> {
@@ -113,13 +131,11 @@ export class ChatChannel {
         return;
       }
     }
-    if (!isObject(data) || !isObject(data.message)) return;
-    const m = data.message;
-    const sender = isObject(m.from_user) ? m.from_user.id : undefined;
+    const m = tryDecode(() => decodeEventMessage(data));
+    if (!m) return;
     debugLog('message received::: ', event.eventName);
-    if (sender !== this.partnerId) return;
-    const address = typeof m.image_url_mobile === 'string' ? m.image_url_mobile : null;
-    this.holder.addNewMessage(m.message ?? null, address, sender, m.attachment_type ?? null, { isLocal: false });
+    if (m.sender === null || m.sender !== this.partnerId) return;
+    this.holder.addNewMessage(m.text, m.address, m.sender, m.type, { isLocal: false });
   }
 
   /** Leaving the room: unsubscribe and disconnect, without waiting. */

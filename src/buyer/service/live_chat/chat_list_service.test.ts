@@ -55,6 +55,8 @@ describe('buyer list', () => {
     ['a refusal', 500, { message: 'x' }, 'failed'],
     ['a row without its times', 201, { chat_seller_lists: [{ seller_list: { id: 7, name: 'A' } }] }, 'failed'],
     ['a time that is no time', 201, { chat_seller_lists: [{ seller_list: { ...user(7, 'A'), created_at: 'soon' } }] }, 'failed'],
+    ['pictures that are no list', 201, { chat_seller_lists: [{ seller_list: user(7, 'A') }], seller_image: { 0: [] } }, 'failed'],
+    ['a partner that is no record', 201, { chat_seller_lists: [{ seller_list: 'Ahmed' }] }, 'failed'],
   ])('%s leaves no rows and no search basis', async (_name, status, body, state) => {
     fakeFetch.once('GET', BUYER_LIST, status, body).once('GET', BUYER_LIST, 201, {
       chat_seller_lists: [{ seller_list: user(7, 'A') }],

@@ -1,12 +1,12 @@
 import { baseApi } from '@/shared/utils/api_provider';
 import { PrefData } from '@/shared/utils/pref_data';
 import { ChatListBase } from './chat_list_base';
-import type { BuyerChatListModel, ChatSellerList } from './chat_list_model';
+import type { ChatListModel, ChatSellerList } from './chat_list_model';
 
 /** The sellers a buyer has talked with; every conversation of the administrator. */
-export class ChatListService extends ChatListBase<ChatSellerList, BuyerChatListModel> {
+export class ChatListService extends ChatListBase<ChatSellerList, ChatListModel> {
   decoder() {
-    return import('./chat_list_model').then((m) => m.decodeBuyerChatList);
+    return import('./chat_list_model').then((m) => m.decodeChatListModel);
   }
 
   async url(): Promise<string> {
@@ -14,7 +14,7 @@ export class ChatListService extends ChatListBase<ChatSellerList, BuyerChatListM
     return `${baseApi}/user/chat/seller-lists?${new URLSearchParams({ isAdmin }).toString()}`;
   }
 
-  take(model: BuyerChatListModel) {
+  take(model: ChatListModel) {
     if (model.chatSellerLists.length === 0) return null;
     return { rows: model.chatSellerLists, pictures: model.sellerImage };
   }

@@ -1,4 +1,14 @@
-import { asObject, optBool, optInt, optList, optObject, optString, type JsonObject } from '@/shared/utils/json_decode';
+import {
+  asObject,
+  optAny,
+  optBool,
+  optInt,
+  optList,
+  optObject,
+  optString,
+  optTextOrNum,
+  type JsonObject,
+} from '@/shared/utils/json_decode';
 
 // The answer of a conversation's message page, shared by the buyer and the seller side.
 
@@ -14,9 +24,10 @@ export interface ChatMessagesData {
   toUser: number | null;
   sellerId: number | null;
   buyerId: number | null;
-  message: unknown;
+  /** Text; a number is taken as it came. Anything else would show as garbage in a bubble. */
+  message: string | number | null;
   image: unknown;
-  attachmentType: unknown;
+  attachmentType: string | null;
   createdAt: string | null;
   updatedAt: string | null;
   dateTimeStr: string | null;
@@ -48,7 +59,7 @@ export interface ChatMessagesModel {
 
 function decodeLinks(v: unknown): ChatMessagesLinks {
   const o = asObject(v, 'link');
-  return { url: o.url ?? null, label: optString(o, 'label'), active: optBool(o, 'active') };
+  return { url: optAny(o, 'url'), label: optString(o, 'label'), active: optBool(o, 'active') };
 }
 
 export function decodeChatMessagesData(v: unknown): ChatMessagesData {
@@ -59,9 +70,9 @@ export function decodeChatMessagesData(v: unknown): ChatMessagesData {
     toUser: optInt(o, 'to_user'),
     sellerId: optInt(o, 'seller_id'),
     buyerId: optInt(o, 'buyer_id'),
-    message: o.message ?? null,
-    image: o.image ?? null,
-    attachmentType: o.attachment_type ?? null,
+    message: optTextOrNum(o, 'message'),
+    image: optAny(o, 'image'),
+    attachmentType: optString(o, 'attachment_type'),
     createdAt: optString(o, 'created_at'),
     updatedAt: optString(o, 'updated_at'),
     dateTimeStr: optString(o, 'date_time_str'),
@@ -82,10 +93,10 @@ function decodePage(o: JsonObject): ChatMessagesPage {
     lastPage: optInt(o, 'last_page'),
     lastPageUrl: optString(o, 'last_page_url'),
     links: optList(o, 'links', decodeLinks),
-    nextPageUrl: o.next_page_url ?? null,
+    nextPageUrl: optAny(o, 'next_page_url'),
     path: optString(o, 'path'),
     perPage: optInt(o, 'per_page'),
-    prevPageUrl: o.prev_page_url ?? null,
+    prevPageUrl: optAny(o, 'prev_page_url'),
     to: optInt(o, 'to'),
     total: optInt(o, 'total'),
   };

@@ -1,6 +1,7 @@
 // The chat holders' requests, loaded with the first chat operation.
 import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
 import { answered, request, serverMessage, type Outcome } from '@/shared/utils/http_client';
+import { upload, uploadFailed } from '@/shared/utils/upload';
 import { asObject, reqString } from '@/shared/utils/json_decode';
 import { PrefData } from '@/shared/utils/pref_data';
 import { OthersHelper } from '@/shared/utils/others_helper';
@@ -82,25 +83,22 @@ export async function send(
   h: ChatMessagesBase,
   m: { toUser: number | string; text: string; file: PickedFile | null; attachmentType: string | null; conversation: number },
 ): Promise<boolean> {
-  const headers = await ApiProvider.chatSendHeaders();
   const senderName = (await PrefData.getEmail()) || h.fallbackSenderName;
-  const form = new FormData();
-  form.append('to_user', String(m.toUser));
-  form.append('message', m.text);
-  if (m.file) {
-    form.append('attachment_type', m.attachmentType ?? '');
-    form.append('image', m.file.blob, m.file.name);
-  }
   if (!(await checkConnection())) {
     OthersHelper.showToast(tr('please_check_your_internet_connection'));
     return false;
   }
-  h.setLoadingTrue();
-  const outcome = await request('POST', `${baseApi}${h.chatPath}/send`, { headers, body: form, success: 'any' });
-  h.setLoadingFalse();
-  if (!answered(outcome) || outcome.status < 200 || outcome.status > 299) throw new ChatSendError(serverMessage(outcome));
+  const outcome = await upload(`${baseApi}${h.chatPath}/send`, {
+    headers: () => ApiProvider.chatSendHeaders(),
+    form: () => messageForm(m),
+    busy: (on) => (on ? h.setLoadingTrue() : h.setLoadingFalse()),
+    success: 'any',
+  });
+  if (!outcome || !answered(outcome) || outcome.status < 200 || outcome.status > 299) {
+    throw new ChatSendError(outcome ? serverMessage(outcome) : null);
+  }
   if (outcome.status !== 200) {
-    OthersHelper.showToast(tr('something_went_wrong'));
+    uploadFailed('chat message not taken', outcome);
     return false;
   }
   // A room left meanwhile does not show it in the next conversation; the partner is told all the same.
@@ -109,6 +107,22 @@ export async function send(
   }
   void h.publishChatPush(m.toUser, senderName, m.text).catch(() => undefined);
   return true;
+}
+
+function messageForm(m: {
+  toUser: number | string;
+  text: string;
+  file: PickedFile | null;
+  attachmentType: string | null;
+}): FormData {
+  const form = new FormData();
+  form.append('to_user', String(m.toUser));
+  form.append('message', m.text);
+  if (m.file) {
+    form.append('attachment_type', m.attachmentType ?? '');
+    form.append('image', m.file.blob, m.file.name);
+  }
+  return form;
 }
 
 export async function deleteAll(h: ChatMessagesBase, partnerId: unknown): Promise<boolean | undefined> {

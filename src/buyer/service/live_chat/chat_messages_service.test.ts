@@ -152,6 +152,25 @@ describe('fetchMessages', () => {
     expect([h.currentPage, h.lastPageResult]).toEqual([1, result]);
   });
 
+  it.each([
+    ['an object as its text', { message: { text: 'hi' } }],
+    ['a list as its text', { message: ['hi'] }],
+    ['a boolean as its text', { message: true }],
+    ['a type that is no text', { attachment_type: 1 }],
+  ])('a page whose row has %s fails, nothing garbled is shown', async (_name, extra) => {
+    fakeFetch.on('GET', PAGE, 200, page([row(1), row(2, 7, extra)]));
+    const h = lookup(ChatMessagesService);
+    expect(await h.fetchMessages(null, 7)).toBe(false);
+    expect([h.messagesList, h.currentPage, h.lastPageResult]).toEqual([[], 1, 'failed']);
+  });
+
+  it('a number as a text is shown as it came', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([row(1, 7, { message: 2024 })]));
+    const h = lookup(ChatMessagesService);
+    expect(await h.fetchMessages(null, 7)).toBe(true);
+    expect(h.messagesList.map((e) => e.message)).toEqual([2024]);
+  });
+
   it('an older page moved by new messages adds only the rows not yet held', async () => {
     // Three messages came live after page 1, so page 2 starts with page 1's three oldest rows again.
     // Later rules answer first.
@@ -223,7 +242,7 @@ describe('the first page asked for at the tap', () => {
     [BUYER, 7, '/api/v1/user/chat/all-messages'],
     [SELLER, 42, '/api/v1/seller/chat/all-messages'],
   ])('is out before the room opens, and the room takes it without asking again (%#)', async (side, partner, path) => {
-    fakeFetch.on('GET', PAGE, 200, page([row(2, partner), row(1, partner)]), 20);
+    fakeFetch.once('GET', PAGE, 200, page([row(2, partner), row(1, partner)]), 20);
     const h = lookup(side);
     await h.fetchFirstPageAhead(partner);
     expect(fakeFetch.callsTo(PAGE).map((c) => [c.path, c.query.get('to_user'), c.query.get('page')])).toEqual([
@@ -282,7 +301,7 @@ describe('the first page asked for at the tap', () => {
   });
 
   it('a second tap on the same conversation asks once', async () => {
-    fakeFetch.on('GET', PAGE, 200, page([row(5)]), 20);
+    fakeFetch.once('GET', PAGE, 200, page([row(5)]), 20);
     const h = lookup(ChatMessagesService);
     await Promise.all([h.fetchFirstPageAhead(7), h.fetchFirstPageAhead(7)]);
     h.enterRoom(room);

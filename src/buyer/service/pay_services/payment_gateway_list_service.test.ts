@@ -71,6 +71,15 @@ describe('fetching the list', () => {
       [{ status: 1, logo_link: 'x' }, { name: 7 }, { name: '  ' }, { name: 'paypal' }],
       ['paypal'],
     ],
+    [
+      'records with a garbled status or logo',
+      [
+        { name: 'paypal', status: { on: 1 } },
+        { name: 'stripe', status: 1, logo_link: 5 },
+        { name: 'Tap', status: '1' },
+      ],
+      ['Tap'],
+    ],
     ['nothing but null records: an empty list, loaded', Array.from({ length: 22 }, () => ALL_NULL), []],
   ])('skips %s', async (_n, sent, kept) => {
     fakeFetch.on('POST', LIST, 201, { gateway_list: sent });

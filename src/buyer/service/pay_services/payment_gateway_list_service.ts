@@ -4,10 +4,19 @@ import { request } from '@/shared/utils/http_client';
 import { checkConnection } from '@/shared/services/common_service';
 import { CountryStatesService } from '@/shared/services/country_states_service';
 import { PrefData } from '@/shared/utils/pref_data';
-import { asObject, DecodeError, isObject, type JsonObject } from '@/shared/utils/json_decode';
+import {
+  asObject,
+  isObject,
+  optString,
+  optTextOrNum,
+  reqList,
+  reqString,
+  tryDecode,
+  type JsonObject,
+} from '@/shared/utils/json_decode';
 import { lookup } from '@/shared/utils/registry';
 import type { LoadState } from '@/shared/utils/load_state';
-import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import { Resource, type Fetched, type Ticket } from '@/shared/utils/resource';
 import type { ScreenContext } from '@/shared/utils/screen_context';
 
 /** Where a slot's value comes from: an entry key, a fixed text, or (absent) left as it was. */
@@ -52,16 +61,29 @@ export async function appCountryCode(): Promise<string | null> {
   return country.slug ?? 'AE';
 }
 
-/** An entry that can be drawn and paid with: an object with a method name. */
-export function isShownGateway(entry: unknown): entry is JsonObject {
-  return isObject(entry) && typeof entry.name === 'string' && entry.name.trim() !== '';
+/** What the screens read of an entry; its other keys are the credentials, copied by name. */
+export interface GatewayEntry {
+  name: string;
+  /** Only the number 1 makes the method payable; a text "1" is shown but inert. */
+  status: string | number | null;
+  logoLink: string | null;
 }
 
-/** The entries of an answer; entries without a method name (no objects, all-null records) are skipped. */
+/** Reads an entry kept in the list (one `isShownGateway` let through). */
+export function readGateway(entry: JsonObject): GatewayEntry {
+  return { name: reqString(entry, 'name'), status: optTextOrNum(entry, 'status'), logoLink: optString(entry, 'logo_link') };
+}
+
+/** An entry that can be drawn and paid with: an object with a method name, its fields of the right types. */
+export function isShownGateway(entry: unknown): entry is JsonObject {
+  if (!isObject(entry)) return false;
+  const g = tryDecode(() => readGateway(entry));
+  return g !== null && g.name.trim() !== '';
+}
+
+/** The entries of an answer; entries that cannot be shown (no objects, all-null records, garbled fields) are skipped. */
 function gatewayListOf(json: unknown): JsonObject[] {
-  const list = asObject(json, 'gateway answer').gateway_list;
-  if (!Array.isArray(list)) throw new DecodeError('gateway_list is not a list');
-  return list.filter(isShownGateway);
+  return reqList(asObject(json, 'gateway answer'), 'gateway_list').filter(isShownGateway);
 }
 
 /**
@@ -69,49 +91,51 @@ function gatewayListOf(json: unknown): JsonObject[] {
  * Entries and slots live in memory only: never logged, shown or put in an address.
  */
 export class PaymentGatewayListService extends ChangeNotifier {
-  gatewayList: JsonObject[] = [];
   selectedMethodName: string | null = null;
   key1: unknown = null;
   key2: unknown = null;
   collectionName: unknown = null;
   locationId: unknown = null;
   username: unknown = null;
-  /** How the latest fetch ended; a held list stays on screen whatever it says. */
-  state: LoadState = 'idle';
-  private readonly gate = new RequestGate<boolean | void>();
+  // A held list stays on screen whatever the latest fetch says.
+  private readonly list = new Resource<JsonObject[]>((ticket) => this.load(ticket), {
+    onChange: () => this.notifyListeners(),
+    failedKeepsData: true,
+  });
+  private total = 0;
 
-  /** Fetches the list for a city and an amount; false when offline. Only the latest request's answer counts. */
-  fetchGatewayList(_ctx: ScreenContext | null, total: number): Promise<boolean | void> {
-    return this.gate.restart((ticket) => this.load(ticket, total));
+  get gatewayList(): JsonObject[] {
+    return this.list.data ?? [];
   }
 
-  private async load(ticket: Ticket, total: number): Promise<boolean | void> {
-    if (!(await checkConnection())) {
-      if (ticket.current) {
-        this.state = 'failed';
-        this.notifyListeners();
-      }
-      return false;
-    }
-    this.state = 'loading';
-    this.notifyListeners();
+  set gatewayList(list: JsonObject[]) {
+    this.list.data = list;
+  }
+
+  /** How the latest fetch ended. */
+  get state(): LoadState {
+    return this.list.state;
+  }
+
+  /** Fetches the list for a city and an amount; false when offline. Only the latest request's answer counts. */
+  async fetchGatewayList(_ctx: ScreenContext | null, total: number): Promise<boolean | void> {
+    this.total = total;
+    if ((await this.list.refresh()) === undefined) return false;
+  }
+
+  private async load(ticket: Ticket): Promise<Fetched<JsonObject[]>> {
+    const total = this.total;
+    if (!(await checkConnection())) return { kind: 'offline' };
     const city = lookup(CountryStatesService).selectedStateId ?? null;
     const outcome = await request('POST', `${baseApi}/user/payment-gateway-list-v3`, {
       headers: await ApiProvider.headers(),
       body: { city, total },
       decode: gatewayListOf,
     });
-    if (!ticket.current) return;
-    if (outcome.kind === 'ok') {
-      const code = await appCountryCode();
-      if (!ticket.current) return;
-      const keepTabby = code === null || TABBY_COUNTRIES.includes(code);
-      this.gatewayList = keepTabby ? outcome.data : outcome.data.filter((e) => e.name !== 'Tabby');
-      this.state = 'loaded';
-    } else {
-      this.state = 'failed';
-    }
-    this.notifyListeners();
+    if (!ticket.current || outcome.kind !== 'ok') return { kind: 'failed' };
+    const code = await appCountryCode();
+    const keepTabby = code === null || TABBY_COUNTRIES.includes(code);
+    return { kind: 'ok', data: keepTabby ? outcome.data : outcome.data.filter((e) => readGateway(e).name !== 'Tabby') };
   }
 
   setSelectedMethodName(name: string | null): void {
@@ -135,11 +159,8 @@ export class PaymentGatewayListService extends ChangeNotifier {
 
   /** A session's end forgets the list, the pick and every credential. */
   reset(): void {
-    this.gate.reset();
-    this.gatewayList = [];
     this.selectedMethodName = null;
     this.key1 = this.key2 = this.collectionName = this.locationId = this.username = null;
-    this.state = 'idle';
-    this.notifyListeners();
+    this.list.reset();
   }
 }

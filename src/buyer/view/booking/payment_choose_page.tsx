@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '@/shared/utils/common_helper';
@@ -12,7 +12,7 @@ import { LoadStateView } from '@/shared/view/load_state_view';
 import { BookConfirmationService } from '@/buyer/service/booking_services/book_confirmation_service';
 import { BookService } from '@/buyer/service/booking_services/book_service';
 import { PlaceOrderService } from '@/buyer/service/booking_services/place_order_service';
-import { PaymentGatewayListService } from '@/buyer/service/pay_services/payment_gateway_list_service';
+import { PaymentGatewayListService, readGateway } from '@/buyer/service/pay_services/payment_gateway_list_service';
 import { BankTransferService } from '@/buyer/service/pay_services/bank_transfer_service';
 import { payAction } from '@/buyer/service/pay_services/payment_constants';
 import { paymentAmount } from '@/buyer/view/payments/payment_amount';
@@ -36,7 +36,8 @@ export function PaymentChoosePage({ orderExtra = false }: { orderExtra?: boolean
   const [termsAccepted, setTermsAccepted] = useState(false);
   const amount = paymentAmount(orderExtra);
   const list = gateways.gatewayList;
-  const pickedIndex = pickedName === null ? -1 : list.findIndex((e) => e.name === pickedName && e.status === 1);
+  const payableIndex = (name: string) => list.findIndex((e) => readGateway(e).name === name && readGateway(e).status === 1);
+  const pickedIndex = pickedName === null ? -1 : payableIndex(pickedName);
 
   const load = () => {
     if (amount.charged !== null) void gateways.fetchGatewayList(ctx, amount.charged);
@@ -45,21 +46,24 @@ export function PaymentChoosePage({ orderExtra = false }: { orderExtra?: boolean
   useOnOpen(load);
 
   // A new list without the pick clears it; one that moved it copies its credentials again.
-  useEffect(() => {
+  // A pick alone starts nothing here: `pick` copied its credentials already.
+  const checkPick = useEffectEvent(() => {
     if (pickedName === null) return;
-    const index = list.findIndex((e) => e.name === pickedName && e.status === 1);
+    const index = payableIndex(pickedName);
     if (index < 0) setPickedName(null);
     else gateways.setKey(pickedName, index);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list]);
+  });
+  useEffect(() => checkPick(), [list]);
 
   const pick = (index: number) => {
     const entry = list[index];
-    if (entry?.status !== 1 || typeof entry.name !== 'string') return;
-    setPickedName(entry.name);
-    gateways.setSelectedMethodName(entry.name);
-    gateways.setKey(entry.name, index);
-    book.setSelectedPayment(entry.name);
+    if (!entry) return;
+    const { name, status } = readGateway(entry);
+    if (status !== 1) return;
+    setPickedName(name);
+    gateways.setSelectedMethodName(name);
+    gateways.setKey(name, index);
+    book.setSelectedPayment(name);
   };
 
   const pay = async () => {

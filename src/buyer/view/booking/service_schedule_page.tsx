@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '@/shared/utils/common_helper';
-import { OthersHelper } from '@/shared/utils/others_helper';
+import { LoadStateView } from '@/shared/view/load_state_view';
 import { AppRouter } from '@/shared/utils/app_router';
 import { colors } from '@/shared/utils/constant_colors';
 import { lookup, useHolder } from '@/shared/utils/registry';
@@ -95,11 +95,17 @@ export function ServiceSchedulePage() {
     void lookup(SheduleService).fetchShedule(book.serviceSellerId, firstThreeLetter(d));
   };
 
+  const state = shedule.loadState;
   let slots;
-  if (shedule.loading) {
+  if (state === 'failed' && book.twentyFourSeven) {
+    // A 24/7 service books without a slot: nothing to try again for.
+    slots = null;
+  } else if (state !== 'loaded') {
     slots = (
-      <div className="bk-center" role="status" aria-label={t('loading')}>
-        {OthersHelper.showLoading(colors.primaryColor)}
+      <div className="bk-center">
+        <LoadStateView state={state} onRetry={() => void lookup(SheduleService).retry()}>
+          {null}
+        </LoadStateView>
       </div>
     );
   } else if (!model) {

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { lookup } from '@/shared/utils/registry';
+import { tr } from '@/shared/utils/i18n';
+import { AllServicesService } from '@/buyer/service/home_services/all_services_service';
 import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
 import { fakeFetch } from '@/test/fake_fetch';
 import { CategoryService } from '@/buyer/service/home_services/category_service';
@@ -78,5 +80,36 @@ describe('SubCategoriesPage', () => {
     await act(async () => fireEvent.click(tile('Leak repair')));
     expect(pushed[0].type).toBe(screens.AllSuppliersByCategoryPage);
     expect(pushed[0].props).toEqual({ title: 'Leak repair', categoryId: 2, subcategoryId: 5 });
+  });
+});
+
+describe('SubCategoriesPage after a failed load', () => {
+  it.each([
+    ['refused', (f: typeof fakeFetch) => f.once('GET', '/api/v1/category/sub-category/2', 500, {})],
+    ['not sent', (f: typeof fakeFetch) => f.failOn('GET', '/api/v1/category/sub-category/2')],
+  ])('%s: the failure offers "try_again", which asks again and shows the sub-categories', async (_what, fail) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fail(fakeFetch);
+    mount(<SubCategoriesPage categoryName="Plumbing" categoryId={2} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(120);
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(tr('categories_load_failed'));
+    fakeFetch.on('GET', '/api/v1/category/sub-category/2', 201, {
+      sub_categories: [{ id: 5, name: 'Leak repair', suppliers_count: 3 }],
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('try_again') })));
+    expect(await screen.findByText('Leak repair')).toBeInTheDocument();
+  });
+
+  it('a category opened after another shows no tiles of the other while its own load waits', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeFetch.on('GET', '/api/v1/category/sub-category/2', 201, { sub_categories: [{ id: 5, name: 'Leak repair' }] });
+    const h = lookup(AllServicesService);
+    h.setSelectedCategoryId(2);
+    await h.fetchSubcategory(2);
+    mount(<SubCategoriesPage categoryName="Cleaning" categoryId={3} />);
+    expect(screen.queryByText('Leak repair')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 });

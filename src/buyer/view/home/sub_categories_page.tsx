@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '@/shared/utils/common_helper';
-import { OthersHelper } from '@/shared/utils/others_helper';
+import { LoadStateView } from '@/shared/view/load_state_view';
 import { AppRouter } from '@/shared/utils/app_router';
-import { colors } from '@/shared/utils/constant_colors';
 import { lookup, useHolder } from '@/shared/utils/registry';
 import { useScreenContext } from '@/shared/utils/screen_context';
 import { AllServicesService } from '@/buyer/service/home_services/all_services_service';
@@ -15,6 +15,7 @@ const helper = new CommonHelper();
 
 /** The sub-categories of one category; each opens the sellers who serve it. */
 export function SubCategoriesPage({ categoryName, categoryId }: { categoryName: string; categoryId: number }) {
+  const { t } = useTranslation();
   const ctx = useScreenContext();
   const holder = useHolder(AllServicesService);
   useEffect(() => {
@@ -26,12 +27,22 @@ export function SubCategoriesPage({ categoryName, categoryId }: { categoryName: 
     }, 100);
     return () => clearTimeout(timer);
   }, [categoryId]);
+  // Until this category's load starts, the held lists are another category's.
+  const state = holder.selectedCategoryId === categoryId ? holder.subcategoryState : 'idle';
   return (
     <IonPage className="sub-categories-page">
       {helper.appbarCommon(categoryName, () => AppRouter.goBack(ctx))}
       <IonContent>
-        {holder.isLoading ? (
-          <div className="categories-page__loading">{OthersHelper.showLoading(colors.primaryColor)}</div>
+        {state !== 'loaded' ? (
+          <div className="categories-page__loading">
+            <LoadStateView
+              state={state}
+              failedText={t('categories_load_failed')}
+              onRetry={() => void lookup(AllServicesService).fetchSubcategory(categoryId)}
+            >
+              {null}
+            </LoadStateView>
+          </div>
         ) : (
           <CategoryGrid
             entries={holder.subcategories}

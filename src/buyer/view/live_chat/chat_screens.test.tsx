@@ -23,6 +23,7 @@ import { rowMargins } from './chat_room';
 import '@/buyer/service/live_chat/chat_messages_ops';
 import '@/buyer/service/live_chat/chat_list_ops';
 import '@/buyer/service/live_chat/chat_list_model';
+import '@/supplier/services/live_chat/chat_list_model';
 
 setupIonicReact({ animated: false });
 
@@ -194,6 +195,34 @@ describe('opening a room from a list', () => {
       expect(fakeFetch.callsTo(path).map((c) => [c.query.get('to_user'), c.query.get('page')])).toEqual([[to, '1']]);
     },
   );
+});
+
+describe('a failed conversation list', () => {
+  it.each([
+    [
+      'buyer',
+      /seller-lists$/,
+      { chat_seller_lists: [{ seller_id: 7, seller_list: { id: 7, name: 'Maria Santos', ...TIMES } }], seller_image: [[]] },
+      () => lookup(ChatListService).fetchChatList(null),
+      () => <ChatListPage />,
+    ],
+    [
+      'seller',
+      /buyer-lists$/,
+      { chat_buyer_lists: [{ buyer_id: 42, buyer_list: { id: 42, name: 'Maria Santos', ...TIMES } }], buyer_image: [[]] },
+      () => lookup(SupplierChatListService).fetchChatList(null),
+      () => <SupplierChatListPage />,
+    ],
+  ])('%s: "try_again" asks again and shows the conversations', async (_side, path, answer, load, page) => {
+    fakeFetch.once('GET', path, 500, { message: 'x' });
+    await load();
+    mount(page());
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    fakeFetch.once('GET', path, 201, answer);
+    fireEvent.click(retry);
+    expect(await screen.findByText('Maria Santos')).toBeInTheDocument();
+    expect(fakeFetch.callsTo(path)).toHaveLength(2);
+  });
 });
 
 describe('buyer room', () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '@/shared/utils/json_decode';
+import { readGateway } from '@/buyer/service/pay_services/payment_gateway_list_service';
 import { CommonHelper } from '@/shared/utils/common_helper';
 import type { PickedFile } from '@/platform/media_picker';
 
@@ -30,10 +31,10 @@ export function GatewayTiles({
   return (
     <div className="pay-grid">
       {list.map((entry, index) => {
-        const on = entry.status === 1;
+        const { name, status, logoLink } = readGateway(entry);
+        const on = status === 1;
         const picked = on && index === pickedIndex;
-        const name = typeof entry.name === 'string' ? entry.name : '';
-        const logo = typeof entry.logo_link === 'string' ? entry.logo_link : undefined;
+        const logo = logoLink ?? undefined;
         return (
           <button
             key={`${index}-${name}`}

@@ -14,6 +14,8 @@ import { DETAILS_ERROR, ServiceDetailsModel } from '@/buyer/model/service_detail
 import { ServiceDetailsPage } from './service_details_page';
 import { WriteReviewPage } from './write_review_page';
 import * as screens from '@/lazy_screens';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { fakeFetch } from '@/test/fake_fetch';
 
 function recordingNav() {
   const pushed: ReactElement[] = [];
@@ -180,6 +182,34 @@ describe('ServiceDetailsPage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('chat') })));
     expect(dialog).toHaveBeenCalled();
     expect(pushed).toHaveLength(0);
+  });
+});
+
+describe('ServiceDetailsPage after a failed load', () => {
+  it.each([
+    ['refused', false],
+    ['offline', true],
+  ])('%s: the failure offers "try_again", which asks again for the same service and shows it', async (_what, offline) => {
+    const connectivity = installFakeConnectivity();
+    connectivity.connected = !offline;
+    fakeFetch.once('GET', '/api/v1/service-details/41', 500, {});
+    const h = lookup(ServiceDetailsService);
+    await h.fetchServiceDetails(null, 41);
+    const { ctx } = recordingNav();
+    render(
+      <ScreenContextReact.Provider value={ctx}>
+        <ServiceDetailsPage />
+      </ScreenContextReact.Provider>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(tr('something_went_wrong'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    connectivity.connected = true;
+    fakeFetch.on('GET', '/api/v1/service-details/41', 201, {
+      service_details: { id: 41, title: 'Deep clean', price: 150, seller_for_mobile: { id: 12, tag_24_7: 0 } },
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('try_again') })));
+    expect(await screen.findByText('Deep clean')).toBeInTheDocument();
+    expect(fakeFetch.callsTo('/api/v1/service-details/41')).toHaveLength(offline ? 1 : 2);
   });
 });
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '@/shared/utils/common_helper';
-import { OthersHelper } from '@/shared/utils/others_helper';
 import { AppRouter } from '@/shared/utils/app_router';
 import { colors } from '@/shared/utils/constant_colors';
 import { lookup, useHolder } from '@/shared/utils/registry';
 import { useScreenContext, type ScreenContext } from '@/shared/utils/screen_context';
 import { settings } from '@/settings';
+import { LoadStateView } from '@/shared/view/load_state_view';
 import { ServiceDetailsService } from '@/buyer/service/home_services/service_details_service';
 import { BookService } from '@/buyer/service/booking_services/book_service';
 import { BookStepsService } from '@/buyer/service/booking_services/book_steps_service';
@@ -55,22 +55,21 @@ export function ServiceDetailsPage() {
   const [tab, setTab] = useState(0);
   const record = holder.serviceAllDetails;
 
-  if (holder.isLoading || record === null) {
+  const state = holder.loadState;
+  if (state !== 'loaded' || record === null || record === DETAILS_ERROR) {
+    const failed = state === 'failed';
     return (
-      <IonPage className="service-details-page">
+      <IonPage className={failed ? 'service-details-page service-details-page--failed' : 'service-details-page'}>
+        {failed ? helper.appbarCommon(t('service_name'), () => AppRouter.goBack(ctx)) : null}
         <IonContent>
-          <div className="details-center">{OthersHelper.showLoading(colors.primaryColor)}</div>
-        </IonContent>
-      </IonPage>
-    );
-  }
-  if (record === DETAILS_ERROR) {
-    return (
-      <IonPage className="service-details-page service-details-page--failed">
-        {helper.appbarCommon(t('service_name'), () => AppRouter.goBack(ctx))}
-        <IonContent>
-          <div className="details-center details-center--error" role="alert">
-            {t('something_went_wrong')}
+          <div className={failed ? 'details-center details-center--error' : 'details-center'}>
+            <LoadStateView
+              state={state}
+              failedText={t('something_went_wrong')}
+              onRetry={() => void lookup(ServiceDetailsService).retry(ctx)}
+            >
+              {null}
+            </LoadStateView>
           </div>
         </IonContent>
       </IonPage>

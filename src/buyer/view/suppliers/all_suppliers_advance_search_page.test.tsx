@@ -6,6 +6,8 @@ import { lookup } from '@/shared/utils/registry';
 import { installFakeGeolocation } from '@/platform/geolocation';
 import { SupplierSearchService } from '@/buyer/service/home_services/supplier_search_service';
 import { fakeFetch } from '@/test/fake_fetch';
+import { installFakeConnectivity } from '@/platform/connectivity';
+import { tr } from '@/shared/utils/i18n';
 
 setupIonicReact({ animated: false });
 
@@ -66,5 +68,23 @@ describe('AllSuppliersAdvanceSearchPage', () => {
     expect(searches()[1]).toMatchObject({ page: '1', search_text: 'abc' });
     await sleep(300);
     expect(searches()).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', false],
+    ['offline', true],
+  ])('%s: the failed search offers "try_again", which searches again and shows the sellers', async (_what, offline) => {
+    const connectivity = installFakeConnectivity();
+    connectivity.connected = !offline;
+    fakeFetch.once('GET', SEARCH, 500, {});
+    mount();
+    expect(await screen.findByRole('alert')).toHaveTextContent(tr('load_failed'));
+    expect(screen.queryByText(tr('no_suppliers_available_in_your_area'))).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    connectivity.connected = true;
+    fakeFetch.once('GET', SEARCH, 201, { suppliers: { data: [{ id: 3, name: 'Maria Santos' }] } });
+    fireEvent.click(screen.getByRole('button', { name: tr('try_again') }));
+    expect(await screen.findByText('Maria Santos')).toBeInTheDocument();
+    expect(searches().at(-1)).toMatchObject({ page: '1' });
   });
 });

@@ -3,12 +3,13 @@ import { IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { optionsOutline, searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '@/shared/utils/common_helper';
-import { OthersHelper } from '@/shared/utils/others_helper';
 import { AppRouter } from '@/shared/utils/app_router';
 import { debugLog } from '@/shared/utils/debug_log';
 import { lookup, useHolder } from '@/shared/utils/registry';
 import { screenHeight } from '@/shared/utils/responsive';
 import { useScreenContext } from '@/shared/utils/screen_context';
+import type { LoadState } from '@/shared/utils/load_state';
+import { LoadStateView } from '@/shared/view/load_state_view';
 import { PagedListFooter, PagedListRefresher, useLoadMoreFooter } from '@/shared/view/paged_list';
 import { geolocation } from '@/platform/geolocation';
 import { SupplierSearchService } from '@/buyer/service/home_services/supplier_search_service';
@@ -106,10 +107,21 @@ export function AllSuppliersAdvanceSearchPage() {
         ))}
       </div>
     );
-  } else if (s.isLoading) {
-    results = <div className="advance-search__loading">{OthersHelper.showLoading()}</div>;
   } else {
-    results = <div className="advance-search__empty">{t('no_suppliers_available_in_your_area')}</div>;
+    // A typed search keeps what is shown, without an indicator, until its answer comes.
+    const state: LoadState = s.loadState === 'failed' ? 'failed' : s.isLoading ? 'loading' : 'loaded';
+    results = (
+      <div className={state === 'loading' ? 'advance-search__loading' : 'advance-search__empty'}>
+        <LoadStateView
+          state={state}
+          isEmpty
+          emptyText={t('no_suppliers_available_in_your_area')}
+          onRetry={() => void lookup(SupplierSearchService).fetchServiceByFilterV2()}
+        >
+          {null}
+        </LoadStateView>
+      </div>
+    );
   }
 
   const sheetBreakpoint = Math.min(1, SHEET_HEIGHT / Math.max(screenHeight || window.innerHeight || SHEET_HEIGHT, 1));

@@ -1,11 +1,11 @@
 import { baseApi } from '@/shared/utils/api_provider';
 import { ChatListBase } from '@/buyer/service/live_chat/chat_list_base';
-import type { ChatBuyerList, SupplierChatListModel } from '@/buyer/service/live_chat/chat_list_model';
+import type { ChatBuyerList, ChatListModel } from './chat_list_model';
 
 /** The buyers a seller has talked with. */
-export class ChatListService extends ChatListBase<ChatBuyerList, SupplierChatListModel> {
+export class ChatListService extends ChatListBase<ChatBuyerList, ChatListModel> {
   decoder() {
-    return import('@/buyer/service/live_chat/chat_list_model').then((m) => m.decodeSupplierChatList);
+    return import('./chat_list_model').then((m) => m.decodeChatListModel);
   }
 
   async url(): Promise<string> {
@@ -13,7 +13,7 @@ export class ChatListService extends ChatListBase<ChatBuyerList, SupplierChatLis
   }
 
   // The answer counts by its pictures: a list without them reads as no conversation.
-  take(model: SupplierChatListModel) {
+  take(model: ChatListModel) {
     if (model.buyerImage.length === 0) return null;
     return { rows: model.chatBuyerLists, pictures: model.buyerImage };
   }

@@ -1,5 +1,6 @@
-import { getDefaultNormalizer, render, screen } from '@testing-library/react';
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { act } from 'react';
+import { fakeFetch } from '@/test/fake_fetch';
 import { lookup } from '@/shared/utils/registry';
 import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
 import { RtlService } from '@/shared/services/rtl_service';
@@ -8,6 +9,15 @@ import { OrderDetailsService } from '@/supplier/services/order_details_service';
 import { OrderDetailsPage } from './order_details_page';
 
 const stamp = { created_at: '2025-01-05T09:00:00Z', updated_at: '2025-01-05T09:00:00Z' };
+
+function mount() {
+  const nav = { pop: async () => true, canGoBack: async () => true } as unknown as NavHandle;
+  render(
+    <ScreenContextReact.Provider value={makeScreenContext(nav, nav)}>
+      <OrderDetailsPage />
+    </ScreenContextReact.Provider>,
+  );
+}
 
 function show(o: Record<string, unknown>, { payment = 'pending', extras = [] as Array<Record<string, unknown>> } = {}) {
   const info = OrderInfo.fromJson({ id: 9, ...stamp, buyer_details: { name: 'Layla', ...stamp }, buyer: stamp, ...o });
@@ -22,12 +32,7 @@ function show(o: Record<string, unknown>, { payment = 'pending', extras = [] as 
     paymentStatusText: payment,
     orderExtras: extras.map((e) => ExtraServiceList.fromJson({ id: 1, tax: 0, total: 0, ...e })),
   });
-  const nav = { pop: async () => true, canGoBack: async () => true } as unknown as NavHandle;
-  render(
-    <ScreenContextReact.Provider value={makeScreenContext(nav, nav)}>
-      <OrderDetailsPage />
-    </ScreenContextReact.Provider>,
-  );
+  mount();
 }
 
 const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent);
@@ -83,5 +88,31 @@ describe('seller order details sections', () => {
       }),
     ).toBeInTheDocument();
     expect(screen.getByText('Total: 105.00 AED')).toBeInTheDocument();
+  });
+});
+
+describe('seller order details load', () => {
+  it('a refused load offers "Try again", which asks again for the same order and shows it', async () => {
+    fakeFetch.on('POST', '/api/v1/seller/my-orders/9', 201, {
+      orderInfo: {
+        id: 9,
+        status: 1,
+        attachment: '',
+        service: { title: 'Deep clean' },
+        buyer_details: stamp,
+        buyer: stamp,
+        ...stamp,
+      },
+    });
+    fakeFetch.on('GET', '/api/v1/user/order/extra-service/list/9', 201, { extra_service_list: [] });
+    fakeFetch.on('GET', '/api/v1/seller/my-orders/order/request/complete/decline/history', 500, {});
+    fakeFetch.once('POST', '/api/v1/seller/my-orders/9', 500, {});
+    await lookup(OrderDetailsService).fetchOrderDetails(9);
+    mount();
+    expect(screen.getByRole('alert').textContent).toContain('No details found');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Ordered service', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.queryByText('No details found')).toBeNull();
+    expect(fakeFetch.callsTo('/api/v1/seller/my-orders/9')).toHaveLength(2);
   });
 });

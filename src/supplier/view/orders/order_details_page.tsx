@@ -214,12 +214,23 @@ function OrderExtras({ orderId }: { orderId: unknown }) {
 /** The seller's view of one order, as the order-details holder has loaded it. */
 export function OrderDetailsPage() {
   const { t } = useTranslation();
+  const ctx = useScreenContext();
   const details = useHolder(OrderDetailsService);
   useHolder(OrdersService);
   const order = details.orderDetails;
-  const state = details.isLoading || order === null ? 'loading' : order === 'error' ? 'failed' : 'shown';
+  const state = details.isLoading || order === null ? 'loading' : order === 'error' ? 'failed' : 'loaded';
+  const retry = () => {
+    const holder = lookup(OrderDetailsService);
+    void holder.fetchOrderDetails(holder.orderId, ctx);
+  };
   return (
-    <OrderDetailsFrame pageClass="supplier-order-details-page" prefix="seller-details" state={state} loadingRole="status">
+    <OrderDetailsFrame
+      pageClass="supplier-order-details-page"
+      prefix="seller-details"
+      state={state}
+      onRetry={retry}
+      loadingRole="status"
+    >
       {order !== null && order !== 'error' ? (
         <>
           <Card title={t('ordered_service')} className="seller-details-card--service">

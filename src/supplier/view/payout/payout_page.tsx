@@ -7,6 +7,7 @@ import { colors } from '@/shared/utils/constant_colors';
 import { lookup, useHolder } from '@/shared/utils/registry';
 import { useScreenContext } from '@/shared/utils/screen_context';
 import { PagedListFooter, PagedListRefresher, useEndReached, useLoadMoreFooter, useOpeningPull } from '@/shared/view/paged_list';
+import { LoadStateView } from '@/shared/view/load_state_view';
 import { formatWrittenDate } from '@/shared/services/common_service';
 import { PayoutHistoryService, rowColor } from '@/supplier/services/payout_history_service';
 import { PayoutDetailsService } from '@/supplier/services/payout_details_service';
@@ -106,7 +107,16 @@ export function PayoutPage() {
               <PagedListFooter state={footer} />
             </div>
           </div>
-        ) : null}
+        ) : (
+          <LoadStateView
+            state={holder.loadState}
+            isEmpty
+            emptyText={t('no_payouts_yet')}
+            onRetry={() => void lookup(PayoutHistoryService).fetchPayoutHistory(ctx)}
+          >
+            {null}
+          </LoadStateView>
+        )}
       </IonContent>
     </IonPage>
   );

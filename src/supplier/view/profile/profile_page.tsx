@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '@/shared/utils/common_helper';
-import { OthersHelper } from '@/shared/utils/others_helper';
+import { isPending, type LoadState } from '@/shared/utils/load_state';
 import { AppRouter } from '@/shared/utils/app_router';
 import { lookup, useHolder } from '@/shared/utils/registry';
 import { useScreenContext } from '@/shared/utils/screen_context';
+import { LoadStateView } from '@/shared/view/load_state_view';
 import { ProfileService } from '@/supplier/services/profile_service';
 import { shownValue } from '@/supplier/model/payout_models';
 import { LocationEditPage, SupplierProfileEditPage } from '@/lazy_screens';
@@ -40,17 +41,11 @@ export function ProfilePage() {
     };
   }, [ctx]);
 
-  let body;
-  if (!user) {
-    body =
-      !tried || profile.isLoading ? (
-        <div className="seller-profile__loading">{OthersHelper.showLoading()}</div>
-      ) : (
-        <ProfileMissing />
-      );
-  } else {
+  const state: LoadState = user ? 'loaded' : !tried || profile.isLoading ? 'loading' : 'failed';
+  let record = null;
+  if (user) {
     const picture = sellerPicture(profile.profileImage);
-    body = (
+    record = (
       <>
         <button type="button" className="seller-profile__header" onClick={() => void pushOnce(ctx, <SupplierProfileEditPage />)}>
           {picture.isAsset ? (
@@ -79,24 +74,24 @@ export function ProfilePage() {
       </>
     );
   }
+  const body = (
+    <LoadStateView state={state} failedText={t('load_failed')} onRetry={() => void lookup(ProfileService).getProfileDetails(ctx)}>
+      {record}
+    </LoadStateView>
+  );
 
   return (
     <IonPage className="supplier-profile-page">
       {helper.appbarCommon(t('profile'), () => AppRouter.goBack(ctx))}
       <IonContent>
-        <div className="seller-profile">{body}</div>
+        <div className="seller-profile">
+          {state === 'loaded' ? (
+            body
+          ) : (
+            <div className={isPending(state) ? 'seller-profile__loading' : 'seller-profile__failed'}>{body}</div>
+          )}
+        </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-function ProfileMissing() {
-  const { t } = useTranslation();
-  const ctx = useScreenContext();
-  return (
-    <div>
-      {helper.nothingfound(ctx, t('load_failed'))}
-      {helper.borderButtonPrimary(t('try_again'), () => lookup(ProfileService).getProfileDetails(ctx))}
-    </div>
   );
 }

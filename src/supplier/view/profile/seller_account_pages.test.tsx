@@ -4,9 +4,11 @@ import { fakeFetch } from '@/test/fake_fetch';
 import { lookup } from '@/shared/utils/registry';
 import { tr } from '@/shared/utils/i18n';
 import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/utils/screen_context';
+import { FakeConnectivity, installFakeConnectivity } from '@/platform/connectivity';
 import { PayoutDetailsService } from '@/supplier/services/payout_details_service';
 import { PayoutDetailsPage } from '@/supplier/view/payout/payout_details_page';
 import { ChangePasswordPage } from './change_password_page';
+import { ProfilePage } from './profile_page';
 
 function show(page: React.ReactElement) {
   const nav = { pop: async () => true, canGoBack: async () => true } as unknown as NavHandle;
@@ -59,5 +61,25 @@ describe('payout details retry', () => {
     fireEvent.click(screen.getByRole('button', { name: tr('try_again') }));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(fakeFetch.callsTo('/api/v1/seller/payment-history/details/4')).toHaveLength(2);
+  });
+});
+
+describe('seller profile page', () => {
+  const PROFILE = '/api/v1/seller/profile';
+  it.each([
+    ['a refused load', (_c: FakeConnectivity) => void fakeFetch.once('POST', PROFILE, 500, {}), 1],
+    ['no connection', (c: FakeConnectivity) => void (c.connected = false), 0],
+  ])('%s shows the failure; "Try again" asks again and shows the record', async (_n, fail, sentBefore) => {
+    fakeFetch.on('POST', PROFILE, 201, { user_details: { id: 7, name: 'Fatima', email: 'f@x' } });
+    const connection = installFakeConnectivity();
+    fail(connection);
+    show(<ProfilePage />);
+    expect((await screen.findByRole('alert')).textContent).toContain(tr('load_failed'));
+    expect(fakeFetch.callsTo(PROFILE)).toHaveLength(sentBefore);
+    connection.connected = true;
+    fireEvent.click(screen.getByRole('button', { name: tr('try_again') }));
+    expect(await screen.findByText('Fatima')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fakeFetch.callsTo(PROFILE)).toHaveLength(sentBefore + 1);
   });
 });

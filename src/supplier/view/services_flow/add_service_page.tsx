@@ -9,6 +9,7 @@ import { tr } from '@/shared/utils/i18n';
 import { lookup, useHolder } from '@/shared/utils/registry';
 import { useScreenContext } from '@/shared/utils/screen_context';
 import { CustomInput, FormScope, TextEditingController, useFormKey, type Validator } from '@/shared/utils/custom_input';
+import { useOnOpen } from '@/shared/utils/use_on_open';
 import type { ImageUrl } from '@/shared/model/image_url';
 import { SupplierSearchService } from '@/buyer/service/home_services/supplier_search_service';
 import { ServiceFilterDropdownHelper } from '@/buyer/view/suppliers/service_filter_dropdown_helper';
@@ -103,7 +104,8 @@ export function AddServicePage({ service }: Props) {
 
   useEffect(() => preloadEditorCode(), []);
 
-  useEffect(() => {
+  // Runs once for the screen's service.
+  useOnOpen(() => {
     const search = lookup(SupplierSearchService);
     if (!service) {
       search.removeAllFilters();
@@ -149,9 +151,7 @@ export function AddServicePage({ service }: Props) {
       live = false;
       for (const tm of timers) clearTimeout(tm);
     };
-    // Runs once for the screen's service.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const chooseCategory = (name: string) => {
     const search = lookup(SupplierSearchService);

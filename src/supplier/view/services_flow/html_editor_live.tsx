@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { EditorContent, Extension, useEditor } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import { BackgroundColor, Color, FontFamily, FontSize, TextStyle } from '@tiptap/extension-text-style';
@@ -138,12 +138,14 @@ export function LiveEditorArea({
       else ed.view.dom.style.height = `${EDITOR_START_HEIGHT}px`;
     },
   });
+  // The caret goes in once, when the editor arrives; a later change of `focus` moves nothing.
+  const caretIn = useEffectEvent(() => {
+    if (focus && controller.enabled && !editor.isDestroyed) editor.commands.focus('end');
+  });
   useEffect(() => {
     controller.attach(editor);
-    if (focus && controller.enabled && !editor.isDestroyed) editor.commands.focus('end');
+    caretIn();
     return () => controller.attach(null);
-    // The caret goes in once, when the editor arrives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, editor]);
   return <EditorContent editor={editor} />;
 }

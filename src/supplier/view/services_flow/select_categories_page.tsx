@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { tr } from '@/shared/utils/i18n';
 import { lookup, useHolder } from '@/shared/utils/registry';
 import { useScreenContext } from '@/shared/utils/screen_context';
 import { showOverlay } from '@/shared/view/overlay';
+import { LoadStateView } from '@/shared/view/load_state_view';
 import { SupplierSearchService } from '@/buyer/service/home_services/supplier_search_service';
 import { SelectCategoryService } from '@/supplier/services/select_category_service';
 import { FIRST_LOAD_MS } from './catalogue_loads';
@@ -77,25 +78,30 @@ export function SelectCategoriesPage() {
   const ctx = useScreenContext();
   const search = useHolder(SupplierSearchService);
   const [selection, setSelection] = useState<number[]>([]);
+  const categories = useHolder(SelectCategoryService);
   const [reading, setReading] = useState(true);
+  const live = useRef(true);
+
+  // The chips start from what the backend holds, so a stored choice is never made from a failed read.
+  const read = useCallback(() => {
+    void lookup(SupplierSearchService).fetchCategories();
+    void lookup(SelectCategoryService)
+      .fetchCategories()
+      .then(() => {
+        if (!live.current) return;
+        setSelection(lookup(SelectCategoryService).ids);
+        setReading(false);
+      });
+  }, []);
 
   useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
-      void lookup(SupplierSearchService).fetchCategories();
-      void lookup(SelectCategoryService)
-        .fetchCategories()
-        .then(() => {
-          if (!live) return;
-          setSelection(lookup(SelectCategoryService).ids);
-          setReading(false);
-        });
-    }, FIRST_LOAD_MS);
+    live.current = true;
+    const timer = setTimeout(read, FIRST_LOAD_MS);
     return () => {
-      live = false;
+      live.current = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [read]);
 
   const items = categoryItems(search.categoryNames, search.categoryIds);
   const store = async (ids: number[]) => {
@@ -120,8 +126,12 @@ export function SelectCategoriesPage() {
       {helper.appbarCommon(t('categories'), () => AppRouter.goBack(ctx))}
       <IonContent>
         <div className="services-flow__body">
-          {reading ? (
-            <div className="services-flow__loading">{OthersHelper.showLoading()}</div>
+          {reading || categories.loadState !== 'loaded' ? (
+            <div className="services-flow__loading">
+              <LoadStateView state={reading ? 'loading' : categories.loadState} onRetry={read}>
+                {null}
+              </LoadStateView>
+            </div>
           ) : (
             <div className="category-field">
               <button type="button" className="category-field__bar" onClick={open}>

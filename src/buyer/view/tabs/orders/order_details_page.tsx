@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '@/shared/utils/common_helper';
 import { lookup, useHolder } from '@/shared/utils/registry';
@@ -123,20 +123,25 @@ export function OrderDetailsPage({ orderId }: { orderId: unknown }) {
   const details = useHolder(OrderDetailsService);
   const id = orderIdOf(orderId);
 
+  // Only a new order loads again; the context is the one of the moment the load starts.
+  const load = useEffectEvent((orderId: number | null) => void lookup(OrderDetailsService).fetchOrderDetails(orderId, ctx));
   useEffect(() => {
-    const holder = lookup(OrderDetailsService);
     // Nothing of another order shows, not even before this one's load starts.
-    holder.open(id);
-    const timer = setTimeout(() => void holder.fetchOrderDetails(id, ctx), FIRST_LOAD_MS);
+    lookup(OrderDetailsService).open(id);
+    const timer = setTimeout(() => load(id), FIRST_LOAD_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
   const order = details.orderDetails;
   const state =
-    details.isLoading || details.shownFor !== id || order === null ? 'loading' : order === 'error' ? 'failed' : 'shown';
+    details.isLoading || details.shownFor !== id || order === null ? 'loading' : order === 'error' ? 'failed' : 'loaded';
   return (
-    <OrderDetailsFrame pageClass="buyer-order-details-page" prefix="buyer-details" state={state}>
+    <OrderDetailsFrame
+      pageClass="buyer-order-details-page"
+      prefix="buyer-details"
+      state={state}
+      onRetry={() => void lookup(OrderDetailsService).fetchOrderDetails(id, ctx)}
+    >
       {order !== null && order !== 'error' ? (
         <div className="buyer-details__sections" data-order={order.id ?? ''}>
           <SellerDetails />

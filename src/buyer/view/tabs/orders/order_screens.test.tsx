@@ -145,6 +145,19 @@ describe('the order details', () => {
     expect(await screen.findByText('No details found', {}, { timeout: 2000 })).toBeTruthy();
   });
 
+  it('a refused load offers "Try again", which asks again and shows the order', async () => {
+    fakeFetch.on('POST', '/api/v1/user/my-orders/9', 201, { orderInfo: { id: 9, status: 2, attachment: '', ...stamp } });
+    fakeFetch.on('GET', '/api/v1/user/order/extra-service/list/9', 201, { extra_service_list: [] });
+    fakeFetch.on('GET', '/api/v1/user/order/request/complete/decline/history', 500, {});
+    fakeFetch.once('POST', '/api/v1/user/my-orders/9', 500, {});
+    mount(<OrderDetailsPage orderId={9} />);
+    expect(await screen.findByText('No details found', {}, { timeout: 2000 })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Write a review', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.queryByText('No details found')).toBeNull();
+    expect(fakeFetch.callsTo('/api/v1/user/my-orders/9')).toHaveLength(2);
+  });
+
   it('opening another order never shows the one before', async () => {
     await showOrder({ status: 2 });
     fakeFetch.once('POST', '/api/v1/user/my-orders/10', 201, { orderInfo: { id: 10, status: 4, ...stamp } }, 50);
