@@ -84,7 +84,29 @@ beforeAll(async () => {
   srv.router.get('/__test/boom', () => {
     throw new Error('kaput');
   });
+  srv.router.get('/__test/rows', () => json(200, { data: ROWS }));
+  srv.router.get('/__test/short', () => json(200, { ok: true }));
+  srv.router.get('/__test/ranged', () => ({
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml', 'Accept-Ranges': 'bytes' },
+    body: RANGED,
+  }));
 });
+
+const ROWS = Array.from({ length: 300 }, (_, i) => ({ id: i, message: `message number ${i} of the conversation` }));
+const RANGED = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(100)}</svg>`;
+
+/** A GET that names its own Accept-Encoding and gives the bytes as they came. */
+function getRaw(p: string, accept: string): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(`${base}${p}`, { headers: { 'Accept-Encoding': accept } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+    });
+    req.on('error', reject);
+  });
+}
 
 afterAll(async () => {
   await srv.close();
@@ -210,19 +232,32 @@ describe('request log', () => {
   ])('sends a built script gzipped only to a client that takes it (%j)', async (accept, encoding) => {
     const script = `export const rows = [${'"a row of the bundle", '.repeat(400)}];`;
     fs.writeFileSync(path.join(staticDir, 'assets', 'big.js'), script);
-    const got = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-      const req = http.get(`${base}/assets/big.js`, { headers: { 'Accept-Encoding': accept } }, (res) => {
-        const parts: Buffer[] = [];
-        res.on('data', (c: Buffer) => parts.push(c));
-        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
-      });
-      req.on('error', reject);
-    });
+    const got = await getRaw('/assets/big.js', accept);
     expect(got.headers['content-encoding']).toBe(encoding);
-    expect(got.headers['vary']).toBe('Accept-Encoding');
+    expect(got.headers['vary']).toBe('Origin, Accept-Encoding');
     const text = encoding ? zlib.gunzipSync(got.body).toString() : got.body.toString();
     expect(text).toBe(script);
     if (encoding) expect(got.body.length).toBeLessThan(script.length / 4);
+  });
+
+  it.each([
+    ['a long answer', '/__test/rows', 'gzip, deflate, br', 'gzip', 'Origin, Accept-Encoding'],
+    ['a long answer', '/__test/rows', 'gzip;q=0', undefined, 'Origin, Accept-Encoding'],
+    ['a long answer', '/__test/rows', '', undefined, 'Origin, Accept-Encoding'],
+    ['a scripted answer', '/api/v1/scripted', 'gzip', 'gzip', 'Origin, Accept-Encoding'],
+    ['a short answer', '/__test/short', 'gzip', undefined, 'Origin'],
+    ['a file served by byte ranges', '/__test/ranged', 'gzip', undefined, 'Origin'],
+  ])('sends %s of the API (%s, Accept-Encoding %j) gzipped only when worth it', async (_what, p, accept, encoding, vary) => {
+    await control('next', { method: 'GET', path: '/api/v1/scripted', status: 200, body: { data: ROWS } });
+    const got = await getRaw(p, accept);
+    expect(got.headers['content-encoding']).toBe(encoding);
+    expect(got.headers['vary']).toBe(vary);
+    expect(Number(got.headers['content-length'])).toBe(got.body.length);
+    const text = (encoding ? zlib.gunzipSync(got.body) : got.body).toString();
+    const expected = p === '/__test/short' ? { ok: true } : p === '/__test/ranged' ? null : { data: ROWS };
+    if (expected) expect(JSON.parse(text)).toEqual(expected);
+    else expect(text).toBe(RANGED);
+    if (encoding) expect(got.body.length).toBeLessThan(text.length / 4);
   });
 
   it('does not log static files of the app', async () => {

@@ -87,7 +87,11 @@ function send(res: http.ServerResponse, answer: Answer, extra: Record<string, st
   if (res.headersSent || res.destroyed) return;
   const body = answer.body === undefined ? '' : answer.body;
   const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(answer.status, { ...extra, ...(answer.headers ?? {}), 'Content-Length': String(buf.length) });
+  const headers: Record<string, string> = { ...extra, ...(answer.headers ?? {}), 'Content-Length': String(buf.length) };
+  // An answer that varies by encoding still varies by origin.
+  if (extra.Vary && answer.headers?.Vary && extra.Vary !== answer.headers.Vary)
+    headers.Vary = `${extra.Vary}, ${answer.headers.Vary}`;
+  res.writeHead(answer.status, headers);
   res.end(head ? undefined : buf);
 }
 
@@ -155,7 +159,7 @@ export function createHandler(router: Router, config: HandlerConfig) {
     ) {
       const file = appFile(config.staticDir, pathname);
       if (file) {
-        send(res, gzipAnswer(file, headers['accept-encoding']), extra, head);
+        send(res, gzipAnswer(file, headers['accept-encoding'], { keep: true }), extra, head);
         return;
       }
     }
@@ -183,7 +187,7 @@ export function createHandler(router: Router, config: HandlerConfig) {
       if (override.status !== undefined || override.body !== undefined) {
         const answer = overrideAnswer(override);
         if (entry) entry.status = answer.status;
-        send(res, answer, extra, head);
+        send(res, gzipAnswer(answer, headers['accept-encoding']), extra, head);
         return;
       }
     }
@@ -217,7 +221,7 @@ export function createHandler(router: Router, config: HandlerConfig) {
       answer = json(404, { message: 'Not found' });
     }
     if (entry) entry.status = answer.status;
-    send(res, answer, extra, head);
+    send(res, gzipAnswer(answer, headers['accept-encoding']), extra, head);
   };
 }
 

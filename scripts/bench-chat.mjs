@@ -1,15 +1,23 @@
-// A buyer's chat room holding 1,000 messages at 4x CPU slowdown on fast 4G, measured as a buyer feels it.
+// A chat room holding 1,000 messages at 4x CPU slowdown on fast 4G, measured as a phone user feels it.
 // Usage: npx vite build --outDir dist && node scripts/bench-chat.mjs [--port 8857] [--dist dist] [--runs 5]
+//          [--side buyer|seller] [--trace trace.json] [--stand-in DIR]
 //
-// Each run signs a buyer in, opens the conversation list, scripts the next message page to hold
-// 1,000 messages and taps the conversation. It then measures, from that tap's input time:
+// Each run starts a fresh browser context (nothing cached) on a fast 4G link (9 Mbps down, 60 ms
+// round trip) at 4x CPU slowdown from the first request on; the stand-in sends its answers gzipped
+// to a browser that takes gzip, as a real server does. It signs the buyer (or the seller) in, opens
+// the conversation list, looks at it for a second, scripts the next message page to hold 1,000
+// messages and taps the conversation. It then measures, from that tap's input time:
 // - open: the first frame from which the newest message lies wholly on screen above the
 //   composer, the page's transition has ended and the message has not moved for three frames;
 // - nodes: the elements in the room (and in the whole document) once it is open;
 // - scroll: the room is scrolled up, 60 px a frame, until the message 200 places above the newest
 //   is on screen; the longest frame (gap between animation frames) and the longest task of that
 //   stretch, and how many frames took over 50 ms.
-// Figures are medians of all runs; each run's own figures are printed as well.
+// - code after the tap: the scripts the room still had to fetch once tapped (none when its code
+//   was fetched ahead while the list was looked at).
+// Figures are medians of all runs; each run's own figures are printed as well. `--trace` keeps a
+// browser trace of the first run (open it in the browser's performance panel). `--stand-in` names
+// another checkout whose dev-backend serves the run (to measure an older stand-in beside its build).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,18 +31,59 @@ const opt = (name, fallback) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const port = Number(opt('port', process.env.BENCH_PORT ?? '8857'));
-const dist = opt('dist', process.env.BENCH_DIST ?? 'dist');
+const dist = path.resolve(opt('dist', process.env.BENCH_DIST ?? 'dist'));
+const standIn = path.resolve(opt('stand-in', '.'));
 const runs = Math.max(1, Number(opt('runs', '5')));
+const sideName = opt('side', 'buyer');
+const tracePath = opt('trace', '');
 const MESSAGES = 1000;
 const SCROLL_THROUGH = 200;
 const STEP_PX = 60;
 const CPU_SLOWDOWN = 4;
-// The browser's own "fast 4G" preset.
-const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9000 * 1000) / 8, uploadThroughput: (1500 * 1000) / 8 };
-const PAGE_PATH = '/api/v1/user/chat/all-messages';
-const ROOM = '.chat-message-page:not(.ion-page-hidden)';
-const PARTNER = 'Ahmed Karim';
+const FAST_4G = { offline: false, latency: 60, downloadThroughput: (9_000_000 / 8) | 0, uploadThroughput: (1_500_000 / 8) | 0 };
+// How long the list is looked at before the tap.
+const LOOK_MS = 1000;
+const PASSWORD = 'secret123';
+const FRONT = ':not(.ion-page-hidden)';
+const T = 60_000;
 const base = `http://127.0.0.1:${port}`;
+
+/** How each side reaches its conversation list, and which room the tap opens. */
+const SIDES = {
+  buyer: {
+    email: 'buyer@example.com',
+    loginType: 'client',
+    list: `.chat-list-page${FRONT}`,
+    room: `.chat-message-page${FRONT}`,
+    partner: 'Ahmed Karim',
+    pagePath: '/api/v1/user/chat/all-messages',
+    async openList(page) {
+      await page.locator('.chat-icon').waitFor({ state: 'visible', timeout: T });
+      await page.locator('.chat-icon').click();
+    },
+  },
+  seller: {
+    email: 'seller@example.com',
+    loginType: 'supplier',
+    list: `.supplier-chat-list-page${FRONT}`,
+    room: `.supplier-chat-message-page${FRONT}`,
+    partner: 'Layla Hassan',
+    pagePath: '/api/v1/seller/chat/all-messages',
+    async openList(page) {
+      const menu = page.locator(`.supplier-homepage${FRONT}`).getByRole('button', { name: 'Open the menu' });
+      await menu.waitFor({ state: 'visible', timeout: T });
+      await menu.click();
+      const chat = page.locator('ion-menu .sidebar .sidebar-item', { hasText: 'Chat' });
+      await chat.waitFor({ state: 'visible', timeout: T });
+      await chat.click();
+    },
+  },
+};
+const side = SIDES[sideName];
+if (!side) {
+  console.error(`no side ${sideName}: buyer or seller`);
+  process.exit(2);
+}
 
 if (!fs.existsSync(path.join(dist, 'index.html'))) {
   console.error(`no built app in ${dist}: run "npx vite build --outDir ${dist}" first`);
@@ -82,6 +131,7 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
+const kB = (x) => (Number.isFinite(x) ? `${(x / 1000).toFixed(1)} kB` : 'n/a');
 const load = () =>
   os
     .loadavg()
@@ -165,7 +215,12 @@ function scrollUp({ room, target, step }) {
   });
 }
 
-async function measure(browser, body) {
+/** Whether the page's content stands still: no animation runs. */
+async function settled(page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: T });
+}
+
+async function measure(browser, body, trace) {
   await fetch(`${base}/__control/reset`, { method: 'POST' });
   const context = await browser.newContext({
     baseURL: base,
@@ -178,44 +233,54 @@ async function measure(browser, body) {
   let opened;
   const open = new Promise((r) => (opened = r));
   await page.exposeFunction('__benchOpen', () => opened());
-  await rememberLogin(page, base, 'buyer@example.com', 'secret123');
+  await rememberLogin(page, base, side.email, PASSWORD);
+  await page.evaluate((type) => localStorage.setItem('CapacitorStorage.nuvel_loginType', type), side.loginType);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(base);
-  await page.locator('.chat-icon').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.locator('.chat-icon').click();
-  const row = page.locator('.chat-list-page:not(.ion-page-hidden) .chat-list__row', { hasText: PARTNER });
-  await row.waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForTimeout(500);
+  await side.openList(page);
+  const row = page.locator(`${side.list} .chat-list__row`, { hasText: side.partner });
+  await row.waitFor({ state: 'visible', timeout: T });
+  await settled(page);
+  await page.waitForTimeout(LOOK_MS);
   const box = await row.boundingBox();
   await fetch(`${base}/__control/next`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path: PAGE_PATH, status: 200, body }),
+    body: JSON.stringify({ method: 'GET', path: side.pagePath, status: 200, body }),
   });
-  await page.evaluate(installProbe, { room: ROOM, newest: textOf(MESSAGES) });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+  await page.evaluate(installProbe, { room: side.room, newest: textOf(MESSAGES) });
+  if (trace) await browser.startTracing(page, { path: trace, screenshots: true });
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await Promise.race([open, sleep(60_000).then(() => Promise.reject(new Error('the room did not open within 60 s')))]);
+  await Promise.race([open, sleep(T).then(() => Promise.reject(new Error(`the room did not open within ${T / 1000} s`)))]);
+  if (trace) await browser.stopTracing();
   const opening = await page.evaluate(
     ({ room, pagePath }) => {
       const b = window.__bench;
-      const entry = performance.getEntriesByType('resource').findLast((e) => e.name.includes(pagePath));
+      const resources = performance.getEntriesByType('resource');
+      const entry = resources.findLast((e) => e.name.includes(pagePath));
+      const code = resources
+        .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
+        .filter((e) => e.startTime >= b.tap);
       return {
         open: b.open - b.tap,
         asked: entry ? entry.requestStart - b.tap : NaN,
         answered: entry ? entry.responseEnd - b.tap : NaN,
+        pageBytes: entry ? entry.encodedBodySize : NaN,
+        codeAfterTap: code.length,
+        codeNames: code.map((e) => e.name.split('/').pop()),
         roomNodes: document.querySelector(room).querySelectorAll('*').length,
         nodes: document.querySelectorAll('*').length,
         rows: document.querySelector(room).querySelectorAll('.chat-row').length,
       };
     },
-    { room: ROOM, pagePath: PAGE_PATH },
+    { room: side.room, pagePath: side.pagePath },
   );
   // Let the opening's own work end before scrolling.
   await page.waitForTimeout(1500);
-  const scroll = await page.evaluate(scrollUp, { room: ROOM, target: MESSAGES - SCROLL_THROUGH, step: STEP_PX });
+  const scroll = await page.evaluate(scrollUp, { room: side.room, target: MESSAGES - SCROLL_THROUGH, step: STEP_PX });
   const longTask = await page.evaluate(
     ({ from, to }) =>
       Math.max(0, ...window.__bench.longTasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start)),
@@ -243,6 +308,7 @@ if (
 }
 
 const backend = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist, '--control'], {
+  cwd: standIn,
   stdio: ['ignore', 'ignore', 'inherit'],
   detached: true,
 });
@@ -265,10 +331,11 @@ try {
   console.log(`${os.cpus().length} CPUs, load average ${load()} at the start`);
   const results = [];
   for (let run = 0; run < runs; run++) {
-    const m = await measure(browser, body);
+    const m = await measure(browser, body, run === 0 ? tracePath : '');
     results.push(m);
     console.log(
-      `run ${run + 1}: open ${ms(m.open)} after the tap (page asked at ${ms(m.asked)}, answered at ${ms(m.answered)}); ${m.rows} rows, ${m.roomNodes} elements in the room ` +
+      `run ${run + 1}: open ${ms(m.open)} after the tap (page asked at ${ms(m.asked)}, answered at ${ms(m.answered)}, ${kB(m.pageBytes)} on the wire); ` +
+        `${m.codeAfterTap} scripts fetched after the tap${m.codeAfterTap ? ` (${m.codeNames.join(', ')})` : ''}; ${m.rows} rows, ${m.roomNodes} elements in the room ` +
         `(${m.nodes} in the document); scrolling up ${SCROLL_THROUGH} messages: ${m.frames} frames, ` +
         `longest ${ms(m.longestFrame)}, ${m.framesOver50} over 50 ms, longest task ${ms(m.longTask)}`,
     );
@@ -277,8 +344,9 @@ try {
   const med = (k) => median(results.map((r) => r[k]));
   console.log(`load average ${load()} at the end`);
   console.log(
-    `${MESSAGES.toLocaleString('en')}-message room, ${CPU_SLOWDOWN}x CPU slowdown, fast 4G, headless Chromium, median of ${runs}: ` +
-      `open ${ms(med('open'))} after the tap (page asked at ${ms(med('asked'))}, answered at ${ms(med('answered'))}), ${med('rows')} rows and ${med('roomNodes')} elements in the room; ` +
+    `${sideName}'s ${MESSAGES.toLocaleString('en')}-message room, ${CPU_SLOWDOWN}x CPU slowdown, 9 Mbps / 60 ms, headless Chromium, median of ${runs}: ` +
+      `open ${ms(med('open'))} after the tap (page asked at ${ms(med('asked'))}, answered at ${ms(med('answered'))}, ${kB(med('pageBytes'))} on the wire), ` +
+      `${med('codeAfterTap')} scripts fetched after the tap, ${med('rows')} rows and ${med('roomNodes')} elements in the room; ` +
       `scrolling up ${SCROLL_THROUGH} messages: longest frame ${ms(med('longestFrame'))}, ` +
       `${med('framesOver50')} frames over 50 ms, longest task ${ms(med('longTask'))}`,
   );

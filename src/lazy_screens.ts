@@ -251,6 +251,9 @@ export const MolliePayment = lazyScreen('MolliePayment', () =>
   import('./buyer/view/payments/mollie_payment').then((m) => m.MolliePayment),
 );
 
+/** The live channel's code, which a room needs as soon as it opens. */
+const RealtimeCode = { preload: () => import('./platform/realtime_channel').then((m) => m.preloadRealtimeCode()) };
+
 /** The screens a user most likely opens next from each screen: their code is fetched when idle. */
 export const OPENED_NEXT = {
   landing: [
@@ -266,10 +269,10 @@ export const OPENED_NEXT = {
   serviceDetails: [ServicePersonalizationPage, ChatMessagePage, LoginDialog],
   serviceList: [ServiceDetailsPage, ServicePersonalizationPage],
   orders: [OrderDetailsPage],
-  chatList: [ChatMessagePage],
+  chatList: [ChatMessagePage, RealtimeCode],
   booking: [ServiceSchedulePage],
   sellerHome: [AllOrdersPage, AllServicesCardsPage, AddServicePage, SupplierOrderDetailsPage, SupplierChatListPage, chatListCode],
   sellerOrders: [SupplierOrderDetailsPage],
   sellerServices: [AddServicePage, AllServicesPage],
-  sellerChatList: [SupplierChatMessagePage],
+  sellerChatList: [SupplierChatMessagePage, RealtimeCode],
 } as const;

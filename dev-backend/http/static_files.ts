@@ -78,12 +78,26 @@ export function takesGzip(header: string | undefined): boolean {
   return false;
 }
 
-/** The answer gzipped, as a real web server sends text files to a client that takes gzip. */
-export function gzipAnswer(answer: Answer, acceptEncoding: string | undefined): Answer {
-  const type = answer.headers?.['Content-Type'] ?? '';
-  const body = answer.body;
+/**
+ * The answer gzipped, as a real web server sends text to a client that takes gzip: the built files
+ * and the API's answers alike. Small bodies, other types and byte-range answers go as they are.
+ * `keep` remembers the result for a body served again unchanged (the built files).
+ */
+export function gzipAnswer(
+  answer: Answer,
+  acceptEncoding: string | undefined,
+  { keep = false }: { keep?: boolean } = {},
+): Answer {
+  const headers = answer.headers ?? {};
+  const has = (name: string) => Object.keys(headers).find((k) => k.toLowerCase() === name);
+  const type = headers[has('content-type') ?? ''] ?? '';
+  const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
   if (!Buffer.isBuffer(body) || body.length < 256 || !COMPRESSIBLE.test(type)) return answer;
-  if (!takesGzip(acceptEncoding)) return { ...answer, headers: { ...answer.headers, Vary: 'Accept-Encoding' } };
+  // A range counts the bytes as they are; an encoded body is already what goes on the wire.
+  if (has('accept-ranges') || has('content-range') || has('content-encoding')) return answer;
+  if (!takesGzip(acceptEncoding)) return { ...answer, headers: { ...headers, Vary: 'Accept-Encoding' } };
+  const gzipHeaders = { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' };
+  if (!keep) return { ...answer, headers: gzipHeaders, body: zlib.gzipSync(body, { level: 6 }) };
   // Built files do not change while served; the cache is keyed by their bytes to be sure.
   const key = `${type}:${body.length}:${body.subarray(0, 64).toString('base64')}`;
   let hit = gzipped.get(key);
@@ -91,5 +105,5 @@ export function gzipAnswer(answer: Answer, acceptEncoding: string | undefined): 
     hit = { source: body, gz: zlib.gzipSync(body, { level: 6 }) };
     gzipped.set(key, hit);
   }
-  return { ...answer, headers: { ...answer.headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }, body: hit.gz };
+  return { ...answer, headers: gzipHeaders, body: hit.gz };
 }

@@ -191,6 +191,11 @@ export class FakeRealtimeChannel implements RealtimeChannelClient {
 
 let current: RealtimeChannelClient | null = null;
 
+/** Fetches the channel library's code before a room first connects, so opening a room does not wait for it. */
+export async function preloadRealtimeCode(): Promise<void> {
+  await import('pusher-js');
+}
+
 export function realtimeChannel(): RealtimeChannelClient {
   current ??= new PusherChannelClient();
   return current;

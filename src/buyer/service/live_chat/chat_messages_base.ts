@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/shared/utils/change_notifier';
 import type { ScreenContext } from '@/shared/utils/screen_context';
 import type { ChatMessagesData } from './chat_messages_model';
+import type { PageOutcome } from './chat_messages_ops';
 import { mediaPicker, releaseLocalFile, type PickedFile as DeviceFile } from '@/platform/media_picker';
 
 // The requests load with the first chat operation, so the app's first load carries only the holder.
@@ -58,6 +59,18 @@ function forSending(f: DeviceFile | null): PickedFile | null {
   return f ? { path: f.path, name: f.name, blob: f.file } : null;
 }
 
+/** How long a first page asked for at a tap stays good for the room that tap opens. */
+export const FIRST_PAGE_AHEAD_MS = 5000;
+
+/** A first page asked for at a tap: what came (null when nothing was asked), and when it went out. */
+interface PageAhead {
+  partnerId: unknown;
+  session: number;
+  at: number;
+  outcome: Promise<PageOutcome | null>;
+  sent: Promise<void>;
+}
+
 /** How the last page load ended, so a room tells an empty conversation from a failed load. */
 export type PageResult = 'rows' | 'empty' | 'failed' | 'offline';
 
@@ -92,6 +105,7 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
   openRoom: object | null = null;
   private pageLoad: { conversation: number; partnerId: unknown; promise: Promise<boolean | undefined> } | null = null;
   private credentialLoad: Promise<void> | null = null;
+  private firstPageAhead: PageAhead | null = null;
 
   /**
    * A room opens, or comes back to the front after another room had the holder: the list starts
@@ -145,6 +159,39 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
       if (this.pageLoad === load) this.pageLoad = null;
     });
     return load.promise;
+  }
+
+  /**
+   * Asks for a conversation's first page at the tap that opens its room, while the room's screen is
+   * still on its way; the room's own first load takes that answer instead of asking again.
+   * Resolves once the request has gone out (or could not), so the caller may let it go first.
+   */
+  fetchFirstPageAhead(partnerId: unknown): Promise<void> {
+    const fresh = this.freshAhead(partnerId);
+    if (fresh) return fresh.sent;
+    let sent = () => {};
+    const gone = new Promise<void>((r) => (sent = r));
+    // Anything that stops it leaves the asking to the room.
+    const outcome = ops()
+      .then((o) => o.askPage(this, partnerId, 1, sent))
+      .catch(() => null)
+      .finally(sent);
+    this.firstPageAhead = { partnerId, session: this.sessionSeq, at: performance.now(), outcome, sent: gone };
+    return gone;
+  }
+
+  /** The first page asked for ahead for this partner, once; null when there is none or it is stale. */
+  takeFirstPageAhead(partnerId: unknown): Promise<PageOutcome | null> | null {
+    const ahead = this.freshAhead(partnerId);
+    this.firstPageAhead = null;
+    return ahead ? ahead.outcome : null;
+  }
+
+  private freshAhead(partnerId: unknown) {
+    const a = this.firstPageAhead;
+    const fresh =
+      a && a.partnerId === partnerId && a.session === this.sessionSeq && performance.now() - a.at < FIRST_PAGE_AHEAD_MS;
+    return fresh ? a : null;
   }
 
   /**
@@ -254,6 +301,7 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
   /** The session ended: the next user starts without this one's conversation or credentials. */
   clearSession(): void {
     this.sessionSeq++;
+    this.firstPageAhead = null;
     this.credentialLoad = null;
     this.credentialsFetched = false;
     this.pusherAppKey = null;

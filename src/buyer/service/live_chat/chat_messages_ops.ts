@@ -1,6 +1,6 @@
 // The chat holders' requests, loaded with the first chat operation.
 import { ApiProvider, baseApi } from '@/shared/utils/api_provider';
-import { answered, request, serverMessage } from '@/shared/utils/http_client';
+import { answered, request, serverMessage, type Outcome } from '@/shared/utils/http_client';
 import { upload, uploadFailed } from '@/shared/utils/upload';
 import { asObject, reqString } from '@/shared/utils/json_decode';
 import { PrefData } from '@/shared/utils/pref_data';
@@ -8,7 +8,7 @@ import { OthersHelper } from '@/shared/utils/others_helper';
 import { debugLog } from '@/shared/utils/debug_log';
 import { tr } from '@/shared/utils/i18n';
 import { checkConnection } from '@/shared/services/common_service';
-import { decodeChatMessagesModel } from './chat_messages_model';
+import { decodeChatMessagesModel, type ChatMessagesModel } from './chat_messages_model';
 import { ChatSendError, entryFromRow, showable, type ChatMessagesBase, type PickedFile } from './chat_messages_base';
 
 function decodeCredentials(json: unknown): { key: string; secret: string } {
@@ -32,19 +32,35 @@ export async function fetchCredentials(h: ChatMessagesBase, session: number): Pr
   h.takeCredentials(outcome.data.key, outcome.data.secret, session);
 }
 
-export async function loadPage(h: ChatMessagesBase, partnerId: unknown, conversation: number): Promise<boolean | undefined> {
+/** How a page request ended; 'offline' when the device had no connection to ask with. */
+export type PageOutcome = Outcome<ChatMessagesModel> | 'offline';
+
+/** Asks for one page of the conversation with the partner; `sent` is told once the request has gone out (or cannot). */
+export async function askPage(h: ChatMessagesBase, partnerId: unknown, page: number, sent?: () => void): Promise<PageOutcome> {
   const headers = await ApiProvider.headers();
   if (!(await checkConnection())) {
-    if (conversation === h.conversationSeq) h.lastPageResult = 'offline';
-    return undefined;
+    sent?.();
+    return 'offline';
   }
-  const page = h.currentPage;
   const query = new URLSearchParams({ to_user: String(partnerId), page: String(page) });
-  const outcome = await request('GET', `${baseApi}${h.chatPath}/all-messages?${query.toString()}`, {
+  const answer = request('GET', `${baseApi}${h.chatPath}/all-messages?${query.toString()}`, {
     headers,
     success: [200],
     decode: decodeChatMessagesModel,
   });
+  // `request` has handed it to the browser by now.
+  sent?.();
+  return answer;
+}
+
+export async function loadPage(h: ChatMessagesBase, partnerId: unknown, conversation: number): Promise<boolean | undefined> {
+  const page = h.currentPage;
+  // The first page may have been asked for already, at the tap that opened the room.
+  const outcome = (page === 1 ? await h.takeFirstPageAhead(partnerId) : null) ?? (await askPage(h, partnerId, page));
+  if (outcome === 'offline') {
+    if (conversation === h.conversationSeq) h.lastPageResult = 'offline';
+    return undefined;
+  }
   // The room was left (or another opened) while the page was on its way.
   if (conversation !== h.conversationSeq) return false;
   const entries = (outcome.kind === 'ok' ? (outcome.data.messages?.data ?? []) : []).map(entryFromRow);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch } from '@/test/fake_fetch';
 import { installFakeConnectivity } from '@/platform/connectivity';
 import { PrefData } from '@/shared/utils/pref_data';
@@ -8,7 +8,7 @@ import { tr } from '@/shared/utils/i18n';
 import { runSessionEndHooks } from '@/shared/services/session_hooks';
 import { ChatMessagesService } from './chat_messages_service';
 import { ChatMessagesService as SupplierChatMessagesService } from '@/supplier/services/live_chat/chat_messages_service';
-import { ChatSendError, type ChatMessagesBase, type PickedFile } from './chat_messages_base';
+import { ChatSendError, FIRST_PAGE_AHEAD_MS, type ChatMessagesBase, type PickedFile } from './chat_messages_base';
 import type { HolderClass } from '@/shared/utils/registry';
 // Loaded up front, as after the first chat push of a run.
 import './push_notification_service';
@@ -229,6 +229,93 @@ describe('fetchMessages', () => {
     fakeFetch.on('GET', PAGE, 200, page([row(1, 42)]));
     await lookup(SupplierChatMessagesService).fetchMessages(null, 42);
     expect(fakeFetch.calls[0].path).toBe('/api/v1/seller/chat/all-messages');
+  });
+});
+
+describe('the first page asked for at the tap', () => {
+  const room = {};
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [BUYER, 7, '/api/v1/user/chat/all-messages'],
+    [SELLER, 42, '/api/v1/seller/chat/all-messages'],
+  ])('is out before the room opens, and the room takes it without asking again (%#)', async (side, partner, path) => {
+    fakeFetch.once('GET', PAGE, 200, page([row(2, partner), row(1, partner)]), 20);
+    const h = lookup(side);
+    await h.fetchFirstPageAhead(partner);
+    expect(fakeFetch.callsTo(PAGE).map((c) => [c.path, c.query.get('to_user'), c.query.get('page')])).toEqual([
+      [path, String(partner), '1'],
+    ]);
+    h.enterRoom(room);
+    expect(await h.fetchMessages(null, partner)).toBe(true);
+    expect([h.messagesList.map((e) => e.id), h.currentPage, fakeFetch.callsTo(PAGE).length]).toEqual([[2, 1], 2, 1]);
+  });
+
+  it.each([
+    ['another partner', (h: ChatMessagesBase) => h.fetchFirstPageAhead(9)],
+    [
+      'an answer older than the room may take',
+      async (h: ChatMessagesBase) => {
+        await h.fetchFirstPageAhead(7);
+        vi.spyOn(performance, 'now').mockReturnValue(performance.now() + FIRST_PAGE_AHEAD_MS);
+      },
+    ],
+    [
+      'the last session',
+      async (h: ChatMessagesBase) => {
+        await h.fetchFirstPageAhead(7);
+        await runSessionEndHooks();
+      },
+    ],
+    [
+      'a page the room has taken already',
+      async (h: ChatMessagesBase) => {
+        await h.fetchFirstPageAhead(7);
+        h.enterRoom(room);
+        await h.fetchMessages(null, 7);
+        h.leaveRoom(room);
+      },
+    ],
+  ])('is not what a room shows when it was for %s', async (_name, before) => {
+    // The first answer is what was asked ahead; anything asked later is the room's own.
+    fakeFetch.on('GET', PAGE, 200, page([row(5)])).once('GET', PAGE, 200, page([row(3, 9)]));
+    await before(lookup(ChatMessagesService));
+    const asked = fakeFetch.callsTo(PAGE).length;
+    const h = lookup(ChatMessagesService);
+    h.enterRoom(room);
+    await h.fetchMessages(null, 7);
+    expect([h.messagesList.map((e) => e.id), fakeFetch.callsTo(PAGE).length]).toEqual([[5], asked + 1]);
+  });
+
+  it('is never taken for an older page', async () => {
+    fakeFetch.on('GET', PAGE, 200, page([row(5)])).once('GET', PAGE, 200, page([row(6)]));
+    const h = lookup(ChatMessagesService);
+    h.enterRoom(room);
+    await h.fetchMessages(null, 7);
+    await h.fetchFirstPageAhead(7);
+    await h.fetchMessages(null, 7);
+    expect(fakeFetch.callsTo(PAGE).map((c) => c.query.get('page'))).toEqual(['1', '1', '2']);
+    expect(h.messagesList.map((e) => e.id)).toEqual([6, 5]);
+  });
+
+  it('a second tap on the same conversation asks once', async () => {
+    fakeFetch.once('GET', PAGE, 200, page([row(5)]), 20);
+    const h = lookup(ChatMessagesService);
+    await Promise.all([h.fetchFirstPageAhead(7), h.fetchFirstPageAhead(7)]);
+    h.enterRoom(room);
+    await h.fetchMessages(null, 7);
+    expect(fakeFetch.callsTo(PAGE)).toHaveLength(1);
+  });
+
+  it('offline at the tap: the room says offline and nothing was sent', async () => {
+    installFakeConnectivity().connected = false;
+    const h = lookup(ChatMessagesService);
+    await h.fetchFirstPageAhead(7);
+    h.enterRoom(room);
+    expect(await h.fetchMessages(null, 7)).toBeUndefined();
+    expect([h.lastPageResult, fakeFetch.callsTo(PAGE).length]).toEqual(['offline', 0]);
   });
 });
 

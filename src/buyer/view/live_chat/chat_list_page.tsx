@@ -14,7 +14,7 @@ import type { ConversationRow } from '@/buyer/service/live_chat/chat_list_model'
 import { checkForInitialMessage, onMessageReceivedInTheForeground } from '@/buyer/view/landing_setup';
 import { SettingsHelper } from '@/buyer/view/tabs/settings/settings_helper';
 import { ChatMessagePage, OPENED_NEXT } from '@/lazy_screens';
-import { ChatListTitle, ChatListView } from './chat_list_view';
+import { askFirstPageAhead, ChatListTitle, ChatListView } from './chat_list_view';
 import { usePreloadNext } from '@/shared/utils/screen_preload';
 
 export const ADMIN_PUSH_DELAY_MS = 2000;
@@ -32,9 +32,13 @@ export async function registerAdminPush(): Promise<void> {
 
 async function openRoom(ctx: ScreenContext, row: ConversationRow): Promise<void> {
   const partnerId = row.partner?.id;
-  const myUserId = await PrefData.getUserId();
   // A partner without an id has no conversation to open.
-  if (typeof partnerId !== 'number' || myUserId === null) return;
+  if (typeof partnerId !== 'number') return;
+  // The first page is on its way while the room's screen comes.
+  const ahead = askFirstPageAhead(lookup(ChatMessagesService), partnerId);
+  const myUserId = await PrefData.getUserId();
+  if (myUserId === null) return;
+  await ahead;
   await AppRouter.goToNextScreen(
     ctx,
     <ChatMessagePage partnerId={partnerId} myUserId={myUserId} partnerName={row.partner?.name ?? ''} />,

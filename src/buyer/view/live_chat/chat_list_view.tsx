@@ -6,11 +6,26 @@ import { settings } from '@/settings';
 import { screenHeight } from '@/shared/utils/responsive';
 import { LoadStateView } from '@/shared/view/load_state_view';
 import type { ChatListBase } from '@/buyer/service/live_chat/chat_list_base';
+import type { ChatMessagesBase } from '@/buyer/service/live_chat/chat_messages_base';
 import { pictureUrl, type ConversationRow, type PictureEntry } from '@/buyer/service/live_chat/chat_list_model';
 import { clearIcon, searchIcon } from './chat_icons';
 import './chat_list_view.css';
 
 export const DEFAULT_AVATAR_PATH = 'assets/uploads/media-uploader/user-profile1672437603.png';
+
+/** The longest a tap waits for its room's first page to go out before the room is drawn. */
+export const PAGE_AHEAD_WAIT_MS = 100;
+
+/**
+ * Asks for the first page of the conversation a tap opens. The request goes out before the room's
+ * screen takes the main thread, so its answer travels while the room is drawn.
+ */
+export async function askFirstPageAhead(holder: ChatMessagesBase, partnerId: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((r) => (timer = setTimeout(r, PAGE_AHEAD_WAIT_MS)));
+  await Promise.race([holder.fetchFirstPageAhead(partnerId), cap]);
+  clearTimeout(timer);
+}
 
 export function avatarOf(entry: PictureEntry | undefined): string {
   return pictureUrl(entry) ?? `${settings.siteRoot}${DEFAULT_AVATAR_PATH}`;

@@ -142,6 +142,61 @@ describe('seller list screen', () => {
   });
 });
 
+describe('opening a room from a list', () => {
+  const rows = (from: number) => ({ messages: { data: [{ id: 1, from_user: from, to_user: 42, message: 'hello there' }] } });
+
+  it.each([
+    [
+      'buyer',
+      async () => {
+        fakeFetch.on('GET', /seller-lists$/, 201, {
+          chat_seller_lists: [{ seller_id: 7, seller_list: { id: 7, name: 'Ahmed Karim', ...TIMES } }],
+          seller_image: [[]],
+        });
+        await lookup(ChatListService).fetchChatList(null);
+        return <ChatListPage />;
+      },
+      'Ahmed Karim',
+      '.chat-message-page',
+      /\/user\/chat\/all-messages$/,
+      '7',
+    ],
+    [
+      'seller',
+      async () => {
+        fakeFetch.on('GET', /buyer-lists$/, 201, {
+          chat_buyer_lists: [{ buyer_id: 42, buyer_list: { id: 42, name: 'Layla Hassan', ...TIMES } }],
+          buyer_image: [[]],
+        });
+        await lookup(SupplierChatListService).fetchChatList(null);
+        return <SupplierChatListPage />;
+      },
+      'Layla Hassan',
+      '.supplier-chat-message-page',
+      /\/seller\/chat\/all-messages$/,
+      '42',
+    ],
+  ])(
+    'the %s’s tap has asked for the first page before the room is drawn, and the room asks no more',
+    async (_side, list, partner, room, path, to) => {
+      fakeFetch.on('GET', path, 200, rows(Number(to)));
+      await PrefData.setUserId(to === '7' ? 42 : 7);
+      mount(await list());
+      // How many page requests had gone out when the room's screen came into the document.
+      let askedWhenDrawn: number | null = null;
+      const watch = new MutationObserver(() => {
+        if (askedWhenDrawn === null && document.querySelector(room)) askedWhenDrawn = fakeFetch.callsTo(path).length;
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      fireEvent.click(await screen.findByText(partner));
+      await waitFor(() => expect(document.querySelector(`${room} .chat-row__bubble`)?.textContent).toBe('hello there'));
+      watch.disconnect();
+      expect(askedWhenDrawn).toBe(1);
+      expect(fakeFetch.callsTo(path).map((c) => [c.query.get('to_user'), c.query.get('page')])).toEqual([[to, '1']]);
+    },
+  );
+});
+
 describe('a failed conversation list', () => {
   it.each([
     [

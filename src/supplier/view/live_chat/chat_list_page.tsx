@@ -4,15 +4,20 @@ import { lookup, useHolder } from '@/shared/utils/registry';
 import { useScreenContext, type ScreenContext } from '@/shared/utils/screen_context';
 import type { ChatListBase } from '@/buyer/service/live_chat/chat_list_base';
 import type { ConversationRow } from '@/buyer/service/live_chat/chat_list_model';
-import { ChatListTitle, ChatListView } from '@/buyer/view/live_chat/chat_list_view';
+import { askFirstPageAhead, ChatListTitle, ChatListView } from '@/buyer/view/live_chat/chat_list_view';
 import { SupplierChatMessagePage, OPENED_NEXT } from '@/lazy_screens';
 import { ChatListService } from '@/supplier/services/live_chat/chat_list_service';
+import { ChatMessagesService } from '@/supplier/services/live_chat/chat_messages_service';
 import { usePreloadNext } from '@/shared/utils/screen_preload';
 
 async function openRoom(ctx: ScreenContext, row: ConversationRow): Promise<void> {
   const partnerId = row.partner?.id;
+  if (typeof partnerId !== 'number') return;
+  // The first page is on its way while the room's screen comes.
+  const ahead = askFirstPageAhead(lookup(ChatMessagesService), partnerId);
   const myUserId = await PrefData.getUserId();
-  if (typeof partnerId !== 'number' || myUserId === null) return;
+  if (myUserId === null) return;
+  await ahead;
   const name = row.partner?.name ?? '';
   await AppRouter.goToNextScreen(
     ctx,
