@@ -46,6 +46,10 @@ const base: ServiceListQuery = {
   isAvailable: '',
 };
 
+// A saved check waits for a frame and the task after it; frame callbacks and tasks run in the order
+// they were asked for, so a check that began earlier has finished by the time this resolves.
+const afterNextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
 beforeEach(() => {
   vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map(() => false));
 });
@@ -240,7 +244,7 @@ describe('AllServicesService.fetchServiceByFilter', () => {
     vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map(() => false));
     await h.fetchServiceByFilter(null);
     answer!(true);
-    await new Promise((r) => setTimeout(r, 20));
+    await afterNextFrame();
     expect(h.serviceList.map((r) => [r.serviceId, r.isSaved])).toEqual([[5, false]]);
   });
 
@@ -325,8 +329,8 @@ describe('AllServicesService saved marks', () => {
     const flags = vi
       .spyOn(DbService.prototype, 'savedFlags')
       .mockImplementation(async (keys) => keys.map((k) => (k.serviceId ?? 0) % 100 === 0));
-    // a check left over from an earlier list may still be on its way
-    await new Promise((r) => setTimeout(r, 20));
+    // a check left over from an earlier list waits for a frame: let that frame pass first
+    await afterNextFrame();
     flags.mockClear();
     const h = lookup(AllServicesService);
     let notified = 0;
@@ -344,7 +348,7 @@ describe('AllServicesService saved marks', () => {
 
   it('checks only the new page when the next one comes', async () => {
     const flags = vi.spyOn(DbService.prototype, 'savedFlags').mockImplementation(async (keys) => keys.map(() => false));
-    await new Promise((r) => setTimeout(r, 20));
+    await afterNextFrame();
     flags.mockClear();
     const h = await listOf(3);
     await h.fetchServiceByFilter(null);
@@ -375,13 +379,13 @@ describe('AllServicesService saved marks', () => {
     const toggle = vi.spyOn(DbService.prototype, 'saveOrUnsave');
     for (const p of pending) toggle.mockReturnValueOnce(p.promise);
     const h = await listOf(1);
-    await new Promise((r) => setTimeout(r, 20));
+    await afterNextFrame();
     const shown: boolean[] = [];
     h.addListener(() => shown.push(h.serviceList[0].isSaved));
     const taps = pending.map(() => tap(h, 0));
     for (const [i, p] of pending.entries()) {
       p.resolve(answers[i]);
-      await new Promise((r) => setTimeout(r, 20));
+      await afterNextFrame();
     }
     await Promise.all(taps);
     expect(shown).toEqual(shownMarks);
@@ -395,7 +399,7 @@ describe('AllServicesService saved marks', () => {
     const h = await listOf(2);
     await tap(h, 0);
     check.resolve([false, true]);
-    await new Promise((r) => setTimeout(r, 20));
+    await afterNextFrame();
     expect(h.serviceList.map((r) => r.isSaved)).toEqual([true, true]);
   });
 
@@ -409,7 +413,7 @@ describe('AllServicesService saved marks', () => {
     expect(h.serviceList[0].isSaved).toBe(true);
     // the table holds it saved: the tap is an unsave whose write then fails
     check.resolve([true]);
-    await new Promise((r) => setTimeout(r, 20));
+    await afterNextFrame();
     expect(h.serviceList[0].isSaved).toBe(true);
     write.resolve(null);
     await done;
