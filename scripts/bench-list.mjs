@@ -11,22 +11,22 @@
 // - save tap: a second visit taps the first card's save mark 250 ms after its first card and
 //   times the input to the first frame that shows the mark turned.
 // Figures are medians of all runs.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
+import { cpus } from 'node:os';
+import {
+  benchArgs,
+  CPU_SLOWDOWN,
+  launchBrowser,
+  load,
+  median,
+  ms,
+  phonePage,
+  sleep,
+  startStandIn,
+  throttle,
+} from './bench_common.mjs';
 
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
-};
-const port = Number(opt('port', process.env.BENCH_PORT ?? '8830'));
-const dist = opt('dist', process.env.BENCH_DIST ?? 'dist');
-const runs = Math.max(1, Number(opt('runs', '9')));
+const { port, dist, runs } = benchArgs({ port: 8830, runs: 9 });
 const ROWS = 1000;
-const CPU_SLOWDOWN = 4;
 const TAP_AFTER_FIRST_MS = 250;
 /** The page counts as quiet once no long task has run for this long. */
 const QUIET_MS = 2000;
@@ -36,12 +36,7 @@ const SAMPLE_MS = 100;
 const BUSY_CAP_MS = 30_000;
 const LIST_PATH = '/api/v1/service-list/category-subcategory-rating-sort-by-search/';
 const PAGE = '.services-of-user-page:not(.ion-page-hidden)';
-const base = `http://127.0.0.1:${port}`;
-
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  console.error(`no built app in ${dist}: run "npx vite build --outDir ${dist}" first`);
-  process.exit(2);
-}
+const { base, control, stop: stopBackend } = await startStandIn({ port, dist });
 
 function listAnswer() {
   const data = [];
@@ -85,34 +80,7 @@ function listAnswer() {
   };
 }
 
-async function waitForBackend() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`${base}/api/v1/splash-screen`);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error('the stand-in backend did not start');
-}
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const epoch = () => performance.timeOrigin + performance.now();
-const median = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
-const load = () =>
-  os
-    .loadavg()
-    .map((l) => l.toFixed(2))
-    .join(' ');
-
 /**
  * Runs in the page before the tap: notes the tap's input time and watches, frame by frame,
  * for the first card that is wholly on screen and settled; then reports through the binding.
@@ -247,14 +215,8 @@ async function busyUntilQuiet(page, sampler) {
 
 /** Opens the landing page, taps the seller tile and waits for the first settled card. */
 async function openList(browser, body) {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
-  const page = await context.newPage();
+  await control('reset');
+  const { context, page } = await phonePage(browser);
   let firstSeen;
   const first = new Promise((r) => (firstSeen = r));
   await page.exposeFunction('__benchFirst', () => firstSeen());
@@ -263,15 +225,10 @@ async function openList(browser, body) {
   await tile.waitFor({ state: 'visible', timeout: 30_000 });
   await page.waitForTimeout(500);
   const box = await tile.boundingBox();
-  await fetch(`${base}/__control/next`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path: LIST_PATH, status: 201, body }),
-  });
+  await control('next', { method: 'GET', path: LIST_PATH, status: 201, body });
   await page.evaluate(installProbe, { page: PAGE, stableFrames: 3 });
-  const cdp = await context.newCDPSession(page);
+  const cdp = await throttle(page);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // The task time is sampled from the tap on, so the busy stretch can start at the card's frame.
   const sampler = { samples: [], running: true };
@@ -328,27 +285,10 @@ async function measureSaveTap(browser, body) {
   return delay;
 }
 
-const backend = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist, '--control'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
-const stopBackend = () => {
-  try {
-    process.kill(-backend.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopBackend);
-
 try {
-  await waitForBackend();
   const body = listAnswer();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
-  console.log(`${os.cpus().length} CPUs, load average ${load()} at the start`);
+  const browser = await launchBrowser();
+  console.log(`${cpus().length} CPUs, load average ${load()} at the start`);
   const results = [];
   for (let run = 0; run < runs; run++) {
     const m = await measureBusy(browser, body);

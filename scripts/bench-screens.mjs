@@ -1,4 +1,4 @@
-// Pushed screens as a phone user feels them: from the tap to the screen settled.
+// Pushed screens and tabs as a phone user feels them: from the tap to the screen settled.
 // Usage: npx vite build --outDir dist && node scripts/bench-screens.mjs [--port 8831] [--dist dist] [--runs 5] [--only chat]
 //
 // Each run starts a fresh browser context (nothing cached), 4x CPU slowdown and a fast 4G link
@@ -13,71 +13,29 @@
 // waits on purpose before it shows the landing page, so no figure here can be near 0).
 // Figures are medians of all runs, with the lowest and highest. The load average of the
 // machine is printed with them: the numbers move with it.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
+import { cpus } from 'node:os';
 import { rememberLogin } from './bench_login.mjs';
+import {
+  benchArgs,
+  CPU_SLOWDOWN,
+  FAST_4G,
+  launchBrowser,
+  load,
+  phonePage,
+  SLOW_LINK,
+  sleep,
+  spread,
+  startStandIn,
+  throttle,
+} from './bench_common.mjs';
 
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
-};
-const port = Number(opt('port', process.env.BENCH_PORT ?? '8831'));
-const dist = opt('dist', process.env.BENCH_DIST ?? 'dist');
-const runs = Math.max(1, Number(opt('runs', '5')));
-const only = opt('only', '');
-const CPU_SLOWDOWN = 4;
-const LINK = { offline: false, latency: 60, downloadThroughput: (9_000_000 / 8) | 0, uploadThroughput: (3_000_000 / 8) | 0 };
+const { port, dist, runs, only } = benchArgs({ port: 8831, runs: 5 });
 const LOOK_MS = 1000;
 const PASSWORD = 'secret123';
 const ROOM_MESSAGES = 1000;
-const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (400_000 / 8) | 0, uploadThroughput: (400_000 / 8) | 0 };
 const SPLASH_MS = 5000;
-const base = `http://127.0.0.1:${port}`;
 const FRONT = ':not(.ion-page-hidden)';
-
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  console.error(`no built app in ${dist}: run "npx vite build --outDir ${dist}" first`);
-  process.exit(2);
-}
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-const median = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const load = () =>
-  os
-    .loadavg()
-    .map((l) => l.toFixed(2))
-    .join(' ');
-
-async function control(what, body) {
-  const r = await fetch(`${base}/__control/${what}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`control ${what}: ${r.status} ${await r.text()}`);
-}
-
-async function waitForBackend() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`${base}/api/v1/splash-screen`);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error('the stand-in backend did not start');
-}
+const { base, control, stop: stopBackend } = await startStandIn({ port, dist });
 
 /** A first page of the buyer's conversation with the seller holding ROOM_MESSAGES messages. */
 async function bigRoomPage() {
@@ -133,7 +91,7 @@ async function sellerList(page) {
   return tile;
 }
 
-/** Each screen: how to get to the screen it opens from, what to tap there, and what it draws. */
+/** Each screen or tab: how to get to the screen it opens from, what to tap there, and what it draws. */
 const SCREENS = [
   {
     name: 'service details',
@@ -210,6 +168,25 @@ const SCREENS = [
     },
     screen: '.chat-message-page',
     content: '.chat-row__bubble',
+  },
+  {
+    name: 'menu tab',
+    async before(page) {
+      await buyerLanding(page);
+      return page.locator('.bottom-nav__item[data-tab="4"]');
+    },
+    screen: '.menu-page',
+    content: '.menu-signed-in',
+  },
+  {
+    name: 'menu tab, guest',
+    async before(page) {
+      await page.goto(base);
+      await visible(page, '.landing-page .service-card');
+      return page.locator('.bottom-nav__item[data-tab="4"]');
+    },
+    screen: '.menu-page',
+    content: '.menu-guest',
   },
   {
     name: 'seller: orders list',
@@ -301,19 +278,8 @@ function watchStart() {
 /** A guest's start: from the splash's timer running out to the landing page settled. */
 async function measureStart(browser, link) {
   await control('reset');
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
-  await context.addInitScript(countRequests);
-  await context.addInitScript(watchStart);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', link);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page } = await phonePage(browser, { initScripts: [countRequests, watchStart] });
+  await throttle(page, { link });
   try {
     await page.goto(base);
     await page.waitForFunction(() => window.__start.landing > 0, undefined, { timeout: 90_000, polling: 200 });
@@ -325,18 +291,8 @@ async function measureStart(browser, link) {
 
 async function measure(browser, s, extra) {
   await control('reset');
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
-  await context.addInitScript(countRequests);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', LINK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page } = await phonePage(browser, { initScripts: [countRequests] });
+  await throttle(page, { link: FAST_4G });
   try {
     const target = await s.before(page, extra);
     await target.waitFor({ state: 'visible', timeout: T });
@@ -356,28 +312,11 @@ async function measure(browser, s, extra) {
   }
 }
 
-const backend = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist, '--control'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
-const stopBackend = () => {
-  try {
-    process.kill(-backend.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopBackend);
-
 try {
-  await waitForBackend();
   const room = await bigRoomPage();
   await control('reset');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
-  console.log(`${os.cpus().length} CPUs, load average ${load()} at the start`);
+  const browser = await launchBrowser();
+  console.log(`${cpus().length} CPUs, load average ${load()} at the start`);
   const rows = [];
   for (const s of SCREENS.filter((x) => !only || x.name.includes(only))) {
     const got = [];
@@ -390,13 +329,11 @@ try {
     }
     const first = got.map((g) => g.first);
     const settled = got.map((g) => g.settled);
-    const fmt = (xs) =>
-      xs.length ? `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)})` : 'n/a';
-    rows.push(`| ${s.name} | ${fmt(first)} | ${fmt(settled)} | ${got.length} |`);
-    console.log(`${s.name}: first frame ${fmt(first)} ms, settled ${fmt(settled)} ms (load ${load()})`);
+    rows.push(`| ${s.name} | ${spread(first)} | ${spread(settled)} | ${got.length} |`);
+    console.log(`${s.name}: first frame ${spread(first)} ms, settled ${spread(settled)} ms (load ${load()})`);
   }
   for (const [name, link] of [
-    ['guest start, fast 4G', LINK],
+    ['guest start, fast 4G', FAST_4G],
     ['guest start, 400 kbit/s', SLOW_LINK],
   ]) {
     if (only && !name.includes(only)) continue;
@@ -408,10 +345,8 @@ try {
         console.log(`  ${name}, run ${run + 1}: ${e.message.split('\n')[0]}`);
       }
     }
-    const fmt = (xs) =>
-      xs.length ? `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)})` : 'n/a';
-    rows.push(`| ${name}: landing settled after the splash's ${SPLASH_MS / 1000} s | | ${fmt(got)} | ${got.length} |`);
-    console.log(`${name}: landing settled ${fmt(got)} ms after the splash's timer (load ${load()})`);
+    rows.push(`| ${name}: landing settled after the splash's ${SPLASH_MS / 1000} s | | ${spread(got)} | ${got.length} |`);
+    console.log(`${name}: landing settled ${spread(got)} ms after the splash's timer (load ${load()})`);
   }
   await browser.close();
   console.log(
