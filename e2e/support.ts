@@ -1,8 +1,8 @@
 import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { startBackend } from './fixtures';
 
-/** The front screen of the app (Ionic keeps hidden pages in the DOM). */
-export const FRONT = '.ion-page:not(.ion-page-hidden)';
+/** The front screen of the app (Ionic keeps hidden pages in the DOM, and the tabs not shown keep theirs). */
+export const FRONT = '.ion-page:not(.ion-page-hidden):not([hidden] .ion-page)';
 
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   await request.post('/__control/reset');
