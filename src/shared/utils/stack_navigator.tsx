@@ -1,4 +1,4 @@
-import { Component, useEffect, useMemo, useRef, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonNav, IonPage } from '@ionic/react';
 import { iosTransitionAnimation, type AnimationBuilder } from '@ionic/core/components';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
@@ -154,14 +154,12 @@ export function StackNavigator({ name, root, parent, onReady, className }: Props
     handleRef.current = { handle, ctx };
   }
   const { handle, ctx } = handleRef.current;
-  const rootComponent = useMemo(
-    () => () => (
-      <ScreenContextReact.Provider value={ctx}>
-        <ScreenBoundary close={() => handle.pop()}>{root}</ScreenBoundary>
-      </ScreenContextReact.Provider>
-    ),
-    [], // eslint-disable-line react-hooks/exhaustive-deps
-  );
+  // A navigator's root screen is the one it was made with: a later `root` prop does not replace it.
+  const [rootComponent] = useState(() => () => (
+    <ScreenContextReact.Provider value={ctx}>
+      <ScreenBoundary close={() => handle.pop()}>{root}</ScreenBoundary>
+    </ScreenContextReact.Provider>
+  ));
   useEffect(() => {
     onReady?.(handle, ctx);
   }, [handle, ctx, onReady]);

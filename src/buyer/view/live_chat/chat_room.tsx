@@ -9,6 +9,7 @@ import { lookup, useHolder, type HolderClass } from '@/shared/utils/registry';
 import { useScreenContext } from '@/shared/utils/screen_context';
 import { tr } from '@/shared/utils/i18n';
 import { LoadStateView } from '@/shared/view/load_state_view';
+import { useOnOpen } from '@/shared/utils/use_on_open';
 import { showOverlay } from '@/shared/view/overlay';
 import { screenHeight } from '@/shared/utils/responsive';
 import { settings } from '@/settings';
@@ -339,7 +340,7 @@ export function ChatRoom({
   }, [holderClass, me, myUserId, partnerId, refresh]);
 
   // Opening: the button keeps away while a room is open.
-  useEffect(() => {
+  useOnOpen(() => {
     left.current = false;
     const showButton = chatButtonService.hideWhileOpen();
     takeHolder();
@@ -348,9 +349,7 @@ export function ChatRoom({
       showButton();
       leave();
     };
-    // Opened once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A room opened above this one had the holder; once it is left, this room loads its own conversation again.
   useEffect(() => {
