@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { FRONT, nextAnswer, presetPreferences, requestLog, resetBackend, settle, shot } from './support';
+import type { APIRequestContext } from '@playwright/test';
 
 const T = {
   en: {
@@ -152,16 +153,21 @@ test('offline, a tap into a screen not loaded yet says to connect; back online t
   expect(errors).toEqual([]);
 });
 
-test('a refused service answer shows its failure under the common app bar, whose back arrow returns home', async ({
-  page,
-  request,
-}) => {
+/** Opens the first service of the guest's home while its details answer is refused; gives the failed page. */
+async function openRefusedService(page: Page, request: APIRequestContext) {
   await openGuestLanding(page);
   const card = home(page).locator('.home-strip--services .home-strip__tap').first();
   await expect(card).toBeVisible({ timeout: 15_000 });
   await nextAnswer(request, { method: 'GET', path: '/api/v1/service-details/*', status: 500, body: {} });
   await card.click();
-  const failed = page.locator(`${FRONT}.service-details-page--failed`);
+  return page.locator(`${FRONT}.service-details-page--failed`);
+}
+
+test('a refused service answer shows its failure under the common app bar, whose back arrow returns home', async ({
+  page,
+  request,
+}) => {
+  const failed = await openRefusedService(page, request);
   await expect(failed.getByText(T.en.topFailed)).toBeVisible();
   await shot(page, 'details-failed-en');
   await failed.getByRole('button', { name: T.en.back }).click();
@@ -169,12 +175,7 @@ test('a refused service answer shows its failure under the common app bar, whose
 });
 
 test('a refused service answer offers try again, which asks for the same service and shows it', async ({ page, request }) => {
-  await openGuestLanding(page);
-  const card = home(page).locator('.home-strip--services .home-strip__tap').first();
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  await nextAnswer(request, { method: 'GET', path: '/api/v1/service-details/*', status: 500, body: {} });
-  await card.click();
-  const failed = page.locator(`${FRONT}.service-details-page--failed`);
+  const failed = await openRefusedService(page, request);
   await failed.getByRole('button', { name: T.en.tryAgain }).click();
   await expect(page.locator(`${FRONT}.service-details-page .details-tabs`)).toBeVisible();
   const asked = (await requestLog(request)).filter((e) => e.path.startsWith('/api/v1/service-details/')).map((e) => e.path);
