@@ -18,29 +18,31 @@
 // Figures are medians of all runs; each run's own figures are printed as well. `--trace` keeps a
 // browser trace of the first run (open it in the browser's performance panel). `--stand-in` names
 // another checkout whose dev-backend serves the run (to measure an older stand-in beside its build).
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
 import { rememberLogin } from './bench_login.mjs';
+import {
+  CPU_SLOWDOWN,
+  FAST_4G,
+  benchArgs,
+  launchBrowser,
+  load,
+  median,
+  ms,
+  phonePage,
+  sleep,
+  startStandIn,
+  throttle,
+} from './bench_common.mjs';
 
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
-};
-const port = Number(opt('port', process.env.BENCH_PORT ?? '8857'));
-const dist = path.resolve(opt('dist', process.env.BENCH_DIST ?? 'dist'));
+const { port, dist: distArg, runs, opt } = benchArgs({ port: 8857, runs: 5 });
+const dist = path.resolve(distArg);
 const standIn = path.resolve(opt('stand-in', '.'));
-const runs = Math.max(1, Number(opt('runs', '5')));
 const sideName = opt('side', 'buyer');
 const tracePath = opt('trace', '');
 const MESSAGES = 1000;
 const SCROLL_THROUGH = 200;
 const STEP_PX = 60;
-const CPU_SLOWDOWN = 4;
-const FAST_4G = { offline: false, latency: 60, downloadThroughput: (9_000_000 / 8) | 0, uploadThroughput: (1_500_000 / 8) | 0 };
 // How long the list is looked at before the tap.
 const LOOK_MS = 1000;
 const PASSWORD = 'secret123';
@@ -85,11 +87,6 @@ if (!side) {
   process.exit(2);
 }
 
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  console.error(`no built app in ${dist}: run "npx vite build --outDir ${dist}" first`);
-  process.exit(2);
-}
-
 const WORDS = 'the cleaner can come on tuesday morning at nine if that suits you and the price stays as agreed'.split(' ');
 const textOf = (n) => {
   const len = 3 + ((n * 7) % 18);
@@ -123,33 +120,7 @@ function pageAnswer() {
   return { messages: { current_page: 1, data, from: 1, last_page: 1, per_page: MESSAGES, to: MESSAGES, total: MESSAGES } };
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-const median = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
 const kB = (x) => (Number.isFinite(x) ? `${(x / 1000).toFixed(1)} kB` : 'n/a');
-const load = () =>
-  os
-    .loadavg()
-    .map((l) => l.toFixed(2))
-    .join(' ');
-
-async function waitForBackend() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`${base}/api/v1/splash-screen`);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error('the stand-in backend did not start');
-}
 
 /** Runs in the page before the tap: notes the tap and watches for the newest message settled on screen. */
 function installProbe({ room, newest }) {
@@ -221,24 +192,14 @@ async function settled(page) {
 }
 
 async function measure(browser, body, trace) {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
-  const page = await context.newPage();
+  await standInRun.control('reset');
+  const { context, page } = await phonePage(browser, { baseURL: base });
   let opened;
   const open = new Promise((r) => (opened = r));
   await page.exposeFunction('__benchOpen', () => opened());
   await rememberLogin(page, base, side.email, PASSWORD);
   await page.evaluate((type) => localStorage.setItem('CapacitorStorage.nuvel_loginType', type), side.loginType);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(page, { link: FAST_4G });
   await page.goto(base);
   await side.openList(page);
   const row = page.locator(`${side.list} .chat-list__row`, { hasText: side.partner });
@@ -246,11 +207,7 @@ async function measure(browser, body, trace) {
   await settled(page);
   await page.waitForTimeout(LOOK_MS);
   const box = await row.boundingBox();
-  await fetch(`${base}/__control/next`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path: side.pagePath, status: 200, body }),
-  });
+  await standInRun.control('next', { method: 'GET', path: side.pagePath, status: 200, body });
   await page.evaluate(installProbe, { room: side.room, newest: textOf(MESSAGES) });
   if (trace) await browser.startTracing(page, { path: trace, screenshots: true });
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -296,38 +253,11 @@ async function measure(browser, body, trace) {
   };
 }
 
-// A stand-in already on the port would serve some other build.
-if (
-  await fetch(`${base}/api/v1/splash-screen`).then(
-    () => true,
-    () => false,
-  )
-) {
-  console.error(`port ${port} is taken: pick another with --port`);
-  process.exit(2);
-}
-
-const backend = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist, '--control'], {
-  cwd: standIn,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
-const stopBackend = () => {
-  try {
-    process.kill(-backend.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopBackend);
+const standInRun = await startStandIn({ port, dist, cwd: standIn });
 
 try {
-  await waitForBackend();
   const body = pageAnswer();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBrowser();
   console.log(`${os.cpus().length} CPUs, load average ${load()} at the start`);
   const results = [];
   for (let run = 0; run < runs; run++) {
@@ -351,5 +281,5 @@ try {
       `${med('framesOver50')} frames over 50 ms, longest task ${ms(med('longTask'))}`,
   );
 } finally {
-  stopBackend();
+  standInRun.stop();
 }

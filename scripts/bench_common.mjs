@@ -78,9 +78,10 @@ const answers = (url) =>
  * Starts the stand-in backend on `port`, serving the build in `dist` (gzipped, as a real server
  * does), and waits until it answers. Exits the script when there is no build or the port is
  * taken (a stand-in already there would serve some other build). `control(what, body)` posts to
- * its control door; `stop()` ends it, as does the script's exit.
+ * its control door; `stop()` ends it, as does the script's exit. `cwd` names the checkout whose
+ * stand-in runs (another one measures an older stand-in beside its build).
  */
-export async function startStandIn({ port, dist }) {
+export async function startStandIn({ port, dist, cwd = '.' }) {
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     console.error(`no built app in ${dist}: run "npx vite build --outDir ${dist}" first`);
     process.exit(2);
@@ -90,10 +91,15 @@ export async function startStandIn({ port, dist }) {
     console.error(`port ${port} is taken: pick another with --port`);
     process.exit(2);
   }
-  const child = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist, '--control'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
+  const child = spawn(
+    'npx',
+    ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', path.resolve(dist), '--control'],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    },
+  );
   const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM');
