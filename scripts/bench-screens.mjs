@@ -80,6 +80,15 @@ async function buyerLanding(page) {
   await page.goto(base);
   await page.locator('.landing-header[data-form="profile"]').waitFor({ timeout: T });
 }
+/** The buyer's conversation list, open and settled; gives the row of the demo seller's conversation. */
+async function buyerConversation(page) {
+  await buyerLanding(page);
+  await page.locator('.chat-icon').click();
+  const row = page.locator(`.chat-list-page${FRONT} .chat-list__row`, { hasText: 'Ahmed Karim' });
+  await row.waitFor({ state: 'visible', timeout: T });
+  await settledNow(page);
+  return row;
+}
 async function sellerHome(page) {
   await rememberLogin(page, base, 'seller@example.com', PASSWORD);
   await page.goto(base);
@@ -145,11 +154,7 @@ const SCREENS = [
   {
     name: 'chat room',
     async before(page) {
-      await buyerLanding(page);
-      await page.locator('.chat-icon').click();
-      const row = page.locator(`.chat-list-page${FRONT} .chat-list__row`, { hasText: 'Ahmed Karim' });
-      await row.waitFor({ state: 'visible', timeout: T });
-      await settledNow(page);
+      const row = await buyerConversation(page);
       return row;
     },
     screen: '.chat-message-page',
@@ -158,11 +163,7 @@ const SCREENS = [
   {
     name: `chat room of ${ROOM_MESSAGES.toLocaleString('en')} messages`,
     async before(page, { room }) {
-      await buyerLanding(page);
-      await page.locator('.chat-icon').click();
-      const row = page.locator(`.chat-list-page${FRONT} .chat-list__row`, { hasText: 'Ahmed Karim' });
-      await row.waitFor({ state: 'visible', timeout: T });
-      await settledNow(page);
+      const row = await buyerConversation(page);
       await control('next', { method: 'GET', path: '/api/v1/user/chat/all-messages', status: 200, body: room });
       return row;
     },
