@@ -80,6 +80,12 @@ export class CountryStatesService extends ChangeNotifier {
     if (!ticket.current) return; // a newer load owns the lists
     const model = outcome.kind === 'ok' ? outcome.data : null;
     if (model) {
+      // The placeholder's 0 is no country: a profile's country selects nothing here, and the cities
+      // of 0 would be asked for again.
+      if (this.selectedCountryId === 0) {
+        this.selectedCountry = null;
+        this.selectedCountryId = null;
+      }
       this.countries = model.countries;
       this.countryDropdownList = model.countries.map((c) => c.country ?? '');
       this.countryDropdownIndexList = model.countries.map((c) => c.id ?? 0);
