@@ -1,6 +1,8 @@
 import { fakeFetch } from '@/test/fake_fetch';
 import { lookup } from '@/shared/utils/registry';
 import { installFakeReverseGeocoder, FakeReverseGeocoder } from '@/platform/reverse_geocoder';
+import { onTestFinished } from 'vitest';
+import { lendSideLinks, sideLinks } from '@/shared/utils/side_links';
 import { CountryStatesService, neighbourhoodIn, SELECT_COUNTRY, SELECT_STATE } from './country_states_service';
 
 const countries = {
@@ -69,6 +71,22 @@ describe('fetchCountries', () => {
     await places.fetchCountries(null);
     expect(countryCalls()).toBe(2);
     expect(places.countryDropdownList).toEqual(['United Arab Emirates', 'Qatar']);
+  });
+
+  it('a list that comes after a refused one drops the placeholder choice a buyer profile keeps', async () => {
+    const lent = sideLinks().profileCountryName;
+    lendSideLinks({ profileCountryName: () => 'Qatar' });
+    onTestFinished(() => lendSideLinks({ profileCountryName: lent }));
+    fakeFetch.once('GET', '/api/v1/country', 500, {});
+    fakeFetch.on('GET', '/api/v1/country/service-city-new/0', 404, {});
+    const places = lookup(CountryStatesService);
+    await places.fetchCountries(null);
+    expect([places.countriesState, places.statesState]).toEqual(['failed', 'failed']);
+    fakeFetch.on('GET', '/api/v1/country', 201, countries);
+    await places.fetchCountries(null);
+    // No city list is asked for the placeholder's 0, so the city picker is not left failing.
+    expect([places.selectedCountryId, places.countriesState, places.statesState]).toEqual([null, 'loaded', 'loaded']);
+    expect(fakeFetch.callsTo('/api/v1/country/service-city-new/0')).toHaveLength(1);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { reverseGeocoder } from '@/platform/reverse_geocoder';
 import { CountryDropdownModel, type Country } from '@/shared/model/country_dropdown_model';
 import { StatesDropdownModel } from '@/shared/model/states_dropdown_model';
 import { RequestGate, type Ticket } from '@/shared/utils/resource';
+import type { LoadState } from '@/shared/utils/load_state';
 
 export const SELECT_COUNTRY = 'Select Country';
 export const SELECT_STATE = 'Select State';
@@ -38,6 +39,9 @@ export class CountryStatesService extends ChangeNotifier {
   selectedStateId: number | null = null;
   /** Nothing sets it; sign-up sends it as `service_area`. */
   selectedAreaId: number | null = null;
+  /** The placeholders of a failed load read as a list; these tell a failure apart. */
+  countriesState: LoadState = 'idle';
+  statesState: LoadState = 'idle';
 
   // Only a successful load counts: a failed one leaves its placeholder, and the next call asks again.
   private countriesLoaded = false;
@@ -65,6 +69,8 @@ export class CountryStatesService extends ChangeNotifier {
       this.countryDropdownList = [];
       this.countryDropdownIndexList = [];
     }
+    this.countriesState = 'loading';
+    this.notifyListeners();
     this.notifyLater();
     const outcome = await request('GET', `${baseApi}/country`, {
       headers: await ApiProvider.headers(),
@@ -74,10 +80,17 @@ export class CountryStatesService extends ChangeNotifier {
     if (!ticket.current) return; // a newer load owns the lists
     const model = outcome.kind === 'ok' ? outcome.data : null;
     if (model) {
+      // The placeholder's 0 is no country: a profile's country selects nothing here, and the cities
+      // of 0 would be asked for again.
+      if (this.selectedCountryId === 0) {
+        this.selectedCountry = null;
+        this.selectedCountryId = null;
+      }
       this.countries = model.countries;
       this.countryDropdownList = model.countries.map((c) => c.country ?? '');
       this.countryDropdownIndexList = model.countries.map((c) => c.id ?? 0);
       this.countriesLoaded = true;
+      this.countriesState = 'loaded';
       try {
         this.setCountry(ctx, { data: model });
       } catch {
@@ -88,6 +101,7 @@ export class CountryStatesService extends ChangeNotifier {
       return;
     }
     this.countriesLoaded = false;
+    this.countriesState = 'failed';
     this.countryDropdownList = [SELECT_COUNTRY];
     this.countryDropdownIndexList = [0];
     this.selectedCountry = SELECT_COUNTRY;
@@ -124,9 +138,12 @@ export class CountryStatesService extends ChangeNotifier {
     this.statesDropdownIndexList = [];
     this.selectedStateId = null;
     this.selectedState = null;
+    // Without a country there is nothing to ask for: the placeholder is the answer.
+    const asks = countryId !== null && countryId !== undefined;
+    this.statesState = asks ? 'loading' : 'loaded';
     this.notifyLater();
     let model: StatesDropdownModel | null = null;
-    if (countryId !== null && countryId !== undefined) {
+    if (asks) {
       const outcome = await request('GET', `${baseApi}/country/service-city-new/${pathSeg(countryId)}`, {
         success: ACCEPTED,
         decode: StatesDropdownModel.fromJson,
@@ -142,6 +159,7 @@ export class CountryStatesService extends ChangeNotifier {
         this.selectedStateId = picked;
         this.selectedState = this.statesDropdownList[at];
       }
+      this.statesState = 'loaded';
       this.notifyListeners();
       return true;
     }
@@ -149,6 +167,7 @@ export class CountryStatesService extends ChangeNotifier {
     this.statesDropdownIndexList = [0];
     this.selectedState = SELECT_STATE;
     this.selectedStateId = 0;
+    if (asks) this.statesState = 'failed';
     this.notifyListeners();
     return false;
   }

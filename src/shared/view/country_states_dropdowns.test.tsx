@@ -96,11 +96,45 @@ describe('country and city dropdowns', () => {
   it('a refused country list offers "Select Country"; picking it selects 0', async () => {
     fakeFetch.on('GET', '/api/v1/country', 500, {});
     fakeFetch.on('GET', '/api/v1/country/service-city-new/0', 404, {});
-    mount(<CountryStatesDropdownsAddressNew />);
+    mount(<CountryStatesDropdownsAddress />);
     await waitFor(() => expect(country()).toHaveValue('Select Country'));
-    await waitFor(() => expect(city()).toHaveValue('Select State'));
+    await waitFor(() => expect(lookup(CountryStatesService).selectedState).toBe('Select State'));
     fireEvent.change(country(), { target: { value: 'Select Country' } });
     expect(lookup(CountryStatesService).selectedCountryId).toBe(0);
     await settled();
+  });
+
+  const COUNTRIES = '/api/v1/country';
+  const CITIES_15 = '/api/v1/country/service-city-new/15';
+  it.each<[string, string, (f: typeof fakeFetch) => unknown, boolean]>([
+    ['countries refused', COUNTRIES, (f) => f.on('GET', COUNTRIES, 500, {}), false],
+    ['countries unreadable', COUNTRIES, (f) => f.on('GET', COUNTRIES, 200, { countries: 'none' }), false],
+    ['countries unanswered', COUNTRIES, (f) => f.failOn('GET', COUNTRIES), false],
+    ['cities refused', CITIES_15, (f) => f.on('GET', CITIES_15, 500, {}), true],
+    ['cities unanswered', CITIES_15, (f) => f.failOn('GET', CITIES_15), true],
+  ])('side by side, %s: one failure with "try_again", which loads the lists', async (_n, path, fail, countryShown) => {
+    fakeFetch.on('GET', '/api/v1/country/service-city-new/0', 404, {});
+    fail(fakeFetch);
+    mount(<CountryStatesDropdownsAddressNew />);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load this');
+    expect(screen.queryByRole('combobox', { name: 'Choose city' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Choose country' }) !== null).toBe(countryShown);
+    await settled();
+
+    fakeFetch.on(
+      'GET',
+      path,
+      200,
+      path === COUNTRIES
+        ? { countries: [{ id: 15, country: 'United Arab Emirates' }] }
+        : { service_cities: [{ id: 1, name: 'Dubai' }] },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(city()).toBeInTheDocument());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(country()).toHaveValue('United Arab Emirates');
+    expect(screen.getByRole('option', { name: 'Dubai' })).toBeInTheDocument();
+    expect(lookup(CountryStatesService).selectedCountryId).toBe(15);
   });
 });

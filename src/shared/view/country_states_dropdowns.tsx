@@ -9,19 +9,22 @@ import { debugLog } from '@/shared/utils/debug_log';
 import { lookup, useHolder } from '@/shared/utils/registry';
 import { useOptionalScreenContext } from '@/shared/utils/screen_context';
 import { CountryStatesService } from '@/shared/services/country_states_service';
+import { LoadStateView } from '@/shared/view/load_state_view';
 import './country_states_dropdowns.css';
 
 const helper = new CommonHelper();
 
+function loadCountries(ctx: ReturnType<typeof useOptionalScreenContext>): void {
+  void lookup(CountryStatesService)
+    .fetchCountries(ctx)
+    .catch((error) => debugLog('countries not loaded', (error as Error)?.message));
+}
+
 /** Loads (or re-applies) the countries when a dropdown part is put on screen. */
 function useCountriesOnMount(): void {
   const ctx = useOptionalScreenContext();
-  useEffect(() => {
-    // Once per mount: a fetch on every redraw would reload the cities on each of their own notifications.
-    void lookup(CountryStatesService)
-      .fetchCountries(ctx)
-      .catch((error) => debugLog('countries not loaded', (error as Error)?.message));
-  }, [ctx]);
+  // Once per mount: a fetch on every redraw would reload the cities on each of their own notifications.
+  useEffect(() => loadCountries(ctx), [ctx]);
 }
 
 function Dropdown({
@@ -88,7 +91,11 @@ function CityBlock() {
   return (
     <div className="cs-block">
       {helper.labelCommonNew(t('Choose city'))}
-      {places.statesDropdownList.length === 0 ? (
+      {places.statesState === 'failed' ? (
+        <LoadStateView state="failed" onRetry={() => void lookup(CountryStatesService).fetchStates(places.selectedCountryId)}>
+          {null}
+        </LoadStateView>
+      ) : places.statesDropdownList.length === 0 ? (
         <div className="cs-loading">{OthersHelper.showLoading(colors.primaryColor)}</div>
       ) : (
         <Dropdown label={t('Choose city')} entries={places.statesDropdownList} value={places.selectedState} onPick={pick} />
@@ -109,13 +116,21 @@ export function CountryStatesDropdownsAddress() {
   return <CountryBlock compact={false} reloadCities />;
 }
 
-/** Country and city side by side, for adding and editing an address. */
-export function CountryStatesDropdownsAddressNew() {
+/**
+ * Country and city side by side, for adding and editing an address. A failed list shows as a
+ * failure with "try again" (`onRetry` in place of asking for the countries again).
+ */
+export function CountryStatesDropdownsAddressNew({ onRetry }: { onRetry?: () => void } = {}) {
   useCountriesOnMount();
+  const ctx = useOptionalScreenContext();
+  const places = useHolder(CountryStatesService);
   return (
     <div className="cs-row">
-      <CountryBlock compact reloadCities />
-      <CityBlock />
+      {/* Without countries the city placeholder says nothing more: one failure for the row. */}
+      <LoadStateView state={places.countriesState} onRetry={onRetry ?? (() => loadCountries(ctx))}>
+        <CountryBlock compact reloadCities />
+        <CityBlock />
+      </LoadStateView>
     </div>
   );
 }

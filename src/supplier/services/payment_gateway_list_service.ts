@@ -4,6 +4,7 @@ import { request, statusOf } from '@/shared/utils/http_client';
 import { asObject, optString, reqList } from '@/shared/utils/json_decode';
 import { debugLog } from '@/shared/utils/debug_log';
 import { checkConnection, removeUnderscore } from '@/shared/services/common_service';
+import type { LoadState } from '@/shared/utils/load_state';
 
 function decodeNames(json: unknown): string[] {
   const o = asObject(json, 'gateway answer');
@@ -16,6 +17,7 @@ export class PaymentGatewayListService extends ChangeNotifier {
   rawNames: string[] = [];
   /** Index of the chosen gateway in both lists; -1 before any is listed. */
   selectedIndex = -1;
+  loadState: LoadState = 'idle';
   private running: Promise<void> | null = null;
 
   get gatewayValue(): string | null {
@@ -35,20 +37,36 @@ export class PaymentGatewayListService extends ChangeNotifier {
     return this.running;
   }
 
+  /** Asks again after a failed load. */
+  retry(): Promise<void> {
+    return this.fetchGatewayList();
+  }
+
   private async load(): Promise<void> {
-    if (!(await checkConnection())) return;
+    this.setState('loading');
+    if (!(await checkConnection())) {
+      this.setState('failed');
+      return;
+    }
     const outcome = await request('POST', `${baseApi}/user/payment-gateway-list`, {
       headers: await ApiProvider.headers(),
       decode: decodeNames,
     });
     if (outcome.kind !== 'ok') {
       debugLog('payment gateway list fetching error', statusOf(outcome) ?? outcome.kind);
+      this.setState('failed');
       return;
     }
-    if (this.displayNames.length > 0) return;
-    this.rawNames = outcome.data;
-    this.displayNames = outcome.data.map(removeUnderscore);
-    this.selectedIndex = outcome.data.length > 0 ? 0 : -1;
+    if (this.displayNames.length === 0) {
+      this.rawNames = outcome.data;
+      this.displayNames = outcome.data.map(removeUnderscore);
+      this.selectedIndex = outcome.data.length > 0 ? 0 : -1;
+    }
+    this.setState('loaded');
+  }
+
+  private setState(state: LoadState): void {
+    this.loadState = state;
     this.notifyListeners();
   }
 

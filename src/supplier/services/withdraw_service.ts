@@ -9,6 +9,7 @@ import { AppRouter } from '@/shared/utils/app_router';
 import { tr } from '@/shared/utils/i18n';
 import type { ScreenContext } from '@/shared/utils/screen_context';
 import { checkConnection } from '@/shared/services/common_service';
+import type { LoadState } from '@/shared/utils/load_state';
 import { PaymentGatewayListService } from './payment_gateway_list_service';
 import { PayoutHistoryService } from './payout_history_service';
 import { DashboardService } from './dashboard_service';
@@ -38,6 +39,7 @@ export class WithdrawService extends ChangeNotifier {
   isLoading = false;
   minAmount = 50;
   maxAmount = 250;
+  limitsState: LoadState = 'idle';
   private limitsRunning: Promise<void> | null = null;
 
   getMinMaxAmount(): Promise<void> {
@@ -48,18 +50,33 @@ export class WithdrawService extends ChangeNotifier {
     return this.limitsRunning;
   }
 
+  /** Asks for the limits again after a failed load. */
+  retryLimits(): Promise<void> {
+    return this.getMinMaxAmount();
+  }
+
   private async loadLimits(): Promise<void> {
-    if (!(await checkConnection())) return;
+    this.setLimitsState('loading');
+    if (!(await checkConnection())) {
+      this.setLimitsState('failed');
+      return;
+    }
     const outcome = await request('GET', `${baseApi}/amount-settings`, {
       headers: await ApiProvider.signInHeaders(),
       decode: decodeLimits,
     });
     if (outcome.kind !== 'ok') {
       debugLog('error fetching min and max amount', statusOf(outcome) ?? outcome.kind);
+      this.setLimitsState('failed');
       return;
     }
     this.minAmount = outcome.data.min;
     this.maxAmount = outcome.data.max;
+    this.setLimitsState('loaded');
+  }
+
+  private setLimitsState(state: LoadState): void {
+    this.limitsState = state;
     this.notifyListeners();
   }
 

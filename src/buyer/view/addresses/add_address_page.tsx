@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CommonHelper } from '@/shared/utils/common_helper';
@@ -42,24 +42,27 @@ export function AddAddressPage({ onSaved, address }: { onSaved?: (a: Address) =>
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
+  const live = useRef(true);
+  // The pickers load their lists when they appear and would clear the edited address's city.
+  const applyAddress = useCallback(async () => {
     if (!address) return;
-    let live = true;
-    // The pickers load their lists when they appear and would clear the edited address's city.
-    void (async () => {
-      const places = lookup(CountryStatesService);
-      await places.fetchCountries(optCtx).catch(() => undefined);
-      if (!live) return;
-      const at = places.countryDropdownIndexList.indexOf(address.countryId);
-      if (at >= 0) places.setCountryValue(places.countryDropdownList[at]);
-      places.setSelectedCountryId(address.countryId);
-      places.setSelectedStatesId(address.cityId);
-      await places.fetchStates(address.countryId);
-    })();
-    return () => {
-      live = false;
-    };
+    const places = lookup(CountryStatesService);
+    await places.fetchCountries(optCtx).catch(() => undefined);
+    if (!live.current) return;
+    const at = places.countryDropdownIndexList.indexOf(address.countryId);
+    if (at >= 0) places.setCountryValue(places.countryDropdownList[at]);
+    places.setSelectedCountryId(address.countryId);
+    places.setSelectedStatesId(address.cityId);
+    await places.fetchStates(address.countryId);
   }, [address, optCtx]);
+
+  useEffect(() => {
+    live.current = true;
+    void applyAddress();
+    return () => {
+      live.current = false;
+    };
+  }, [applyAddress]);
 
   const required = (key: string) => (v: string) => (v.trim() === '' ? t(key) : null);
 
@@ -118,7 +121,7 @@ export function AddAddressPage({ onSaved, address }: { onSaved?: (a: Address) =>
               height={225}
               onPoint={setPoint}
             />
-            <CountryStatesDropdownsAddressNew />
+            <CountryStatesDropdownsAddressNew onRetry={address ? () => void applyAddress() : undefined} />
             <div className="bk-form-row" style={{ marginTop: 12 }}>
               <CustomInput controller={area} hintText={t('enter_area')} validation={required('enter_area')} />
               <CustomInput controller={building} hintText={t('enter_building')} validation={required('enter_building')} />

@@ -11,6 +11,7 @@ import { tr } from '@/shared/utils/i18n';
 import { limitsText, WithdrawService } from '@/supplier/services/withdraw_service';
 import { PaymentGatewayListService } from '@/supplier/services/payment_gateway_list_service';
 import { TextareaField } from '@/shared/view/textarea_field';
+import { LoadStateView } from '@/shared/view/load_state_view';
 import './withdraw_page.css';
 
 const helper = new CommonHelper();
@@ -54,9 +55,11 @@ export function WithdrawPage() {
         >
           <FormScope formKey={formKey}>
             {helper.labelCommon(t('payment_gateway'))}
-            {gateways.displayNames.length === 0 ? (
-              <div className="withdraw-form__loading">{OthersHelper.showLoading()}</div>
-            ) : (
+            <LoadStateView
+              state={gateways.loadState}
+              isEmpty={gateways.displayNames.length === 0}
+              onRetry={() => void lookup(PaymentGatewayListService).retry()}
+            >
               <select
                 className="withdraw-form__select"
                 aria-label={t('payment_gateway')}
@@ -69,7 +72,7 @@ export function WithdrawPage() {
                   </option>
                 ))}
               </select>
-            )}
+            </LoadStateView>
             <div className="withdraw-form__gap" />
             {helper.labelCommon(t('amount'))}
             <CustomInput
@@ -81,7 +84,9 @@ export function WithdrawPage() {
             <div className="withdraw-form__gap" />
             {helper.labelCommon(t('note'))}
             <TextareaField controller={note} hintText={t('note')} />
-            <p className="withdraw-form__limits">{limitsText(t, withdraw.minAmount, withdraw.maxAmount)}</p>
+            <LoadStateView state={withdraw.limitsState} onRetry={() => void lookup(WithdrawService).retryLimits()}>
+              <p className="withdraw-form__limits">{limitsText(t, withdraw.minAmount, withdraw.maxAmount)}</p>
+            </LoadStateView>
             {helper.buttonPrimary(t('withdraw'), submit, { isloading: withdraw.isLoading })}
           </FormScope>
         </div>
