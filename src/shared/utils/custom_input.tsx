@@ -40,6 +40,18 @@ export class TextEditingController extends ChangeNotifier {
 }
 
 /** One controller for the life of the calling screen. */
+/** The controller's text, redrawn whenever it changes. */
+export function useControllerText(controller: TextEditingController): string {
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      controller.addListener(cb);
+      return () => controller.removeListener(cb);
+    },
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller.text);
+}
+
 export function useTextController(initial = ''): TextEditingController {
   const [controller] = useState(() => new TextEditingController(initial));
   return controller;
@@ -136,14 +148,7 @@ export function CustomInput({
   readOnly = false,
   validation,
 }: CustomInputProps) {
-  const subscribe = useCallback(
-    (cb: () => void) => {
-      controller.addListener(cb);
-      return () => controller.removeListener(cb);
-    },
-    [controller],
-  );
-  const value = useSyncExternalStore(subscribe, () => controller.text);
+  const value = useControllerText(controller);
   const [error, setError] = useState<string | null>(null);
   const validated = useRef(false);
   const formKey = useContext(FormContext);

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import type { TextEditingController } from '@/shared/utils/custom_input';
+import { useControllerText, type TextEditingController } from '@/shared/utils/custom_input';
 import { colors } from '@/shared/utils/constant_colors';
 
 /**
@@ -15,13 +14,7 @@ export function TextareaField({
   hintText: string;
   maxLength?: number | null;
 }) {
-  const text = useSyncExternalStore(
-    (cb) => {
-      controller.addListener(cb);
-      return () => controller.removeListener(cb);
-    },
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const count = Array.from(text).length;
   return (
     <div className="sp-textarea">

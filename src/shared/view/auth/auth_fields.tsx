@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import type { FormKey, TextEditingController, Validator } from '@/shared/utils/custom_input';
+import { useControllerText, type FormKey, type TextEditingController, type Validator } from '@/shared/utils/custom_input';
 import { CommonHelper } from '@/shared/utils/common_helper';
 import { OthersHelper } from '@/shared/utils/others_helper';
 import emailCircle from '@/assets/icons/email-circle.svg';
@@ -14,17 +14,6 @@ export function dropFocusOnPointerDown(e: PointerEvent<HTMLElement>): void {
   if (target?.closest('input, textarea, select')) return;
   const active = document.activeElement as HTMLElement | null;
   if (active && active !== document.body && active.matches('input, textarea, select')) active.blur();
-}
-
-function useControllerText(controller: TextEditingController): string {
-  const subscribe = useCallback(
-    (cb: () => void) => {
-      controller.addListener(cb);
-      return () => controller.removeListener(cb);
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller.text);
 }
 
 /** Registers a field with a form key: validate() shows the field's message and tells whether it passed. */

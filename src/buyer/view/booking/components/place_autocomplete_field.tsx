@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import type { TextEditingController } from '@/shared/utils/custom_input';
+import { useControllerText, type TextEditingController } from '@/shared/utils/custom_input';
 import type { PlacePrediction } from '@/platform/places';
 import { placesClient } from './location_helpers';
 
@@ -21,13 +21,7 @@ export interface PlaceAutocompleteProps {
 /** A text field that asks for place suggestions 1000 ms after the last change and lists them under it. */
 export function PlaceAutocompleteField({ hintText, controller, countries, onPicked, onDetails }: PlaceAutocompleteProps) {
   const { t } = useTranslation();
-  const text = useSyncExternalStore(
-    (cb) => {
-      controller.addListener(cb);
-      return () => controller.removeListener(cb);
-    },
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const [items, setItems] = useState<PlacePrediction[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const seq = useRef(0);

@@ -1,16 +1,9 @@
-import { useSyncExternalStore } from 'react';
-import type { TextEditingController } from '@/shared/utils/custom_input';
+import { useControllerText, type TextEditingController } from '@/shared/utils/custom_input';
 import './textarea_field.css';
 
 /** The buyer's multi-line field: up to 6 lines, then it scrolls; no limit and no counter. */
 export function TextareaField({ controller, hintText }: { controller: TextEditingController; hintText: string }) {
-  const text = useSyncExternalStore(
-    (cb) => {
-      controller.addListener(cb);
-      return () => controller.removeListener(cb);
-    },
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   return (
     <textarea
       className="bk-textarea"
