@@ -1,5 +1,5 @@
 // Pushed screens and tabs as a phone user feels them: from the tap to the screen settled.
-// Usage: npx vite build --outDir dist && node scripts/bench-screens.mjs [--port 8831] [--dist dist] [--runs 5] [--only chat]
+// Usage: npx vite build --outDir dist && node scripts/bench-screens.mjs [--port 8831] [--dist dist] [--runs 5] [--only chat] [--timeline]
 //
 // Each run starts a fresh browser context (nothing cached), 4x CPU slowdown and a fast 4G link
 // (9 Mbps down, 60 ms round trip) from the first request on; the stand-in sends the built files
@@ -30,6 +30,8 @@ import {
 } from './bench_common.mjs';
 
 const { port, dist, runs, only } = benchArgs({ port: 8831, runs: 5 });
+// --timeline: after each run, what happened from the tap to settled (requests, long tasks, animations).
+const TIMELINE = process.argv.includes('--timeline');
 const LOOK_MS = 1000;
 const PASSWORD = 'secret123';
 const ROOM_MESSAGES = 1000;
@@ -212,20 +214,54 @@ const SCREENS = [
   },
 ];
 
-/** Runs in the page from its start: counts the page's open requests. */
+/** Runs in the page from its start: counts the page's open requests (and notes them for --timeline). */
 function countRequests() {
   window.__open = 0;
+  window.__events = [];
+  const note = (what) => window.__events.push([performance.now(), what]);
+  const short = (u) => String(u).replace(location.origin, '').slice(0, 70);
   const f = window.fetch;
   window.fetch = function (...a) {
     window.__open++;
-    return f.apply(this, a).finally(() => window.__open--);
+    const u = short(a[0] instanceof Request ? a[0].url : a[0]);
+    note(`fetch ${u}`);
+    return f.apply(this, a).finally(() => {
+      window.__open--;
+      note(`done ${u}`);
+    });
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (m, u, ...rest) {
+    this.__url = short(u);
+    return open.call(this, m, u, ...rest);
   };
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...a) {
     window.__open++;
-    this.addEventListener('loadend', () => window.__open--, { once: true });
+    note(`xhr ${this.__url}`);
+    this.addEventListener(
+      'loadend',
+      () => {
+        window.__open--;
+        note(`done ${this.__url}`);
+      },
+      { once: true },
+    );
     return send.apply(this, a);
   };
+  new PerformanceObserver((l) =>
+    l.getEntries().forEach((e) => window.__events.push([e.startTime, `long task ${e.duration.toFixed(0)} ms`])),
+  ).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+  new PerformanceObserver((l) =>
+    l.getEntries().forEach((e) => {
+      if (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') return;
+      const name = short(e.name);
+      window.__events.push([e.startTime, `file ${name}`], [e.responseEnd, `file done ${name}`]);
+    }),
+  ).observe({ type: 'resource', buffered: false });
 }
 
 /** Runs in the page before the tap: watches, frame by frame, for the new screen drawn and settled. */
@@ -241,7 +277,14 @@ function installProbe({ screen, content, front }) {
     const host = [...document.querySelectorAll(`${screen}${front}`)].pop();
     const r = host?.getBoundingClientRect();
     const shown = r && r.width > 0 && r.right > 0 && r.left < innerWidth && getComputedStyle(host).visibility !== 'hidden';
-    if (shown && !w.__bench.first) w.__bench.first = now;
+    if (shown && !w.__bench.first) {
+      w.__bench.first = now;
+      w.__events?.push([now, 'first frame']);
+    }
+    if (shown && host.querySelector(content) && !w.__bench.content) {
+      w.__bench.content = now;
+      w.__events?.push([now, 'content drawn']);
+    }
     const ok =
       shown && host.querySelector(content) && w.__open === 0 && document.getAnimations().every((a) => a.playState !== 'running');
     if (!ok) {
@@ -253,6 +296,14 @@ function installProbe({ screen, content, front }) {
     w.__bench.settled = since;
   };
   requestAnimationFrame(frame);
+  if (w.__events) {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(`${screen} ${content}`)) return;
+      w.__events.push([performance.now(), 'content in the page']);
+      seen.disconnect();
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  }
 }
 
 /** Runs in the page from its start: notes when the splash is first drawn and when the landing page settles. */
@@ -304,6 +355,15 @@ async function measure(browser, s, extra) {
     await page.evaluate(installProbe, { screen: s.screen, content: s.content, front: FRONT });
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => window.__bench.settled > 0, undefined, { timeout: T, polling: 200 });
+    if (TIMELINE) {
+      const lines = await page.evaluate(() =>
+        window.__events
+          .sort((a, b) => a[0] - b[0])
+          .filter(([t]) => t >= window.__bench.tap - 5 && t <= window.__bench.settled + 5)
+          .map(([t, what]) => `  ${String((t - window.__bench.tap).toFixed(0)).padStart(5)}  ${what}`),
+      );
+      console.log([...lines, '  settled'].join('\n'));
+    }
     return await page.evaluate(() => ({
       first: window.__bench.first - window.__bench.tap,
       settled: window.__bench.settled - window.__bench.tap,
