@@ -34,7 +34,7 @@ describe('watchClearance', () => {
     document.body.innerHTML = '';
   });
 
-  it('places the button at most once a frame, however often the page changes', async () => {
+  it('places the button once, a frame after the page changed, however often it changes', async () => {
     const button = document.createElement('button');
     document.body.append(button);
     stop = watchClearance(button);
@@ -47,6 +47,13 @@ describe('watchClearance', () => {
       await new Promise((r) => setTimeout(r, 0));
     }
     expect(looks).toBe(once);
+    runFrame();
+    // a change in the frame between is placed with the others
+    document.body.append(document.createElement('div'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(looks).toBe(once);
+    runFrame();
+    expect(looks).toBe(2 * once);
     runFrame();
     expect(looks).toBe(2 * once);
   });
@@ -79,11 +86,13 @@ describe('watchClearance', () => {
     page.append(document.createElement('div'));
     await new Promise((r) => setTimeout(r, 0));
     runFrame();
+    runFrame();
     expect(looks).toBe(0);
 
     slide.playState = 'finished';
     end();
     await new Promise((r) => setTimeout(r, 0));
+    runFrame();
     runFrame();
     expect(looks).toBeGreaterThan(0);
     delete (document as { getAnimations?: unknown }).getAnimations;

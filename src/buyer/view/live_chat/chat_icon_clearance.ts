@@ -28,6 +28,31 @@ function under(button: HTMLElement, x: number, y: number): Element | null {
   return null;
 }
 
+/**
+ * One placing's reads of the page. Nothing moves while the button is placed, and the points and
+ * rounds of one placing hit the same elements again: each point's hit test and each element's bar
+ * are read once (a hit test with its style and box reads costs about 1 ms on a slow phone).
+ */
+class PageReads {
+  private readonly hits = new Map<string, Element | null>();
+  private readonly bars = new Map<Element, Element | null>();
+
+  constructor(private readonly button: HTMLElement) {}
+
+  under(x: number, y: number): Element | null {
+    const key = `${x}|${y}`;
+    if (!this.hits.has(key)) this.hits.set(key, under(this.button, x, y));
+    return this.hits.get(key) ?? null;
+  }
+
+  barUnder(x: number, y: number): Element | null {
+    const el = this.under(x, y);
+    if (!el) return null;
+    if (!this.bars.has(el)) this.bars.set(el, barOf(el));
+    return this.bars.get(el) ?? null;
+  }
+}
+
 const BARS = 'ion-footer, ion-tab-bar, [role="tablist"], [data-bottom-bar]';
 
 /**
@@ -52,14 +77,14 @@ export function barOf(el: Element | null): Element | null {
 }
 
 /** How far above its place the button must rise to clear the bars under it. */
-export function liftFor(button: HTMLElement, home: Box): number {
+export function liftFor(button: HTMLElement, home: Box, reads = new PageReads(button)): number {
   let lift = 0;
   // A bar may stand on another: look again from the raised place, a few times at most.
   for (let round = 0; round < 3; round++) {
     const box = { ...home, top: home.top - lift, bottom: home.bottom - lift };
     let top = Infinity;
     for (const [x, y] of points(box)) {
-      const bar = barOf(under(button, x, y));
+      const bar = reads.barUnder(x, y);
       if (bar) top = Math.min(top, bar.getBoundingClientRect().top);
     }
     if (top === Infinity) return lift;
@@ -69,8 +94,8 @@ export function liftFor(button: HTMLElement, home: Box): number {
 }
 
 /** Whether a control that must stay usable lies under the button's box. */
-export function coversControl(button: HTMLElement, box: Box): boolean {
-  return points(box).some(([x, y]) => under(button, x, y)?.closest(KEEP_CLEAR) != null);
+export function coversControl(button: HTMLElement, box: Box, reads = new PageReads(button)): boolean {
+  return points(box).some(([x, y]) => reads.under(x, y)?.closest(KEEP_CLEAR) != null);
 }
 
 /** The running slides of a screen change: finite animations inside a navigator. */
@@ -110,13 +135,14 @@ export function watchClearance(button: HTMLElement): () => void {
     }
     const r = button.getBoundingClientRect();
     const home = { top: r.top + lift, bottom: r.bottom + lift, left: r.left, right: r.right };
-    const next = liftFor(button, home);
+    const reads = new PageReads(button);
+    const next = liftFor(button, home, reads);
     if (next !== lift) {
       lift = next;
       button.style.setProperty('--chat-icon-lift', `${lift}px`);
     }
     const box = { ...home, top: home.top - lift, bottom: home.bottom - lift };
-    const aside = coversControl(button, box);
+    const aside = coversControl(button, box, reads);
     if ((button.dataset.aside === 'true') !== aside) {
       if (aside) button.dataset.aside = 'true';
       else delete button.dataset.aside;
@@ -126,12 +152,14 @@ export function watchClearance(button: HTMLElement): () => void {
     watchBox(box);
   };
 
-  // Once a frame, just before it is drawn: a push changes the page many times over, and each
-  // placing lays the whole page out.
+  // At most once a frame, just before it is drawn, and a frame after the change that asked: a push
+  // or an answer changes the page in steps over two frames, and each placing hit-tests the page.
   const schedule = () => {
     if (queued || stopped) return;
     queued = true;
-    frame = requestAnimationFrame(place);
+    frame = requestAnimationFrame(() => {
+      if (!stopped) frame = requestAnimationFrame(place);
+    });
   };
 
   // Content that scrolls (inside a screen's own scroller) tells nothing to the page; the controls

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { starOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { ConstantColors } from '@/shared/utils/constant_colors';
 import { CommonHelper, UserText } from '@/shared/utils/common_helper';
@@ -17,6 +15,7 @@ import { FitText } from './fit_text';
 import { SvgIcon } from './svg_icon';
 import savedIcon from '@/assets/svg/saved-icon.svg';
 import savedFillIcon from '@/assets/svg/saved-fill-icon.svg';
+import starOutlineIcon from '@/assets/svg/star-outline.svg';
 import icon247 from '@/assets/icons/icon_24_7.svg';
 import './service_card.css';
 
@@ -53,7 +52,8 @@ export function ServiceCardContents({ cc, imageLink, title, sellerName, rating, 
             style={{ backgroundColor: cc.warningColor }}
             aria-label={`rating ${ratingText(rating)}`}
           >
-            <IonIcon icon={starOutline} aria-hidden="true" />
+            {/* a plain masked icon: a list builds one per card, and a custom element costs several times more */}
+            <SvgIcon src={starOutlineIcon} color="currentColor" size={11} />
             <span>{ratingText(rating)}</span>
           </span>
         ) : null}
