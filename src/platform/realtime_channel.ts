@@ -183,6 +183,10 @@ export class FakeRealtimeChannel implements RealtimeChannelClient {
   deliver(event: Partial<ChannelEvent> & { data: unknown }): void {
     this.options?.onEvent({ channelName: '', eventName: 'chat-message', userId: null, ...event });
   }
+  /** The server confirms the subscription, as it does after every (re)connection. */
+  confirmSubscription(channelName: string): void {
+    this.options?.onSubscriptionSucceeded(channelName, {});
+  }
   authorize(channelName: string, socketId: string): Promise<ChannelAuth> {
     if (!this.options) throw new Error('not initialised');
     return this.options.onAuthorizer(channelName, socketId);

@@ -328,7 +328,10 @@ export function ChatRoom({
     const h = lookup(holderClass);
     h.enterRoom(me);
     channel.current?.leave();
-    const room = new ChatChannel(h, myUserId, partnerId);
+    // Whatever the partner sent before the channel was subscribed came by neither road: asked for then.
+    const room = new ChatChannel(h, myUserId, partnerId, () => {
+      if (!left.current && h.openRoom === me) void h.catchUp(partnerId);
+    });
     channel.current = room;
     void room.open();
     setMore('idle');
