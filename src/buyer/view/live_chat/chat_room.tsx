@@ -522,6 +522,10 @@ export function ChatRoom({
     const was = shown.current;
     shown.current = { oldest, newest };
     if (!newest || newest === was.newest) return;
+    // The first rows: the scroller stands at its end before the list first measures it, so the
+    // rows are built once, at the newest end, not first at the oldest and then again.
+    const el = listRef.current;
+    if (was.newest === undefined && el) el.scrollTop = el.scrollHeight;
     if (was.newest === undefined || atNewest.current || newest.fromUser === myUserId) {
       rowsRef.current?.scrollToIndex(rows.length - 1, { align: 'end' });
       atNewest.current = true;
