@@ -514,7 +514,10 @@ export function ChatRoom({
   const newest = rows[rows.length - 1];
   // An older page grows the list at its start: the rows on screen keep their place.
   const before = shown.current.oldest;
-  const shift = before !== undefined && oldest !== before && rows.indexOf(before) > 0;
+  // The first rows come in the same way, from the newest end: the list, measured already while
+  // the page was on its way, builds them once, there, instead of at the oldest end and then again.
+  const shift =
+    (before === undefined && rows.length > 0) || (before !== undefined && oldest !== before && rows.indexOf(before) > 0);
   const playingAt = playingEntry ? rows.indexOf(playingEntry) : -1;
 
   // A new newest message comes into view when the newest end was in view, or when it is the user's own.
@@ -522,10 +525,6 @@ export function ChatRoom({
     const was = shown.current;
     shown.current = { oldest, newest };
     if (!newest || newest === was.newest) return;
-    // The first rows: the scroller stands at its end before the list first measures it, so the
-    // rows are built once, at the newest end, not first at the oldest and then again.
-    const el = listRef.current;
-    if (was.newest === undefined && el) el.scrollTop = el.scrollHeight;
     if (was.newest === undefined || atNewest.current || newest.fromUser === myUserId) {
       rowsRef.current?.scrollToIndex(rows.length - 1, { align: 'end' });
       atNewest.current = true;
@@ -589,7 +588,7 @@ export function ChatRoom({
                   </button>
                 </div>
               )}
-              {rows.length > 0 && (
+              {ours && (
                 // Only the rows on screen are built: a long conversation costs what a screenful does.
                 <Virtualizer
                   ref={rowsRef}
