@@ -590,7 +590,7 @@ describe('catching up once the live channel is subscribed', () => {
       { message: '', attachment_type: 'audio', image_url: 'http://x/w.m4a', image_url_mobile: 'http://x/w.m4a' },
       false,
     ],
-  ])('%s is the row it became: %s', (_name, held, extra, same) => {
+  ])('%s', (_name, held, extra, same) => {
     const h = lookup(ChatMessagesService);
     hold(h, [held, 10]);
     h.mergeNewest(decodeRows([row(11, 7, extra), row(10)]));
@@ -623,7 +623,7 @@ describe('catching up once the live channel is subscribed', () => {
     ['refused', () => fakeFetch.once('GET', PAGE, 500, { message: 'x' })],
     ['not understood', () => fakeFetch.once('GET', PAGE, 200, { messages: { data: 'no' } })],
     ['no answer', () => fakeFetch.failOn('GET', PAGE)],
-    ['offline', () => installFakeConnectivity(false)],
+    ['offline', () => void (installFakeConnectivity().connected = false)],
   ])('%s: nothing changes', async (_name, fail) => {
     const h = lookup(ChatMessagesService);
     await firstPage(h, [row(10)]);
