@@ -573,19 +573,19 @@ describe('catching up once the live channel is subscribed', () => {
 
   it.each<[string, Held, Record<string, unknown>, boolean]>([
     [
-      'the own picture sent from the device',
+      'the own picture sent from the device is its row',
       'file',
       { from_user: 42, message: '', attachment_type: 'image', image_url: 'http://x/p.jpg' },
       true,
     ],
     [
-      'a live voice message by its address',
+      'a live voice message is its row by the address',
       'audio',
       { message: '', attachment_type: 'audio', image_url_mobile: 'http://x/v.m4a' },
       true,
     ],
     [
-      'a live voice message at another address',
+      'a live voice message at another address is another message',
       'audio',
       { message: '', attachment_type: 'audio', image_url: 'http://x/w.m4a', image_url_mobile: 'http://x/w.m4a' },
       false,
