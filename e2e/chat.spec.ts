@@ -63,7 +63,9 @@ test('a buyer pages back through a conversation and texts arrive live both ways'
   const pages = (await requestLog(request, '/api/v1/user/chat/all-messages')).map(
     (e) => (e.query as Record<string, string>).page,
   );
-  expect(pages).toEqual(['1', '2', '3', '4']);
+  // Page 1 for the room, and once more when its live channel is subscribed.
+  expect(pages.filter((p) => p === '1')).toHaveLength(2);
+  expect(pages.filter((p) => p !== '1')).toEqual(['2', '3', '4']);
 
   // Live from the seller, once the room holds its channel, with the newest end in view.
   await scrollToNewest(room(page));

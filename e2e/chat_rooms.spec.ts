@@ -155,3 +155,33 @@ test('leaving a room unsubscribes and closes its socket once', async ({ page, re
   }
   expect(closedTwice).toEqual([]);
 });
+
+test('a message sent before the live channel is subscribed shows without reopening, once, in its place', async ({
+  page,
+  request,
+}) => {
+  // The room's subscription is held back until the seller has written.
+  let releaseSubscribe = () => {};
+  const subscribeHeld = new Promise<void>((r) => (releaseSubscribe = r));
+  await page.routeWebSocket(/\/app\//, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((frame) => {
+      if (typeof frame === 'string' && frame.includes('pusher:subscribe')) void subscribeHeld.then(() => server.send(frame));
+      else server.send(frame);
+    });
+  });
+  await startSignedIn(page);
+  await openFromList(page, 'Ahmed Karim');
+  await expectMessages(room(page), 10);
+  await expect(newestBubble(room(page))).toHaveText('Wonderful, thank you Ahmed.');
+  await sellerSays(request, 'Sent in the gap');
+  releaseSubscribe();
+  await expect.poll(() => subscriptions(request)).toEqual(['private-chat-message.42']);
+  await expect(newestBubble(room(page))).toHaveText('Sent in the gap');
+  await expectMessages(room(page), 11);
+  // What comes live afterwards goes below it, and nothing shows twice.
+  await sellerSays(request, 'And live after');
+  await expect(newestBubble(room(page))).toHaveText('And live after');
+  await expectMessages(room(page), 12);
+  expect((await allTexts(room(page))).slice(-3)).toEqual(['Wonderful, thank you Ahmed.', 'Sent in the gap', 'And live after']);
+});

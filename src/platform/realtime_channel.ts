@@ -55,10 +55,23 @@ type PusherLike = {
   connection: { bind(event: string, cb: (s: { previous: string; current: string }) => void): void };
 };
 
+/** The longest a connect waits for the main thread to be free. */
+export const CONNECT_IDLE_TIMEOUT_MS = 300;
+
+/** Resolves once the main thread is idle, or after `timeoutMs` at the latest. */
+export function idle(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 class PusherChannelClient implements RealtimeChannelClient {
   private options: ChannelOptions | null = null;
   private pusher: PusherLike | null = null;
   private readonly wanted = new Set<string>();
+  // Bumped by every disconnect: a connect still on its way then opens nothing.
+  private epoch = 0;
 
   async init(options: ChannelOptions): Promise<void> {
     // A new room replaces the last one's handlers and connection.
@@ -77,8 +90,12 @@ class PusherChannelClient implements RealtimeChannelClient {
     const o = this.options;
     if (!o) throw new Error('channel client not initialised');
     if (this.pusher) return;
+    const epoch = this.epoch;
     const { default: Pusher } = await import('pusher-js');
-    if (this.options !== o) return;
+    // Building the client and opening its socket is a long task: the screen that asked draws first.
+    await idle(CONNECT_IDLE_TIMEOUT_MS);
+    // Replaced or closed meanwhile: no socket for a room that is gone.
+    if (this.options !== o || this.epoch !== epoch || this.pusher) return;
     const config: Record<string, unknown> = {
       cluster: o.cluster,
       channelAuthorization: {
@@ -117,6 +134,7 @@ class PusherChannelClient implements RealtimeChannelClient {
   }
 
   async disconnect(): Promise<void> {
+    this.epoch++;
     const pusher = this.pusher;
     this.pusher = null;
     if (!pusher) return;
@@ -182,6 +200,10 @@ export class FakeRealtimeChannel implements RealtimeChannelClient {
   }
   deliver(event: Partial<ChannelEvent> & { data: unknown }): void {
     this.options?.onEvent({ channelName: '', eventName: 'chat-message', userId: null, ...event });
+  }
+  /** The server confirms the subscription, as it does after every (re)connection. */
+  confirmSubscription(channelName: string): void {
+    this.options?.onSubscriptionSucceeded(channelName, {});
   }
   authorize(channelName: string, socketId: string): Promise<ChannelAuth> {
     if (!this.options) throw new Error('not initialised');

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeRealtimeChannel, type FakeRealtimeChannel } from '@/platform/realtime_channel';
 import { lookup } from '@/shared/utils/registry';
 import { ChatChannel, channelAuth } from './chat_channel';
@@ -151,5 +151,35 @@ describe('connecting', () => {
     channel.leave();
     expect(fake.steps.slice(-2)).toEqual(['unsubscribe:private-chat-message.42', 'disconnect']);
     expect(fake.subscribed.size).toBe(0);
+  });
+});
+
+describe('subscribed', () => {
+  it.each([
+    ['its own channel, each time it is confirmed', (c: ChatChannel) => [c.channelName, c.channelName], 2],
+    ['another channel', () => ['private-chat-message.7'], 0],
+  ])('%s: the room is told', async (_name, confirmed, told) => {
+    const holder = lookup(ChatMessagesService);
+    [holder.pusherAppKey, holder.pusherAppSecret] = ['key', 'secret'];
+    const subscribed = vi.fn();
+    const channel = new ChatChannel(holder, 42, 12, subscribed);
+    await channel.open();
+    for (const name of confirmed(channel)) fake.confirmSubscription(name);
+    expect(subscribed).toHaveBeenCalledTimes(told);
+  });
+
+  it.each([
+    ['after leaving', (c: ChatChannel) => c.leave()],
+    ['once another room took the client', async () => void (await room(13).channel.open())],
+  ])('%s: nobody is told', async (_name, then) => {
+    const holder = lookup(ChatMessagesService);
+    [holder.pusherAppKey, holder.pusherAppSecret] = ['key', 'secret'];
+    const subscribed = vi.fn();
+    const channel = new ChatChannel(holder, 42, 12, subscribed);
+    await channel.open();
+    const handlers = fake.options!;
+    await then(channel);
+    handlers.onSubscriptionSucceeded(channel.channelName, {});
+    expect(subscribed).not.toHaveBeenCalled();
   });
 });

@@ -51,6 +51,8 @@ export class ChatChannel {
     private readonly holder: ChannelHolder,
     myUserId: number,
     private readonly partnerId: unknown,
+    /** The room's channel is subscribed (again, after a reconnection): what came meanwhile is asked for. */
+    private readonly onSubscribed: () => void = () => {},
   ) {
     this.channelName = `${CHANNEL_PREFIX}${myUserId}`;
   }
@@ -84,7 +86,7 @@ export class ChatChannel {
         onAuthorizer: (channelName, socketId) => this.onAuthorizer(channelName, socketId),
         onEvent: (event) => this.onEvent(event),
         onConnectionStateChange: (current) => debugLog('Connection: ', current),
-        onSubscriptionSucceeded: (channelName) => debugLog('onSubscriptionSucceeded: ', channelName),
+        onSubscriptionSucceeded: (channelName) => this.onSubscriptionSucceeded(channelName),
       });
       if (!this.stillMine()) return this.afterLeaving();
       await client.subscribe(this.channelName);
@@ -118,6 +120,11 @@ export class ChatChannel {
     if (channelName !== this.channelName) throw new Error('not this room channel');
     if (!this.apiKey || !this.secret) throw new Error('no chat credentials');
     return channelAuth(this.apiKey, this.secret, socketId, channelName);
+  }
+
+  onSubscriptionSucceeded(channelName: string): void {
+    debugLog('onSubscriptionSucceeded: ', channelName);
+    if (channelName === this.channelName && this.stillMine()) this.onSubscribed();
   }
 
   onEvent(event: ChannelEvent): void {

@@ -41,6 +41,22 @@ export function showable(e: Pick<MessageEntry, 'message' | 'attachment' | 'attac
   );
 }
 
+function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/**
+ * Whether an entry that came without an id (live, or the user's own send) is this loaded row:
+ * the same sender, text and attachment. The user's own file lies on this device under another name.
+ */
+export function sameMessage(e: MessageEntry, row: ChatMessagesData): boolean {
+  if (e.fromUser !== row.fromUser || textOf(e.message) !== textOf(row.message)) return false;
+  const type = e.attachment_type ?? null;
+  if (type !== (row.attachmentType ?? null)) return false;
+  if (type === null || e.local) return true;
+  return e.attachment === row.imageUrlMobile || e.attachment === row.imageUrl;
+}
+
 /** A send the backend did not take: "Exception", with the answer's own words when it gave any. */
 export class ChatSendError extends Error {
   constructor(readonly answerMessage: string | null) {
@@ -70,6 +86,12 @@ interface PageAhead {
   outcome: Promise<PageOutcome | null>;
   sent: Promise<void>;
 }
+
+/**
+ * How long after a catch-up a live message or an own send that matches a row it added is taken for
+ * that row, come late, rather than a message of its own.
+ */
+export const CATCH_UP_ECHO_MS = 5000;
 
 /** How the last page load ended, so a room tells an empty conversation from a failed load. */
 export type PageResult = 'rows' | 'empty' | 'failed' | 'offline';
@@ -106,6 +128,8 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
   private pageLoad: { conversation: number; partnerId: unknown; promise: Promise<boolean | undefined> } | null = null;
   private credentialLoad: Promise<void> | null = null;
   private firstPageAhead: PageAhead | null = null;
+  // Rows a catch-up added, each of which may still come once more live or as the answer of a send.
+  private caughtUp: { rows: ChatMessagesData[]; until: number } | null = null;
 
   /**
    * A room opens, or comes back to the front after another room had the holder: the list starts
@@ -195,6 +219,95 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
   }
 
   /**
+   * The room's live channel is subscribed: asks for page 1 again, for what came between the first
+   * page and the subscription, and adds the rows not shown yet. Paging is left as it was; a failed
+   * or offline ask, or one that comes back after the room was left, changes nothing.
+   */
+  async catchUp(partnerId: unknown): Promise<number> {
+    const conversation = this.conversationSeq;
+    // A page still on its way lands first, so the rows it brings count as known.
+    const running = this.pageLoad;
+    if (running && running.conversation === conversation) await running.promise.catch(() => undefined);
+    if (conversation !== this.conversationSeq) return 0;
+    const o = await ops();
+    const outcome = await o.askPage(this, partnerId, 1).catch(() => null);
+    if (!outcome || outcome === 'offline' || outcome.kind !== 'ok') return 0;
+    if (conversation !== this.conversationSeq) return 0;
+    return this.mergeNewest(outcome.data.messages?.data ?? []);
+  }
+
+  /**
+   * Adds the rows of a fresh first page that the list does not show yet, each where it belongs.
+   * Rows held are known by id; entries without one (live, own sends) are paired with a row one to
+   * one. A new row goes just older than the nearest newer row that is shown, or, when none is,
+   * just newer than the nearest older one. Gives how many were added.
+   */
+  mergeNewest(rows: ChatMessagesData[]): number {
+    const list = this.messagesList;
+    const byId = new Map<unknown, number>();
+    list.forEach((e, i) => {
+      if (typeof e.id === 'number') byId.set(e.id, i);
+    });
+    const paired = new Set<number>();
+    // New entries to go ahead of a list position (list.length: at the old end).
+    const ahead = new Map<number, MessageEntry[]>();
+    const put = (at: number, e: MessageEntry[]) => ahead.set(at, [...(ahead.get(at) ?? []), ...e]);
+    let anchor: number | null = null;
+    let leading: MessageEntry[] = [];
+    const added: ChatMessagesData[] = [];
+    for (const row of rows) {
+      let at = typeof row.id === 'number' ? byId.get(row.id) : undefined;
+      if (at === undefined) {
+        const twin = list.findIndex((e, i) => e.id === '' && !paired.has(i) && sameMessage(e, row));
+        if (twin >= 0) {
+          paired.add(twin);
+          at = twin;
+        }
+      }
+      if (at !== undefined) {
+        if (anchor === null && leading.length > 0) put(at, leading);
+        leading = [];
+        anchor = at;
+        continue;
+      }
+      const entry = entryFromRow(row);
+      if (!showable(entry) || added.some((a) => typeof row.id === 'number' && a.id === row.id)) continue;
+      added.push(row);
+      if (anchor === null) leading.push(entry);
+      else put(anchor + 1, [entry]);
+    }
+    // Nothing shown is in the page: what it brings is older than every entry without an id.
+    if (leading.length > 0) {
+      const firstLoaded = list.findIndex((e) => e.id !== '');
+      put(firstLoaded < 0 ? list.length : firstLoaded, leading);
+    }
+    if (added.length === 0) return 0;
+    const merged: MessageEntry[] = [];
+    for (let i = 0; i <= list.length; i++) {
+      merged.push(...(ahead.get(i) ?? []));
+      if (i < list.length) merged.push(list[i]);
+    }
+    this.messagesList = merged;
+    this.caughtUp = { rows: [...(this.caughtUp?.rows ?? []), ...added], until: performance.now() + CATCH_UP_ECHO_MS };
+    this.notifyListeners();
+    return added.length;
+  }
+
+  /** A row a catch-up added shortly before, which this entry is: it is not shown twice. */
+  private takeEcho(entry: MessageEntry): boolean {
+    const c = this.caughtUp;
+    if (!c) return false;
+    if (performance.now() > c.until) {
+      this.caughtUp = null;
+      return false;
+    }
+    const i = c.rows.findIndex((row) => sameMessage(entry, row));
+    if (i < 0) return false;
+    c.rows.splice(i, 1);
+    return true;
+  }
+
+  /**
    * Sends a text, or a file with its type. True when sent; false when refused or offline;
    * throws "Exception" when no answer came or it was outside 200-299.
    */
@@ -223,6 +336,10 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
       fromUser,
       local: attachment !== null && attachment !== undefined && isLocal,
     };
+    if (this.takeEcho(entry)) {
+      if (entry.local) releaseLocalFile(entry.attachment);
+      return;
+    }
     this.messagesList = [entry, ...this.messagesList];
     this.notifyListeners();
   }
@@ -254,6 +371,7 @@ export abstract class ChatMessagesBase extends ChangeNotifier {
     this.conversationSeq++;
     this.openRoom = null;
     this.pageLoad = null;
+    this.caughtUp = null;
     this.messagesList = [];
     this.currentPage = 1;
     this.lastPageResult = null;

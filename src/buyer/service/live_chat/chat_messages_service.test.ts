@@ -8,7 +8,14 @@ import { tr } from '@/shared/utils/i18n';
 import { runSessionEndHooks } from '@/shared/services/session_hooks';
 import { ChatMessagesService } from './chat_messages_service';
 import { ChatMessagesService as SupplierChatMessagesService } from '@/supplier/services/live_chat/chat_messages_service';
-import { ChatSendError, FIRST_PAGE_AHEAD_MS, type ChatMessagesBase, type PickedFile } from './chat_messages_base';
+import { decodeChatMessagesModel } from './chat_messages_model';
+import {
+  CATCH_UP_ECHO_MS,
+  ChatSendError,
+  FIRST_PAGE_AHEAD_MS,
+  type ChatMessagesBase,
+  type PickedFile,
+} from './chat_messages_base';
 import type { HolderClass } from '@/shared/utils/registry';
 // Loaded up front, as after the first chat push of a run.
 import './push_notification_service';
@@ -515,3 +522,166 @@ describe('session end', () => {
     }
   });
 });
+
+describe('catching up once the live channel is subscribed', () => {
+  // Compact lists: a number is a loaded row; "live:x" the partner's live text, "own:x" the user's
+  // own sent text, "file" the user's own picture still on the device.
+  type Held = number | string;
+  function hold(h: ChatMessagesBase, held: Held[]) {
+    h.messagesList = held.map((e) => {
+      if (typeof e === 'number')
+        return { id: e, message: `m${e}`, attachment: null, attachment_type: null, fromUser: 7, local: false };
+      if (e === 'file')
+        return { id: '', message: '', attachment: 'blob:local/1', attachment_type: 'image', fromUser: 42, local: true };
+      if (e === 'audio')
+        return { id: '', message: '', attachment: 'http://x/v.m4a', attachment_type: 'audio', fromUser: 7, local: false };
+      const [who, text] = e.split(':');
+      return { id: '', message: text, attachment: null, attachment_type: null, fromUser: who === 'own' ? 42 : 7, local: false };
+    });
+  }
+  const shown = (h: ChatMessagesBase): Held[] =>
+    h.messagesList.map((e) => (typeof e.id === 'number' ? e.id : `${e.fromUser === 42 ? 'own' : 'live'}:${String(e.message)}`));
+  const said = (id: number, text: string, from = 7) => row(id, from, { message: text });
+
+  it.each<[string, Held[], unknown[], Held[]]>([
+    ['a gap message goes newer than the first page', [10, 9], [row(11), row(10), row(9)], [11, 10, 9]],
+    ['and older than what came live after', ['live:hi', 10, 9], [said(12, 'hi'), row(11), row(10)], ['live:hi', 11, 10, 9]],
+    ['a live message the page does not hold yet stays newest', ['live:late', 10], [row(11), row(10)], ['live:late', 11, 10]],
+    [
+      'between two live messages',
+      ['live:b', 'live:a', 10],
+      [said(13, 'b'), row(12), said(11, 'a'), row(10)],
+      ['live:b', 12, 'live:a', 10],
+    ],
+    ['before the own send that followed it', ['own:me', 10], [said(12, 'me', 42), row(11), row(10)], ['own:me', 11, 10]],
+    ['an equal text is paired once', ['live:ok', 10], [said(12, 'ok'), said(11, 'ok'), row(10)], ['live:ok', 11, 10]],
+    ['a text from the other side is no pair', ['live:ok', 10], [said(12, 'ok', 42), row(10)], ['live:ok', 12, 10]],
+    ['into an empty conversation', [], [row(12), row(11)], [12, 11]],
+    ['a page that does not reach the rows held', ['live:x', 5], [row(9), row(8)], ['live:x', 9, 8, 5]],
+    ['nothing new', ['live:hi', 10], [said(11, 'hi'), row(10)], ['live:hi', 10]],
+    ['a row with nothing to show', [10], [row(11, 7, { message: '' }), row(10)], [10]],
+  ])('%s', (_name, held, rows, expected) => {
+    const h = lookup(ChatMessagesService);
+    hold(h, held);
+    const before = h.messagesList.slice();
+    const added = h.mergeNewest(decodeRows(rows));
+    expect(shown(h)).toEqual(expected);
+    expect(added).toBe(expected.length - held.length);
+    // Entries already shown stay the same objects: their rows and players are kept.
+    for (const e of before) expect(h.messagesList).toContain(e);
+  });
+
+  it.each<[string, Held, Record<string, unknown>, boolean]>([
+    [
+      'the own picture sent from the device is its row',
+      'file',
+      { from_user: 42, message: '', attachment_type: 'image', image_url: 'http://x/p.jpg' },
+      true,
+    ],
+    [
+      'a live voice message is its row by the address',
+      'audio',
+      { message: '', attachment_type: 'audio', image_url_mobile: 'http://x/v.m4a' },
+      true,
+    ],
+    [
+      'a live voice message at another address is another message',
+      'audio',
+      { message: '', attachment_type: 'audio', image_url: 'http://x/w.m4a', image_url_mobile: 'http://x/w.m4a' },
+      false,
+    ],
+  ])('%s', (_name, held, extra, same) => {
+    const h = lookup(ChatMessagesService);
+    hold(h, [held, 10]);
+    h.mergeNewest(decodeRows([row(11, 7, extra), row(10)]));
+    expect(h.messagesList.length).toBe(same ? 2 : 3);
+  });
+
+  async function firstPage(h: ChatMessagesBase, rows: unknown[]) {
+    h.enterRoom({});
+    fakeFetch.once('GET', PAGE, 200, page(rows));
+    expect(await h.fetchMessages(null, 7)).toBe(true);
+  }
+
+  it.each([
+    [BUYER, '/api/v1/user/chat/all-messages'],
+    [SELLER, '/api/v1/seller/chat/all-messages'],
+  ])('asks page 1 again and shows the gap, paging untouched (%#)', async (side, path) => {
+    const h = lookup(side);
+    await firstPage(h, [row(10), row(9)]);
+    fakeFetch.once('GET', PAGE, 200, page([row(11), row(10), row(9)]));
+    expect(await h.catchUp(7)).toBe(1);
+    expect(shown(h)).toEqual([11, 10, 9]);
+    expect([h.currentPage, h.lastPageResult]).toEqual([2, 'rows']);
+    expect(fakeFetch.callsTo(PAGE).map((c) => [c.path, c.query.get('page')])).toEqual([
+      [path, '1'],
+      [path, '1'],
+    ]);
+  });
+
+  it.each([
+    ['refused', () => fakeFetch.once('GET', PAGE, 500, { message: 'x' })],
+    ['not understood', () => fakeFetch.once('GET', PAGE, 200, { messages: { data: 'no' } })],
+    ['no answer', () => fakeFetch.failOn('GET', PAGE)],
+    ['offline', () => void (installFakeConnectivity().connected = false)],
+  ])('%s: nothing changes', async (_name, fail) => {
+    const h = lookup(ChatMessagesService);
+    await firstPage(h, [row(10)]);
+    fail();
+    const notified = vi.fn();
+    h.addListener(notified);
+    expect(await h.catchUp(7)).toBe(0);
+    h.removeListener(notified);
+    expect([shown(h), h.currentPage, h.lastPageResult, notified.mock.calls.length]).toEqual([[10], 2, 'rows', 0]);
+  });
+
+  it('an answer after the room was left is dropped', async () => {
+    const h = lookup(ChatMessagesService);
+    await firstPage(h, [row(10)]);
+    fakeFetch.once('GET', PAGE, 200, page([row(11), row(10)]), 20);
+    const late = h.catchUp(7);
+    h.setMessageListDefault();
+    expect(await late).toBe(0);
+    expect([h.messagesList, h.currentPage]).toEqual([[], 1]);
+  });
+
+  describe('a row caught up may still come the other way', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('live: shown once; a second equal message is its own', async () => {
+      const h = lookup(ChatMessagesService);
+      await firstPage(h, [row(10)]);
+      fakeFetch.once('GET', PAGE, 200, page([said(11, 'hi'), row(10)]));
+      await h.catchUp(7);
+      h.addNewMessage('hi', null, 7, null, { isLocal: false });
+      expect(shown(h)).toEqual([11, 10]);
+      h.addNewMessage('hi', null, 7, null, { isLocal: false });
+      expect(shown(h)).toEqual(['live:hi', 11, 10]);
+    });
+
+    it('the own send answered after the page that holds it: shown once', async () => {
+      const h = lookup(ChatMessagesService);
+      await firstPage(h, [row(10)]);
+      fakeFetch.once('GET', PAGE, 200, page([said(11, 'on my way', 42), row(10)]));
+      await h.catchUp(7);
+      fakeFetch.on('POST', SEND, 200, { message: 'sent' });
+      expect(await h.sendMessage(7, 'on my way')).toBe(true);
+      expect(shown(h)).toEqual([11, 10]);
+    });
+
+    it('long after the catch-up an equal message is new', async () => {
+      const h = lookup(ChatMessagesService);
+      await firstPage(h, [row(10)]);
+      fakeFetch.once('GET', PAGE, 200, page([said(11, 'hi'), row(10)]));
+      await h.catchUp(7);
+      const now = performance.now();
+      vi.spyOn(performance, 'now').mockReturnValue(now + CATCH_UP_ECHO_MS + 1);
+      h.addNewMessage('hi', null, 7, null, { isLocal: false });
+      expect(shown(h)).toEqual(['live:hi', 11, 10]);
+    });
+  });
+});
+
+function decodeRows(rows: unknown[]) {
+  return decodeChatMessagesModel(page(rows)).messages!.data!;
+}

@@ -328,7 +328,10 @@ export function ChatRoom({
     const h = lookup(holderClass);
     h.enterRoom(me);
     channel.current?.leave();
-    const room = new ChatChannel(h, myUserId, partnerId);
+    // Whatever the partner sent before the channel was subscribed came by neither road: asked for then.
+    const room = new ChatChannel(h, myUserId, partnerId, () => {
+      if (!left.current && h.openRoom === me) void h.catchUp(partnerId);
+    });
     channel.current = room;
     void room.open();
     setMore('idle');
@@ -511,7 +514,10 @@ export function ChatRoom({
   const newest = rows[rows.length - 1];
   // An older page grows the list at its start: the rows on screen keep their place.
   const before = shown.current.oldest;
-  const shift = before !== undefined && oldest !== before && rows.indexOf(before) > 0;
+  // The first rows come in the same way, from the newest end: the list, measured already while
+  // the page was on its way, builds them once, there, instead of at the oldest end and then again.
+  const shift =
+    (before === undefined && rows.length > 0) || (before !== undefined && oldest !== before && rows.indexOf(before) > 0);
   const playingAt = playingEntry ? rows.indexOf(playingEntry) : -1;
 
   // A new newest message comes into view when the newest end was in view, or when it is the user's own.
@@ -582,7 +588,7 @@ export function ChatRoom({
                   </button>
                 </div>
               )}
-              {rows.length > 0 && (
+              {ours && (
                 // Only the rows on screen are built: a long conversation costs what a screenful does.
                 <Virtualizer
                   ref={rowsRef}

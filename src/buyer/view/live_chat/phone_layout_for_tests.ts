@@ -25,6 +25,15 @@ export function layOutLikeAPhone({ list = 790, row = 60 }: { list?: number; row?
     return this.isConnected ? this.parentElement : null;
   });
   onTestFinished(() => laidOut.mockRestore());
-  // jsdom has no element scrolling either; the room scrolls to its newest message.
-  if (!('scrollTo' in Element.prototype)) Object.assign(Element.prototype, { scrollTo: () => undefined });
+  // jsdom has no element scrolling either: a scroll stays where it is, but is reported, as a
+  // browser reports one on its next frame (the virtualiser waits for that after moving its rows).
+  for (const name of ['scrollTo', 'scrollBy'] as const) {
+    if (name in Element.prototype) continue;
+    Object.assign(Element.prototype, {
+      [name](this: Element) {
+        setTimeout(() => this.dispatchEvent(new Event('scroll')), 0);
+      },
+    });
+    onTestFinished(() => void delete (Element.prototype as Partial<Element>)[name]);
+  }
 }
