@@ -17,6 +17,14 @@ export class ScreenLoadError extends Error {
   }
 }
 
+const failedDraws = new Set<() => void>();
+
+/** Lets the screens whose code failed while they were drawn fetch it again on their next render. */
+export function retryScreenCode(): void {
+  for (const again of failedDraws) again();
+  failedDraws.clear();
+}
+
 /**
  * A screen whose code loads when first opened. The navigators wait for `preload` before pushing,
  * so the page is drawn at once and never swaps under a running transition.
@@ -38,13 +46,17 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     return pending;
   };
   // Rendered before its code came (not through a navigator): React waits for it; a failure
-  // reaches the screen's error boundary, and a later render asks again.
+  // reaches the screen's error boundary. React renders a failed first render again by itself, so
+  // the failed load is kept until the screen is asked for again (`retryScreenCode`), not refetched
+  // at once in a loop.
   const makeSuspended = () =>
     lazy(async () => {
       try {
         await preload();
       } catch (error) {
-        Suspended = makeSuspended();
+        failedDraws.add(() => {
+          Suspended = makeSuspended();
+        });
         throw error;
       }
       return { default: Loaded! };

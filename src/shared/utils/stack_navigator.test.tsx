@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { setupIonicReact, IonPage } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenTransition, StackNavigator, TRANSITION_MS } from './stack_navigator';
@@ -110,11 +110,13 @@ describe('a screen whose code cannot load', () => {
   });
 
   it('drawn without a navigator push, it shows the connectivity message in its page and loads on the next try', async () => {
-    const { Lazy } = flakyScreen(1);
+    const { Lazy, load } = flakyScreen(1);
     await mount(<Lazy name="root screen" />);
     expect(await screen.findByText(tr(OFFLINE))).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.click(back()));
     await waitFor(() => expect(shown()).toEqual(['root screen']));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -143,6 +145,58 @@ describe('the screen transition', () => {
       animated: true,
     } as never);
     expect(animation.getDuration()).toBe(expected);
+  });
+});
+
+describe('a pushed screen', () => {
+  // Outside React's test harness, as in the app: renders run on the scheduler.
+  function unheld() {
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    return () => (g.IS_REACT_ACT_ENVIRONMENT = before);
+  }
+
+  /** Notes, when its first render is in the page, whether the nav has shown its page yet. */
+  function Watched({ seen }: { seen: (shownBeforeDrawn: boolean) => void }) {
+    const el = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      const page = el.current!.closest('ion-nav > .ion-page')!;
+      seen(!page.classList.contains('ion-page-invisible'));
+    }, [seen]);
+    return (
+      <IonPage ref={el}>
+        <span data-testid="screen">watched</span>
+        {Array.from({ length: 12 }, (_, i) => (
+          <Slow key={i} />
+        ))}
+      </IonPage>
+    );
+  }
+
+  // A screen whose first render is long enough to be cut into slices.
+  function Slow() {
+    const end = performance.now() + 4;
+    while (performance.now() < end);
+    return <p>part</p>;
+  }
+
+  it.each([
+    ['push', (nav: NavHandle, el: ReactElement) => nav.push(el), 2],
+    ['replace', (nav: NavHandle, el: ReactElement) => nav.replace(el), 1],
+    ['push and remove', (nav: NavHandle, el: ReactElement) => nav.pushAndRemoveAboveFirst(el), 2],
+  ])('%s shows its page only once the screen is drawn in it', async (_n, go, length) => {
+    const nav = await mount();
+    const restore = unheld();
+    try {
+      const seen = vi.fn();
+      await go(nav, <Watched seen={seen} />);
+      expect(seen).toHaveBeenCalledWith(false);
+      expect(shown()).toContain('watched');
+      expect(await nav.length()).toBe(length);
+    } finally {
+      restore();
+    }
   });
 });
 
