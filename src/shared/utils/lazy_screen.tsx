@@ -72,7 +72,21 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
       </Suspense>
     );
   Object.defineProperty(Screen, 'name', { value: name });
+  // Read through to the loaded screen, so a navigator sees how it wants to be opened.
+  Object.defineProperty(Screen, 'opensAfterTap', { get: () => opensAfterTapType(Loaded) });
   return Object.assign(Screen, { preload });
+}
+
+const opensAfterTapType = (type: unknown): boolean =>
+  typeof type === 'function' && (type as { opensAfterTap?: boolean }).opensAfterTap === true;
+
+/**
+ * Whether a screen asks to be drawn after the tap that opens it, in slices, rather than within
+ * it: a screen component with a static `opensAfterTap = true`, or a lazy screen whose loaded
+ * component has it.
+ */
+export function opensAfterTap(screen: ReactElement): boolean {
+  return opensAfterTapType(screen.type);
 }
 
 /**

@@ -4,7 +4,7 @@ import { setupIonicReact, IonPage } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenTransition, StackNavigator, TRANSITION_MS } from './stack_navigator';
 import { showOverlay } from '@/shared/view/overlay';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, opensAfterTap } from './lazy_screen';
 import { OthersHelper } from './others_helper';
 import { tr } from './i18n';
 import { useScreenContext, type NavHandle, type ScreenContext } from './screen_context';
@@ -181,22 +181,44 @@ describe('a pushed screen', () => {
     return <p>part</p>;
   }
 
-  it.each([
+  const WatchedAfterTap = Object.assign((p: { seen: (shown: boolean) => void }) => <Watched {...p} />, { opensAfterTap: true });
+
+  const ways = [
     ['push', (nav: NavHandle, el: ReactElement) => nav.push(el), 2],
     ['replace', (nav: NavHandle, el: ReactElement) => nav.replace(el), 1],
     ['push and remove', (nav: NavHandle, el: ReactElement) => nav.pushAndRemoveAboveFirst(el), 2],
-  ])('%s shows its page only once the screen is drawn in it', async (_n, go, length) => {
+  ] as const;
+  it.each(
+    ways.flatMap(([way, go, length]) => [
+      [way, 'within the tap', go, length, Watched],
+      [way, 'after the tap', go, length, WatchedAfterTap],
+    ]) as Array<[string, string, (nav: NavHandle, el: ReactElement) => Promise<unknown>, number, typeof Watched]>,
+  )('%s of a screen drawn %s shows its page only once the screen is in it', async (_w, _when, go, length, Shown) => {
     const nav = await mount();
     const restore = unheld();
     try {
       const seen = vi.fn();
-      await go(nav, <Watched seen={seen} />);
+      await go(nav, <Shown seen={seen} />);
       expect(seen).toHaveBeenCalledWith(false);
       expect(shown()).toContain('watched');
       expect(await nav.length()).toBe(length);
     } finally {
       restore();
     }
+  });
+
+  it.each([
+    ['a plain screen', () => <Screen name="x" />, false],
+    ['a screen that asks for it', () => <WatchedAfterTap seen={() => undefined} />, true],
+  ])('%s is drawn after the tap: %s', (_n, make, expected) => {
+    expect(opensAfterTap(make())).toBe(expected);
+  });
+
+  it('a lazy screen is drawn after the tap when its loaded screen asks for it', async () => {
+    const Lazy = lazyScreen('Lazy', async () => WatchedAfterTap);
+    expect(opensAfterTap(<Lazy seen={() => undefined} />)).toBe(false);
+    await Lazy.preload();
+    expect(opensAfterTap(<Lazy seen={() => undefined} />)).toBe(true);
   });
 });
 

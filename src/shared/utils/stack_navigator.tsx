@@ -14,7 +14,7 @@ import { IonContent, IonIcon, IonNav, IonPage } from '@ionic/react';
 import { iosTransitionAnimation, type AnimationBuilder, type FrameworkDelegate } from '@ionic/core/components';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { preloadScreen, retryScreenCode, SCREEN_OFFLINE_TEXT, ScreenLoadError } from './lazy_screen';
+import { opensAfterTap, preloadScreen, retryScreenCode, SCREEN_OFFLINE_TEXT, ScreenLoadError } from './lazy_screen';
 import { CommonHelper } from './common_helper';
 import { debugLog } from './debug_log';
 import { closeAllOverlays } from '@/shared/view/overlay';
@@ -99,10 +99,14 @@ function Committed({ onCommit, children }: { onCommit: () => void; children: Rea
   return children;
 }
 
+/** A screen as the nav is handed it; `afterTap` when it is to be drawn after the tap, in slices. */
+type ViewMaker = ((props: unknown) => ReactElement) & { afterTap?: boolean };
+
 /**
- * How the nav puts a screen into the page. A push renders the screen in a transition, so the tap
- * that asked for it is answered at once and a long first render is cut into slices; the nav
- * slides the page in only once that render is in the page, never a blank one.
+ * How the nav puts a screen into the page. The nav slides the page in only once the screen's
+ * first render is in it, never a blank one. A screen is drawn within the tap that opened it,
+ * which starts the slide soonest; one that asks for it (`opensAfterTap`) is drawn in a
+ * transition instead, so the tap is answered at once and its first render is cut into slices.
  */
 function useScreenDelegate(): { delegate: FrameworkDelegate; views: View[] } {
   const [views, setViews] = useState<View[]>([]);
@@ -110,7 +114,7 @@ function useScreenDelegate(): { delegate: FrameworkDelegate; views: View[] } {
     let id = 0;
     const byHost = new Map<HTMLElement, View>();
     return {
-      attachViewToDom(parent: HTMLElement, component: (props: unknown) => ReactElement, props?: unknown, classes?: string[]) {
+      attachViewToDom(parent: HTMLElement, component: ViewMaker, props?: unknown, classes?: string[]) {
         const host = document.createElement('div');
         if (classes) host.classList.add(...classes);
         parent.appendChild(host);
@@ -119,7 +123,9 @@ function useScreenDelegate(): { delegate: FrameworkDelegate; views: View[] } {
           const view = { key: `screen-${id++}`, host, node: <Committed onCommit={onCommit}>{component(props)}</Committed> };
           const first = byHost.size === 0;
           byHost.set(host, view);
-          startTransition(() => setViews((all) => [...all, view]));
+          const add = () => setViews((all) => [...all, view]);
+          if (component.afterTap) startTransition(add);
+          else add();
           // The first screen has nothing to slide over. Under React's test harness a render
           // waits for the end of the act() that awaits this push, so waiting would never end.
           if (first || heldUntilActEnds()) resolve(host);
@@ -212,11 +218,15 @@ export function StackNavigator({ name, root, parent, onReady, className }: Props
     let ctx: ScreenContext | null = null;
     let handle: NavHandle | null = null;
     const close = () => handle!.pop();
-    const wrap = (screen: ReactElement) => () => (
-      <ScreenContextReact.Provider value={ctx}>
-        <ScreenBoundary close={close}>{screen}</ScreenBoundary>
-      </ScreenContextReact.Provider>
-    );
+    const wrap = (screen: ReactElement) =>
+      Object.assign(
+        () => (
+          <ScreenContextReact.Provider value={ctx}>
+            <ScreenBoundary close={close}>{screen}</ScreenBoundary>
+          </ScreenContextReact.Provider>
+        ),
+        { afterTap: opensAfterTap(screen) },
+      );
     handle = createHandle(name, () => ref.current, wrap, !parent);
     ctx = makeScreenContext(handle, parent ?? handle);
     handleRef.current = { handle, ctx };

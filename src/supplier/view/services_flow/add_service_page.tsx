@@ -430,6 +430,9 @@ export function AddServicePage({ service }: Props) {
   );
 }
 
+// Its first frames set up many Ionic parts: drawn after the tap that opens it, in slices.
+AddServicePage.opensAfterTap = true;
+
 function GalleryPicture({ src, onRemove, removeLabel }: { src: string; onRemove?: () => void; removeLabel: string }) {
   return (
     <div className="services-flow__thumb">
