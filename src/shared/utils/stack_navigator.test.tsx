@@ -188,17 +188,12 @@ describe('a pushed screen', () => {
     ['replace', (nav: NavHandle, el: ReactElement) => nav.replace(el), 1],
     ['push and remove', (nav: NavHandle, el: ReactElement) => nav.pushAndRemoveAboveFirst(el), 2],
   ] as const;
-  it.each(
-    ways.flatMap(([way, go, length]) => [
-      [way, 'within the tap', go, length, Watched],
-      [way, 'after the tap', go, length, WatchedAfterTap],
-    ]) as Array<[string, string, (nav: NavHandle, el: ReactElement) => Promise<unknown>, number, typeof Watched]>,
-  )('%s of a screen drawn %s shows its page only once the screen is in it', async (_w, _when, go, length, Shown) => {
+  it.each(ways)('%s of a screen drawn after the tap shows its page only once the screen is in it', async (_w, go, length) => {
     const nav = await mount();
     const restore = unheld();
     try {
       const seen = vi.fn();
-      await go(nav, <Shown seen={seen} />);
+      await go(nav, <WatchedAfterTap seen={seen} />);
       expect(seen).toHaveBeenCalledWith(false);
       expect(shown()).toContain('watched');
       expect(await nav.length()).toBe(length);

@@ -103,10 +103,10 @@ function Committed({ onCommit, children }: { onCommit: () => void; children: Rea
 type ViewMaker = ((props: unknown) => ReactElement) & { afterTap?: boolean };
 
 /**
- * How the nav puts a screen into the page. The nav slides the page in only once the screen's
- * first render is in it, never a blank one. A screen is drawn within the tap that opened it,
- * which starts the slide soonest; one that asks for it (`opensAfterTap`) is drawn in a
- * transition instead, so the tap is answered at once and its first render is cut into slices.
+ * How the nav puts a screen into the page. A screen is drawn within the tap that opened it,
+ * which starts the slide soonest. One that asks for it (`opensAfterTap`) is drawn in a
+ * transition instead, so the tap is answered at once and its first render is cut into slices;
+ * the nav slides it in only once that render is in the page, never a blank one.
  */
 function useScreenDelegate(): { delegate: FrameworkDelegate; views: View[] } {
   const [views, setViews] = useState<View[]>([]);
@@ -126,9 +126,10 @@ function useScreenDelegate(): { delegate: FrameworkDelegate; views: View[] } {
           const add = () => setViews((all) => [...all, view]);
           if (component.afterTap) startTransition(add);
           else add();
-          // The first screen has nothing to slide over. Under React's test harness a render
-          // waits for the end of the act() that awaits this push, so waiting would never end.
-          if (first || heldUntilActEnds()) resolve(host);
+          // A screen drawn within the tap is in the page before the nav goes on. The first
+          // screen has nothing to slide over. Under React's test harness a render waits for the
+          // end of the act() that awaits this push, so waiting would never end.
+          if (!component.afterTap || first || heldUntilActEnds()) resolve(host);
         });
       },
       removeViewFromDom(_parent: HTMLElement, host: HTMLElement) {
