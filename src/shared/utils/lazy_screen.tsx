@@ -17,6 +17,14 @@ export class ScreenLoadError extends Error {
   }
 }
 
+const failedDraws = new Set<() => void>();
+
+/** Lets the screens whose code failed while they were drawn fetch it again on their next render. */
+export function retryScreenCode(): void {
+  for (const again of failedDraws) again();
+  failedDraws.clear();
+}
+
 /**
  * A screen whose code loads when first opened. The navigators wait for `preload` before pushing,
  * so the page is drawn at once and never swaps under a running transition.
@@ -38,13 +46,17 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     return pending;
   };
   // Rendered before its code came (not through a navigator): React waits for it; a failure
-  // reaches the screen's error boundary, and a later render asks again.
+  // reaches the screen's error boundary. React renders a failed first render again by itself, so
+  // the failed load is kept until the screen is asked for again (`retryScreenCode`), not refetched
+  // at once in a loop.
   const makeSuspended = () =>
     lazy(async () => {
       try {
         await preload();
       } catch (error) {
-        Suspended = makeSuspended();
+        failedDraws.add(() => {
+          Suspended = makeSuspended();
+        });
         throw error;
       }
       return { default: Loaded! };
@@ -60,7 +72,21 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
       </Suspense>
     );
   Object.defineProperty(Screen, 'name', { value: name });
+  // Read through to the loaded screen, so a navigator sees how it wants to be opened.
+  Object.defineProperty(Screen, 'opensAfterTap', { get: () => opensAfterTapType(Loaded) });
   return Object.assign(Screen, { preload });
+}
+
+const opensAfterTapType = (type: unknown): boolean =>
+  typeof type === 'function' && (type as { opensAfterTap?: boolean }).opensAfterTap === true;
+
+/**
+ * Whether a screen asks to be drawn after the tap that opens it, in slices, rather than within
+ * it: a screen component with a static `opensAfterTap = true`, or a lazy screen whose loaded
+ * component has it.
+ */
+export function opensAfterTap(screen: ReactElement): boolean {
+  return opensAfterTapType(screen.type);
 }
 
 /**

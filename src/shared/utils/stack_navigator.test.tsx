@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { setupIonicReact, IonPage } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenTransition, StackNavigator, TRANSITION_MS } from './stack_navigator';
 import { showOverlay } from '@/shared/view/overlay';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, opensAfterTap } from './lazy_screen';
 import { OthersHelper } from './others_helper';
 import { tr } from './i18n';
 import { useScreenContext, type NavHandle, type ScreenContext } from './screen_context';
@@ -110,11 +110,13 @@ describe('a screen whose code cannot load', () => {
   });
 
   it('drawn without a navigator push, it shows the connectivity message in its page and loads on the next try', async () => {
-    const { Lazy } = flakyScreen(1);
+    const { Lazy, load } = flakyScreen(1);
     await mount(<Lazy name="root screen" />);
     expect(await screen.findByText(tr(OFFLINE))).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.click(back()));
     await waitFor(() => expect(shown()).toEqual(['root screen']));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -143,6 +145,75 @@ describe('the screen transition', () => {
       animated: true,
     } as never);
     expect(animation.getDuration()).toBe(expected);
+  });
+});
+
+describe('a pushed screen', () => {
+  // Outside React's test harness, as in the app: renders run on the scheduler.
+  function unheld() {
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    return () => (g.IS_REACT_ACT_ENVIRONMENT = before);
+  }
+
+  /** Notes, when its first render is in the page, whether the nav has shown its page yet. */
+  function Watched({ seen }: { seen: (shownBeforeDrawn: boolean) => void }) {
+    const el = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      const page = el.current!.closest('ion-nav > .ion-page')!;
+      seen(!page.classList.contains('ion-page-invisible'));
+    }, [seen]);
+    return (
+      <IonPage ref={el}>
+        <span data-testid="screen">watched</span>
+        {Array.from({ length: 12 }, (_, i) => (
+          <Slow key={i} />
+        ))}
+      </IonPage>
+    );
+  }
+
+  // A screen whose first render is long enough to be cut into slices.
+  function Slow() {
+    const end = performance.now() + 4;
+    while (performance.now() < end);
+    return <p>part</p>;
+  }
+
+  const WatchedAfterTap = Object.assign((p: { seen: (shown: boolean) => void }) => <Watched {...p} />, { opensAfterTap: true });
+
+  const ways = [
+    ['push', (nav: NavHandle, el: ReactElement) => nav.push(el), 2],
+    ['replace', (nav: NavHandle, el: ReactElement) => nav.replace(el), 1],
+    ['push and remove', (nav: NavHandle, el: ReactElement) => nav.pushAndRemoveAboveFirst(el), 2],
+  ] as const;
+  it.each(ways)('%s of a screen drawn after the tap shows its page only once the screen is in it', async (_w, go, length) => {
+    const nav = await mount();
+    const restore = unheld();
+    try {
+      const seen = vi.fn();
+      await go(nav, <WatchedAfterTap seen={seen} />);
+      expect(seen).toHaveBeenCalledWith(false);
+      expect(shown()).toContain('watched');
+      expect(await nav.length()).toBe(length);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ['a plain screen', () => <Screen name="x" />, false],
+    ['a screen that asks for it', () => <WatchedAfterTap seen={() => undefined} />, true],
+  ])('%s is drawn after the tap: %s', (_n, make, expected) => {
+    expect(opensAfterTap(make())).toBe(expected);
+  });
+
+  it('a lazy screen is drawn after the tap when its loaded screen asks for it', async () => {
+    const Lazy = lazyScreen('Lazy', async () => WatchedAfterTap);
+    expect(opensAfterTap(<Lazy seen={() => undefined} />)).toBe(false);
+    await Lazy.preload();
+    expect(opensAfterTap(<Lazy seen={() => undefined} />)).toBe(true);
   });
 });
 

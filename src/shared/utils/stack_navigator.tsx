@@ -1,9 +1,20 @@
-import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import {
+  Component,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { IonContent, IonIcon, IonNav, IonPage } from '@ionic/react';
-import { iosTransitionAnimation, type AnimationBuilder } from '@ionic/core/components';
+import { iosTransitionAnimation, type AnimationBuilder, type FrameworkDelegate } from '@ionic/core/components';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { preloadScreen, SCREEN_OFFLINE_TEXT, ScreenLoadError } from './lazy_screen';
+import { opensAfterTap, preloadScreen, retryScreenCode, SCREEN_OFFLINE_TEXT, ScreenLoadError } from './lazy_screen';
 import { CommonHelper } from './common_helper';
 import { debugLog } from './debug_log';
 import { closeAllOverlays } from '@/shared/view/overlay';
@@ -61,7 +72,10 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean; error: 
   private back = () => {
     void this.props.close().then((closed) => {
       // A navigator's first screen has nothing to go back to: draw it again instead.
-      if (!closed) this.setState({ failed: false, error: null });
+      if (!closed) {
+        retryScreenCode();
+        this.setState({ failed: false, error: null });
+      }
     });
   };
 
@@ -69,6 +83,67 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean; error: 
     if (this.state.failed) return <ScreenFailed error={this.state.error} onBack={this.back} />;
     return this.props.children;
   }
+}
+
+interface View {
+  key: string;
+  host: HTMLElement;
+  node: ReactElement;
+}
+
+const heldUntilActEnds = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+
+/** Tells its screen's opener once the screen's first render is in the page. */
+function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return children;
+}
+
+/** A screen as the nav is handed it; `afterTap` when it is to be drawn after the tap, in slices. */
+type ViewMaker = ((props: unknown) => ReactElement) & { afterTap?: boolean };
+
+/**
+ * How the nav puts a screen into the page. A screen is drawn within the tap that opened it,
+ * which starts the slide soonest. One that asks for it (`opensAfterTap`) is drawn in a
+ * transition instead, so the tap is answered at once and its first render is cut into slices;
+ * the nav slides it in only once that render is in the page, never a blank one.
+ */
+function useScreenDelegate(): { delegate: FrameworkDelegate; views: View[] } {
+  const [views, setViews] = useState<View[]>([]);
+  const [delegate] = useState<FrameworkDelegate>(() => {
+    let id = 0;
+    const byHost = new Map<HTMLElement, View>();
+    return {
+      attachViewToDom(parent: HTMLElement, component: ViewMaker, props?: unknown, classes?: string[]) {
+        const host = document.createElement('div');
+        if (classes) host.classList.add(...classes);
+        parent.appendChild(host);
+        return new Promise<HTMLElement>((resolve) => {
+          const onCommit = () => resolve(host);
+          const view = { key: `screen-${id++}`, host, node: <Committed onCommit={onCommit}>{component(props)}</Committed> };
+          const first = byHost.size === 0;
+          byHost.set(host, view);
+          const add = () => setViews((all) => [...all, view]);
+          if (component.afterTap) startTransition(add);
+          else add();
+          // A screen drawn within the tap is in the page before the nav goes on. The first
+          // screen has nothing to slide over. Under React's test harness a render waits for the
+          // end of the act() that awaits this push, so waiting would never end.
+          if (!component.afterTap || first || heldUntilActEnds()) resolve(host);
+        });
+      },
+      removeViewFromDom(_parent: HTMLElement, host: HTMLElement) {
+        const view = byHost.get(host);
+        if (view) {
+          byHost.delete(host);
+          setViews((all) => all.filter((v) => v !== view));
+        }
+        host.remove();
+        return Promise.resolve();
+      },
+    };
+  });
+  return { delegate, views };
 }
 
 function createHandle(
@@ -144,11 +219,15 @@ export function StackNavigator({ name, root, parent, onReady, className }: Props
     let ctx: ScreenContext | null = null;
     let handle: NavHandle | null = null;
     const close = () => handle!.pop();
-    const wrap = (screen: ReactElement) => () => (
-      <ScreenContextReact.Provider value={ctx}>
-        <ScreenBoundary close={close}>{screen}</ScreenBoundary>
-      </ScreenContextReact.Provider>
-    );
+    const wrap = (screen: ReactElement) =>
+      Object.assign(
+        () => (
+          <ScreenContextReact.Provider value={ctx}>
+            <ScreenBoundary close={close}>{screen}</ScreenBoundary>
+          </ScreenContextReact.Provider>
+        ),
+        { afterTap: opensAfterTap(screen) },
+      );
     handle = createHandle(name, () => ref.current, wrap, !parent);
     ctx = makeScreenContext(handle, parent ?? handle);
     handleRef.current = { handle, ctx };
@@ -160,8 +239,24 @@ export function StackNavigator({ name, root, parent, onReady, className }: Props
       <ScreenBoundary close={() => handle.pop()}>{root}</ScreenBoundary>
     </ScreenContextReact.Provider>
   ));
+  const { delegate, views } = useScreenDelegate();
   useEffect(() => {
     onReady?.(handle, ctx);
   }, [handle, ctx, onReady]);
-  return <IonNav ref={ref} className={className} root={rootComponent} animation={screenTransition} swipeGesture={false} />;
+  // IonNav hands its own delegate to the element and then the props: ours takes its place. Its
+  // typing leaves `delegate` out, and it drops children, so the screens' portals sit beside it.
+  const navProps = { delegate } as object;
+  return (
+    <>
+      <IonNav
+        ref={ref}
+        className={className}
+        root={rootComponent}
+        animation={screenTransition}
+        swipeGesture={false}
+        {...navProps}
+      />
+      {views.map((v) => createPortal(v.node, v.host, v.key))}
+    </>
+  );
 }

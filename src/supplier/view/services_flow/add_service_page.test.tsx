@@ -5,7 +5,7 @@ import { makeScreenContext, ScreenContextReact, type NavHandle } from '@/shared/
 import { lookup } from '@/shared/utils/registry';
 import { Services } from '@/supplier/model/service_list_model';
 import { AddServiceProvider } from '@/supplier/services/add_service_provider';
-import { AddServicePage, FILL_DELAY_MS, FIT_DELAY_MS } from './add_service_page';
+import { AddServicePage, FILL_DELAY_MS, FIT_DELAY_MS, STAGES } from './add_service_page';
 import { loadEditorCode } from './editor_code';
 
 const API = '/api/v1';
@@ -30,9 +30,12 @@ function edited(o: Record<string, unknown> = {}) {
   });
 }
 
-/** The form mounts its parts over a few frames. */
-async function drawn() {
-  for (let i = 0; i < 6; i++) await act(async () => void vi.advanceTimersByTime(20));
+const FRAME_MS = 20;
+
+/** The form mounts its parts over a few frames; gives the time that took. */
+async function drawn(): Promise<number> {
+  for (let i = 0; i < STAGES; i++) await act(async () => void vi.advanceTimersByTime(FRAME_MS));
+  return STAGES * FRAME_MS;
 }
 
 function show(service: Services) {
@@ -73,13 +76,13 @@ describe('an edited service form', () => {
   it('fills the descriptions after 1 s and keeps the editors off until then', async () => {
     show(edited());
     expect(areas()).toHaveLength(0);
-    await drawn();
+    const spent = await drawn();
     expect(areas()).toHaveLength(5);
     // No description has a live editor while the form opens.
     expect(document.querySelectorAll('[contenteditable="true"]')).toHaveLength(0);
     expect(areas()[0]!.getAttribute('contenteditable')).toBe('false');
     expect(areas()[0]!.textContent).toBe('');
-    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS - 130));
+    await act(async () => void vi.advanceTimersByTime(FILL_DELAY_MS - spent - 10));
     expect(areas()[0]!.textContent).toBe('');
     await act(async () => void vi.advanceTimersByTime(20));
     expect(areas()[0]!.getAttribute('contenteditable')).toBeNull();

@@ -54,8 +54,19 @@ export function firstFormProblem(f: {
   return null;
 }
 
-/** The form's parts after its app bar, mounted one per frame; 1 = the app bar only. */
-const STAGES = 6;
+/**
+ * The frame in which each part of the form mounts; 1 = the app bar only. Each frame's part is
+ * small enough to render, lay out and draw within one frame on a slow phone.
+ */
+const STAGE_OF = {
+  head: 2,
+  /** The five titles, in two frames. */
+  titles: [3, 3, 3, 4, 4],
+  /** One description (label, toolbar and text) a frame. */
+  descriptions: [5, 6, 7, 8, 9],
+  pictures: 10,
+};
+export const STAGES = STAGE_OF.pictures;
 
 /** Mounts a screen's parts one frame after another, so no single task draws the whole form. */
 function useStages(count: number): number {
@@ -281,7 +292,7 @@ export function AddServicePage({ service }: Props) {
       <IonContent>
         <FormScope formKey={formKey}>
           <div className="services-flow__body services-flow__form">
-            {stage < 2 ? null : isEdit ? (
+            {stage < STAGE_OF.head ? null : isEdit ? (
               <>
                 {helper.labelCommon(t('actions'))}
                 <div className="services-flow__row">
@@ -315,7 +326,7 @@ export function AddServicePage({ service }: Props) {
                 </div>
               </>
             ) : null}
-            {stage < 2 ? null : (
+            {stage < STAGE_OF.head ? null : (
               <>
                 <div className="services-flow__field">
                   {dropdowns.categoryDropdown(helper.colors, chooseCategory, { width: '100%' })}
@@ -326,7 +337,7 @@ export function AddServicePage({ service }: Props) {
               </>
             )}
             {TITLE_LABELS.map((key, i) =>
-              stage < 3 ? null : (
+              stage < STAGE_OF.titles[i]! ? null : (
                 <div key={key} className="services-flow__field">
                   {helper.labelCommon(t(key))}
                   <CustomInput
@@ -340,8 +351,7 @@ export function AddServicePage({ service }: Props) {
               ),
             )}
             {DESCRIPTION_LABELS.map((key, i) =>
-              // English and Arabic come with the fourth frame, the other three with the fifth.
-              stage < (i < 2 ? 4 : 5) ? null : (
+              stage < STAGE_OF.descriptions[i]! ? null : (
                 <div key={key} className="services-flow__field">
                   {helper.labelCommon(t(key))}
                   <HtmlEditor
@@ -354,7 +364,7 @@ export function AddServicePage({ service }: Props) {
                 </div>
               ),
             )}
-            {stage < 6 ? null : (
+            {stage < STAGE_OF.pictures ? null : (
               <>
                 <div className="services-flow__picture-head">
                   {helper.labelCommon(t('main_image'))}
@@ -419,6 +429,9 @@ export function AddServicePage({ service }: Props) {
     </IonPage>
   );
 }
+
+// Its first frames set up many Ionic parts: drawn after the tap that opens it, in slices.
+AddServicePage.opensAfterTap = true;
 
 function GalleryPicture({ src, onRemove, removeLabel }: { src: string; onRemove?: () => void; removeLabel: string }) {
   return (

@@ -238,3 +238,17 @@ describe('one live editor among several descriptions', () => {
     expect(area().textContent).toBe('');
   });
 });
+
+describe('the toolbar marks', () => {
+  it('writes its marks in plain Latin letters and draws the rest, so it needs no font beyond the text font', () => {
+    mount();
+    const toolbar = screen.getByRole('toolbar', { name: 'Description' });
+    const written = Array.from(toolbar.querySelectorAll('button, label > span'))
+      .map((el) => el.textContent ?? '')
+      .join('');
+    expect(written).toMatch(/^[\x20-\x7e]*$/);
+    // Every tool still shows something.
+    for (const tool of toolbar.querySelectorAll('button'))
+      expect(tool.textContent !== '' || tool.querySelector('svg, ion-icon')).toBeTruthy();
+  });
+});

@@ -30,6 +30,56 @@ function Tool({ label, onTap, children }: { label: string; onTap: () => void; ch
 
 const Sep = () => <span className="html-editor__sep" aria-hidden="true" />;
 
+/** Line ends (x from, x to) of the four lines of each drawn mark, top to bottom. */
+const LINES: Record<'left' | 'center' | 'right' | 'indent' | 'outdent', Array<[number, number]>> = {
+  left: [
+    [3, 21],
+    [3, 15],
+    [3, 21],
+    [3, 13],
+  ],
+  center: [
+    [3, 21],
+    [6, 18],
+    [3, 21],
+    [7, 17],
+  ],
+  right: [
+    [3, 21],
+    [9, 21],
+    [3, 21],
+    [11, 21],
+  ],
+  indent: [
+    [3, 21],
+    [11, 21],
+    [11, 21],
+    [3, 21],
+  ],
+  outdent: [
+    [3, 21],
+    [11, 21],
+    [11, 21],
+    [3, 21],
+  ],
+};
+
+/**
+ * The alignment and indent marks, drawn rather than typed: the arrow and triangle characters are
+ * missing from many phone fonts, and looking for a font that has them stalls the first layout.
+ */
+function Mark({ kind }: { kind: keyof typeof LINES }) {
+  const arrow = kind === 'indent' ? 'M3 9l3 3-3 3' : kind === 'outdent' ? 'M7 9l-3 3 3 3' : null;
+  return (
+    <svg className="html-editor__mark" viewBox="0 0 24 24" aria-hidden="true">
+      {LINES[kind].map(([from, to], i) => (
+        <line key={i} x1={from} x2={to} y1={5 + i * 4.67} y2={5 + i * 4.67} />
+      ))}
+      {arrow ? <path d={arrow} /> : null}
+    </svg>
+  );
+}
+
 /**
  * A formatting editor for a description; HTML in and out goes through the sanitiser. Only while
  * `active` does it carry a live editor; otherwise it shows the text as it stands, and a tap on
@@ -198,28 +248,22 @@ export function HtmlEditor({
         </Tool>
         <Sep />
         <Tool label={t('editor_align_left')} onTap={() => c.run((ed) => ed.chain().focus().setTextAlign('left').run())}>
-          <span aria-hidden="true" className="html-editor__glyph">
-            ⯇
-          </span>
+          <Mark kind="left" />
         </Tool>
         <Tool label={t('editor_align_center')} onTap={() => c.run((ed) => ed.chain().focus().setTextAlign('center').run())}>
-          <span aria-hidden="true" className="html-editor__glyph">
-            ≡
-          </span>
+          <Mark kind="center" />
         </Tool>
         <Tool label={t('editor_align_right')} onTap={() => c.run((ed) => ed.chain().focus().setTextAlign('right').run())}>
-          <span aria-hidden="true" className="html-editor__glyph">
-            ⯈
-          </span>
+          <Mark kind="right" />
         </Tool>
         <Tool label={t('editor_justify')} onTap={() => c.run((ed) => ed.chain().focus().setTextAlign('justify').run())}>
           <IonIcon icon={reorderFourOutline} aria-hidden="true" />
         </Tool>
         <Tool label={t('editor_indent')} onTap={() => c.run((ed) => ed.chain().focus().indentBlocks(1).run())}>
-          <span aria-hidden="true">→|</span>
+          <Mark kind="indent" />
         </Tool>
         <Tool label={t('editor_outdent')} onTap={() => c.run((ed) => ed.chain().focus().indentBlocks(-1).run())}>
-          <span aria-hidden="true">|←</span>
+          <Mark kind="outdent" />
         </Tool>
         <Tool label={t('editor_ltr')} onTap={() => c.run((ed) => ed.chain().focus().setTextDirection('ltr').run())}>
           <span aria-hidden="true">LTR</span>
