@@ -55,10 +55,13 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, `history-${lang}`);
     // A pull at the end after the footer's reset asks for page 3 again.
     await page.mouse.move(200, 500);
+    // A wheel before the reset asks nothing: wheel again only after the last one had its chance,
+    // so a slow log never draws a second ask.
     await expect(async () => {
       await page.mouse.wheel(0, 400);
-      expect(await pages()).toEqual(['1', '2', '3', '3']);
+      await expect.poll(async () => (await pages()).length, { timeout: 2000 }).toBeGreaterThan(3);
     }).toPass();
+    expect(await pages()).toEqual(['1', '2', '3', '3']);
     await shot(page, `history-end-${lang}`);
 
     // The oldest request carries a receipt and an admin note; the newest is pending with none.
