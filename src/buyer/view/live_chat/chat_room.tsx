@@ -516,8 +516,11 @@ export function ChatRoom({
   const before = shown.current.oldest;
   // The first rows come in the same way, from the newest end: the list, measured already while
   // the page was on its way, builds them once, there, instead of at the oldest end and then again.
+  // Not before the list has its size: a shift then is never settled and no row is ever shown.
+  const measured = (rowsRef.current?.viewportSize ?? 0) > 0;
   const shift =
-    (before === undefined && rows.length > 0) || (before !== undefined && oldest !== before && rows.indexOf(before) > 0);
+    (before === undefined && rows.length > 0 && measured) ||
+    (before !== undefined && oldest !== before && rows.indexOf(before) > 0);
   const playingAt = playingEntry ? rows.indexOf(playingEntry) : -1;
 
   // A new newest message comes into view when the newest end was in view, or when it is the user's own.

@@ -242,6 +242,22 @@ describe('buyer room', () => {
     await waitFor(() => expect(channel.steps).toContain('subscribe:private-chat-message.42'));
   });
 
+  it('a short conversation answered before the list has its size still shows every row', async () => {
+    let measure!: () => void;
+    layOutLikeAPhone({ listMeasuredAfter: new Promise<void>((r) => (measure = r)) });
+    fakeFetch.on('GET', PAGE, 200, page([3, 2, 1]));
+    mount(<ChatMessagePage partnerId={7} myUserId={42} partnerName="Ahmed Karim" />);
+    await waitFor(() => expect(document.querySelector('.chat-row')?.getAttribute('aria-setsize') ?? '3').toBe('3'));
+    await waitFor(() => expect(fakeFetch.callsTo(PAGE)).toHaveLength(1));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      measure();
+    });
+    await waitFor(() =>
+      expect([...document.querySelectorAll('.chat-row__bubble')].map((b) => b.textContent)).toEqual(['m1', 'm2', 'm3']),
+    );
+  });
+
   // Where the rows stand (the newest at the bottom) is for the browser tests: jsdom cannot scroll.
   it('a room of 1,000 messages builds only a screenful of rows', async () => {
     fakeFetch.on('GET', PAGE, 200, page(Array.from({ length: 1000 }, (_, i) => 1000 - i)));
