@@ -1,3 +1,4 @@
+import { starOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { ConstantColors } from '@/shared/utils/constant_colors';
 import { CommonHelper, UserText } from '@/shared/utils/common_helper';
@@ -13,9 +14,9 @@ import { PersonalizationService } from '@/buyer/service/booking_services/persona
 import { ServicePersonalizationPage } from '@/lazy_screens';
 import { FitText } from './fit_text';
 import { SvgIcon } from './svg_icon';
+import { MaskIcon } from '@/shared/view/mask_icon';
 import savedIcon from '@/assets/svg/saved-icon.svg';
 import savedFillIcon from '@/assets/svg/saved-fill-icon.svg';
-import starOutlineIcon from '@/assets/svg/star-outline.svg';
 import icon247 from '@/assets/icons/icon_24_7.svg';
 import './service_card.css';
 
@@ -53,7 +54,7 @@ export function ServiceCardContents({ cc, imageLink, title, sellerName, rating, 
             aria-label={`rating ${ratingText(rating)}`}
           >
             {/* a plain masked icon: a list builds one per card, and a custom element costs several times more */}
-            <SvgIcon src={starOutlineIcon} color="currentColor" size={11} />
+            <MaskIcon icon={starOutline} />
             <span>{ratingText(rating)}</span>
           </span>
         ) : null}
