@@ -271,6 +271,19 @@ function installProbe({ screen, content, front }) {
   document.addEventListener('touchend', (e) => (w.__bench.tap ||= e.timeStamp), { capture: true, once: true });
   let since = 0;
   let streak = 0;
+  // For --timeline: each animation when it is first and last seen running, by what it animates.
+  const seenRunning = new Map();
+  const animationName = (a) => {
+    const el = a.effect?.target;
+    const what = el ? `${el.localName}${el.classList[0] ? `.${el.classList[0]}` : ''}` : '?';
+    return `${a.animationName ?? a.id ?? 'animation'} on ${what}`;
+  };
+  const noteAnimations = (now, running) => {
+    for (const a of running) if (!seenRunning.has(a)) w.__events.push([now, `animation ${animationName(a)}`]);
+    for (const a of seenRunning.keys()) if (!running.includes(a)) w.__events.push([now, `animation done ${animationName(a)}`]);
+    seenRunning.clear();
+    for (const a of running) seenRunning.set(a, true);
+  };
   const frame = () => {
     const now = performance.now();
     if (!w.__bench.tap) return requestAnimationFrame(frame);
@@ -285,8 +298,9 @@ function installProbe({ screen, content, front }) {
       w.__bench.content = now;
       w.__events?.push([now, 'content drawn']);
     }
-    const ok =
-      shown && host.querySelector(content) && w.__open === 0 && document.getAnimations().every((a) => a.playState !== 'running');
+    const running = document.getAnimations().filter((a) => a.playState === 'running');
+    if (w.__events) noteAnimations(now, running);
+    const ok = shown && host.querySelector(content) && w.__open === 0 && running.length === 0;
     if (!ok) {
       streak = 0;
       return requestAnimationFrame(frame);

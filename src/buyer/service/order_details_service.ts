@@ -127,10 +127,15 @@ export class OrderDetailsService extends ChangeNotifier {
       return this.loadFailed(ticket);
     }
     if (!isFromOrderComplete && !this.isLoading) this.setLoadingStatus(true);
-    const outcome = await request('POST', `${baseApi}/user/my-orders/${pathSeg(id)}`, {
+    const order = request('POST', `${baseApi}/user/my-orders/${pathSeg(id)}`, {
       headers,
       decode: OrderDetailsModel.fromJson,
     });
+    // The extras and the decline history need nothing but the order's id: they are asked with the
+    // order, not one round trip after it; the extras are taken once the order is in.
+    const extras = this.askExtras(id);
+    void lookup(OrdersService).fetchDeclineHistory(id);
+    const outcome = await order;
     if (!ticket.current) return false;
     if (outcome.kind !== 'ok') {
       debugLog('order details not loaded', 'text' in outcome ? outcome.text : outcome.kind);
@@ -143,10 +148,7 @@ export class OrderDetailsService extends ChangeNotifier {
     this.paymentStatus = info.paymentStatus;
     this.orderStatus = info.status;
     this.orderStatusText = this.getOrderStatus(info.status);
-    // The extras and the decline history are asked together: neither needs the other's answer.
-    const extras = this.fetchOrderExtraList(id, ticket);
-    void lookup(OrdersService).fetchDeclineHistory(id);
-    await extras;
+    this.takeExtras(await extras, ticket);
     if (!ticket.current) return false;
     this.notifyListeners();
     return true;
@@ -165,14 +167,20 @@ export class OrderDetailsService extends ChangeNotifier {
   /** Loads the extras of the open order; true when they arrived. */
   async fetchOrderExtraList(orderId: unknown, ticket: Ticket = this.loads.ticket()): Promise<boolean> {
     const id = orderIdOf(orderId);
+    return this.takeExtras(id === null ? null : await this.askExtras(id), ticket);
+  }
+
+  /** The extras' answer; none when offline. */
+  private async askExtras(id: number): Promise<Outcome<OrderExtraModel> | null> {
     const headers = await ApiProvider.headers();
-    const online = id !== null && (await checkConnection());
-    const outcome = online
-      ? await request('GET', `${baseApi}/user/order/extra-service/list/${pathSeg(id)}`, {
-          headers,
-          decode: OrderExtraModel.fromJson,
-        })
-      : null;
+    if (!(await checkConnection())) return null;
+    return request('GET', `${baseApi}/user/order/extra-service/list/${pathSeg(id)}`, {
+      headers,
+      decode: OrderExtraModel.fromJson,
+    });
+  }
+
+  private takeExtras(outcome: Outcome<OrderExtraModel> | null, ticket: Ticket): boolean {
     if (!ticket.current) return false;
     this.isLoading = false;
     if (outcome?.kind === 'ok') {

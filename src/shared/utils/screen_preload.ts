@@ -1,4 +1,5 @@
 import { debugLog } from './debug_log';
+import { useEffect, useState } from 'react';
 import { useOnOpen } from './use_on_open';
 
 /** Anything whose code can be fetched ahead of use: a lazy screen or dialog. */
@@ -20,7 +21,7 @@ export const PRELOAD_AFTER_MS = 500;
 
 export const PRELOAD_MARK = 'screens-fetched-ahead';
 
-function onIdle(run: () => void): () => void {
+export function onIdle(run: () => void): () => void {
   const w = window as IdleWindow;
   if (typeof w.requestIdleCallback === 'function') {
     const id = w.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
@@ -75,4 +76,21 @@ export function preloadWhenIdle(screens: readonly Preloadable[]): () => void {
 export function usePreloadNext(screens: readonly Preloadable[]): void {
   // The screens are module constants: the list is read once per mounted screen.
   useOnOpen(() => preloadWhenIdle(screens));
+}
+
+/**
+ * False while the screen opens (its slide and its own data), true from the first idle moment
+ * after: for parts of a screen nobody can use before then, which would only slow its opening.
+ */
+export function useAfterOpening(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let cancel = () => {};
+    const wait = setTimeout(() => (cancel = onIdle(() => setAfter(true))), PRELOAD_AFTER_MS);
+    return () => {
+      clearTimeout(wait);
+      cancel();
+    };
+  }, []);
+  return after;
 }

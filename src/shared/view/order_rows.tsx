@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { MaskIcon } from './mask_icon';
+import { LineIcon } from './line_icon';
 import './order_rows.css';
 
 // The order card rows and status capsules of the buyer's and the seller's order screens.
@@ -9,7 +9,7 @@ export function orderRow(icon: string, label: string, value: string | null | und
   return (
     <div className="order-row">
       <span className="order-row__start">
-        <MaskIcon className="order-row__icon" icon={icon} />
+        <LineIcon className="order-row__icon" icon={icon} />
         <span className="order-row__label">{label}</span>
       </span>
       <span className="order-row__value" dir="auto">

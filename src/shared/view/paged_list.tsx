@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type JSX, type ReactNode, type RefObject }
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { OthersHelper } from '@/shared/utils/others_helper';
+import { useAfterOpening } from '@/shared/utils/screen_preload';
 
 /** How long the footer shows "no more data" before the end of the list can load again. */
 export const FOOTER_RESET_MS = 1000;
@@ -125,7 +126,10 @@ export function PagedListRefresher<R>({
   /** After the spinner is put away, with what the refresh gave. */
   onCompleted?: (result: R) => void;
   refresherRef?: RefObject<HTMLIonRefresherElement | null>;
-}): JSX.Element {
+}): JSX.Element | null {
+  // Nobody pulls while the screen slides in: set up after, it keeps out of the opening.
+  const ready = useAfterOpening();
+  if (!ready) return null;
   return (
     <IonRefresher
       ref={refresherRef}

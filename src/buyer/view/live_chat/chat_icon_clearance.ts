@@ -98,6 +98,10 @@ export function coversControl(button: HTMLElement, box: Box, reads = new PageRea
   return points(box).some(([x, y]) => reads.under(x, y)?.closest(KEEP_CLEAR) != null);
 }
 
+/** A screen put into a navigator whose slide has not started yet. */
+const WAITING_TO_SLIDE = 'ion-nav > .ion-page.ion-page-invisible';
+const SLIDE_WAIT_MS = 300;
+
 /** The running slides of a screen change: finite animations inside a navigator. */
 function navSlides(): Animation[] {
   if (typeof document.getAnimations !== 'function') return [];
@@ -123,6 +127,8 @@ export function watchClearance(button: HTMLElement): () => void {
   let frame = 0;
   let watcher: IntersectionObserver | null = null;
   let watchedBox = '';
+  let waitingSince = 0;
+  let waitTimer: ReturnType<typeof setTimeout> | undefined;
 
   const place = () => {
     queued = false;
@@ -132,6 +138,19 @@ export function watchClearance(button: HTMLElement): () => void {
     if (slides.length > 0) {
       void Promise.all(slides.map((a) => a.finished.catch(() => undefined))).then(schedule);
       return;
+    }
+    // A pushed screen not yet sliding: its slide starts by taking away that class, which asks
+    // again; should it never start, the button is placed a little later all the same.
+    if (document.querySelector(WAITING_TO_SLIDE)) {
+      const now = performance.now();
+      waitingSince ||= now;
+      if (now - waitingSince < SLIDE_WAIT_MS) {
+        clearTimeout(waitTimer);
+        waitTimer = setTimeout(schedule, SLIDE_WAIT_MS - (now - waitingSince));
+        return;
+      }
+    } else {
+      waitingSince = 0;
     }
     const r = button.getBoundingClientRect();
     const home = { top: r.top + lift, bottom: r.bottom + lift, left: r.left, right: r.right };
@@ -191,6 +210,7 @@ export function watchClearance(button: HTMLElement): () => void {
   return () => {
     stopped = true;
     cancelAnimationFrame(frame);
+    clearTimeout(waitTimer);
     changes.disconnect();
     watcher?.disconnect();
     for (const e of events) document.removeEventListener(e, schedule, true);

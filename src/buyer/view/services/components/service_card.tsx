@@ -14,7 +14,7 @@ import { PersonalizationService } from '@/buyer/service/booking_services/persona
 import { ServicePersonalizationPage } from '@/lazy_screens';
 import { FitText } from './fit_text';
 import { SvgIcon } from './svg_icon';
-import { MaskIcon } from '@/shared/view/mask_icon';
+import { LineIcon } from '@/shared/view/line_icon';
 import savedIcon from '@/assets/svg/saved-icon.svg';
 import savedFillIcon from '@/assets/svg/saved-fill-icon.svg';
 import icon247 from '@/assets/icons/icon_24_7.svg';
@@ -54,7 +54,7 @@ export function ServiceCardContents({ cc, imageLink, title, sellerName, rating, 
             aria-label={`rating ${ratingText(rating)}`}
           >
             {/* a plain masked icon: a list builds one per card, and a custom element costs several times more */}
-            <MaskIcon icon={starOutline} />
+            <LineIcon icon={starOutline} />
             <span>{ratingText(rating)}</span>
           </span>
         ) : null}
