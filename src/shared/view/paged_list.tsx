@@ -116,6 +116,7 @@ export function useOpeningPull(contentRef: RefObject<HTMLIonContentElement | nul
 
 /** Pull-to-refresh at the top of a paged list; offered only while `disabled` is not set. */
 export function PagedListRefresher<R>({
+  afterOpening = false,
   disabled,
   onRefresh,
   onCompleted,
@@ -126,10 +127,14 @@ export function PagedListRefresher<R>({
   /** After the spinner is put away, with what the refresh gave. */
   onCompleted?: (result: R) => void;
   refresherRef?: RefObject<HTMLIonRefresherElement | null>;
+  /** Set up once the screen has opened rather than with it (a screen whose content scrolls itself). */
+  afterOpening?: boolean;
 }): JSX.Element | null {
-  // Nobody pulls while the screen slides in: set up after, it keeps out of the opening.
-  const ready = useAfterOpening();
-  if (!ready) return null;
+  // Nobody pulls while the screen slides in: set up after, it keeps out of the opening. Only on
+  // a screen that scrolls its content itself: a refresher binds to the list that scrolls when it
+  // comes, and a virtual list's scroller must be found in its place from the start.
+  const opened = useAfterOpening();
+  if (afterOpening && !opened) return null;
   return (
     <IonRefresher
       ref={refresherRef}

@@ -94,6 +94,7 @@ export function AllOrdersPage() {
       {helper.appbarCommon(t('all_orders'), () => AppRouter.goBack(ctx))}
       <IonContent ref={contentRef}>
         <PagedListRefresher
+          afterOpening
           refresherRef={refresherRef}
           disabled={holder.currentPage > 1}
           onRefresh={() => lookup(OrdersService).fetchAllOrders(ctx)}

@@ -71,7 +71,11 @@ export function PayoutPage() {
     <IonPage className="payout-page">
       <PayoutPageAppbar />
       <IonContent ref={contentRef}>
-        <PagedListRefresher disabled={holder.page > 1} onRefresh={() => lookup(PayoutHistoryService).fetchPayoutHistory(ctx)} />
+        <PagedListRefresher
+          afterOpening
+          disabled={holder.page > 1}
+          onRefresh={() => lookup(PayoutHistoryService).fetchPayoutHistory(ctx)}
+        />
         {hasRows ? (
           <div className="payout-table" role="table" onWheel={(e) => e.deltaY > 0 && pullAtEnd()} onTouchEnd={pullAtEnd}>
             <div className="payout-table__row payout-table__head" role="row" style={{ backgroundColor: colors.primaryColor }}>
