@@ -132,8 +132,9 @@ export class OrderDetailsService extends ChangeNotifier {
       decode: OrderDetailsModel.fromJson,
     });
     // The extras and the decline history need nothing but the order's id: they are asked with the
-    // order, not one round trip after it; the extras are taken once the order is in.
-    const extras = this.askExtras(id);
+    // order (its headers and connection check), not one round trip after it; the extras are taken
+    // once the order is in.
+    const extras = this.askExtras(id, headers);
     void lookup(OrdersService).fetchDeclineHistory(id);
     const outcome = await order;
     if (!ticket.current) return false;
@@ -167,13 +168,12 @@ export class OrderDetailsService extends ChangeNotifier {
   /** Loads the extras of the open order; true when they arrived. */
   async fetchOrderExtraList(orderId: unknown, ticket: Ticket = this.loads.ticket()): Promise<boolean> {
     const id = orderIdOf(orderId);
-    return this.takeExtras(id === null ? null : await this.askExtras(id), ticket);
+    const headers = await ApiProvider.headers();
+    const online = id !== null && (await checkConnection());
+    return this.takeExtras(online ? await this.askExtras(id, headers) : null, ticket);
   }
 
-  /** The extras' answer; none when offline. */
-  private async askExtras(id: number): Promise<Outcome<OrderExtraModel> | null> {
-    const headers = await ApiProvider.headers();
-    if (!(await checkConnection())) return null;
+  private askExtras(id: number, headers: Record<string, string>): Promise<Outcome<OrderExtraModel>> {
     return request('GET', `${baseApi}/user/order/extra-service/list/${pathSeg(id)}`, {
       headers,
       decode: OrderExtraModel.fromJson,

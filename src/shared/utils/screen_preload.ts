@@ -1,5 +1,5 @@
-import { debugLog } from './debug_log';
 import { useEffect, useState } from 'react';
+import { debugLog } from './debug_log';
 import { useOnOpen } from './use_on_open';
 
 /** Anything whose code can be fetched ahead of use: a lazy screen or dialog. */
@@ -81,16 +81,18 @@ export function usePreloadNext(screens: readonly Preloadable[]): void {
 /**
  * False while the screen opens (its slide and its own data), true from the first idle moment
  * after: for parts of a screen nobody can use before then, which would only slow its opening.
+ * True from the start when not `wanted`.
  */
-export function useAfterOpening(): boolean {
+export function useAfterOpening(wanted = true): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
+    if (!wanted) return;
     let cancel = () => {};
     const wait = setTimeout(() => (cancel = onIdle(() => setAfter(true))), PRELOAD_AFTER_MS);
     return () => {
       clearTimeout(wait);
       cancel();
     };
-  }, []);
-  return after;
+  }, [wanted]);
+  return after || !wanted;
 }

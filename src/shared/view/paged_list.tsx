@@ -133,8 +133,7 @@ export function PagedListRefresher<R>({
   // Nobody pulls while the screen slides in: set up after, it keeps out of the opening. Only on
   // a screen that scrolls its content itself: a refresher binds to the list that scrolls when it
   // comes, and a virtual list's scroller must be found in its place from the start.
-  const opened = useAfterOpening();
-  if (afterOpening && !opened) return null;
+  if (!useAfterOpening(afterOpening)) return null;
   return (
     <IonRefresher
       ref={refresherRef}
