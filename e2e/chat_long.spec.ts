@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { nextAnswer, rememberBuyer, resetBackend } from './support';
+import { nextAnswer, rememberBuyer, requestLog, resetBackend } from './support';
 import type { APIRequestContext } from '@playwright/test';
 import { expectMessages, newestBubble, scrollToNewest, scrollToOldest } from './chat_view';
 
@@ -50,7 +50,8 @@ test('a room of 1,000 messages builds a screenful, keeps the reading place for o
   await p.goto('/');
   await expect(p.locator('.chat-icon')).toBeVisible({ timeout: 25_000 });
   await p.locator('.chat-icon').click();
-  await nextAnswer(request, { path: PAGE_PATH, status: 200, body: page(11, 1010) });
+  // Page 1 is asked again once the room's channel is subscribed: the same newest thousand.
+  await nextAnswer(request, { path: PAGE_PATH, status: 200, body: page(11, 1010), times: 2 });
   await p.locator('.chat-list-page:not(.ion-page-hidden) .chat-list__row', { hasText: 'Ahmed Karim' }).click();
   const r = room(p);
   await expectMessages(r, 1000);
@@ -58,6 +59,9 @@ test('a room of 1,000 messages builds a screenful, keeps the reading place for o
   await expect(newestBubble(r)).toHaveText('Message 1010');
   await expect(newestBubble(r)).toBeInViewport();
   expect(await r.locator('.chat-row').count()).toBeLessThan(60);
+
+  // Both first pages answered before the older one is scripted, so it goes to the older page's request.
+  await expect.poll(async () => (await requestLog(request, PAGE_PATH)).filter((e) => e.status !== null).length).toBe(2);
 
   // At the oldest end the next page comes in above; the rows on screen stay where they were.
   await nextAnswer(request, { path: PAGE_PATH, status: 200, body: page(1, 10), delayMs: 3_000 });

@@ -107,6 +107,8 @@ test('a page of messages with nothing to show gives the empty room, not a blank 
   await nextAnswer(request, {
     path: '/api/v1/user/chat/all-messages',
     body: { messages: { current_page: 1, data: [nulls, nulls, null] } },
+    // The room asks page 1 again once its channel is subscribed: that answer has nothing either.
+    times: 2,
   });
   await openFromList(page, 'Ahmed Karim');
   await expect(room(page).getByText('No messages yet. Say hello!')).toBeVisible();
