@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { IonContent, IonIcon, IonNav, IonPage } from '@ionic/react';
-import { iosTransitionAnimation, type AnimationBuilder, type FrameworkDelegate } from '@ionic/core/components';
+import { iosTransitionAnimation, type AnimationBuilder, type FrameworkDelegate, type NavOptions } from '@ionic/core/components';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { opensAfterTap, preloadScreen, retryScreenCode, SCREEN_OFFLINE_TEXT, ScreenLoadError } from './lazy_screen';
@@ -29,6 +29,13 @@ export const TRANSITION_MS = 300;
 /** The iOS-style slide of every push and pop, at a phone's pace rather than Ionic's 540 ms. */
 export const screenTransition: AnimationBuilder = (baseEl, opts) =>
   iosTransitionAnimation(baseEl, { ...opts, duration: opts?.duration || TRANSITION_MS });
+
+/**
+ * A push starts its slide without first walking the whole new page for every Ionic element to be
+ * ready: that walk waits a frame or more per element, and they are drawn in the slide's first
+ * frames all the same. A new object each time: the nav writes its own delegate into the options.
+ */
+const pushOptions = (): NavOptions => ({ deepWait: false });
 
 /** What a screen that threw shows instead of itself: the common app bar with its back arrow and a message. */
 function ScreenFailed({ error, onBack }: { error: unknown; onBack: () => void }) {
@@ -166,21 +173,21 @@ function createHandle(
     name,
     async push(screen) {
       if (!(await preloadScreen(screen))) return;
-      await nav().push(wrap(screen));
+      await nav().push(wrap(screen), undefined, pushOptions());
     },
     async replace(screen) {
       const n = nav();
       if (!(await preloadScreen(screen))) return;
       const before = await n.getLength();
       if (before <= 1) newRoot();
-      await n.push(wrap(screen));
+      await n.push(wrap(screen), undefined, pushOptions());
       if (before > 0) await n.removeIndex(before - 1, 1, { animated: false });
     },
     async pushAndRemoveAboveFirst(screen) {
       const n = nav();
       if (!(await preloadScreen(screen))) return;
       const before = await n.getLength();
-      await n.push(wrap(screen));
+      await n.push(wrap(screen), undefined, pushOptions());
       if (before > 1) await n.removeIndex(1, before - 1, { animated: false });
     },
     async setRoot(screen) {
