@@ -166,6 +166,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(map).toBeVisible();
     await clearLog(request);
     await map.click({ position: { x: 120, y: 160 } });
+    // The tapped point's name fills the field when its look-up answers; the search is typed after.
+    await expect(loc.locator('.bk-place__input')).toHaveValue('Deira');
     await loc.locator('.bk-place__input').fill('Marina');
     await loc.locator('.bk-place__item').first().click({ timeout: 5000 });
     await shot(page, `location-${lang}`);
