@@ -231,6 +231,10 @@ test("the chat control on a seller's service opens the room with the 10 newest m
   await details.locator('.details-chat').click();
   await expect(room(page).locator('.ch-appbar__title')).toHaveText('Ahmed Karim');
   await expectMessages(room(page), 10);
-  const asked = await requestLog(request, '/api/v1/user/chat/all-messages');
-  expect(asked.map((e) => (e.query as Record<string, string>).to_user)).toEqual(['7']);
+  // The first page, then page 1 once more when the room's channel is subscribed: both of this seller.
+  await expect
+    .poll(async () =>
+      (await requestLog(request, '/api/v1/user/chat/all-messages')).map((e) => (e.query as Record<string, string>).to_user),
+    )
+    .toEqual(['7', '7']);
 });
