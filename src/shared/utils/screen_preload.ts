@@ -21,7 +21,7 @@ export const PRELOAD_AFTER_MS = 500;
 
 export const PRELOAD_MARK = 'screens-fetched-ahead';
 
-export function onIdle(run: () => void): () => void {
+function onIdle(run: () => void): () => void {
   const w = window as IdleWindow;
   if (typeof w.requestIdleCallback === 'function') {
     const id = w.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });

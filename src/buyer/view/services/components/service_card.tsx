@@ -53,7 +53,7 @@ export function ServiceCardContents({ cc, imageLink, title, sellerName, rating, 
             style={{ backgroundColor: cc.warningColor }}
             aria-label={`rating ${ratingText(rating)}`}
           >
-            {/* a plain masked icon: a list builds one per card, and a custom element costs several times more */}
+            {/* drawn inline: a list builds one per card, and a custom element costs several times more */}
             <LineIcon icon={starOutline} />
             <span>{ratingText(rating)}</span>
           </span>
